@@ -1,0 +1,71 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { bodyLimit } from 'hono/body-limit';
+import { serveStatic } from '@hono/node-server/serve-static';
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+import type { AppEnv, Deps } from './lib/env.ts';
+import { HttpError, errorBody } from './lib/errors.ts';
+import { routeModules } from './routes/index.ts';
+
+export function createApp(deps: Deps): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use('*', async (c, next) => {
+    c.set('requestId', randomUUID());
+    await next();
+    c.header('X-Request-Id', c.get('requestId'));
+  });
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (deps.config.allowedOrigins.includes(origin) ? origin : null),
+      allowHeaders: ['Authorization', 'Content-Type', 'apikey', 'x-client-info', 'x-supabase-api-version'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      exposeHeaders: ['X-Request-Id'],
+      maxAge: 600,
+    }),
+  );
+
+  for (const prefix of ['/api/*', '/auth/*']) {
+    app.use(
+      prefix,
+      bodyLimit({
+        maxSize: deps.config.maxBodyBytes,
+        onError: (c) =>
+          c.json(
+            errorBody(c, 'PAYLOAD_TOO_LARGE', `The request is too large (at most ${Math.round(deps.config.maxBodyBytes / 1024)} KB).`),
+            413,
+          ),
+      }),
+    );
+  }
+
+  for (const mount of routeModules) app.route('/', mount(deps));
+
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return c.json(errorBody(c, err.code, err.message, err.details), err.status);
+    deps.log.warn(`unhandled error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.name : 'error'} ${c.get('requestId')}`);
+    return c.json(errorBody(c, 'INTERNAL', 'Something went wrong on the server. Try again.'), 500);
+  });
+
+  app.all('/api/*', (c) => c.json(errorBody(c, 'NOT_FOUND', `No such endpoint: ${c.req.method} ${c.req.path}`), 404));
+  app.all('/auth/*', (c) => c.json(errorBody(c, 'NOT_FOUND', `No such endpoint: ${c.req.method} ${c.req.path}`), 404));
+
+  const staticDir = deps.config.staticDir;
+  if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
+    const root = path.relative(process.cwd(), staticDir) || '.';
+    const indexHtml = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
+    app.use('/assets/*', async (c, next) => {
+      await next();
+      if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+    });
+    app.use('*', serveStatic({ root }));
+    // History fallback: any other GET is a route of the single-page app.
+    app.get('*', (c) => c.html(indexHtml));
+  }
+
+  return app;
+}

@@ -1,0 +1,26 @@
+import type { ServerConfig } from '../config.ts';
+import type { Deps } from '../lib/env.ts';
+
+/** Seeds run in order on an empty database; each returns nothing and may assume the ones before it ran. */
+export const seeds: Array<(deps: Deps) => Promise<void> | void> = [];
+
+export async function seedDemoData(deps: Deps): Promise<boolean> {
+  const row = deps.db.prepare(`SELECT value FROM server_settings WHERE key = 'seeded_at'`).get();
+  if (row) return false;
+  for (const seed of seeds) await seed(deps);
+  deps.db
+    .prepare(`INSERT INTO server_settings (key, value) VALUES ('seeded_at', ?)`)
+    .run(new Date().toISOString());
+  return true;
+}
+
+export function describeDemoAccounts(config: ServerConfig): string[] {
+  return [
+    `demo accounts (password from DEMO_PASSWORD, default "careers-demo"; now ${config.demoPassword === 'careers-demo' ? 'the default' : 'set'}):`,
+    '  principal@greenpark.test  recruiter (principal, Green Park Public School)',
+    '  teacher@greenpark.test    recruiter (teacher, approved, Green Park Public School)',
+    '  head@lakeside.test        recruiter (institute_admin, Lakeside International School)',
+    '  asha@candidates.test      job seeker (member of Green Park, filled profile)',
+    '  ravi@candidates.test      job seeker (no institute)',
+  ];
+}

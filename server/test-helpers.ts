@@ -1,0 +1,33 @@
+import { createApp } from './app.ts';
+import { testConfig, type ServerConfig } from './config.ts';
+import { openDatabase } from './db.ts';
+import { consoleLogger, type Deps } from './lib/env.ts';
+import { seedDemoData } from './seed/index.ts';
+
+/** A fresh in-memory server for one test; `seed` fills the demo data. */
+export async function testServer(options: { seed?: boolean; config?: Partial<ServerConfig> } = {}) {
+  const config = testConfig(options.config);
+  const db = openDatabase(':memory:');
+  const deps: Deps = { db, config, log: consoleLogger(true) };
+  if (options.seed) await seedDemoData(deps);
+  const app = createApp(deps);
+  const call = async (method: string, path: string, init: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) => {
+    const headers: Record<string, string> = { ...(init.headers ?? {}) };
+    if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+    if (init.token) headers.Authorization = `Bearer ${init.token}`;
+    const res = await app.request(path, {
+      method,
+      headers,
+      body: init.body === undefined ? undefined : typeof init.body === 'string' ? init.body : JSON.stringify(init.body),
+    });
+    const text = await res.text();
+    let json: any = null;
+    try {
+      json = text ? JSON.parse(text) : null;
+    } catch {
+      json = null;
+    }
+    return { status: res.status, json, headers: res.headers };
+  };
+  return { app, db, deps, config, call };
+}
