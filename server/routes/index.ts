@@ -1,5 +1,14 @@
 import type { Hono } from 'hono';
 import type { AppEnv, Deps } from '../lib/env.ts';
+import { hostedAuthRoutes } from './hosted-auth.ts';
+import { signupRoutes } from './signup.ts';
+import { meRoutes } from './me.ts';
+import { deviceTokenRoutes } from './device-tokens.ts';
 
 /** Every feature's routes, mounted at the root in this order. */
-export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [];
+export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
+  hostedAuthRoutes,
+  signupRoutes,
+  meRoutes,
+  deviceTokenRoutes,
+];

@@ -1,8 +1,11 @@
 import type { ServerConfig } from '../config.ts';
 import type { Deps } from '../lib/env.ts';
+import { seedAccounts } from './accounts.ts';
 
 /** Seeds run in order on an empty database; each returns nothing and may assume the ones before it ran. */
-export const seeds: Array<(deps: Deps) => Promise<void> | void> = [];
+export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
+  seedAccounts,
+];
 
 export async function seedDemoData(deps: Deps): Promise<boolean> {
   const row = deps.db.prepare(`SELECT value FROM server_settings WHERE key = 'seeded_at'`).get();

@@ -1,0 +1,253 @@
+import { Hono, type Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { z } from 'zod';
+import type { AppEnv, Deps } from '../lib/env.ts';
+import { newId, newSecret, nowIso } from '../lib/ids.ts';
+import { hashPassword, verifyPassword } from '../lib/passwords.ts';
+import { signAccessToken, verifyAccessToken } from '../lib/tokens.ts';
+import { sha256 } from '../lib/digest.ts';
+import { slidingWindowLimiter } from '../lib/rate-limit.ts';
+
+/** How long a sign-in lasts without use; every refresh starts the count again. */
+const REFRESH_TOKEN_DAYS = 30;
+const SIGN_IN_FAILURES = 5;
+const SIGN_IN_WINDOW_MS = 5 * 60 * 1000;
+const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Try again in a few minutes.';
+const INVALID_CREDENTIALS = 'Invalid login credentials';
+
+interface UserRow {
+  id: string;
+  email: string;
+  password_hash: string;
+  display_name: string;
+  phone: string | null;
+  status: string;
+  created_at: string;
+}
+
+export interface HostedUser {
+  id: string;
+  aud: 'authenticated';
+  role: 'authenticated';
+  email: string;
+  email_confirmed_at: string;
+  phone: string;
+  app_metadata: { provider: 'email'; providers: ['email'] };
+  user_metadata: { display_name: string };
+  created_at: string;
+  updated_at: string;
+}
+
+export interface HostedSession {
+  access_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+  expires_at: number;
+  refresh_token: string;
+  user: HostedUser;
+}
+
+const toHostedUser = (u: UserRow): HostedUser => ({
+  id: u.id,
+  aud: 'authenticated',
+  role: 'authenticated',
+  email: u.email,
+  email_confirmed_at: u.created_at,
+  phone: u.phone ?? '',
+  app_metadata: { provider: 'email', providers: ['email'] },
+  user_metadata: { display_name: u.display_name },
+  created_at: u.created_at,
+  updated_at: u.created_at,
+});
+
+const findUser = (deps: Deps, id: string) =>
+  deps.db.prepare(`SELECT * FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+
+/** A fresh access token and a fresh one-use refresh token for a live session. */
+async function tokensFor(deps: Deps, sessionId: string, user: UserRow): Promise<HostedSession> {
+  const refreshToken = newSecret(32);
+  deps.db
+    .prepare(`INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)`)
+    .run(sha256(refreshToken), sessionId, nowIso());
+  const accessToken = await signAccessToken(deps.config, { sub: user.id, email: user.email, sessionId });
+  const expiresIn = deps.config.accessTokenSeconds;
+  return {
+    access_token: accessToken,
+    token_type: 'bearer',
+    expires_in: expiresIn,
+    expires_at: Math.floor(Date.now() / 1000) + expiresIn,
+    refresh_token: refreshToken,
+    user: toHostedUser(user),
+  };
+}
+
+/** Starts a new sign-in session for an account; sign-up completion and the admin hand-off use it too. */
+export async function issueSession(deps: Deps, userId: string): Promise<HostedSession> {
+  const user = findUser(deps, userId);
+  if (!user) throw new Error('issueSession: no such user');
+  const sessionId = newId();
+  deps.db.prepare(`INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(sessionId, userId, nowIso());
+  return tokensFor(deps, sessionId, user);
+}
+
+const revokeSession = (deps: Deps, sessionId: string) =>
+  deps.db.prepare(`UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL`).run(nowIso(), sessionId);
+
+/** The answer auth-js reads: it shows `msg` and branches on `code` (sent with the API-version header). */
+function authError(c: Context, status: ContentfulStatusCode, code: string, message: string, error = code) {
+  c.header('X-Supabase-Api-Version', '2024-01-01');
+  return c.json({ error, error_description: message, code, error_code: code, msg: message }, status);
+}
+
+async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    const text = await c.req.text();
+    return text.trim() === '' ? {} : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+const passwordGrant = z.object({ email: z.string().max(320), password: z.string().max(1024) });
+const refreshGrant = z.object({ refresh_token: z.string().min(1).max(512) });
+const recoverBody = z.object({ email: z.string().max(320) });
+
+export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const failuresByEmail = slidingWindowLimiter(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+  const failuresByAddress = slidingWindowLimiter(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+  // Unknown addresses are checked against this so that they take as long as known ones.
+  const decoyHash = hashPassword(newSecret(16));
+
+  const userByEmail = deps.db.prepare(`SELECT * FROM users WHERE email = ?`);
+  const liveSession = deps.db.prepare(
+    `SELECT s.id, s.user_id FROM auth_sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'active'`,
+  );
+
+  app.use('/auth/v1/*', async (c, next) => {
+    if (c.req.header('apikey') !== deps.config.anonKey) {
+      return authError(c, 401, 'invalid_api_key', 'Invalid API key', 'unauthorized');
+    }
+    await next();
+  });
+
+  /** The live session behind a bearer access token, or null. */
+  async function bearerSession(c: Context): Promise<{ sessionId: string; user: UserRow } | null> {
+    const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
+    if (!match?.[1]) return null;
+    const claims = await verifyAccessToken(deps.config, match[1]);
+    if (!claims || !liveSession.get(claims.sessionId, claims.sub)) return null;
+    const user = findUser(deps, claims.sub);
+    return user ? { sessionId: claims.sessionId, user } : null;
+  }
+
+  async function signInWithPassword(c: Context) {
+    const parsed = passwordGrant.safeParse(await jsonBody(c));
+    if (!parsed.success) return authError(c, 400, 'validation_failed', 'Enter your email address and password.');
+    const email = parsed.data.email.trim().toLowerCase();
+    const address = clientAddress(c);
+    if (failuresByEmail.blocked(email) || failuresByAddress.blocked(address)) {
+      return authError(c, 429, 'over_request_rate_limit', TOO_MANY_SIGN_INS);
+    }
+    const user = email ? (userByEmail.get(email) as UserRow | undefined) : undefined;
+    const ok = await verifyPassword(parsed.data.password, user?.password_hash ?? (await decoyHash));
+    if (!user || !ok || user.status !== 'active') {
+      failuresByEmail.hit(email);
+      failuresByAddress.hit(address);
+      return authError(c, 400, 'invalid_credentials', INVALID_CREDENTIALS, 'invalid_grant');
+    }
+    failuresByEmail.clear(email);
+    return c.json(await issueSession(deps, user.id));
+  }
+
+  async function refresh(c: Context) {
+    const parsed = refreshGrant.safeParse(await jsonBody(c));
+    if (!parsed.success) return authError(c, 400, 'validation_failed', 'A refresh token is required.');
+    const hash = sha256(parsed.data.refresh_token);
+    const row = deps.db
+      .prepare(
+        `SELECT t.session_id, t.created_at, t.used_at, s.user_id, s.revoked_at FROM refresh_tokens t
+         JOIN auth_sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
+      )
+      .get(hash) as
+      | { session_id: string; created_at: string; used_at: string | null; user_id: string; revoked_at: string | null }
+      | undefined;
+    if (!row) {
+      return authError(c, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found', 'invalid_grant');
+    }
+    if (row.revoked_at) {
+      return authError(c, 400, 'session_expired', 'Your session has ended. Sign in again.', 'invalid_grant');
+    }
+    // Claim the token atomically; losing the claim means somebody else already used it.
+    const claimed = deps.db
+      .prepare(`UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL`)
+      .run(nowIso(), hash).changes;
+    if (!claimed) {
+      // A used token coming back means it leaked: end the whole sign-in.
+      revokeSession(deps, row.session_id);
+      return authError(c, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used', 'invalid_grant');
+    }
+    const age = Date.now() - Date.parse(row.created_at);
+    const user = findUser(deps, row.user_id);
+    if (age > REFRESH_TOKEN_DAYS * 86_400_000 || !user || user.status !== 'active') {
+      revokeSession(deps, row.session_id);
+      return authError(c, 400, 'session_expired', 'Your session has ended. Sign in again.', 'invalid_grant');
+    }
+    return c.json(await tokensFor(deps, row.session_id, user));
+  }
+
+  app.post('/auth/v1/token', async (c) => {
+    const grant = c.req.query('grant_type');
+    if (grant === 'password') return signInWithPassword(c);
+    if (grant === 'refresh_token') return refresh(c);
+    return authError(c, 400, 'unsupported_grant_type', 'This sign-in method is not supported.', 'unsupported_grant_type');
+  });
+
+  app.get('/auth/v1/user', async (c) => {
+    const found = await bearerSession(c);
+    if (!found) return authError(c, 403, 'session_not_found', 'Your session has ended. Sign in again.');
+    return c.json(toHostedUser(found.user));
+  });
+
+  app.post('/auth/v1/logout', async (c) => {
+    const found = await bearerSession(c);
+    if (!found) return authError(c, 403, 'session_not_found', 'Your session has ended. Sign in again.');
+    const scope = c.req.query('scope') ?? 'global';
+    if (!['global', 'local', 'others'].includes(scope)) {
+      return authError(c, 400, 'validation_failed', 'Unknown sign-out scope.');
+    }
+    const now = nowIso();
+    if (scope === 'local') revokeSession(deps, found.sessionId);
+    else {
+      deps.db
+        .prepare(
+          `UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL ${scope === 'others' ? 'AND id <> ?' : ''}`,
+        )
+        .run(...(scope === 'others' ? [now, found.user.id, found.sessionId] : [now, found.user.id]));
+    }
+    return c.body(null, 204);
+  });
+
+  app.post('/auth/v1/recover', async (c) => {
+    const parsed = recoverBody.safeParse(await jsonBody(c));
+    const email = parsed.success ? parsed.data.email.trim().toLowerCase() : '';
+    if (!z.email().safeParse(email).success) {
+      return authError(c, 400, 'validation_failed', 'Enter a valid email address.');
+    }
+    // The stand-in sends no mail; the log line shows that a reset would have gone out.
+    if (userByEmail.get(email)) deps.log.info(`password reset e-mail would be sent to ${email}`);
+    return c.json({});
+  });
+
+  return app;
+}

@@ -1,0 +1,241 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { registerSchema } from '../db.ts';
+import type { AppEnv, Deps } from '../lib/env.ts';
+import { badRequest, conflict, tooMany } from '../lib/errors.ts';
+import { newId, newSecret, nowIso, sixDigits } from '../lib/ids.ts';
+import { hashPassword } from '../lib/passwords.ts';
+import { readBody } from '../lib/validate.ts';
+import { sameDigest, sha256 } from '../lib/digest.ts';
+import { slidingWindowLimiter } from '../lib/rate-limit.ts';
+import { issueSession } from './hosted-auth.ts';
+
+const CODE_MINUTES = 10;
+const GRANT_MINUTES = 30;
+const MAX_WRONG_CODES = 5;
+const CODE_REQUESTS = 5;
+const CODE_REQUEST_WINDOW_MS = 10 * 60 * 1000;
+
+registerSchema(`
+CREATE TABLE IF NOT EXISTS signup_codes (
+  subject_key TEXT NOT NULL,
+  channel TEXT NOT NULL,
+  destination TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  expires_at INTEGER NOT NULL,
+  used_at TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (subject_key, channel)
+);
+CREATE TABLE IF NOT EXISTS signup_grants (
+  grant_hash TEXT PRIMARY KEY,
+  subject_key TEXT NOT NULL,
+  channel TEXT NOT NULL,
+  destination TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at TEXT,
+  created_at TEXT NOT NULL
+);
+`);
+
+type Channel = 'mobile' | 'email';
+
+const email = z
+  .string()
+  .trim()
+  .toLowerCase()
+  .max(254)
+  .pipe(z.email({ error: 'Enter a valid email address.' }));
+const channel = z.enum(['mobile', 'email'], { error: 'channel must be "mobile" or "email".' });
+
+const requestCodeBody = z.object({
+  subject_key: email,
+  channel,
+  destination: z.string().trim().max(254),
+});
+const verifyCodeBody = z.object({
+  subject_key: email,
+  channel,
+  otp: z.string().trim().regex(/^\d{6}$/, 'Enter the 6-digit code.'),
+});
+const completeBody = z.object({
+  app: z.string().trim().min(1).max(40).default('careers'),
+  account_type: z.enum(['job_seeker', 'recruiter'], { error: 'account_type must be "job_seeker" or "recruiter".' }),
+  email,
+  password: z
+    .string({ error: 'Enter a password.' })
+    .min(8, 'Use at least 8 characters for the password.')
+    .max(200, 'Use at most 200 characters for the password.'),
+  display_name: z.string({ error: 'Enter your full name.' }).trim().min(1, 'Enter your full name.').max(120, 'Use at most 120 characters for the name.'),
+  phone: z
+    .string({ error: 'Enter your mobile number.' })
+    .trim()
+    .regex(/^\+\d{1,4} \d{6,14}$/, 'Enter the mobile number as the country code, a space and the number.'),
+  verification_grants: z.array(z.string().max(200)).max(2).default([]),
+  metadata: z
+    .object({
+      organization_name: z.string().trim().max(160).nullish(),
+      organization_type: z.string().trim().max(60).nullish(),
+    })
+    .nullish(),
+});
+
+export function maskDestination(kind: Channel, destination: string): string {
+  if (kind === 'email') {
+    const [local = '', domain = ''] = destination.split('@');
+    return `${local.slice(0, 1)}***@${domain}`;
+  }
+  const digits = destination.replace(/\D/g, '');
+  return '*'.repeat(Math.max(0, digits.length - 4)) + digits.slice(-4);
+}
+
+const codeHash = (subject: string, kind: Channel, code: string) => sha256(`${subject}\n${kind}\n${code}`);
+
+export function signupRoutes(deps: Deps): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const codeRequests = slidingWindowLimiter(CODE_REQUESTS, CODE_REQUEST_WINDOW_MS);
+  const { db } = deps;
+
+  app.post('/api/v1/auth/signup/request-otp', async (c) => {
+    const body = await readBody(c, requestCodeBody);
+    let destination: string;
+    if (body.channel === 'email') {
+      destination = body.destination.toLowerCase();
+      // The e-mail code proves the account's own address, so it can go nowhere else.
+      if (destination !== body.subject_key) throw badRequest('The email code must go to the email address you sign up with.');
+    } else {
+      destination = body.destination;
+      if (!/^\d{6,14}$/.test(destination)) throw badRequest('Enter the mobile number as digits only, without the country code.');
+    }
+    if (codeRequests.blocked(body.subject_key)) {
+      throw tooMany('Too many codes requested. Wait a few minutes before asking for another.');
+    }
+    codeRequests.hit(body.subject_key);
+
+    const code = sixDigits();
+    db.prepare(
+      `INSERT INTO signup_codes (subject_key, channel, destination, code_hash, wrong_tries, expires_at, used_at, created_at)
+       VALUES (?, ?, ?, ?, 0, ?, NULL, ?)
+       ON CONFLICT (subject_key, channel) DO UPDATE SET destination = excluded.destination, code_hash = excluded.code_hash,
+         wrong_tries = 0, expires_at = excluded.expires_at, used_at = NULL, created_at = excluded.created_at`,
+    ).run(body.subject_key, body.channel, destination, codeHash(body.subject_key, body.channel, code), Date.now() + CODE_MINUTES * 60_000, nowIso());
+
+    const maskedDestination = maskDestination(body.channel, destination);
+    deps.log.info(`sign-up code sent to ${maskedDestination} (${body.channel})`);
+    return c.json({ data: { maskedDestination, ...(deps.config.echoOtp ? { devOtp: code } : {}) } });
+  });
+
+  app.post('/api/v1/auth/signup/verify-otp', async (c) => {
+    const body = await readBody(c, verifyCodeBody);
+    const row = db
+      .prepare(`SELECT * FROM signup_codes WHERE subject_key = ? AND channel = ?`)
+      .get(body.subject_key, body.channel) as
+      | { destination: string; code_hash: string; wrong_tries: number; expires_at: number; used_at: string | null }
+      | undefined;
+    if (!row || row.used_at) throw badRequest('Incorrect or expired code. Request a new code.');
+    if (row.expires_at <= Date.now()) throw badRequest('This code has expired. Request a new code.');
+    if (row.wrong_tries >= MAX_WRONG_CODES) throw badRequest('Too many wrong codes. Request a new code.');
+    if (!sameDigest(row.code_hash, codeHash(body.subject_key, body.channel, body.otp))) {
+      db.prepare(`UPDATE signup_codes SET wrong_tries = wrong_tries + 1 WHERE subject_key = ? AND channel = ?`).run(
+        body.subject_key,
+        body.channel,
+      );
+      throw badRequest('Incorrect code. Check the code and try again.');
+    }
+    const used = db
+      .prepare(`UPDATE signup_codes SET used_at = ? WHERE subject_key = ? AND channel = ? AND used_at IS NULL AND code_hash = ?`)
+      .run(nowIso(), body.subject_key, body.channel, row.code_hash).changes;
+    if (!used) throw badRequest('Incorrect or expired code. Request a new code.');
+
+    const grant = newSecret(32);
+    const expiresAt = Date.now() + GRANT_MINUTES * 60_000;
+    db.prepare(
+      `INSERT INTO signup_grants (grant_hash, subject_key, channel, destination, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(sha256(grant), body.subject_key, body.channel, row.destination, expiresAt, nowIso());
+    return c.json({ data: { grant, expiresAt: new Date(expiresAt).toISOString() } });
+  });
+
+  app.post('/api/v1/auth/signup/complete', async (c) => {
+    const body = await readBody(c, completeBody);
+    const organizationName = body.metadata?.organization_name?.trim() || '';
+    const organizationType = body.metadata?.organization_type?.trim() || '';
+    if (body.account_type === 'recruiter' && !organizationName) {
+      throw badRequest('Enter the name of your organization.');
+    }
+
+    const grants = body.verification_grants.map(
+      (g) =>
+        db.prepare(`SELECT * FROM signup_grants WHERE grant_hash = ?`).get(sha256(g)) as
+          | { grant_hash: string; subject_key: string; channel: Channel; destination: string; expires_at: number; used_at: string | null }
+          | undefined,
+    );
+    const live = grants.filter(
+      (g): g is NonNullable<typeof g> => !!g && !g.used_at && g.expires_at > Date.now() && g.subject_key === body.email,
+    );
+    const mobile = live.find((g) => g.channel === 'mobile');
+    const mail = live.find((g) => g.channel === 'email');
+    if (!mobile || !mail) {
+      throw badRequest('Verify your mobile number and email address again before creating the account.');
+    }
+    if (!body.phone.replace(/\D/g, '').endsWith(mobile.destination)) {
+      throw badRequest('The mobile number differs from the one you verified.');
+    }
+    if (db.prepare(`SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
+      throw conflict('An account with this email already exists. Sign in instead.');
+    }
+
+    const passwordHash = await hashPassword(body.password);
+    const userId = newId();
+    const create = db.transaction(() => {
+      const now = nowIso();
+      for (const g of [mobile, mail]) {
+        const taken = db.prepare(`UPDATE signup_grants SET used_at = ? WHERE grant_hash = ? AND used_at IS NULL`).run(now, g.grant_hash);
+        if (!taken.changes) throw badRequest('Verify your mobile number and email address again before creating the account.');
+      }
+      if (db.prepare(`SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
+        throw conflict('An account with this email already exists. Sign in instead.');
+      }
+      db.prepare(
+        `INSERT INTO users (id, email, password_hash, display_name, phone, status, created_at) VALUES (?, ?, ?, ?, ?, 'active', ?)`,
+      ).run(userId, body.email, passwordHash, body.display_name, body.phone, now);
+
+      if (body.account_type === 'recruiter') {
+        const instituteId = newId();
+        db.prepare(`INSERT INTO institutes (id, name, kind, created_at) VALUES (?, ?, ?, ?)`).run(
+          instituteId,
+          organizationName,
+          organizationType || 'school',
+          now,
+        );
+        db.prepare(`INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`).run(
+          userId,
+          instituteId,
+          JSON.stringify(['institute_admin']),
+          now,
+        );
+      } else {
+        const setting = db.prepare(`SELECT value FROM server_settings WHERE key = 'default_careers_institute'`).get() as
+          | { value: string }
+          | undefined;
+        if (setting && db.prepare(`SELECT 1 FROM institutes WHERE id = ?`).get(setting.value)) {
+          db.prepare(`INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`).run(
+            userId,
+            setting.value,
+            JSON.stringify(['job_seeker']),
+            now,
+          );
+        }
+      }
+    });
+    create();
+
+    const session = await issueSession(deps, userId);
+    deps.log.info(`new ${body.account_type} account for ${maskDestination('email', body.email)}`);
+    return c.json({
+      data: { user_id: userId, firebase_uid: userId, access_token: session.access_token, refresh_token: session.refresh_token },
+    });
+  });
+
+  return app;
+}
