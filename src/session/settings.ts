@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { createClient } from '@supabase/supabase-js';
+import { GoTrueClient } from '@supabase/auth-js';
 
 export const AUTH_MODE = 'api';
 export const HOSTED_AUTH_STORAGE_KEY = 'tesmar.careers.supabase.auth.v1';
@@ -73,29 +72,33 @@ export function checkStartupConfiguration(read: (name: string) => string = setti
   if (missing.length > 0) throw new Error(`Production API auth is misconfigured. Set: ${missing.join(', ')}`);
 }
 
-let hostedAuthClient: SupabaseClient | undefined;
+let hostedAuthClient: GoTrueClient | undefined;
 
-export function getHostedAuthClient(): SupabaseClient {
+/**
+ * The hosted-auth client. It is the auth client of the Supabase family on its own: the app needs
+ * none of the database, storage or realtime clients that the umbrella package would bring along.
+ */
+export function getHostedAuthClient(): GoTrueClient {
   if (hostedAuthClient) return hostedAuthClient;
   const url = setting('VITE_SUPABASE_URL');
   const anonKey = setting('VITE_SUPABASE_ANON_KEY');
   if (!url || !anonKey) {
     throw new Error('Supabase is not configured. Set VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY for API auth mode.');
   }
-  hostedAuthClient = createClient(url, anonKey, {
-    auth: {
-      persistSession: true,
-      autoRefreshToken: true,
-      detectSessionInUrl: true,
-      storageKey: HOSTED_AUTH_STORAGE_KEY,
-    },
+  hostedAuthClient = new GoTrueClient({
+    url: `${url.replace(/\/+$/, '')}/auth/v1`,
+    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+    persistSession: true,
+    autoRefreshToken: true,
+    detectSessionInUrl: true,
+    storageKey: HOSTED_AUTH_STORAGE_KEY,
   });
   return hostedAuthClient;
 }
 
 export async function currentAccessToken(): Promise<string | undefined> {
   try {
-    const { data, error } = await getHostedAuthClient().auth.getSession();
+    const { data, error } = await getHostedAuthClient().getSession();
     if (error) return undefined;
     return data.session?.access_token || undefined;
   } catch {

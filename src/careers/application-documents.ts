@@ -1,0 +1,90 @@
+import {
+  documentTypeLabels,
+  isDocumentStatus,
+  isDocumentType,
+  requiredDocumentTypes,
+  type ApplicationDocument,
+  type DocumentType,
+} from './careers-records.ts';
+import { isObject } from './wire-values.ts';
+
+/** One element of the `documents` list that an application keeps in its payload. */
+export interface PayloadDocument {
+  id: string;
+  type: DocumentType;
+  label: string;
+  fileName?: string;
+  status: string;
+  uploadedAt?: string;
+  note?: string;
+  assetId?: string;
+}
+
+const placeholder = (type: DocumentType): ApplicationDocument => ({
+  id: `doc-${type}`,
+  type,
+  label: documentTypeLabels[type],
+  status: 'pending_upload',
+});
+
+export const requiredPlaceholders = (): ApplicationDocument[] => requiredDocumentTypes.map(placeholder);
+
+export const todayUtc = (now: Date = new Date()): string => now.toISOString().slice(0, 10);
+
+/** The five required documents, filled from the payload's list where it has them. */
+export function parseApplicationDocuments(payload: unknown): ApplicationDocument[] {
+  const byType = new Map<DocumentType, ApplicationDocument>();
+  const list = isObject(payload) && Array.isArray(payload.documents) ? payload.documents : [];
+  for (const entry of list) {
+    if (!isObject(entry) || !isDocumentType(entry.type)) continue;
+    const type = entry.type;
+    const doc: ApplicationDocument = {
+      id: typeof entry.id === 'string' ? entry.id : `doc-${type}`,
+      type,
+      label: typeof entry.label === 'string' ? entry.label : documentTypeLabels[type],
+      status: isDocumentStatus(entry.status) ? entry.status : 'uploaded',
+    };
+    for (const key of ['fileName', 'uploadedAt', 'note', 'assetId'] as const) {
+      const value = entry[key];
+      if (typeof value === 'string') doc[key] = value;
+    }
+    byType.set(type, doc);
+  }
+  return requiredDocumentTypes.map((type) => byType.get(type) ?? placeholder(type));
+}
+
+export function mergeUploadedDocument(
+  existing: readonly ApplicationDocument[],
+  type: DocumentType,
+  file: { name: string },
+  asset: { id: string },
+  now: Date = new Date(),
+): ApplicationDocument[] {
+  const base = existing.length > 0 ? existing : requiredPlaceholders();
+  return [
+    ...base.filter((doc) => doc.type !== type),
+    {
+      id: `doc-${type}`,
+      type,
+      label: documentTypeLabels[type],
+      fileName: file.name,
+      status: 'uploaded',
+      uploadedAt: todayUtc(now),
+      assetId: asset.id,
+    },
+  ];
+}
+
+/** Only documents with a file behind them are kept in the payload. */
+export function serializeDocuments(documents: readonly ApplicationDocument[]): PayloadDocument[] {
+  return documents
+    .filter((doc) => (doc.fileName ?? '') !== '' || (doc.assetId ?? '') !== '')
+    .map((doc) => {
+      const entry: PayloadDocument = { id: doc.id, type: doc.type, label: doc.label, status: doc.status };
+      for (const key of ['fileName', 'uploadedAt', 'note', 'assetId'] as const) {
+        const value = doc[key];
+        if (value !== undefined) entry[key] = value;
+      }
+      return entry;
+    });
+}

@@ -1,0 +1,279 @@
+import type { ApiClient } from '../session/api-client.ts';
+import { apiClient } from '../session/shared-api.ts';
+import { mergeUploadedDocument, serializeDocuments } from './application-documents.ts';
+import type { ApplicationDocument, DocumentType, RecruiterJobStatus } from './careers-records.ts';
+import type { ApiCareerApplication, ApiCareerJob } from './careers-mapping.ts';
+import { isUuid } from './careers-ids.ts';
+
+export interface SavedItem {
+  id: string;
+  itemKind: string;
+  itemId: string;
+}
+
+export interface AssetRecord {
+  id: string;
+}
+
+export interface CareerProfileRecord {
+  headline?: string | null;
+  summary?: string | null;
+  payload?: unknown;
+  updatedAt?: string;
+}
+
+export interface TalentPoolEntry {
+  candidateUserId: string;
+  notes?: string | null;
+  createdAt: string;
+}
+
+export interface NewCareerJob {
+  instituteId: string;
+  title: string;
+  slug?: string;
+  description?: string | null;
+  category?: string | null;
+  employmentType?: string | null;
+  workMode?: string | null;
+  locationLabel?: string | null;
+  openingsCount?: number | null;
+  openNow?: boolean;
+}
+
+export interface CareerJobChanges {
+  title?: string;
+  slug?: string;
+  description?: string | null;
+  category?: string | null;
+  employmentType?: string | null;
+  workMode?: string | null;
+  locationLabel?: string | null;
+  openingsCount?: number | null;
+  status?: RecruiterJobStatus;
+}
+
+export interface NewCareerApplication {
+  instituteId: string;
+  jobId: string;
+  coverLetter?: string | null;
+  payload?: unknown;
+  submitNow?: boolean;
+}
+
+export interface CareerApplicationChanges {
+  coverLetter?: string | null;
+  payload?: unknown;
+  decisionNote?: string | null;
+}
+
+export interface CareerProfileUpsert {
+  instituteId: string;
+  displayName: string;
+  headline?: string | null;
+  summary?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  payload?: unknown;
+}
+
+const JOBS = '/api/v1/careers/jobs';
+const APPLICATIONS = '/api/v1/careers/applications';
+const SAVED = '/api/v1/careers/saved';
+
+/** The institute id, trimmed, or a plain error before anything is sent. */
+function checkedInstitute(instituteId: string): string {
+  if (!isUuid(instituteId)) throw new Error('institute_id must be a valid UUID');
+  return instituteId.trim();
+}
+
+const segment = (id: string): string => encodeURIComponent(id.trim());
+const instituteQuery = (instituteId: string): string => `institute_id=${encodeURIComponent(instituteId)}`;
+
+/** A body with the given keys only: absent values are left out, explicit nulls kept. */
+function body(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+}
+
+export async function listCareerJobs(instituteId: string, client: ApiClient = apiClient()): Promise<ApiCareerJob[]> {
+  const id = checkedInstitute(instituteId);
+  return client.get<ApiCareerJob[]>(`${JOBS}?${instituteQuery(id)}`);
+}
+
+export const getCareerJob = (jobId: string, client: ApiClient = apiClient()): Promise<ApiCareerJob> =>
+  client.get<ApiCareerJob>(`${JOBS}/${segment(jobId)}`);
+
+export async function createCareerJob(job: NewCareerJob, client: ApiClient = apiClient()): Promise<ApiCareerJob> {
+  const instituteId = checkedInstitute(job.instituteId);
+  return client.post<ApiCareerJob>(
+    JOBS,
+    body({
+      institute_id: instituteId,
+      title: job.title.trim(),
+      slug: job.slug?.trim(),
+      description: job.description,
+      category: job.category,
+      employment_type: job.employmentType,
+      work_mode: job.workMode,
+      location_label: job.locationLabel,
+      openings_count: job.openingsCount,
+      open_now: job.openNow,
+    }),
+  );
+}
+
+export const updateCareerJob = (jobId: string, changes: CareerJobChanges, client: ApiClient = apiClient()) =>
+  client.patch<ApiCareerJob>(
+    `${JOBS}/${segment(jobId)}`,
+    body({
+      title: changes.title?.trim(),
+      slug: changes.slug?.trim(),
+      description: changes.description,
+      category: changes.category,
+      employment_type: changes.employmentType,
+      work_mode: changes.workMode,
+      location_label: changes.locationLabel,
+      openings_count: changes.openingsCount,
+      status: changes.status,
+    }),
+  );
+
+export async function deleteCareerJob(jobId: string, client: ApiClient = apiClient()): Promise<void> {
+  await client.delete(`${JOBS}/${segment(jobId)}`);
+}
+
+export async function listCareerApplications(
+  instituteId: string,
+  client: ApiClient = apiClient(),
+): Promise<ApiCareerApplication[]> {
+  const id = checkedInstitute(instituteId);
+  return client.get<ApiCareerApplication[]>(`${APPLICATIONS}?${instituteQuery(id)}`);
+}
+
+export const getCareerApplication = (applicationId: string, client: ApiClient = apiClient()) =>
+  client.get<ApiCareerApplication>(`${APPLICATIONS}/${segment(applicationId)}`);
+
+export async function createCareerApplication(
+  application: NewCareerApplication,
+  client: ApiClient = apiClient(),
+): Promise<ApiCareerApplication> {
+  const instituteId = checkedInstitute(application.instituteId);
+  if (!isUuid(application.jobId)) throw new Error('job_id must be a valid UUID');
+  return client.post<ApiCareerApplication>(
+    APPLICATIONS,
+    body({
+      institute_id: instituteId,
+      job_id: application.jobId.trim(),
+      cover_letter: application.coverLetter,
+      payload: application.payload,
+      submit_now: application.submitNow,
+    }),
+  );
+}
+
+export const updateCareerApplication = (
+  applicationId: string,
+  changes: CareerApplicationChanges,
+  client: ApiClient = apiClient(),
+) =>
+  client.patch<ApiCareerApplication>(
+    `${APPLICATIONS}/${segment(applicationId)}`,
+    body({ cover_letter: changes.coverLetter, payload: changes.payload, decision_note: changes.decisionNote }),
+  );
+
+export const transitionCareerApplication = (
+  applicationId: string,
+  change: { status: string; decisionNote?: string | null },
+  client: ApiClient = apiClient(),
+) =>
+  client.post<unknown>(
+    `${APPLICATIONS}/${segment(applicationId)}/transition`,
+    body({ status: change.status, decision_note: change.decisionNote }),
+  );
+
+export async function uploadCareerDocument(
+  instituteId: string,
+  file: File,
+  applicationId?: string,
+  client: ApiClient = apiClient(),
+): Promise<AssetRecord> {
+  const id = checkedInstitute(instituteId);
+  const form = new FormData();
+  form.append('institute_id', id);
+  form.append('bucket', 'career-docs');
+  form.append('category', 'career_doc');
+  form.append('file', file, file.name);
+  form.append('visibility', 'private');
+  if (applicationId !== undefined) {
+    form.append('linked_entity_kind', 'career_application');
+    form.append('linked_entity_id', applicationId);
+  }
+  return client.uploadForm<AssetRecord>('/api/v1/assets/upload', form);
+}
+
+/** Uploads a file for an application and records it in the application's document list. */
+export async function attachApplicationDocument(
+  applicationId: string,
+  instituteId: string,
+  type: DocumentType,
+  file: File,
+  existing: readonly ApplicationDocument[],
+  client: ApiClient = apiClient(),
+): Promise<ApplicationDocument[]> {
+  const asset = await uploadCareerDocument(instituteId, file, applicationId, client);
+  const merged = mergeUploadedDocument(existing, type, file, asset);
+  await updateCareerApplication(applicationId, { payload: { documents: serializeDocuments(merged) } }, client);
+  return merged;
+}
+
+export async function listSavedItems(instituteId: string, client: ApiClient = apiClient()): Promise<SavedItem[]> {
+  const id = checkedInstitute(instituteId);
+  return client.get<SavedItem[]>(`${SAVED}?${instituteQuery(id)}`);
+}
+
+export async function createSavedItem(
+  instituteId: string,
+  itemKind: string,
+  itemId: string,
+  client: ApiClient = apiClient(),
+): Promise<SavedItem> {
+  const id = checkedInstitute(instituteId);
+  return client.post<SavedItem>(SAVED, { institute_id: id, item_kind: itemKind, item_id: itemId.trim() });
+}
+
+export async function deleteSavedItem(savedId: string, client: ApiClient = apiClient()): Promise<void> {
+  await client.delete(`${SAVED}/${segment(savedId)}`);
+}
+
+export async function getMyCareerProfile(
+  instituteId: string,
+  client: ApiClient = apiClient(),
+): Promise<CareerProfileRecord | null> {
+  const id = checkedInstitute(instituteId);
+  const record = await client.get<CareerProfileRecord | null | undefined>(`/api/v1/careers/me/profile?${instituteQuery(id)}`);
+  return record ?? null;
+}
+
+export async function putMyCareerProfile(
+  profile: CareerProfileUpsert,
+  client: ApiClient = apiClient(),
+): Promise<CareerProfileRecord> {
+  const id = checkedInstitute(profile.instituteId);
+  return client.put<CareerProfileRecord>(
+    '/api/v1/careers/me/profile',
+    body({
+      institute_id: id,
+      display_name: profile.displayName.trim(),
+      headline: profile.headline,
+      summary: profile.summary,
+      phone: profile.phone,
+      email: profile.email,
+      payload: profile.payload,
+    }),
+  );
+}
+
+export async function listTalentPool(instituteId: string, client: ApiClient = apiClient()): Promise<TalentPoolEntry[]> {
+  const id = checkedInstitute(instituteId);
+  return client.get<TalentPoolEntry[]>(`/api/v1/careers/talent-pool?${instituteQuery(id)}`);
+}

@@ -1,0 +1,128 @@
+import type { ApiClient } from '../session/api-client.ts';
+import { apiClient } from '../session/shared-api.ts';
+import { getCareerApplication, getCareerJob, listCareerApplications, listCareerJobs } from './careers-api.ts';
+import { isUuid } from './careers-ids.ts';
+import { mapCareerApplication, mapCareerJob } from './careers-mapping.ts';
+import type { CareerApplication, CareerJob } from './careers-records.ts';
+
+export type LoadStatus = 'loading' | 'ready' | 'empty' | 'error' | 'forbidden' | 'needs_institute';
+
+export interface ListLoadResult<T> {
+  status: Exclude<LoadStatus, 'loading'>;
+  items: T[];
+  errorMessage: string;
+}
+
+export interface JobLoadResult {
+  status: 'ready' | 'error';
+  job: CareerJob | null;
+  errorMessage: string;
+}
+
+export interface ApplicationLoadResult {
+  status: 'ready' | 'error';
+  application: CareerApplication | null;
+  errorMessage: string;
+}
+
+const failureStatus = (error: unknown): number | undefined => {
+  if (typeof error === 'object' && error !== null && 'status' in error) {
+    const status = (error as { status: unknown }).status;
+    if (typeof status === 'number') return status;
+  }
+  return undefined;
+};
+
+export const failureMessage = (error: unknown, fallback: string): string =>
+  error instanceof Error && error.message !== '' ? error.message : fallback;
+
+function requireArray(answer: unknown, message: string): unknown[] {
+  if (!Array.isArray(answer)) throw new Error(message);
+  return answer;
+}
+
+/** The common body of the list loaders: the institute check, the request, the mapping and the failure states. */
+export async function loadList<T>(
+  instituteId: string | undefined,
+  fetchStep: (instituteId: string) => Promise<unknown>,
+  mapStep: (answer: unknown) => T[],
+  fallbackMessage: string,
+): Promise<ListLoadResult<T>> {
+  if (!instituteId || !isUuid(instituteId)) return { status: 'needs_institute', items: [], errorMessage: '' };
+  try {
+    const items = mapStep(await fetchStep(instituteId));
+    return { status: items.length > 0 ? 'ready' : 'empty', items, errorMessage: '' };
+  } catch (error) {
+    const errorMessage = failureMessage(error, fallbackMessage);
+    return { status: failureStatus(error) === 403 ? 'forbidden' : 'error', items: [], errorMessage };
+  }
+}
+
+const mapJobs = (answer: unknown, instituteName: string): CareerJob[] =>
+  requireArray(answer, 'Careers jobs API response must be an array').map((record) =>
+    mapCareerJob(record as Record<string, unknown>, instituteName),
+  );
+
+export const loadOpenJobs = (instituteId: string | undefined, instituteName = 'Institute', client: ApiClient = apiClient()) =>
+  loadList(
+    instituteId,
+    (id) => listCareerJobs(id, client),
+    (answer) =>
+      mapJobs(answer, instituteName).filter(
+        (job) => job.recruiterJobStatus === undefined || job.recruiterJobStatus === 'open',
+      ),
+    'Failed to load career jobs',
+  );
+
+export const loadRecruiterJobs = (
+  instituteId: string | undefined,
+  instituteName = 'Institute',
+  client: ApiClient = apiClient(),
+) =>
+  loadList(instituteId, (id) => listCareerJobs(id, client), (answer) => mapJobs(answer, instituteName), 'Failed to load recruiter jobs');
+
+export const loadApplications = (
+  instituteId: string | undefined,
+  candidateId: string | undefined,
+  instituteName: string | undefined,
+  client: ApiClient = apiClient(),
+) =>
+  loadList(
+    instituteId,
+    (id) => listCareerApplications(id, client),
+    (answer) =>
+      requireArray(answer, 'Careers applications API response must be an array').map((record) =>
+        mapCareerApplication(record as Record<string, unknown>, {
+          ...(candidateId ? { candidateId } : {}),
+          ...(instituteName ? { instituteName } : {}),
+        }),
+      ),
+    'Failed to load career applications',
+  );
+
+export async function loadJob(jobId: string, instituteName = 'Institute', client: ApiClient = apiClient()): Promise<JobLoadResult> {
+  try {
+    const record = await getCareerJob(jobId, client);
+    return { status: 'ready', job: mapCareerJob(record ?? {}, instituteName), errorMessage: '' };
+  } catch (error) {
+    return { status: 'error', job: null, errorMessage: failureMessage(error, 'Failed to load job') };
+  }
+}
+
+export async function loadApplication(
+  applicationId: string,
+  candidateId: string | undefined,
+  instituteName: string | undefined,
+  client: ApiClient = apiClient(),
+): Promise<ApplicationLoadResult> {
+  try {
+    const record = await getCareerApplication(applicationId, client);
+    const application = mapCareerApplication(record ?? {}, {
+      ...(candidateId ? { candidateId } : {}),
+      ...(instituteName ? { instituteName } : {}),
+    });
+    return { status: 'ready', application, errorMessage: '' };
+  } catch (error) {
+    return { status: 'error', application: null, errorMessage: failureMessage(error, 'Failed to load application') };
+  }
+}

@@ -1,0 +1,241 @@
+import { parseApplicationDocuments } from './application-documents.ts';
+import {
+  defaultJobAccent,
+  interviewStatuses,
+  type ApplicationStatus,
+  type CareerApplication,
+  type CareerJob,
+  type EmploymentType,
+  type InterviewDetails,
+  type InterviewMode,
+  type InterviewStatus,
+  type InterviewSummary,
+  type JobCategory,
+  type RecruiterJobStatus,
+  type WorkMode,
+} from './careers-records.ts';
+import { firstText, isObject, textOr } from './wire-values.ts';
+
+/** A job as the API sends it; every field may be missing or of another type. */
+export interface ApiCareerJob {
+  id?: unknown;
+  instituteId?: unknown;
+  title?: unknown;
+  description?: unknown;
+  category?: unknown;
+  employmentType?: unknown;
+  workMode?: unknown;
+  locationLabel?: unknown;
+  status?: unknown;
+  createdByUserId?: unknown;
+  createdAt?: unknown;
+  updatedAt?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ApiCareerApplication {
+  id?: unknown;
+  instituteId?: unknown;
+  jobId?: unknown;
+  applicantUserId?: unknown;
+  status?: unknown;
+  payload?: unknown;
+  decisionNote?: unknown;
+  submittedAt?: unknown;
+  createdAt?: unknown;
+  updatedAt?: unknown;
+  [key: string]: unknown;
+}
+
+const DASH = '—';
+
+export function parseLocationLabel(label: unknown): { city: string; state: string; location: string } {
+  const trimmed = typeof label === 'string' ? label.trim() : '';
+  const location = trimmed === '' ? DASH : trimmed;
+  if (!location.includes(',')) return { city: location, state: DASH, location };
+  const [first = '', ...rest] = location.split(',').map((piece) => piece.trim());
+  const state = rest.join(', ');
+  return { city: first === '' ? DASH : first, state: state === '' ? DASH : state, location };
+}
+
+const categoryAliases: Record<string, JobCategory> = {
+  academic: 'academic_faculty',
+  academic_faculty: 'academic_faculty',
+  teaching: 'academic_faculty',
+  sports: 'sports_faculty',
+  sports_faculty: 'sports_faculty',
+  lab: 'lab_faculty',
+  lab_faculty: 'lab_faculty',
+  administrator: 'administrator',
+  admin: 'administrator',
+  accountant: 'accountant',
+  admissions: 'admissions_officer',
+  admissions_officer: 'admissions_officer',
+  transport: 'transport_staff',
+  transport_staff: 'transport_staff',
+  support: 'support_staff',
+  support_staff: 'support_staff',
+  it: 'it_software',
+  it_software: 'it_software',
+  software: 'it_software',
+  sales: 'sales_marketing',
+  sales_marketing: 'sales_marketing',
+  marketing: 'sales_marketing',
+  finance: 'finance',
+  hr: 'human_resources',
+  human_resources: 'human_resources',
+  operations: 'operations',
+  healthcare: 'healthcare',
+};
+
+export function resolveJobCategory(text: unknown): JobCategory {
+  const key = (typeof text === 'string' ? text : '').trim().toLowerCase().replace(/\s+/g, '_');
+  return Object.hasOwn(categoryAliases, key) ? categoryAliases[key]! : 'academic_faculty';
+}
+
+export function mapCareerJob(record: ApiCareerJob, instituteName = 'Institute'): CareerJob {
+  const place = parseLocationLabel(record.locationLabel);
+  const rawTitle = textOr(record.title, '');
+  const title = rawTitle.trim() || 'Job';
+  const categoryText = textOr(record.category, '').trim();
+  const description = typeof record.description === 'string' ? record.description : undefined;
+  const overview = (description ?? '').trim().slice(0, 240);
+  const job: CareerJob = {
+    id: textOr(record.id, ''),
+    instituteId: textOr(record.instituteId, ''),
+    instituteName,
+    city: place.city,
+    state: place.state,
+    title,
+    department: categoryText || 'General',
+    category: resolveJobCategory(categoryText),
+    facultyType: 'academic',
+    employmentType: textOr(record.employmentType, '') as EmploymentType,
+    workMode: textOr(record.workMode, '') as WorkMode,
+    experienceRequired: DASH,
+    postedAt: textOr(record.createdAt, ''),
+    deadline: textOr(record.updatedAt, ''),
+    overview: overview || (typeof record.title === 'string' ? record.title : title),
+    responsibilities: [],
+    qualifications: [],
+    skills: [],
+    benefits: [],
+    location: place.location,
+    imageGradient: defaultJobAccent,
+  };
+  if (description !== undefined) job.description = description;
+  if ('status' in record && record.status !== undefined && record.status !== null) {
+    job.recruiterJobStatus = textOr(record.status, '') as RecruiterJobStatus;
+  }
+  if (typeof record.createdByUserId === 'string') job.postedByRecruiterId = record.createdByUserId;
+  return job;
+}
+
+export function parseInterviewMode(mode: unknown): InterviewMode {
+  if (mode === 'in_person' || mode === 'phone' || mode === 'video') return mode;
+  const text = typeof mode === 'string' ? mode.trim().toLowerCase() : '';
+  if (/video|meet|zoom/.test(text)) return 'video';
+  if (/phone|call/.test(text)) return 'phone';
+  if (/person|onsite|campus/.test(text)) return 'in_person';
+  return 'video';
+}
+
+export function parseInterview(
+  payload: unknown,
+  status: ApplicationStatus,
+  updatedAt: string,
+  decisionNote: string,
+): InterviewDetails | undefined {
+  const block = isObject(payload) && isObject(payload.interview) ? payload.interview : undefined;
+  if (block) {
+    const own = block.status;
+    const interviewStatus: InterviewStatus = (interviewStatuses as readonly unknown[]).includes(own)
+      ? (own as InterviewStatus)
+      : status === 'interview_completed'
+        ? 'completed'
+        : 'scheduled';
+    return {
+      date: textOr(block.date, updatedAt.slice(0, 10)),
+      time: textOr(block.time, DASH),
+      mode: parseInterviewMode(block.mode),
+      location: textOr(block.location, DASH),
+      instructions: textOr(block.instructions, decisionNote),
+      status: interviewStatus,
+    };
+  }
+  if (status === 'interview_scheduled' || status === 'interview_completed') {
+    return {
+      date: updatedAt.slice(0, 10),
+      time: DASH,
+      mode: 'video',
+      location: 'See application details',
+      instructions: decisionNote || 'Check your email or application page for interview details.',
+      status: status === 'interview_completed' ? 'completed' : 'scheduled',
+    };
+  }
+  return undefined;
+}
+
+export interface ApplicationContext {
+  candidateId?: string;
+  instituteName?: string;
+}
+
+export function mapCareerApplication(record: ApiCareerApplication, context: ApplicationContext = {}): CareerApplication {
+  const rawStatus = textOr(record.status, '');
+  const status: ApplicationStatus = rawStatus === 'withdrawn' ? 'rejected' : rawStatus;
+  const payload = record.payload;
+  const candidateId = context.candidateId || textOr(record.applicantUserId, '');
+  const submittedAt = typeof record.submittedAt === 'string' && record.submittedAt !== '' ? record.submittedAt : undefined;
+  const createdAt = textOr(record.createdAt, '');
+  const updatedAt = textOr(record.updatedAt, '');
+  const decisionNote = textOr(record.decisionNote, '');
+  const application: CareerApplication = {
+    id: textOr(record.id, ''),
+    candidateId,
+    jobId: textOr(record.jobId, ''),
+    jobTitle: firstText(payload, ['jobTitle', 'title', 'role', 'position']) || 'Application',
+    instituteName:
+      firstText(payload, ['instituteName', 'organizationName']) || context.instituteName || 'Institute',
+    instituteId: textOr(record.instituteId, ''),
+    status,
+    updatedAt,
+    personal: {
+      name: firstText(payload, ['name', 'fullName', 'candidateName', 'displayName']) || candidateId,
+      gender: '',
+      dateOfBirth: '',
+      mobile: firstText(payload, ['mobile', 'phone']),
+      email: firstText(payload, ['email']),
+    },
+    address: {
+      address: '',
+      city: firstText(payload, ['city']),
+      state: firstText(payload, ['state']),
+      country: 'India',
+      postalCode: '',
+    },
+    professional: {
+      highestQualification: '',
+      experienceYears: '',
+      currentEmployer: '',
+      currentRole: '',
+      expectedSalary: '',
+      noticePeriod: '',
+    },
+    skills: { teachingSubjects: '', sportsSpecialization: '', labSpecialization: '', technicalSkills: '', languagesKnown: '' },
+    documents: parseApplicationDocuments(payload),
+    timeline: [{ id: 'tl-0', status, label: status.replace(/_/g, ' '), at: submittedAt ?? createdAt }],
+  };
+  if (submittedAt !== undefined) application.submittedAt = submittedAt;
+  if (decisionNote !== '') application.hrNotes = [decisionNote];
+  const interview = parseInterview(payload, status, updatedAt, decisionNote);
+  if (interview) application.interview = interview;
+  return application;
+}
+
+export const interviewSummaries = (applications: readonly CareerApplication[]): InterviewSummary[] =>
+  applications.flatMap((a) =>
+    a.interview
+      ? [{ applicationId: a.id, jobTitle: a.jobTitle, instituteName: a.instituteName, status: a.status, interview: a.interview }]
+      : [],
+  );

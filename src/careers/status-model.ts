@@ -1,0 +1,67 @@
+import { applicationStatusOrder, type ApplicationStatus, type PipelineStage } from './careers-records.ts';
+
+export type BadgeVariant = 'default' | 'secondary' | 'destructive' | 'outline';
+
+/** selected is the older name of offer_accepted; everything below works on the normalised value. */
+export const normalizeStatus = (status: ApplicationStatus): ApplicationStatus =>
+  status === 'selected' ? 'offer_accepted' : status;
+
+export const titleCaseWords = (text: string): string =>
+  text.replace(/_/g, ' ').replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
+
+// Every label of the pipeline reads as its key in title case, so the rule covers known and unknown statuses alike.
+export const statusLabel = (status: ApplicationStatus): string => titleCaseWords(normalizeStatus(status));
+
+const badgeVariants: Partial<Record<string, BadgeVariant>> = {
+  draft: 'secondary',
+  submitted: 'default',
+  under_review: 'default',
+  shortlisted: 'outline',
+  assessment: 'outline',
+  demo_class: 'outline',
+  interview_scheduled: 'outline',
+  interview_completed: 'default',
+  offer_sent: 'outline',
+  offer_accepted: 'default',
+  on_hold: 'secondary',
+  rejected: 'destructive',
+};
+
+export const statusBadgeVariant = (status: ApplicationStatus): BadgeVariant =>
+  badgeVariants[normalizeStatus(status)] ?? 'default';
+
+export function statusProgress(status: ApplicationStatus): number {
+  const position = (applicationStatusOrder as readonly string[]).indexOf(normalizeStatus(status));
+  if (position < 0) return 0;
+  const percent = ((position + 1) / (applicationStatusOrder.length - 1)) * 100;
+  return Math.min(100, Math.floor(percent + 0.5));
+}
+
+const stages: Partial<Record<string, PipelineStage>> = {
+  submitted: 'review',
+  under_review: 'review',
+  shortlisted: 'verification',
+  assessment: 'verification',
+  demo_class: 'verification',
+  interview_scheduled: 'interview',
+  interview_completed: 'interview',
+  offer_sent: 'approved',
+  offer_accepted: 'approved',
+  on_hold: 'waitlist',
+  rejected: 'rejected',
+};
+
+export const pipelineStage = (application: { status: ApplicationStatus }): PipelineStage =>
+  stages[normalizeStatus(application.status)] ?? 'review';
+
+const stageTargets: Record<PipelineStage, ApplicationStatus> = {
+  review: 'under_review',
+  verification: 'shortlisted',
+  interview: 'interview_scheduled',
+  approved: 'offer_accepted',
+  waitlist: 'on_hold',
+  rejected: 'rejected',
+};
+
+/** The status a recruiter's move into a stage sends. */
+export const stageStatus = (stage: PipelineStage): ApplicationStatus => stageTargets[stage];

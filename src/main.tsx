@@ -1,0 +1,20 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RouterProvider } from '@tanstack/react-router';
+import './styles.css';
+import { checkStartupConfiguration } from './session/settings.ts';
+import { router } from './app/router.tsx';
+import { StartupFailure } from './app/startup-failure.tsx';
+
+const root = createRoot(document.getElementById('root')!);
+
+let startupError: string | undefined;
+try {
+  checkStartupConfiguration();
+} catch (error) {
+  startupError = error instanceof Error ? error.message : String(error);
+}
+
+root.render(
+  <StrictMode>{startupError ? <StartupFailure message={startupError} /> : <RouterProvider router={router} />}</StrictMode>,
+);
