@@ -1,0 +1,5 @@
+import { ComingSoon } from '../ui/coming-soon.tsx';
+
+export default function ApplicantReviewPage() {
+  return <ComingSoon title="Applicants" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../ui/coming-soon.tsx';
+
+export default function SignInPage() {
+  return <ComingSoon title="Sign in" />;
+}
