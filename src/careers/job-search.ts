@@ -1,0 +1,75 @@
+import type { CareerJob } from './careers-records.ts';
+
+export const experienceBandLabels = {
+  fresher: 'Fresher',
+  '0-2': '0–2 years',
+  '2-5': '2–5 years',
+  '5+': '5+ years',
+} as const;
+export type ExperienceBand = keyof typeof experienceBandLabels;
+export const experienceBands = Object.keys(experienceBandLabels) as ExperienceBand[];
+
+export type JobSort = 'recent' | 'deadline' | 'title';
+
+export interface JobFilter {
+  q?: string;
+  state?: string;
+  city?: string;
+  category?: string;
+  employmentType?: string;
+  facultyType?: string;
+  workMode?: string;
+  experience?: string;
+  sort?: JobSort | string;
+}
+
+// The second band starts at 1, not 2: a job asking "1+ years" belongs to both of the first two ranges.
+const bandRanges: Record<ExperienceBand, [number, number]> = {
+  fresher: [0, 0],
+  '0-2': [0, 2],
+  '2-5': [1, 5],
+  '5+': [5, Number.POSITIVE_INFINITY],
+};
+
+/** The years a job asks for: 0 for fresher posts, the first number in the text, or none. */
+export function requiredYears(experience: string): number | undefined {
+  const text = experience.toLowerCase();
+  if (text.includes('fresher') || text.includes('entry level')) return 0;
+  const digits = /\d+/.exec(text);
+  return digits ? Number(digits[0]) : undefined;
+}
+
+export function matchesExperienceBand(experience: string, band: string): boolean {
+  if (!Object.hasOwn(bandRanges, band)) return true;
+  const years = requiredYears(experience);
+  if (years === undefined) return true;
+  const [low, high] = bandRanges[band as ExperienceBand];
+  return years >= low && years <= high;
+}
+
+const unset = (value: string | undefined): value is undefined => value === undefined || value === '' || value === 'all';
+
+const searchText = (job: CareerJob): string =>
+  [job.title, job.department, job.instituteName, job.city, job.state, job.overview, ...job.skills].join(' ').toLowerCase();
+
+const exactFields = ['state', 'city', 'category', 'employmentType', 'facultyType', 'workMode'] as const;
+
+export function filterJobs(filter: JobFilter, jobs: readonly CareerJob[]): CareerJob[] {
+  const exact = exactFields.filter((field) => !unset(filter[field]));
+  const query = unset(filter.q) ? undefined : filter.q.toLowerCase();
+  const band = unset(filter.experience) ? undefined : filter.experience;
+  const kept = jobs.filter(
+    (job) =>
+      exact.every((field) => job[field] === filter[field]) &&
+      (band === undefined || matchesExperienceBand(job.experienceRequired, band)) &&
+      (query === undefined || searchText(job).includes(query)),
+  );
+  const collator = new Intl.Collator();
+  const compare =
+    filter.sort === 'deadline'
+      ? (a: CareerJob, b: CareerJob) => collator.compare(a.deadline, b.deadline)
+      : filter.sort === 'title'
+        ? (a: CareerJob, b: CareerJob) => collator.compare(a.title, b.title)
+        : (a: CareerJob, b: CareerJob) => collator.compare(b.postedAt, a.postedAt);
+  return kept.sort(compare);
+}

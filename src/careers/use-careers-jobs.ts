@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { ApiClient } from '../session/api-client.ts';
+import { useCareersAuth } from '../session/careers-auth.tsx';
+import type { CareersUser } from '../session/careers-user.ts';
+import { apiClient } from '../session/shared-api.ts';
+import { userInstituteId } from './careers-ids.ts';
+import { failureMessage, loadJob, loadOpenJobs, loadRecruiterJobs, type LoadStatus } from './careers-loaders.ts';
+import type { CareerJob } from './careers-records.ts';
+
+export interface CareersJobsOptions {
+  recruiterScope?: boolean;
+  client?: ApiClient;
+}
+
+export interface CareersJobsState {
+  jobs: CareerJob[];
+  loading: boolean;
+  status: LoadStatus;
+  errorMessage: string;
+  reload: () => void;
+  instituteId: string | undefined;
+}
+
+export const instituteNameOf = (user: CareersUser | null | undefined): string => user?.organizationName || 'Institute';
+
+/** The institute's jobs for one screen; a late answer of an earlier load never replaces a newer one. */
+export function useCareersJobsFor(user: CareersUser | null | undefined, options: CareersJobsOptions = {}): CareersJobsState {
+  const recruiterScope = options.recruiterScope ?? false;
+  const client = options.client ?? apiClient();
+  const instituteId = userInstituteId(user);
+  const instituteName = instituteNameOf(user);
+  const [reloads, setReloads] = useState(0);
+  const [state, setState] = useState<{ status: LoadStatus; jobs: CareerJob[]; errorMessage: string }>({
+    status: 'loading',
+    jobs: [],
+    errorMessage: '',
+  });
+
+  useEffect(() => {
+    let stale = false;
+    const load = recruiterScope ? loadRecruiterJobs : loadOpenJobs;
+    const start = async () => {
+      setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
+      try {
+        const result = await load(instituteId, instituteName, client);
+        if (!stale) setState({ status: result.status, jobs: result.items, errorMessage: result.errorMessage });
+      } catch (error) {
+        if (!stale) setState({ status: 'error', jobs: [], errorMessage: failureMessage(error, 'Failed to load jobs') });
+      }
+    };
+    void start();
+    return () => {
+      stale = true;
+    };
+  }, [instituteId, instituteName, recruiterScope, reloads, client]);
+
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  return { ...state, loading: state.status === 'loading', reload, instituteId };
+}
+
+export const useCareersJobs = (options: CareersJobsOptions = {}): CareersJobsState =>
+  useCareersJobsFor(useCareersAuth().user, options);
+
+export interface CareerJobState {
+  /** Absent until the first answer; null when there is none. */
+  job: CareerJob | null | undefined;
+  status: 'loading' | 'ready' | 'empty' | 'error';
+  errorMessage: string;
+}
+
+export function useCareerJobFor(
+  user: CareersUser | null | undefined,
+  jobId: string | null | undefined,
+  client: ApiClient = apiClient(),
+): CareerJobState {
+  const instituteName = instituteNameOf(user);
+  const [state, setState] = useState<CareerJobState>(() =>
+    jobId ? { job: undefined, status: 'loading', errorMessage: '' } : { job: null, status: 'empty', errorMessage: '' },
+  );
+
+  useEffect(() => {
+    let stale = false;
+    const start = async () => {
+      if (!jobId) {
+        setState({ job: null, status: 'empty', errorMessage: '' });
+        return;
+      }
+      setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
+      try {
+        const result = await loadJob(jobId, instituteName, client);
+        if (!stale) setState({ job: result.job, status: result.status, errorMessage: result.errorMessage });
+      } catch (error) {
+        if (!stale) setState({ job: null, status: 'error', errorMessage: failureMessage(error, 'Failed to load job') });
+      }
+    };
+    void start();
+    return () => {
+      stale = true;
+    };
+  }, [jobId, instituteName, client]);
+
+  return state;
+}
+
+export const useCareerJob = (jobId: string | null | undefined): CareerJobState =>
+  useCareerJobFor(useCareersAuth().user, jobId);
