@@ -43,6 +43,7 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     );
   }
 
+  app.get('/api/v1/health', (c) => c.json({ data: { ok: true } }));
   for (const mount of routeModules) app.route('/', mount(deps));
 
   app.onError((err, c) => {
