@@ -59,7 +59,7 @@ describe('password sign-in', () => {
 
   it('refuses calls without the public API key', async () => {
     const server = await testServer({ seed: true });
-    for (const headers of [{}, { apikey: 'wrong' }]) {
+    for (const headers of [{}, { apikey: 'wrong' }] as Record<string, string>[]) {
       const res = await server.call('POST', '/auth/v1/token?grant_type=password', {
         headers,
         body: { email: demoEmails.asha, password: 'careers-demo' },
