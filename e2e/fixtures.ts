@@ -19,22 +19,21 @@ export const demo = {
  */
 export const test = base.extend<{ allowConsoleErrors: RegExp[]; pageErrors: string[] }>({
   allowConsoleErrors: [[], { option: true }],
-  pageErrors: async ({ page, allowConsoleErrors }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      const text = message.text();
-      if (allowConsoleErrors.some((re) => re.test(text))) return;
-      errors.push(`console: ${text}`);
-    });
-    await use(errors);
-    expect(errors, 'console or page errors').toEqual([]);
-  },
-  page: async ({ page, pageErrors }, use) => {
-    void pageErrors;
-    await use(page);
-  },
+  pageErrors: [
+    async ({ page, allowConsoleErrors }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (allowConsoleErrors.some((re) => re.test(text))) return;
+        errors.push(`console: ${text}`);
+      });
+      await use(errors);
+      expect(errors, 'console or page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -47,7 +46,12 @@ export async function apiSession(email: string, password = DEMO_PASSWORD) {
     body: JSON.stringify({ email, password }),
   });
   if (!res.ok) throw new Error(`sign-in of ${email} failed: ${res.status} ${await res.text()}`);
-  return (await res.json()) as { access_token: string; refresh_token: string; expires_at: number; user: unknown };
+  return (await res.json()) as {
+    access_token: string;
+    refresh_token: string;
+    expires_at: number;
+    user: unknown;
+  };
 }
 
 /** Puts a signed-in session on the device before the app starts, as a returning visitor would have it. */
@@ -65,7 +69,10 @@ export async function signInByStorage(page: Page, email: string) {
   return session;
 }
 
-export async function api<T = unknown>(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+export async function api<T = unknown>(
+  path: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+) {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
   if (init.body !== undefined) headers['Content-Type'] = 'application/json';
