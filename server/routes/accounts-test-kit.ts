@@ -11,7 +11,12 @@ export interface SignupInput {
 }
 
 /** Proves one channel the way the sign-up wizard does and returns the grant. */
-export async function verifyChannel(server: Server, subject: string, channel: 'mobile' | 'email', destination: string) {
+export async function verifyChannel(
+  server: Server,
+  subject: string,
+  channel: 'mobile' | 'email',
+  destination: string,
+) {
   const sent = await server.call('POST', '/api/v1/auth/signup/request-otp', {
     body: { subject_key: subject, channel, destination },
   });
@@ -19,7 +24,8 @@ export async function verifyChannel(server: Server, subject: string, channel: 'm
   const verified = await server.call('POST', '/api/v1/auth/signup/verify-otp', {
     body: { subject_key: subject, channel, otp: sent.json.data.devOtp },
   });
-  if (verified.status !== 200) throw new Error(`verify-otp ${verified.status}: ${JSON.stringify(verified.json)}`);
+  if (verified.status !== 200)
+    throw new Error(`verify-otp ${verified.status}: ${JSON.stringify(verified.json)}`);
   return verified.json.data.grant as string;
 }
 

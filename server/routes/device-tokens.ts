@@ -26,7 +26,11 @@ const appName = z
   .regex(/^[a-z0-9_-]{1,40}$/, 'app must be a short lower-case name such as "careers".');
 
 const registerBody = z.object({
-  token: z.string({ error: 'token is required.' }).trim().min(1, 'token must not be empty.').max(MAX_TOKEN, 'token is too long.'),
+  token: z
+    .string({ error: 'token is required.' })
+    .trim()
+    .min(1, 'token must not be empty.')
+    .max(MAX_TOKEN, 'token is too long.'),
   platform: z.enum(['web', 'ios', 'android'], { error: 'platform must be "web", "ios" or "android".' }),
   app: appName,
 });
@@ -40,7 +44,9 @@ export function deviceTokenRoutes(deps: Deps): Hono<AppEnv> {
     const now = nowIso();
     const { userId } = c.get('auth');
     // A device delivers to whoever signed in on it last, so the token leaves any earlier account.
-    deps.db.prepare(`DELETE FROM device_tokens WHERE app = ? AND token = ? AND user_id <> ?`).run(body.app, body.token, userId);
+    deps.db
+      .prepare(`DELETE FROM device_tokens WHERE app = ? AND token = ? AND user_id <> ?`)
+      .run(body.app, body.token, userId);
     deps.db
       .prepare(
         `INSERT INTO device_tokens (user_id, app, token, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
@@ -54,11 +60,16 @@ export function deviceTokenRoutes(deps: Deps): Hono<AppEnv> {
     const parsedApp = appName.safeParse(c.req.query('app') ?? '');
     if (!parsedApp.success) throw badRequest('app must be a short lower-case name such as "careers".');
     const token = c.req.query('token')?.trim();
-    if (token !== undefined && (token === '' || token.length > MAX_TOKEN)) throw badRequest('token is not valid.');
+    if (token !== undefined && (token === '' || token.length > MAX_TOKEN))
+      throw badRequest('token is not valid.');
     const { userId } = c.get('auth');
     const removed = token
-      ? deps.db.prepare(`DELETE FROM device_tokens WHERE user_id = ? AND app = ? AND token = ?`).run(userId, parsedApp.data, token)
-      : deps.db.prepare(`DELETE FROM device_tokens WHERE user_id = ? AND app = ?`).run(userId, parsedApp.data);
+      ? deps.db
+          .prepare(`DELETE FROM device_tokens WHERE user_id = ? AND app = ? AND token = ?`)
+          .run(userId, parsedApp.data, token)
+      : deps.db
+          .prepare(`DELETE FROM device_tokens WHERE user_id = ? AND app = ?`)
+          .run(userId, parsedApp.data);
     return c.json({ data: { removed: removed.changes } });
   });
 

@@ -54,7 +54,10 @@ describe('the real supabase-js client against the stand-in server', () => {
     const done = await signUp(server, { email: 'adopt@example.com' });
     expect(done.status).toBe(200);
     const auth = client().auth;
-    const adopted = await auth.setSession({ access_token: done.json.data.access_token, refresh_token: done.json.data.refresh_token });
+    const adopted = await auth.setSession({
+      access_token: done.json.data.access_token,
+      refresh_token: done.json.data.refresh_token,
+    });
     expect(adopted.error).toBeNull();
     expect(adopted.data.user?.email).toBe('adopt@example.com');
     expect((await auth.getSession()).data.session?.access_token).toBe(done.json.data.access_token);

@@ -12,9 +12,13 @@ afterEach(() => {
 const signIn = (server: Server, email: string, password = 'careers-demo') =>
   server.call('POST', '/auth/v1/token?grant_type=password', { headers: APIKEY, body: { email, password } });
 const refresh = (server: Server, token: string) =>
-  server.call('POST', '/auth/v1/token?grant_type=refresh_token', { headers: APIKEY, body: { refresh_token: token } });
+  server.call('POST', '/auth/v1/token?grant_type=refresh_token', {
+    headers: APIKEY,
+    body: { refresh_token: token },
+  });
 const me = (server: Server, token: string) => server.call('GET', '/api/v1/me', { token });
-const authUser = (server: Server, token: string) => server.call('GET', '/auth/v1/user', { headers: APIKEY, token });
+const authUser = (server: Server, token: string) =>
+  server.call('GET', '/auth/v1/user', { headers: APIKEY, token });
 
 describe('password sign-in', () => {
   it('answers a session in the shape the hosted-auth client reads', async () => {
@@ -37,7 +41,11 @@ describe('password sign-in', () => {
     expect(res.json.expires_at).toBeCloseTo(Date.now() / 1000 + 3600, -1);
     expect(typeof res.json.refresh_token).toBe('string');
     const claims = JSON.parse(Buffer.from(res.json.access_token.split('.')[1], 'base64url').toString());
-    expect(claims).toMatchObject({ sub: demoIds.principal, role: 'authenticated', email: demoEmails.principal });
+    expect(claims).toMatchObject({
+      sub: demoIds.principal,
+      role: 'authenticated',
+      email: demoEmails.principal,
+    });
     expect((await authUser(server, res.json.access_token)).json.id).toBe(demoIds.principal);
   });
 
@@ -72,7 +80,8 @@ describe('password sign-in', () => {
   it('blocks an e-mail after five failures in five minutes, even with the right password, then lets it in again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const server = await testServer({ seed: true });
-    for (let i = 0; i < 5; i++) expect((await signIn(server, demoEmails.asha, 'wrong-password')).status).toBe(400);
+    for (let i = 0; i < 5; i++)
+      expect((await signIn(server, demoEmails.asha, 'wrong-password')).status).toBe(400);
     const blocked = await signIn(server, demoEmails.asha);
     expect(blocked.status).toBe(429);
     expect(blocked.json.msg).toBe('Too many sign-in attempts. Try again in a few minutes.');
@@ -116,7 +125,10 @@ describe('refresh tokens and sessions', () => {
   it('refuses unknown refresh tokens and malformed bodies', async () => {
     const server = await testServer({ seed: true });
     expect((await refresh(server, 'made-up')).json.code).toBe('refresh_token_not_found');
-    const empty = await server.call('POST', '/auth/v1/token?grant_type=refresh_token', { headers: APIKEY, body: '{not json' });
+    const empty = await server.call('POST', '/auth/v1/token?grant_type=refresh_token', {
+      headers: APIKEY,
+      body: '{not json',
+    });
     expect(empty.status).toBe(400);
     const grant = await server.call('POST', '/auth/v1/token?grant_type=magic', { headers: APIKEY, body: {} });
     expect(grant.status).toBe(400);
@@ -125,7 +137,10 @@ describe('refresh tokens and sessions', () => {
   it('logout stops that session’s refresh and access tokens', async () => {
     const server = await testServer({ seed: true });
     const session = (await signIn(server, demoEmails.ravi)).json;
-    const out = await server.call('POST', '/auth/v1/logout?scope=local', { headers: APIKEY, token: session.access_token });
+    const out = await server.call('POST', '/auth/v1/logout?scope=local', {
+      headers: APIKEY,
+      token: session.access_token,
+    });
     expect(out.status).toBe(204);
     expect((await refresh(server, session.refresh_token)).status).toBe(400);
     expect((await me(server, session.access_token)).status).toBe(401);
@@ -141,7 +156,10 @@ describe('refresh tokens and sessions', () => {
     const a = (await signIn(server, demoEmails.ravi)).json;
     const b = (await signIn(server, demoEmails.ravi)).json;
     await server.call('POST', `/auth/v1/logout?scope=${scope}`, { headers: APIKEY, token: a.access_token });
-    expect([(await me(server, a.access_token)).status, (await me(server, b.access_token)).status]).toEqual([thisOne, otherOne]);
+    expect([(await me(server, a.access_token)).status, (await me(server, b.access_token)).status]).toEqual([
+      thisOne,
+      otherOne,
+    ]);
   });
 
   it('refuses access tokens once expired', async () => {
@@ -159,12 +177,21 @@ describe('password recovery', () => {
     const server = await testServer({ seed: true });
     const lines: string[] = [];
     server.deps.log = { info: (m) => lines.push(m), warn: (m) => lines.push(m) };
-    const known = await server.call('POST', '/auth/v1/recover', { headers: APIKEY, body: { email: demoEmails.asha } });
-    const unknown = await server.call('POST', '/auth/v1/recover', { headers: APIKEY, body: { email: 'ghost@example.com' } });
+    const known = await server.call('POST', '/auth/v1/recover', {
+      headers: APIKEY,
+      body: { email: demoEmails.asha },
+    });
+    const unknown = await server.call('POST', '/auth/v1/recover', {
+      headers: APIKEY,
+      body: { email: 'ghost@example.com' },
+    });
     expect([known.status, known.json]).toEqual([unknown.status, unknown.json]);
     expect(known.status).toBe(200);
     expect(lines).toEqual([`password reset e-mail would be sent to ${demoEmails.asha}`]);
-    const bad = await server.call('POST', '/auth/v1/recover', { headers: APIKEY, body: { email: 'not-an-address' } });
+    const bad = await server.call('POST', '/auth/v1/recover', {
+      headers: APIKEY,
+      body: { email: 'not-an-address' },
+    });
     expect(bad.status).toBe(400);
   });
 });

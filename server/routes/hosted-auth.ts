@@ -87,12 +87,16 @@ export async function issueSession(deps: Deps, userId: string): Promise<HostedSe
   const user = findUser(deps, userId);
   if (!user) throw new Error('issueSession: no such user');
   const sessionId = newId();
-  deps.db.prepare(`INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(sessionId, userId, nowIso());
+  deps.db
+    .prepare(`INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`)
+    .run(sessionId, userId, nowIso());
   return tokensFor(deps, sessionId, user);
 }
 
 const revokeSession = (deps: Deps, sessionId: string) =>
-  deps.db.prepare(`UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL`).run(nowIso(), sessionId);
+  deps.db
+    .prepare(`UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL`)
+    .run(nowIso(), sessionId);
 
 /** The answer auth-js reads: it shows `msg` and branches on `code` (sent with the API-version header). */
 function authError(c: Context, status: ContentfulStatusCode, code: string, message: string, error = code) {
@@ -153,7 +157,8 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
 
   async function signInWithPassword(c: Context) {
     const parsed = passwordGrant.safeParse(await jsonBody(c));
-    if (!parsed.success) return authError(c, 400, 'validation_failed', 'Enter your email address and password.');
+    if (!parsed.success)
+      return authError(c, 400, 'validation_failed', 'Enter your email address and password.');
     const email = parsed.data.email.trim().toLowerCase();
     const address = clientAddress(c);
     if (failuresByEmail.blocked(email) || failuresByAddress.blocked(address)) {
@@ -180,10 +185,22 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
          JOIN auth_sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
       )
       .get(hash) as
-      | { session_id: string; created_at: string; used_at: string | null; user_id: string; revoked_at: string | null }
+      | {
+          session_id: string;
+          created_at: string;
+          used_at: string | null;
+          user_id: string;
+          revoked_at: string | null;
+        }
       | undefined;
     if (!row) {
-      return authError(c, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found', 'invalid_grant');
+      return authError(
+        c,
+        400,
+        'refresh_token_not_found',
+        'Invalid Refresh Token: Refresh Token Not Found',
+        'invalid_grant',
+      );
     }
     if (row.revoked_at) {
       return authError(c, 400, 'session_expired', 'Your session has ended. Sign in again.', 'invalid_grant');
@@ -195,7 +212,13 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     if (!claimed) {
       // A used token coming back means it leaked: end the whole sign-in.
       revokeSession(deps, row.session_id);
-      return authError(c, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used', 'invalid_grant');
+      return authError(
+        c,
+        400,
+        'refresh_token_already_used',
+        'Invalid Refresh Token: Already Used',
+        'invalid_grant',
+      );
     }
     const age = Date.now() - Date.parse(row.created_at);
     const user = findUser(deps, row.user_id);
@@ -210,7 +233,13 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     const grant = c.req.query('grant_type');
     if (grant === 'password') return signInWithPassword(c);
     if (grant === 'refresh_token') return refresh(c);
-    return authError(c, 400, 'unsupported_grant_type', 'This sign-in method is not supported.', 'unsupported_grant_type');
+    return authError(
+      c,
+      400,
+      'unsupported_grant_type',
+      'This sign-in method is not supported.',
+      'unsupported_grant_type',
+    );
   });
 
   app.get('/auth/v1/user', async (c) => {

@@ -15,11 +15,55 @@ async function tokenOf(server: Server, who: Who) {
 
 describe('/api/v1/me', () => {
   it.each<[Who, string, unknown[]]>([
-    ['principal', 'Meera Iyer', [{ instituteId: demoIds.greenPark, name: 'Green Park Public School', status: 'active', roles: ['principal'] }]],
-    ['teacher', 'Arjun Rao', [{ instituteId: demoIds.greenPark, name: 'Green Park Public School', status: 'approved', roles: ['teacher'] }]],
-    ['asha', 'Asha Verma', [{ instituteId: demoIds.greenPark, name: 'Green Park Public School', status: 'active', roles: ['job_seeker'] }]],
+    [
+      'principal',
+      'Meera Iyer',
+      [
+        {
+          instituteId: demoIds.greenPark,
+          name: 'Green Park Public School',
+          status: 'active',
+          roles: ['principal'],
+        },
+      ],
+    ],
+    [
+      'teacher',
+      'Arjun Rao',
+      [
+        {
+          instituteId: demoIds.greenPark,
+          name: 'Green Park Public School',
+          status: 'approved',
+          roles: ['teacher'],
+        },
+      ],
+    ],
+    [
+      'asha',
+      'Asha Verma',
+      [
+        {
+          instituteId: demoIds.greenPark,
+          name: 'Green Park Public School',
+          status: 'active',
+          roles: ['job_seeker'],
+        },
+      ],
+    ],
     ['ravi', 'Ravi Kumar', []],
-    ['head', 'Farah Khan', [{ instituteId: demoIds.lakeside, name: 'Lakeside International School', status: 'active', roles: ['institute_admin'] }]],
+    [
+      'head',
+      'Farah Khan',
+      [
+        {
+          instituteId: demoIds.lakeside,
+          name: 'Lakeside International School',
+          status: 'active',
+          roles: ['institute_admin'],
+        },
+      ],
+    ],
   ])('tells %s who they are and where they belong', async (who, displayName, institutes) => {
     const server = await testServer({ seed: true });
     const res = await server.call('GET', '/api/v1/me', { token: await tokenOf(server, who) });
@@ -54,14 +98,21 @@ describe('/api/v1/institutes/:id', () => {
     const res = await server.call('GET', `/api/v1/institutes/${id}`, { token: await tokenOf(server, who) });
     expect(res.status).toBe(status);
     if (status === 200) {
-      expect(res.json.data).toEqual({ id, name: 'Green Park Public School', city: 'Bengaluru', state: 'Karnataka' });
+      expect(res.json.data).toEqual({
+        id,
+        name: 'Green Park Public School',
+        city: 'Bengaluru',
+        state: 'Karnataka',
+      });
     }
   });
 
   it('does not count a membership that is neither active nor approved', async () => {
     const server = await testServer({ seed: true });
     server.db.prepare(`UPDATE memberships SET status = 'pending' WHERE user_id = ?`).run(demoIds.teacher);
-    const res = await server.call('GET', `/api/v1/institutes/${demoIds.greenPark}`, { token: await tokenOf(server, 'teacher') });
+    const res = await server.call('GET', `/api/v1/institutes/${demoIds.greenPark}`, {
+      token: await tokenOf(server, 'teacher'),
+    });
     expect(res.status).toBe(403);
   });
 });

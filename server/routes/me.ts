@@ -11,19 +11,29 @@ export function meRoutes(deps: Deps): Hono<AppEnv> {
 
   app.get('/api/v1/me', auth, (c) => {
     const { userId } = c.get('auth');
-    const user = deps.db.prepare(`SELECT id, email, display_name, phone, status FROM users WHERE id = ?`).get(userId) as
-      | { id: string; email: string; display_name: string; phone: string | null; status: string }
-      | undefined;
+    const user = deps.db
+      .prepare(`SELECT id, email, display_name, phone, status FROM users WHERE id = ?`)
+      .get(userId) as
+      { id: string; email: string; display_name: string; phone: string | null; status: string } | undefined;
     if (!user) throw unauthenticated('Your session has expired. Sign in again.');
     const names = new Map(
-      (deps.db
-        .prepare(`SELECT i.id, i.name FROM institutes i JOIN memberships m ON m.institute_id = i.id WHERE m.user_id = ?`)
-        .all(userId) as { id: string; name: string }[]).map((r) => [r.id, r.name]),
+      (
+        deps.db
+          .prepare(
+            `SELECT i.id, i.name FROM institutes i JOIN memberships m ON m.institute_id = i.id WHERE m.user_id = ?`,
+          )
+          .all(userId) as { id: string; name: string }[]
+      ).map((r) => [r.id, r.name]),
     );
     return c.json({
       data: {
         user: { id: user.id, email: user.email },
-        profile: { displayName: user.display_name, email: user.email, status: user.status, phone: user.phone ?? '' },
+        profile: {
+          displayName: user.display_name,
+          email: user.email,
+          status: user.status,
+          phone: user.phone ?? '',
+        },
         institutes: membershipsOf(deps, userId).map((m) => ({
           instituteId: m.instituteId,
           name: names.get(m.instituteId) ?? '',
@@ -38,11 +48,17 @@ export function meRoutes(deps: Deps): Hono<AppEnv> {
     const id = c.req.param('id');
     if (!UUID.test(id)) throw badRequest('The institute id is not valid.');
     const institute = deps.db.prepare(`SELECT id, name, city, state FROM institutes WHERE id = ?`).get(id) as
-      | { id: string; name: string; city: string | null; state: string | null }
-      | undefined;
+      { id: string; name: string; city: string | null; state: string | null } | undefined;
     if (!institute) throw notFound('No such institute.');
     if (!currentMembership(deps, c.get('auth').userId, id)) throw forbidden();
-    return c.json({ data: { id: institute.id, name: institute.name, city: institute.city ?? '', state: institute.state ?? '' } });
+    return c.json({
+      data: {
+        id: institute.id,
+        name: institute.name,
+        city: institute.city ?? '',
+        state: institute.state ?? '',
+      },
+    });
   });
 
   return app;

@@ -10,25 +10,53 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function requestCode(server: Awaited<ReturnType<typeof testServer>>, subject: string, channel = 'email', destination = subject) {
-  return server.call('POST', '/api/v1/auth/signup/request-otp', { body: { subject_key: subject, channel, destination } });
+async function requestCode(
+  server: Awaited<ReturnType<typeof testServer>>,
+  subject: string,
+  channel = 'email',
+  destination = subject,
+) {
+  return server.call('POST', '/api/v1/auth/signup/request-otp', {
+    body: { subject_key: subject, channel, destination },
+  });
 }
-const verify = (server: Awaited<ReturnType<typeof testServer>>, subject: string, otp: string, channel = 'email') =>
-  server.call('POST', '/api/v1/auth/signup/verify-otp', { body: { subject_key: subject, channel, otp } });
+const verify = (
+  server: Awaited<ReturnType<typeof testServer>>,
+  subject: string,
+  otp: string,
+  channel = 'email',
+) => server.call('POST', '/api/v1/auth/signup/verify-otp', { body: { subject_key: subject, channel, otp } });
 
 describe('sign-up completion', () => {
   it('creates a job seeker in the default institute who can then sign in', async () => {
     const server = await testServer({ seed: true });
     const done = await signUp(server, { email: 'New.Seeker@Example.com' });
     expect(done.status).toBe(200);
-    expect(Object.keys(done.json.data).sort()).toEqual(['access_token', 'firebase_uid', 'refresh_token', 'user_id']);
+    expect(Object.keys(done.json.data).sort()).toEqual([
+      'access_token',
+      'firebase_uid',
+      'refresh_token',
+      'user_id',
+    ]);
 
     const me = await server.call('GET', '/api/v1/me', { token: done.json.data.access_token });
     expect(me.status).toBe(200);
     expect(me.json.data).toEqual({
       user: { id: done.json.data.user_id, email: 'new.seeker@example.com' },
-      profile: { displayName: 'New Person', email: 'new.seeker@example.com', status: 'active', phone: '+91 9876543210' },
-      institutes: [{ instituteId: demoIds.greenPark, name: 'Green Park Public School', status: 'active', roles: ['job_seeker'] }],
+      profile: {
+        displayName: 'New Person',
+        email: 'new.seeker@example.com',
+        status: 'active',
+        phone: '+91 9876543210',
+      },
+      institutes: [
+        {
+          instituteId: demoIds.greenPark,
+          name: 'Green Park Public School',
+          status: 'active',
+          roles: ['job_seeker'],
+        },
+      ],
     });
 
     const signIn = await server.call('POST', '/auth/v1/token?grant_type=password', {
@@ -41,12 +69,21 @@ describe('sign-up completion', () => {
 
   it('gives a recruiter a new institute of their own, as its admin', async () => {
     const server = await testServer({ seed: true });
-    const done = await signUp(server, { email: 'hr@sunrise.test', accountType: 'recruiter', organizationName: 'Sunrise Academy' });
+    const done = await signUp(server, {
+      email: 'hr@sunrise.test',
+      accountType: 'recruiter',
+      organizationName: 'Sunrise Academy',
+    });
     expect(done.status).toBe(200);
     const token = done.json.data.access_token;
     const me = await server.call('GET', '/api/v1/me', { token });
     expect(me.json.data.institutes).toEqual([
-      { instituteId: expect.any(String), name: 'Sunrise Academy', status: 'active', roles: ['institute_admin'] },
+      {
+        instituteId: expect.any(String),
+        name: 'Sunrise Academy',
+        status: 'active',
+        roles: ['institute_admin'],
+      },
     ]);
     const id = me.json.data.institutes[0].instituteId;
     expect(id).not.toBe(demoIds.greenPark);
@@ -56,7 +93,11 @@ describe('sign-up completion', () => {
 
   it('refuses a recruiter without an organization name', async () => {
     const server = await testServer({ seed: true });
-    const done = await signUp(server, { email: 'hr@nowhere.test', accountType: 'recruiter', organizationName: '  ' });
+    const done = await signUp(server, {
+      email: 'hr@nowhere.test',
+      accountType: 'recruiter',
+      organizationName: '  ',
+    });
     expect(done.status).toBe(400);
     expect(done.json.error.message).toBe('Enter the name of your organization.');
   });
@@ -83,10 +124,14 @@ describe('sign-up completion', () => {
       ['a phone other than the verified one', [mobile, mail], { phone: '+91 9000000000' }],
     ];
     for (const [, grants, extra] of cases) {
-      const res = await server.call('POST', '/api/v1/auth/signup/complete', { body: { ...completeBody({ email }, grants), ...extra } });
+      const res = await server.call('POST', '/api/v1/auth/signup/complete', {
+        body: { ...completeBody({ email }, grants), ...extra },
+      });
       expect(res.status).toBe(400);
     }
-    const ok = await server.call('POST', '/api/v1/auth/signup/complete', { body: completeBody({ email }, [mobile, mail]) });
+    const ok = await server.call('POST', '/api/v1/auth/signup/complete', {
+      body: completeBody({ email }, [mobile, mail]),
+    });
     expect(ok.status).toBe(200);
     const again = await server.call('POST', '/api/v1/auth/signup/complete', {
       body: completeBody({ email: 'twice@example.com' }, [mobile, mail]),
@@ -97,8 +142,16 @@ describe('sign-up completion', () => {
   it.each([
     ['short password', { password: 'short' }, 'password: Use at least 8 characters for the password.'],
     ['blank name', { display_name: '   ' }, 'display_name: Enter your full name.'],
-    ['phone without country code', { phone: '9876543210' }, 'phone: Enter the mobile number as the country code, a space and the number.'],
-    ['bad account type', { account_type: 'admin' }, 'account_type: account_type must be "job_seeker" or "recruiter".'],
+    [
+      'phone without country code',
+      { phone: '9876543210' },
+      'phone: Enter the mobile number as the country code, a space and the number.',
+    ],
+    [
+      'bad account type',
+      { account_type: 'admin' },
+      'account_type: account_type must be "job_seeker" or "recruiter".',
+    ],
     ['bad e-mail', { email: 'nobody' }, 'email: Enter a valid email address.'],
   ])('refuses a %s with a clear message', async (_name, patch, message) => {
     const server = await testServer({ seed: true });
@@ -163,9 +216,14 @@ describe('one-time codes', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const server = await testServer({ seed: true });
     const email = 'late@example.com';
-    const grants = [await verifyChannel(server, email, 'mobile', '9876543210'), await verifyChannel(server, email, 'email', email)];
+    const grants = [
+      await verifyChannel(server, email, 'mobile', '9876543210'),
+      await verifyChannel(server, email, 'email', email),
+    ];
     vi.setSystemTime(Date.now() + 31 * 60_000);
-    const res = await server.call('POST', '/api/v1/auth/signup/complete', { body: completeBody({ email }, grants) });
+    const res = await server.call('POST', '/api/v1/auth/signup/complete', {
+      body: completeBody({ email }, grants),
+    });
     expect(res.status).toBe(400);
   });
 
@@ -188,11 +246,31 @@ describe('one-time codes', () => {
   });
 
   it.each([
-    ['request', { subject_key: 'nope', channel: 'email', destination: 'nope' }, 'subject_key: Enter a valid email address.'],
-    ['request', { subject_key: 'a@example.com', channel: 'sms', destination: '1' }, 'channel: channel must be "mobile" or "email".'],
-    ['request', { subject_key: 'a@example.com', channel: 'email', destination: 'b@example.com' }, 'The email code must go to the email address you sign up with.'],
-    ['request', { subject_key: 'a@example.com', channel: 'mobile', destination: '+91 98765' }, 'Enter the mobile number as digits only, without the country code.'],
-    ['verify', { subject_key: 'a@example.com', channel: 'email', otp: '12345' }, 'otp: Enter the 6-digit code.'],
+    [
+      'request',
+      { subject_key: 'nope', channel: 'email', destination: 'nope' },
+      'subject_key: Enter a valid email address.',
+    ],
+    [
+      'request',
+      { subject_key: 'a@example.com', channel: 'sms', destination: '1' },
+      'channel: channel must be "mobile" or "email".',
+    ],
+    [
+      'request',
+      { subject_key: 'a@example.com', channel: 'email', destination: 'b@example.com' },
+      'The email code must go to the email address you sign up with.',
+    ],
+    [
+      'request',
+      { subject_key: 'a@example.com', channel: 'mobile', destination: '+91 98765' },
+      'Enter the mobile number as digits only, without the country code.',
+    ],
+    [
+      'verify',
+      { subject_key: 'a@example.com', channel: 'email', otp: '12345' },
+      'otp: Enter the 6-digit code.',
+    ],
   ])('refuses a bad %s body: %j', async (call, body, message) => {
     const server = await testServer();
     const res = await server.call('POST', `/api/v1/auth/signup/${call}-otp`, { body });
@@ -215,11 +293,30 @@ describe('one-time codes', () => {
 
   it('answers anything thrown at it with a 2xx or 4xx, never a crash', async () => {
     const server = await testServer();
-    const value = fc.oneof(fc.string(), fc.integer(), fc.constant(null), fc.array(fc.string(), { maxLength: 3 }));
+    const value = fc.oneof(
+      fc.string(),
+      fc.integer(),
+      fc.constant(null),
+      fc.array(fc.string(), { maxLength: 3 }),
+    );
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom('request-otp', 'verify-otp', 'complete'),
-        fc.oneof(fc.dictionary(fc.constantFrom('subject_key', 'channel', 'destination', 'otp', 'email', 'verification_grants', 'metadata'), value), fc.string()),
+        fc.oneof(
+          fc.dictionary(
+            fc.constantFrom(
+              'subject_key',
+              'channel',
+              'destination',
+              'otp',
+              'email',
+              'verification_grants',
+              'metadata',
+            ),
+            value,
+          ),
+          fc.string(),
+        ),
         async (call, body) => {
           const res = await server.call('POST', `/api/v1/auth/signup/${call}`, { body });
           expect(res.status).toBeGreaterThanOrEqual(200);

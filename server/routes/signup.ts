@@ -57,17 +57,26 @@ const requestCodeBody = z.object({
 const verifyCodeBody = z.object({
   subject_key: email,
   channel,
-  otp: z.string().trim().regex(/^\d{6}$/, 'Enter the 6-digit code.'),
+  otp: z
+    .string()
+    .trim()
+    .regex(/^\d{6}$/, 'Enter the 6-digit code.'),
 });
 const completeBody = z.object({
   app: z.string().trim().min(1).max(40).default('careers'),
-  account_type: z.enum(['job_seeker', 'recruiter'], { error: 'account_type must be "job_seeker" or "recruiter".' }),
+  account_type: z.enum(['job_seeker', 'recruiter'], {
+    error: 'account_type must be "job_seeker" or "recruiter".',
+  }),
   email,
   password: z
     .string({ error: 'Enter a password.' })
     .min(8, 'Use at least 8 characters for the password.')
     .max(200, 'Use at most 200 characters for the password.'),
-  display_name: z.string({ error: 'Enter your full name.' }).trim().min(1, 'Enter your full name.').max(120, 'Use at most 120 characters for the name.'),
+  display_name: z
+    .string({ error: 'Enter your full name.' })
+    .trim()
+    .min(1, 'Enter your full name.')
+    .max(120, 'Use at most 120 characters for the name.'),
   phone: z
     .string({ error: 'Enter your mobile number.' })
     .trim()
@@ -103,10 +112,12 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     if (body.channel === 'email') {
       destination = body.destination.toLowerCase();
       // The e-mail code proves the account's own address, so it can go nowhere else.
-      if (destination !== body.subject_key) throw badRequest('The email code must go to the email address you sign up with.');
+      if (destination !== body.subject_key)
+        throw badRequest('The email code must go to the email address you sign up with.');
     } else {
       destination = body.destination;
-      if (!/^\d{6,14}$/.test(destination)) throw badRequest('Enter the mobile number as digits only, without the country code.');
+      if (!/^\d{6,14}$/.test(destination))
+        throw badRequest('Enter the mobile number as digits only, without the country code.');
     }
     if (codeRequests.blocked(body.subject_key)) {
       throw tooMany('Too many codes requested. Wait a few minutes before asking for another.');
@@ -119,7 +130,14 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
        VALUES (?, ?, ?, ?, 0, ?, NULL, ?)
        ON CONFLICT (subject_key, channel) DO UPDATE SET destination = excluded.destination, code_hash = excluded.code_hash,
          wrong_tries = 0, expires_at = excluded.expires_at, used_at = NULL, created_at = excluded.created_at`,
-    ).run(body.subject_key, body.channel, destination, codeHash(body.subject_key, body.channel, code), Date.now() + CODE_MINUTES * 60_000, nowIso());
+    ).run(
+      body.subject_key,
+      body.channel,
+      destination,
+      codeHash(body.subject_key, body.channel, code),
+      Date.now() + CODE_MINUTES * 60_000,
+      nowIso(),
+    );
 
     const maskedDestination = maskDestination(body.channel, destination);
     deps.log.info(`sign-up code sent to ${maskedDestination} (${body.channel})`);
@@ -131,20 +149,27 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     const row = db
       .prepare(`SELECT * FROM signup_codes WHERE subject_key = ? AND channel = ?`)
       .get(body.subject_key, body.channel) as
-      | { destination: string; code_hash: string; wrong_tries: number; expires_at: number; used_at: string | null }
+      | {
+          destination: string;
+          code_hash: string;
+          wrong_tries: number;
+          expires_at: number;
+          used_at: string | null;
+        }
       | undefined;
     if (!row || row.used_at) throw badRequest('Incorrect or expired code. Request a new code.');
     if (row.expires_at <= Date.now()) throw badRequest('This code has expired. Request a new code.');
     if (row.wrong_tries >= MAX_WRONG_CODES) throw badRequest('Too many wrong codes. Request a new code.');
     if (!sameDigest(row.code_hash, codeHash(body.subject_key, body.channel, body.otp))) {
-      db.prepare(`UPDATE signup_codes SET wrong_tries = wrong_tries + 1 WHERE subject_key = ? AND channel = ?`).run(
-        body.subject_key,
-        body.channel,
-      );
+      db.prepare(
+        `UPDATE signup_codes SET wrong_tries = wrong_tries + 1 WHERE subject_key = ? AND channel = ?`,
+      ).run(body.subject_key, body.channel);
       throw badRequest('Incorrect code. Check the code and try again.');
     }
     const used = db
-      .prepare(`UPDATE signup_codes SET used_at = ? WHERE subject_key = ? AND channel = ? AND used_at IS NULL AND code_hash = ?`)
+      .prepare(
+        `UPDATE signup_codes SET used_at = ? WHERE subject_key = ? AND channel = ? AND used_at IS NULL AND code_hash = ?`,
+      )
       .run(nowIso(), body.subject_key, body.channel, row.code_hash).changes;
     if (!used) throw badRequest('Incorrect or expired code. Request a new code.');
 
@@ -167,11 +192,19 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     const grants = body.verification_grants.map(
       (g) =>
         db.prepare(`SELECT * FROM signup_grants WHERE grant_hash = ?`).get(sha256(g)) as
-          | { grant_hash: string; subject_key: string; channel: Channel; destination: string; expires_at: number; used_at: string | null }
+          | {
+              grant_hash: string;
+              subject_key: string;
+              channel: Channel;
+              destination: string;
+              expires_at: number;
+              used_at: string | null;
+            }
           | undefined,
     );
     const live = grants.filter(
-      (g): g is NonNullable<typeof g> => !!g && !g.used_at && g.expires_at > Date.now() && g.subject_key === body.email,
+      (g): g is NonNullable<typeof g> =>
+        !!g && !g.used_at && g.expires_at > Date.now() && g.subject_key === body.email,
     );
     const mobile = live.find((g) => g.channel === 'mobile');
     const mail = live.find((g) => g.channel === 'email');
@@ -190,8 +223,11 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     const create = db.transaction(() => {
       const now = nowIso();
       for (const g of [mobile, mail]) {
-        const taken = db.prepare(`UPDATE signup_grants SET used_at = ? WHERE grant_hash = ? AND used_at IS NULL`).run(now, g.grant_hash);
-        if (!taken.changes) throw badRequest('Verify your mobile number and email address again before creating the account.');
+        const taken = db
+          .prepare(`UPDATE signup_grants SET used_at = ? WHERE grant_hash = ? AND used_at IS NULL`)
+          .run(now, g.grant_hash);
+        if (!taken.changes)
+          throw badRequest('Verify your mobile number and email address again before creating the account.');
       }
       if (db.prepare(`SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
         throw conflict('An account with this email already exists. Sign in instead.');
@@ -208,23 +244,17 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
           organizationType || 'school',
           now,
         );
-        db.prepare(`INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`).run(
-          userId,
-          instituteId,
-          JSON.stringify(['institute_admin']),
-          now,
-        );
+        db.prepare(
+          `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`,
+        ).run(userId, instituteId, JSON.stringify(['institute_admin']), now);
       } else {
-        const setting = db.prepare(`SELECT value FROM server_settings WHERE key = 'default_careers_institute'`).get() as
-          | { value: string }
-          | undefined;
+        const setting = db
+          .prepare(`SELECT value FROM server_settings WHERE key = 'default_careers_institute'`)
+          .get() as { value: string } | undefined;
         if (setting && db.prepare(`SELECT 1 FROM institutes WHERE id = ?`).get(setting.value)) {
-          db.prepare(`INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`).run(
-            userId,
-            setting.value,
-            JSON.stringify(['job_seeker']),
-            now,
-          );
+          db.prepare(
+            `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`,
+          ).run(userId, setting.value, JSON.stringify(['job_seeker']), now);
         }
       }
     });
@@ -233,7 +263,12 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     const session = await issueSession(deps, userId);
     deps.log.info(`new ${body.account_type} account for ${maskDestination('email', body.email)}`);
     return c.json({
-      data: { user_id: userId, firebase_uid: userId, access_token: session.access_token, refresh_token: session.refresh_token },
+      data: {
+        user_id: userId,
+        firebase_uid: userId,
+        access_token: session.access_token,
+        refresh_token: session.refresh_token,
+      },
     });
   });
 
