@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { AppEnv, Deps } from './lib/env.ts';
 import { HttpError, errorBody } from './lib/errors.ts';
 import { routeModules } from './routes/index.ts';
+import { hasOwnBodyLimit } from './lib/body-limits.ts';
 
 export function createApp(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -30,17 +31,15 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   );
 
   for (const prefix of ['/api/*', '/auth/*']) {
-    app.use(
-      prefix,
-      bodyLimit({
+    const serverWideLimit = bodyLimit({
         maxSize: deps.config.maxBodyBytes,
         onError: (c) =>
           c.json(
             errorBody(c, 'PAYLOAD_TOO_LARGE', `The request is too large (at most ${Math.round(deps.config.maxBodyBytes / 1024)} KB).`),
             413,
           ),
-      }),
-    );
+      });
+    app.use(prefix, (c, next) => (hasOwnBodyLimit(c.req.path) ? next() : serverWideLimit(c, next)));
   }
 
   app.get('/api/v1/health', (c) => c.json({ data: { ok: true } }));

@@ -4,6 +4,12 @@ import { hostedAuthRoutes } from './hosted-auth.ts';
 import { signupRoutes } from './signup.ts';
 import { meRoutes } from './me.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
+import { careersJobRoutes } from './careers-jobs.ts';
+import { careersApplicationRoutes } from './careers-applications.ts';
+import { careersSavedRoutes } from './careers-saved.ts';
+import { careersProfileRoutes } from './careers-profile.ts';
+import { careersTalentRoutes } from './careers-talent.ts';
+import { assetRoutes } from './assets.ts';
 
 /** Every feature's routes, mounted at the root in this order. */
 export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
@@ -11,4 +17,10 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   signupRoutes,
   meRoutes,
   deviceTokenRoutes,
+  careersJobRoutes,
+  careersApplicationRoutes,
+  careersSavedRoutes,
+  careersProfileRoutes,
+  careersTalentRoutes,
+  assetRoutes,
 ];

@@ -1,0 +1,160 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import '../careers-schema.ts';
+import type { AppEnv, Deps } from '../lib/env.ts';
+import { isStaff, requireStaff, requireUser } from '../lib/auth.ts';
+import { forbidden, notFound } from '../lib/errors.ts';
+import { newId, nowIso } from '../lib/ids.ts';
+import { readBody } from '../lib/validate.ts';
+import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
+
+export interface JobRow {
+  id: string;
+  institute_id: string;
+  title: string;
+  slug: string | null;
+  description: string | null;
+  category: string | null;
+  employment_type: string | null;
+  work_mode: string | null;
+  location_label: string | null;
+  openings_count: number | null;
+  status: string;
+  created_by_user_id: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export const jobAnswer = (r: JobRow) => ({
+  id: r.id,
+  instituteId: r.institute_id,
+  title: r.title,
+  slug: r.slug,
+  description: r.description,
+  category: r.category,
+  employmentType: r.employment_type,
+  workMode: r.work_mode,
+  locationLabel: r.location_label,
+  openingsCount: r.openings_count,
+  status: r.status,
+  createdByUserId: r.created_by_user_id,
+  createdAt: r.created_at,
+  updatedAt: r.updated_at,
+});
+
+const text = (max: number) => z.string().max(max, `must be at most ${max} characters`);
+const jobFields = {
+  slug: text(120).trim().nullable().optional(),
+  description: text(20_000).nullable().optional(),
+  category: text(100).nullable().optional(),
+  employment_type: z.enum(['full_time', 'part_time', 'contract']).nullable().optional(),
+  work_mode: z.enum(['onsite', 'remote', 'hybrid']).nullable().optional(),
+  location_label: text(200).nullable().optional(),
+  openings_count: z.number().int().min(0).max(10_000).nullable().optional(),
+};
+const title = text(200).trim().min(1, 'title is required');
+
+const createJob = z.object({ institute_id: uuidText, title, open_now: z.boolean().optional(), ...jobFields });
+const updateJob = z.object({ title: title.optional(), status: z.enum(['draft', 'open', 'closed']).optional(), ...jobFields });
+
+const columns = [
+  'title',
+  'slug',
+  'description',
+  'category',
+  'employment_type',
+  'work_mode',
+  'location_label',
+  'openings_count',
+  'status',
+] as const;
+
+/** Finds a job the caller may see: staff see every job of their institute, other members the open ones. */
+export function visibleJob(deps: Deps, userId: string, jobId: string): { job: JobRow; staff: boolean } {
+  const id = pathId(jobId);
+  const job = id ? (deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow | undefined) : undefined;
+  const who = job ? standing(deps, userId, job.institute_id) : null;
+  if (!job || !who || (!who.staff && job.status !== 'open')) throw notFound('No such job.');
+  return { job, staff: who.staff };
+}
+
+export function careersJobRoutes(deps: Deps) {
+  const app = new Hono<AppEnv>();
+  app.use('/api/v1/careers/jobs', requireUser(deps));
+  app.use('/api/v1/careers/jobs/*', requireUser(deps));
+
+  app.get('/api/v1/careers/jobs', (c) => {
+    const { instituteId, membership } = queryInstitute(deps, c);
+    const staffView = isStaff(membership);
+    const rows = deps.db
+      .prepare(
+        `SELECT * FROM careers_jobs WHERE institute_id = ? ${staffView ? '' : `AND status = 'open'`} ORDER BY created_at DESC, id`,
+      )
+      .all(instituteId) as JobRow[];
+    return c.json({ data: rows.map(jobAnswer) });
+  });
+
+  app.get('/api/v1/careers/jobs/:id', (c) => {
+    const { job } = visibleJob(deps, c.get('auth').userId, c.req.param('id'));
+    return c.json({ data: jobAnswer(job) });
+  });
+
+  app.post('/api/v1/careers/jobs', async (c) => {
+    const input = await readBody(c, createJob);
+    const userId = c.get('auth').userId;
+    requireStaff(deps, userId, input.institute_id);
+    const now = nowIso();
+    const id = newId();
+    deps.db
+      .prepare(
+        `INSERT INTO careers_jobs (id, institute_id, title, slug, description, category, employment_type, work_mode,
+           location_label, openings_count, status, created_by_user_id, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        input.institute_id,
+        input.title,
+        input.slug ?? null,
+        input.description ?? null,
+        input.category ?? null,
+        input.employment_type ?? null,
+        input.work_mode ?? null,
+        input.location_label ?? null,
+        input.openings_count ?? null,
+        input.open_now ? 'open' : 'draft',
+        userId,
+        now,
+        now,
+      );
+    const row = deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
+    return c.json({ data: jobAnswer(row) }, 201);
+  });
+
+  const staffJob = (userId: string, jobId: string): JobRow => {
+    const { job, staff } = visibleJob(deps, userId, jobId);
+    if (!staff) throw forbidden('Only the institute staff can change job posts.');
+    return job;
+  };
+
+  app.patch('/api/v1/careers/jobs/:id', async (c) => {
+    const job = staffJob(c.get('auth').userId, c.req.param('id'));
+    const input = await readBody(c, updateJob);
+    const changes = columns.filter((col) => input[col] !== undefined);
+    if (changes.length > 0) {
+      deps.db
+        .prepare(`UPDATE careers_jobs SET ${changes.map((col) => `${col} = ?`).join(', ')}, updated_at = ? WHERE id = ?`)
+        .run(...changes.map((col) => input[col] ?? null), nowIso(), job.id);
+    }
+    const row = deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
+    return c.json({ data: jobAnswer(row) });
+  });
+
+  app.delete('/api/v1/careers/jobs/:id', (c) => {
+    const job = staffJob(c.get('auth').userId, c.req.param('id'));
+    deps.db.prepare(`DELETE FROM careers_jobs WHERE id = ?`).run(job.id);
+    return c.json({ data: null });
+  });
+
+  return app;
+}

@@ -1,0 +1,90 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import '../careers-schema.ts';
+import { parseJson } from '../db.ts';
+import type { AppEnv, Deps } from '../lib/env.ts';
+import { requireMember, requireUser } from '../lib/auth.ts';
+import { nowIso } from '../lib/ids.ts';
+import { pathBodyLimit } from '../lib/body-limits.ts';
+import { readBody } from '../lib/validate.ts';
+import { queryInstitute, uuidText } from './careers-scope.ts';
+
+interface ProfileRow {
+  user_id: string;
+  institute_id: string;
+  display_name: string;
+  headline: string | null;
+  summary: string | null;
+  phone: string | null;
+  email: string | null;
+  payload: string;
+  updated_at: string;
+}
+
+const profileAnswer = (r: ProfileRow) => ({
+  userId: r.user_id,
+  instituteId: r.institute_id,
+  displayName: r.display_name,
+  headline: r.headline,
+  summary: r.summary,
+  phone: r.phone,
+  email: r.email,
+  payload: parseJson<Record<string, unknown>>(r.payload, {}),
+  updatedAt: r.updated_at,
+});
+
+/** A profile carries a photo and a resume as data URLs, so its route takes more than the default body. */
+export const PROFILE_BODY_BYTES = 4 * 1024 * 1024;
+
+const optionalText = (max: number) => z.string().max(max, `must be at most ${max} characters`).nullable().optional();
+const putProfile = z.object({
+  institute_id: uuidText,
+  display_name: z.string().trim().min(1, 'display_name is required').max(200, 'must be at most 200 characters'),
+  headline: optionalText(300),
+  summary: optionalText(10_000),
+  phone: optionalText(40),
+  email: optionalText(320),
+  payload: z.record(z.string(), z.unknown()).nullable().optional(),
+});
+
+export function careersProfileRoutes(deps: Deps) {
+  const app = new Hono<AppEnv>();
+  const path = '/api/v1/careers/me/profile';
+  app.use(path, pathBodyLimit(path, Math.max(deps.config.maxBodyBytes, PROFILE_BODY_BYTES)));
+  app.use(path, requireUser(deps));
+  const find = deps.db.prepare(`SELECT * FROM careers_profiles WHERE user_id = ? AND institute_id = ?`);
+
+  app.get('/api/v1/careers/me/profile', (c) => {
+    const { instituteId } = queryInstitute(deps, c);
+    const row = find.get(c.get('auth').userId, instituteId) as ProfileRow | undefined;
+    return c.json({ data: row ? profileAnswer(row) : null });
+  });
+
+  app.put('/api/v1/careers/me/profile', async (c) => {
+    const input = await readBody(c, putProfile);
+    const userId = c.get('auth').userId;
+    requireMember(deps, userId, input.institute_id);
+    deps.db
+      .prepare(
+        `INSERT INTO careers_profiles (user_id, institute_id, display_name, headline, summary, phone, email, payload, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, institute_id) DO UPDATE SET display_name = excluded.display_name, headline = excluded.headline,
+           summary = excluded.summary, phone = excluded.phone, email = excluded.email, payload = excluded.payload,
+           updated_at = excluded.updated_at`,
+      )
+      .run(
+        userId,
+        input.institute_id,
+        input.display_name,
+        input.headline ?? null,
+        input.summary ?? null,
+        input.phone ?? null,
+        input.email ?? null,
+        JSON.stringify(input.payload ?? {}),
+        nowIso(),
+      );
+    return c.json({ data: profileAnswer(find.get(userId, input.institute_id) as ProfileRow) });
+  });
+
+  return app;
+}
