@@ -10,6 +10,8 @@ import { careersSavedRoutes } from './careers-saved.ts';
 import { careersProfileRoutes } from './careers-profile.ts';
 import { careersTalentRoutes } from './careers-talent.ts';
 import { assetRoutes } from './assets.ts';
+import { profileRoutes } from './profiles.ts';
+import { productFeedbackRoutes } from './product-feedback.ts';
 
 /** Every feature's routes, mounted at the root in this order. */
 export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
@@ -23,4 +25,6 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   careersProfileRoutes,
   careersTalentRoutes,
   assetRoutes,
+  profileRoutes,
+  productFeedbackRoutes,
 ];

@@ -1,0 +1,88 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import type { AppEnv, Deps } from '../lib/env.ts';
+import { requireUser } from '../lib/auth.ts';
+import { badRequest, forbidden, unauthenticated } from '../lib/errors.ts';
+import { readBody } from '../lib/validate.ts';
+import { uuidText } from './careers-scope.ts';
+
+interface UserRow {
+  id: string;
+  email: string;
+  display_name: string;
+  phone: string | null;
+}
+
+const profileAnswer = (r: UserRow) => ({
+  id: r.id,
+  displayName: r.display_name,
+  email: r.email,
+  phone: r.phone,
+});
+
+/** A mobile as people write it: digits with an optional leading "+", spaces, hyphens and brackets. */
+const PHONE = /^\+?[\d\s\-()]+$/;
+
+export const profilePatch = z.object({
+  display_name: z
+    .string({ error: 'display_name must be text.' })
+    .trim()
+    .min(1, 'Enter a display name.')
+    .max(120, 'Use at most 120 characters for the display name.')
+    .optional(),
+  phone: z
+    .string({ error: 'phone must be text or null.' })
+    .trim()
+    .max(32, 'Use at most 32 characters for the mobile number.')
+    .refine(
+      (s) => s === '' || PHONE.test(s),
+      'Enter the mobile number with digits only (a leading + and spaces are fine).',
+    )
+    .refine((s) => {
+      const digits = s.replace(/\D/g, '').length;
+      return s === '' || (digits >= 6 && digits <= 15);
+    }, 'Enter a mobile number of 6 to 15 digits.')
+    // An empty mobile clears it, the same as null.
+    .transform((s) => (s === '' ? null : s))
+    .nullable()
+    .optional(),
+});
+
+export function profileRoutes(deps: Deps): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  app.use('/api/v1/profiles/*', requireUser(deps));
+
+  const read = deps.db.prepare(`SELECT id, email, display_name, phone FROM users WHERE id = ?`);
+
+  /** The path's profile id, which must be the caller's own. */
+  const ownId = (raw: string, callerId: string): string => {
+    const parsed = uuidText.safeParse(raw);
+    if (!parsed.success) throw badRequest('profile_id must be a valid UUID');
+    if (parsed.data !== callerId.toLowerCase())
+      throw forbidden('You can only see and change your own profile.');
+    return callerId;
+  };
+
+  const current = (id: string): UserRow => {
+    const row = read.get(id) as UserRow | undefined;
+    if (!row) throw unauthenticated('Your session has expired. Sign in again.');
+    return row;
+  };
+
+  app.get('/api/v1/profiles/:id', (c) => {
+    const id = ownId(c.req.param('id'), c.get('auth').userId);
+    return c.json({ data: profileAnswer(current(id)) });
+  });
+
+  app.patch('/api/v1/profiles/:id', async (c) => {
+    const id = ownId(c.req.param('id'), c.get('auth').userId);
+    const input = await readBody(c, profilePatch);
+    const row = current(id);
+    const displayName = input.display_name ?? row.display_name;
+    const phone = input.phone === undefined ? row.phone : input.phone;
+    deps.db.prepare(`UPDATE users SET display_name = ?, phone = ? WHERE id = ?`).run(displayName, phone, id);
+    return c.json({ data: profileAnswer(current(id)) });
+  });
+
+  return app;
+}
