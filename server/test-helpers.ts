@@ -11,17 +11,26 @@ export async function testServer(options: { seed?: boolean; config?: Partial<Ser
   const deps: Deps = { db, config, log: consoleLogger(true) };
   if (options.seed) await seedDemoData(deps);
   const app = createApp(deps);
-  const call = async (method: string, path: string, init: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) => {
+  const call = async (
+    method: string,
+    path: string,
+    init: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+  ) => {
     const headers: Record<string, string> = { ...(init.headers ?? {}) };
     if (init.body !== undefined) headers['Content-Type'] = 'application/json';
     if (init.token) headers.Authorization = `Bearer ${init.token}`;
     const res = await app.request(path, {
       method,
       headers,
-      body: init.body === undefined ? undefined : typeof init.body === 'string' ? init.body : JSON.stringify(init.body),
+      body:
+        init.body === undefined
+          ? undefined
+          : typeof init.body === 'string'
+            ? init.body
+            : JSON.stringify(init.body),
     });
     const text = await res.text();
-    let json: any = null;
+    let json: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read any answer shape
     try {
       json = text ? JSON.parse(text) : null;
     } catch {

@@ -3,7 +3,10 @@ import { ApiClientError, createApiClient } from './api-client.ts';
 
 type Answer = { status?: number; statusText?: string; body?: string };
 
-function harness(answer: Answer | (() => never), options: { base?: string; token?: string | undefined } = {}) {
+function harness(
+  answer: Answer | (() => never),
+  options: { base?: string; token?: string | undefined } = {},
+) {
   const calls: { url: string; init: RequestInit }[] = [];
   const onUnauthorized = vi.fn();
   const fetchImpl = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
@@ -54,16 +57,28 @@ describe('api client', () => {
 
   it.each([
     [{ status: 502, statusText: 'Bad Gateway', body: '<html>' }, 502, 'UNKNOWN', 'Bad Gateway'],
-    [{ status: 400, body: '{"error":{"code":"","message":"Bad title","requestId":"r1"}}' }, 400, 'UNKNOWN', 'Bad title'],
+    [
+      { status: 400, body: '{"error":{"code":"","message":"Bad title","requestId":"r1"}}' },
+      400,
+      'UNKNOWN',
+      'Bad title',
+    ],
     [{ status: 409, body: '{"error":{"code":"CONFLICT"}}' }, 409, 'CONFLICT', 'Request failed'],
   ])('turns %j into an error', async (answer, status, code, message) => {
     const error = await failure(harness(answer).client.get('/x'));
-    expect({ status: error.status, code: error.code, message: error.message }).toEqual({ status, code, message });
+    expect({ status: error.status, code: error.code, message: error.message }).toEqual({
+      status,
+      code,
+      message,
+    });
   });
 
   it('keeps the request id and details of an error answer', async () => {
     const error = await failure(
-      harness({ status: 422, body: '{"error":{"code":"V","message":"m","requestId":"r9","details":{"f":1}}}' }).client.get('/x'),
+      harness({
+        status: 422,
+        body: '{"error":{"code":"V","message":"m","requestId":"r9","details":{"f":1}}}',
+      }).client.get('/x'),
     );
     expect(error.requestId).toBe('r9');
     expect(error.details).toEqual({ f: 1 });
@@ -73,14 +88,22 @@ describe('api client', () => {
   it('fails without a base URL before sending', async () => {
     const h = harness({ body: '' }, { base: '///' });
     const error = await failure(h.client.get('http://absolute.test/x'));
-    expect([error.status, error.code, error.message]).toEqual([0, 'UNKNOWN', 'VITE_API_BASE_URL is not configured']);
+    expect([error.status, error.code, error.message]).toEqual([
+      0,
+      'UNKNOWN',
+      'VITE_API_BASE_URL is not configured',
+    ]);
     expect(h.fetchImpl).not.toHaveBeenCalled();
   });
 
   it('fails without a token, sending nothing and not calling the handler', async () => {
     const h = harness({ body: '' }, { token: undefined });
     const error = await failure(h.client.get('/x'));
-    expect([error.status, error.code, error.message]).toEqual([401, 'UNAUTHENTICATED', 'Authentication required']);
+    expect([error.status, error.code, error.message]).toEqual([
+      401,
+      'UNAUTHENTICATED',
+      'Authentication required',
+    ]);
     expect(h.fetchImpl).not.toHaveBeenCalled();
     expect(h.onUnauthorized).not.toHaveBeenCalled();
   });
@@ -112,7 +135,10 @@ describe('api client', () => {
     await h.client.post('/x');
     await h.client.patch('/y', { a_b: 1 });
     await h.client.get('/z', { skipAuth: true });
-    const [post, patch, get] = h.calls.map((c) => ({ ...c.init, headers: c.init.headers as Record<string, string> }));
+    const [post, patch, get] = h.calls.map((c) => ({
+      ...c.init,
+      headers: c.init.headers as Record<string, string>,
+    }));
     expect(post!.method).toBe('POST');
     expect(post!.body).toBeUndefined();
     expect(post!.headers['Content-Type']).toBeUndefined();

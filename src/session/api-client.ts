@@ -5,7 +5,13 @@ export class ApiClientError extends Error {
   readonly requestId?: string;
   readonly details?: unknown;
 
-  constructor(init: { message: string; status: number; code: string; requestId?: string; details?: unknown }) {
+  constructor(init: {
+    message: string;
+    status: number;
+    code: string;
+    requestId?: string;
+    details?: unknown;
+  }) {
     super(init.message);
     this.status = init.status;
     this.code = init.code;
@@ -48,7 +54,8 @@ export interface ApiClient {
   uploadForm<T = unknown>(path: string, form: FormData, options?: CallOptions): Promise<T>;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function joinApiUrl(baseUrl: string, path: string): string {
   const base = baseUrl.replace(/\/+$/, '');
@@ -84,7 +91,11 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     if (!call.skipAuth) {
       const token = 'accessToken' in call ? call.accessToken : await options.getAccessToken();
       if (!token) {
-        throw new ApiClientError({ status: 401, code: 'UNAUTHENTICATED', message: 'Authentication required' });
+        throw new ApiClientError({
+          status: 401,
+          code: 'UNAUTHENTICATED',
+          message: 'Authentication required',
+        });
       }
       headers.Authorization = `Bearer ${token}`;
     }

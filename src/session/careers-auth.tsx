@@ -1,11 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { isPassingFailure } from './api-client.ts';
 import {
-  clearStoredUser,
-  readStoredUser,
-  type AccountType,
-  type CareersUser,
-} from './careers-user.ts';
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { isPassingFailure } from './api-client.ts';
+import { clearStoredUser, readStoredUser, type AccountType, type CareersUser } from './careers-user.ts';
 import { createApiFeedbackTransport, installFeedbackTransport } from './feedback-transport.ts';
 import { apiClient, installUnauthorizedHandler } from './shared-api.ts';
 import { apiBaseUrl, checkStartupConfiguration, getHostedAuthClient } from './settings.ts';

@@ -35,7 +35,8 @@ export interface SessionUserOptions {
   phone?: string;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Reads the `/api/v1/me` answer defensively: unknown shapes become empty values, never a crash. */
@@ -46,7 +47,11 @@ export function parseMeAnswer(value: unknown): MeAnswer {
   const institutes = Array.isArray(root.institutes) ? root.institutes : [];
   return {
     user: { id: text(user.id) },
-    profile: { displayName: text(profile.displayName), email: text(profile.email), status: text(profile.status) },
+    profile: {
+      displayName: text(profile.displayName),
+      email: text(profile.email),
+      status: text(profile.status),
+    },
     institutes: institutes.filter(isObject).map((m) => ({
       instituteId: text(m.instituteId),
       status: text(m.status),
@@ -59,14 +64,21 @@ const isCurrent = (m: MeMembership) => m.status === 'active' || m.status === 'ap
 const isStaffMembership = (m: MeMembership) =>
   isCurrent(m) && m.roles.some((r) => (CAREERS_STAFF_ROLES as readonly string[]).includes(r));
 
-export function recruiterInstitute(memberships: MeMembership[], preferredInstituteId?: string): MeMembership | undefined {
+export function recruiterInstitute(
+  memberships: MeMembership[],
+  preferredInstituteId?: string,
+): MeMembership | undefined {
   const staff = memberships.filter(isStaffMembership);
   if (staff.length === 0) return undefined;
   return (preferredInstituteId && staff.find((m) => m.instituteId === preferredInstituteId)) || staff[0];
 }
 
 /** Turns who the API says the person is into the session user; fails with a message fit to show. */
-export function buildSessionUser(me: MeAnswer, options: SessionUserOptions = {}, now: Date = new Date()): CareersUser {
+export function buildSessionUser(
+  me: MeAnswer,
+  options: SessionUserOptions = {},
+  now: Date = new Date(),
+): CareersUser {
   if (me.profile.status !== 'active') throw new Error('This Careers account is not active.');
   const recruiterHome = recruiterInstitute(me.institutes, options.preferredInstituteId);
   if (options.forceAccountType === 'recruiter' && options.preferredInstituteId && !recruiterHome) {
@@ -118,12 +130,16 @@ export async function loadSessionUser(
   } catch (error) {
     if (error instanceof ApiClientError && (error.status === 401 || error.status === 403)) {
       await deps.signOutHostedAuth().catch(() => undefined);
-      throw new Error(error.message);
+      throw new Error(error.message, { cause: error });
     }
     throw error;
   }
   let instituteName = options.instituteName;
-  if (!instituteName && options.preferredInstituteId && INSTITUTE_ID_SHAPE.test(options.preferredInstituteId)) {
+  if (
+    !instituteName &&
+    options.preferredInstituteId &&
+    INSTITUTE_ID_SHAPE.test(options.preferredInstituteId)
+  ) {
     try {
       const institute = await deps.client.get<{ name?: unknown }>(
         `/api/v1/institutes/${encodeURIComponent(options.preferredInstituteId)}`,

@@ -39,7 +39,9 @@ const buildFirebaseSettings = (): FirebaseSettings => ({
   VITE_FIREBASE_STORAGE_BUCKET: env.VITE_FIREBASE_STORAGE_BUCKET,
 });
 
-export function getFirebaseConfig(settings: FirebaseSettings = buildFirebaseSettings()): FirebaseConfig | undefined {
+export function getFirebaseConfig(
+  settings: FirebaseSettings = buildFirebaseSettings(),
+): FirebaseConfig | undefined {
   const t = (v: string | undefined) => (v ?? '').trim();
   const apiKey = t(settings.VITE_FIREBASE_API_KEY);
   const authDomain = t(settings.VITE_FIREBASE_AUTH_DOMAIN);
@@ -83,7 +85,9 @@ export function getHostedAuthClient(): GoTrueClient {
   const url = setting('VITE_SUPABASE_URL');
   const anonKey = setting('VITE_SUPABASE_ANON_KEY');
   if (!url || !anonKey) {
-    throw new Error('Supabase is not configured. Set VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY for API auth mode.');
+    throw new Error(
+      'Supabase is not configured. Set VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY for API auth mode.',
+    );
   }
   hostedAuthClient = new GoTrueClient({
     url: `${url.replace(/\/+$/, '')}/auth/v1`,

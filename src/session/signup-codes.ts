@@ -28,7 +28,8 @@ export interface CompleteSignupAnswer {
   refreshToken: string;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function postJson(baseUrl: string, path: string, body: unknown, fetchImpl: typeof fetch) {
   const url = `${baseUrl.replace(/\/$/, '')}${path}`;
@@ -37,7 +38,7 @@ async function postJson(baseUrl: string, path: string, body: unknown, fetchImpl:
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  let json: unknown = {};
+  let json: unknown;
   try {
     json = await response.json();
   } catch {
@@ -45,7 +46,8 @@ async function postJson(baseUrl: string, path: string, body: unknown, fetchImpl:
   }
   const root = isObject(json) ? json : {};
   const error = isObject(root.error) ? root.error : {};
-  const message = typeof error.message === 'string' && error.message.trim() !== '' ? error.message : undefined;
+  const message =
+    typeof error.message === 'string' && error.message.trim() !== '' ? error.message : undefined;
   return { ok: response.ok, data: isObject(root.data) ? root.data : undefined, message };
 }
 

@@ -50,7 +50,11 @@ function resolveSink(settings?: FirebaseSettings): Promise<AnalyticsSink | undef
   return sink;
 }
 
-export async function trackEvent(name: string, params?: EventParams, settings?: FirebaseSettings): Promise<boolean> {
+export async function trackEvent(
+  name: string,
+  params?: EventParams,
+  settings?: FirebaseSettings,
+): Promise<boolean> {
   try {
     if (!(ALLOWED_EVENTS as readonly string[]).includes(name)) return false;
     const appId = currentAppId;

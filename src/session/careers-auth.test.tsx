@@ -1,0 +1,169 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClientError } from './api-client.ts';
+
+const hosted = {
+  getSession: vi.fn(),
+  signOut: vi.fn(async () => ({ error: null })),
+  signInWithPassword: vi.fn(),
+  setSession: vi.fn(),
+  resetPasswordForEmail: vi.fn(async () => ({ error: null })),
+};
+const get = vi.fn();
+let unauthorized: (() => void) | undefined;
+
+vi.mock('./settings.ts', () => ({
+  checkStartupConfiguration: () => undefined,
+  getHostedAuthClient: () => hosted,
+  apiBaseUrl: () => 'http://api.test',
+  currentAccessToken: async () => (await hosted.getSession()).data.session?.access_token,
+}));
+vi.mock('./shared-api.ts', () => ({
+  apiClient: () => ({ get }),
+  installUnauthorizedHandler: (handler: (() => void) | undefined) => {
+    unauthorized = handler;
+  },
+}));
+
+const { CareersAuthProvider, useCareersAuth } = await import('./careers-auth.tsx');
+
+const meAnswer = {
+  user: { id: 'u1' },
+  profile: { displayName: 'Asha Verma', email: 'asha@x.test', status: 'active' },
+  institutes: [
+    { instituteId: '11111111-1111-4111-8111-111111111111', status: 'active', roles: ['job_seeker'] },
+  ],
+};
+const stored = { id: 'u1', name: 'Asha Verma', accountType: 'job_seeker', authSource: 'api' };
+
+let context: ReturnType<typeof useCareersAuth>;
+function Probe() {
+  context = useCareersAuth();
+  return <p>{!context.hydrated ? 'restoring' : context.user ? `user ${context.user.name}` : 'signed out'}</p>;
+}
+const mount = () =>
+  render(
+    <CareersAuthProvider>
+      <Probe />
+    </CareersAuthProvider>,
+  );
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  hosted.getSession.mockResolvedValue({ data: { session: { access_token: 'tok' } }, error: null });
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('', { status: 204 })),
+  );
+});
+
+describe('CareersAuthProvider', () => {
+  it('restores the session user from the platform', async () => {
+    get.mockResolvedValue(meAnswer);
+    mount();
+    expect(await screen.findByText('user Asha Verma')).toBeTruthy();
+    expect(JSON.parse(localStorage.getItem('oqa_careers_user')!)).toMatchObject({
+      id: 'u1',
+      authSource: 'api',
+    });
+  });
+
+  it.each([
+    [
+      'no answer',
+      new ApiClientError({ status: 0, code: 'NETWORK_ERROR', message: 'Network request failed' }),
+      true,
+    ],
+    ['a server error', new ApiClientError({ status: 503, code: 'UNKNOWN', message: 'down' }), true],
+    ['a refusal', new ApiClientError({ status: 401, code: 'UNAUTHENTICATED', message: 'expired' }), false],
+  ])('after %s at start shows nobody and keeps the stored record: %s', async (_name, error, kept) => {
+    localStorage.setItem('oqa_careers_user', JSON.stringify(stored));
+    get.mockRejectedValue(error);
+    mount();
+    expect(await screen.findByText('signed out')).toBeTruthy();
+    expect(localStorage.getItem('oqa_careers_user') !== null).toBe(kept);
+    if (kept) {
+      act(() => context.refresh());
+      expect(screen.getByText('user Asha Verma')).toBeTruthy();
+    }
+  });
+
+  it('refresh with nothing stored leaves nobody signed in', async () => {
+    hosted.getSession.mockResolvedValue({ data: { session: null }, error: null });
+    mount();
+    await screen.findByText('signed out');
+    act(() => context.refresh());
+    expect(screen.getByText('signed out')).toBeTruthy();
+  });
+
+  it.each([
+    [() => context.signIn('asha', 'x'), 'Sign in with your email address.'],
+    [() => context.resetPassword(' '), 'Enter your email address.'],
+    [
+      () => context.signUp({ email: 'nope', password: 'x', name: 'n', accountType: 'job_seeker' }),
+      'API sign-up requires an email address.',
+    ],
+  ])('refuses an identifier without an at sign (%#)', async (call, message) => {
+    hosted.getSession.mockResolvedValue({ data: { session: null }, error: null });
+    mount();
+    await screen.findByText('signed out');
+    await expect(call()).rejects.toThrow(message);
+    expect(hosted.signInWithPassword).not.toHaveBeenCalled();
+  });
+
+  it('shows the service message of a refused sign-in, or its own', async () => {
+    hosted.getSession.mockResolvedValue({ data: { session: null }, error: null });
+    mount();
+    await screen.findByText('signed out');
+    hosted.signInWithPassword.mockResolvedValueOnce({
+      data: { session: null },
+      error: { message: 'Invalid login credentials' },
+    });
+    await expect(context.signIn('A@X.test', 'bad')).rejects.toThrow('Invalid login credentials');
+    expect(hosted.signInWithPassword).toHaveBeenCalledWith({ email: 'a@x.test', password: 'bad' });
+    hosted.signInWithPassword.mockResolvedValueOnce({ data: { session: null }, error: null });
+    await expect(context.signIn('a@x.test', 'bad')).rejects.toThrow(
+      'Sign-in failed. Check your email and password.',
+    );
+  });
+
+  it('a 401 from any call signs out, dropping the device tokens of the app first', async () => {
+    get.mockResolvedValue(meAnswer);
+    mount();
+    await screen.findByText('user Asha Verma');
+    act(() => unauthorized?.());
+    await waitFor(() => expect(screen.getByText('signed out')).toBeTruthy());
+    expect(localStorage.getItem('oqa_careers_user')).toBeNull();
+    expect(fetch).toHaveBeenCalledWith(
+      'http://api.test/api/v1/notifications/device-tokens?app=careers',
+      expect.objectContaining({ method: 'DELETE' }),
+    );
+    expect(hosted.signOut).toHaveBeenCalled();
+  });
+
+  it('sign-out clears the user before its clean-up finishes', async () => {
+    get.mockResolvedValue(meAnswer);
+    mount();
+    await screen.findByText('user Asha Verma');
+    let release!: () => void;
+    hosted.signOut.mockImplementationOnce(() => new Promise((r) => (release = () => r({ error: null }))));
+    let done = false;
+    act(() => {
+      void context.signOut().then(() => (done = true));
+    });
+    expect(screen.getByText('signed out')).toBeTruthy();
+    await waitFor(() => expect(hosted.signOut).toHaveBeenCalled());
+    expect(done).toBe(false);
+    release();
+    await waitFor(() => expect(done).toBe(true));
+  });
+});
+
+it('useCareersAuth outside the provider fails clearly', () => {
+  const Bad = () => {
+    useCareersAuth();
+    return null;
+  };
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Bad />)).toThrow('useCareersAuth must be used within CareersAuthProvider');
+});
