@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClientError } from './api-client.ts';
@@ -36,11 +37,17 @@ const meAnswer = {
 };
 const stored = { id: 'u1', name: 'Asha Verma', accountType: 'job_seeker', authSource: 'api' };
 
-let context: ReturnType<typeof useCareersAuth>;
+const seen: { current?: ReturnType<typeof useCareersAuth> } = {};
 function Probe() {
-  context = useCareersAuth();
-  return <p>{!context.hydrated ? 'restoring' : context.user ? `user ${context.user.name}` : 'signed out'}</p>;
+  const auth = useCareersAuth();
+  useEffect(() => {
+    seen.current = auth;
+  });
+  return <p>{!auth.hydrated ? 'restoring' : auth.user ? `user ${auth.user.name}` : 'signed out'}</p>;
 }
+const context = new Proxy({} as ReturnType<typeof useCareersAuth>, {
+  get: (_t, key: keyof ReturnType<typeof useCareersAuth>) => seen.current![key],
+});
 const mount = () =>
   render(
     <CareersAuthProvider>
