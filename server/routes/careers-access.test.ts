@@ -2,25 +2,53 @@ import { describe, expect, test } from 'vitest';
 import { A, actors, careersFixture, PDF, type Actor } from './careers-test-fixture.ts';
 
 type Fixture = Awaited<ReturnType<typeof careersFixture>>;
-type Cell = { name: string; kind: 'read' | 'write'; run: (f: Fixture, as: Actor) => ReturnType<Fixture['send']> };
+type Cell = {
+  name: string;
+  kind: 'read' | 'write';
+  run: (f: Fixture, as: Actor) => ReturnType<Fixture['send']>;
+};
 
 const q = `institute_id=${A}`;
 const operations: Cell[] = [
   { name: 'list jobs', kind: 'read', run: (f, as) => f.send('GET', `/api/v1/careers/jobs?${q}`, { as }) },
-  { name: 'read open job', kind: 'read', run: (f, as) => f.send('GET', `/api/v1/careers/jobs/${f.records.openJob}`, { as }) },
-  { name: 'read draft job', kind: 'read', run: (f, as) => f.send('GET', `/api/v1/careers/jobs/${f.records.draftJob}`, { as }) },
+  {
+    name: 'read open job',
+    kind: 'read',
+    run: (f, as) => f.send('GET', `/api/v1/careers/jobs/${f.records.openJob}`, { as }),
+  },
+  {
+    name: 'read draft job',
+    kind: 'read',
+    run: (f, as) => f.send('GET', `/api/v1/careers/jobs/${f.records.draftJob}`, { as }),
+  },
   {
     name: 'create job',
     kind: 'write',
-    run: (f, as) => f.send('POST', '/api/v1/careers/jobs', { as, body: { institute_id: A, title: 'Art Teacher', open_now: true } }),
+    run: (f, as) =>
+      f.send('POST', '/api/v1/careers/jobs', {
+        as,
+        body: { institute_id: A, title: 'Art Teacher', open_now: true },
+      }),
   },
   {
     name: 'update job',
     kind: 'write',
-    run: (f, as) => f.send('PATCH', `/api/v1/careers/jobs/${f.records.openJob}`, { as, body: { title: 'PGT Physics (Sr.)' } }),
+    run: (f, as) =>
+      f.send('PATCH', `/api/v1/careers/jobs/${f.records.openJob}`, {
+        as,
+        body: { title: 'PGT Physics (Sr.)' },
+      }),
   },
-  { name: 'delete job', kind: 'write', run: (f, as) => f.send('DELETE', `/api/v1/careers/jobs/${f.records.openJob}`, { as }) },
-  { name: 'list applications', kind: 'read', run: (f, as) => f.send('GET', `/api/v1/careers/applications?${q}`, { as }) },
+  {
+    name: 'delete job',
+    kind: 'write',
+    run: (f, as) => f.send('DELETE', `/api/v1/careers/jobs/${f.records.openJob}`, { as }),
+  },
+  {
+    name: 'list applications',
+    kind: 'read',
+    run: (f, as) => f.send('GET', `/api/v1/careers/applications?${q}`, { as }),
+  },
   {
     name: 'read application',
     kind: 'read',
@@ -38,42 +66,78 @@ const operations: Cell[] = [
   {
     name: 'update application payload',
     kind: 'write',
-    run: (f, as) => f.send('PATCH', `/api/v1/careers/applications/${f.records.application}`, { as, body: { payload: { city: 'Pune' } } }),
+    run: (f, as) =>
+      f.send('PATCH', `/api/v1/careers/applications/${f.records.application}`, {
+        as,
+        body: { payload: { city: 'Pune' } },
+      }),
   },
   {
     name: 'update decision note',
     kind: 'write',
     run: (f, as) =>
-      f.send('PATCH', `/api/v1/careers/applications/${f.records.application}`, { as, body: { decision_note: 'Strong' } }),
+      f.send('PATCH', `/api/v1/careers/applications/${f.records.application}`, {
+        as,
+        body: { decision_note: 'Strong' },
+      }),
   },
   {
     name: 'transition application',
     kind: 'write',
     run: (f, as) =>
-      f.send('POST', `/api/v1/careers/applications/${f.records.application}/transition`, { as, body: { status: 'shortlisted' } }),
+      f.send('POST', `/api/v1/careers/applications/${f.records.application}/transition`, {
+        as,
+        body: { status: 'shortlisted' },
+      }),
   },
   { name: 'list saved', kind: 'read', run: (f, as) => f.send('GET', `/api/v1/careers/saved?${q}`, { as }) },
   {
     name: 'save job',
     kind: 'write',
     run: (f, as) =>
-      f.send('POST', '/api/v1/careers/saved', { as, body: { institute_id: A, item_kind: 'career_job', item_id: f.records.secondOpenJob } }),
+      f.send('POST', '/api/v1/careers/saved', {
+        as,
+        body: { institute_id: A, item_kind: 'career_job', item_id: f.records.secondOpenJob },
+      }),
   },
-  { name: 'delete saved', kind: 'write', run: (f, as) => f.send('DELETE', `/api/v1/careers/saved/${f.records.saved}`, { as }) },
-  { name: 'read profile', kind: 'read', run: (f, as) => f.send('GET', `/api/v1/careers/me/profile?${q}`, { as }) },
+  {
+    name: 'delete saved',
+    kind: 'write',
+    run: (f, as) => f.send('DELETE', `/api/v1/careers/saved/${f.records.saved}`, { as }),
+  },
+  {
+    name: 'read profile',
+    kind: 'read',
+    run: (f, as) => f.send('GET', `/api/v1/careers/me/profile?${q}`, { as }),
+  },
   {
     name: 'write profile',
     kind: 'write',
-    run: (f, as) => f.send('PUT', '/api/v1/careers/me/profile', { as, body: { institute_id: A, display_name: 'Me', payload: {} } }),
+    run: (f, as) =>
+      f.send('PUT', '/api/v1/careers/me/profile', {
+        as,
+        body: { institute_id: A, display_name: 'Me', payload: {} },
+      }),
   },
-  { name: 'list talent pool', kind: 'read', run: (f, as) => f.send('GET', `/api/v1/careers/talent-pool?${q}`, { as }) },
+  {
+    name: 'list talent pool',
+    kind: 'read',
+    run: (f, as) => f.send('GET', `/api/v1/careers/talent-pool?${q}`, { as }),
+  },
   {
     name: 'upload asset',
     kind: 'write',
     run: (f, as) =>
-      f.send('POST', '/api/v1/assets/upload', { as, form: f.uploadForm({ bytes: PDF, name: 'c.pdf', type: 'application/pdf' }) }),
+      f.send('POST', '/api/v1/assets/upload', {
+        as,
+        form: f.uploadForm({ bytes: PDF, name: 'c.pdf', type: 'application/pdf' }),
+      }),
   },
-  { name: 'fetch asset', kind: 'read', run: (f, as) => f.send('GET', `/api/v1/assets/${f.records.asset}`, { as }) },
+  {
+    name: 'fetch asset',
+    kind: 'read',
+    run: (f, as) => f.send('GET', `/api/v1/assets/${f.records.asset}`, { as }),
+  },
 ];
 
 // Columns: anonymous, seekerA (owner of the fixture's records), seekerA2, staffA, staffB, lapsedA.
@@ -101,7 +165,13 @@ const expected: Record<string, number[]> = {
 };
 
 const cells = operations.flatMap((op) =>
-  actors.map((actor, i) => ({ op: op.name, kind: op.kind, actor, status: expected[op.name]![i]!, run: op.run })),
+  actors.map((actor, i) => ({
+    op: op.name,
+    kind: op.kind,
+    actor,
+    status: expected[op.name]![i]!,
+    run: op.run,
+  })),
 );
 
 describe('careers authorization matrix', () => {

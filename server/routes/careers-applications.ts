@@ -67,7 +67,11 @@ const createApplication = z.object({
   payload: payloadObject.nullable().optional(),
   submit_now: z.boolean().optional(),
 });
-const updateApplication = z.object({ cover_letter: coverLetter, payload: payloadObject.optional(), decision_note: decisionNote });
+const updateApplication = z.object({
+  cover_letter: coverLetter,
+  payload: payloadObject.optional(),
+  decision_note: decisionNote,
+});
 const transition = z.object({ status: z.enum(applicationStatuses), decision_note: decisionNote });
 
 export function careersApplicationRoutes(deps: Deps) {
@@ -82,7 +86,8 @@ export function careersApplicationRoutes(deps: Deps) {
     const id = pathId(rawId);
     const row = id ? (byId.get(id) as ApplicationRow | undefined) : undefined;
     const who = row ? standing(deps, userId, row.institute_id) : null;
-    if (!row || !who || (!who.staff && row.applicant_user_id !== userId)) throw notFound('No such application.');
+    if (!row || !who || (!who.staff && row.applicant_user_id !== userId))
+      throw notFound('No such application.');
     return { row, staff: who.staff, own: row.applicant_user_id === userId };
   };
 
@@ -91,7 +96,9 @@ export function careersApplicationRoutes(deps: Deps) {
     const userId = c.get('auth').userId;
     const rows = (
       isStaff(membership)
-        ? deps.db.prepare(`SELECT * FROM careers_applications WHERE institute_id = ? ORDER BY created_at DESC, id`).all(instituteId)
+        ? deps.db
+            .prepare(`SELECT * FROM careers_applications WHERE institute_id = ? ORDER BY created_at DESC, id`)
+            .all(instituteId)
         : deps.db
             .prepare(
               `SELECT * FROM careers_applications WHERE institute_id = ? AND applicant_user_id = ? ORDER BY created_at DESC, id`,
@@ -148,14 +155,17 @@ export function careersApplicationRoutes(deps: Deps) {
     if ((input.payload !== undefined || input.cover_letter !== undefined) && !own) {
       throw forbidden('Only the applicant can change the application.');
     }
-    if (input.decision_note !== undefined && !staff) throw forbidden('Only the institute staff can add a decision note.');
+    if (input.decision_note !== undefined && !staff)
+      throw forbidden('Only the institute staff can add a decision note.');
     // The app sends only the keys it changes (a new document list, say); the rest of the payload is kept.
     const payload =
       input.payload === undefined
         ? row.payload
         : JSON.stringify({ ...parseJson<Record<string, unknown>>(row.payload, {}), ...input.payload });
     deps.db
-      .prepare(`UPDATE careers_applications SET cover_letter = ?, payload = ?, decision_note = ?, updated_at = ? WHERE id = ?`)
+      .prepare(
+        `UPDATE careers_applications SET cover_letter = ?, payload = ?, decision_note = ?, updated_at = ? WHERE id = ?`,
+      )
       .run(
         input.cover_letter === undefined ? row.cover_letter : input.cover_letter,
         payload,
@@ -172,8 +182,16 @@ export function careersApplicationRoutes(deps: Deps) {
     const input = await readBody(c, transition);
     const now = nowIso();
     deps.db
-      .prepare(`UPDATE careers_applications SET status = ?, decision_note = ?, decided_at = ?, updated_at = ? WHERE id = ?`)
-      .run(input.status, input.decision_note === undefined ? row.decision_note : input.decision_note, now, now, row.id);
+      .prepare(
+        `UPDATE careers_applications SET status = ?, decision_note = ?, decided_at = ?, updated_at = ? WHERE id = ?`,
+      )
+      .run(
+        input.status,
+        input.decision_note === undefined ? row.decision_note : input.decision_note,
+        now,
+        now,
+        row.id,
+      );
     return c.json({ data: applicationAnswer(byId.get(row.id) as ApplicationRow) });
   });
 

@@ -55,7 +55,11 @@ const jobFields = {
 const title = text(200).trim().min(1, 'title is required');
 
 const createJob = z.object({ institute_id: uuidText, title, open_now: z.boolean().optional(), ...jobFields });
-const updateJob = z.object({ title: title.optional(), status: z.enum(['draft', 'open', 'closed']).optional(), ...jobFields });
+const updateJob = z.object({
+  title: title.optional(),
+  status: z.enum(['draft', 'open', 'closed']).optional(),
+  ...jobFields,
+});
 
 const columns = [
   'title',
@@ -72,7 +76,9 @@ const columns = [
 /** Finds a job the caller may see: staff see every job of their institute, other members the open ones. */
 export function visibleJob(deps: Deps, userId: string, jobId: string): { job: JobRow; staff: boolean } {
   const id = pathId(jobId);
-  const job = id ? (deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow | undefined) : undefined;
+  const job = id
+    ? (deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow | undefined)
+    : undefined;
   const who = job ? standing(deps, userId, job.institute_id) : null;
   if (!job || !who || (!who.staff && job.status !== 'open')) throw notFound('No such job.');
   return { job, staff: who.staff };
@@ -143,7 +149,9 @@ export function careersJobRoutes(deps: Deps) {
     const changes = columns.filter((col) => input[col] !== undefined);
     if (changes.length > 0) {
       deps.db
-        .prepare(`UPDATE careers_jobs SET ${changes.map((col) => `${col} = ?`).join(', ')}, updated_at = ? WHERE id = ?`)
+        .prepare(
+          `UPDATE careers_jobs SET ${changes.map((col) => `${col} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+        )
         .run(...changes.map((col) => input[col] ?? null), nowIso(), job.id);
     }
     const row = deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;

@@ -36,10 +36,15 @@ const profileAnswer = (r: ProfileRow) => ({
 /** A profile carries a photo and a resume as data URLs, so its route takes more than the default body. */
 export const PROFILE_BODY_BYTES = 4 * 1024 * 1024;
 
-const optionalText = (max: number) => z.string().max(max, `must be at most ${max} characters`).nullable().optional();
+const optionalText = (max: number) =>
+  z.string().max(max, `must be at most ${max} characters`).nullable().optional();
 const putProfile = z.object({
   institute_id: uuidText,
-  display_name: z.string().trim().min(1, 'display_name is required').max(200, 'must be at most 200 characters'),
+  display_name: z
+    .string()
+    .trim()
+    .min(1, 'display_name is required')
+    .max(200, 'must be at most 200 characters'),
   headline: optionalText(300),
   summary: optionalText(10_000),
   phone: optionalText(40),

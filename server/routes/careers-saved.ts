@@ -26,7 +26,11 @@ const savedAnswer = (r: SavedRow) => ({
   createdAt: r.created_at,
 });
 
-const createSaved = z.object({ institute_id: uuidText, item_kind: z.literal('career_job'), item_id: uuidText });
+const createSaved = z.object({
+  institute_id: uuidText,
+  item_kind: z.literal('career_job'),
+  item_id: uuidText,
+});
 
 export function careersSavedRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
@@ -54,16 +58,22 @@ export function careersSavedRoutes(deps: Deps) {
     // Saving twice is harmless: the first record answers again.
     if (existing) return c.json({ data: savedAnswer(existing) });
     deps.db
-      .prepare(`INSERT INTO careers_saved (id, institute_id, user_id, item_kind, item_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO careers_saved (id, institute_id, user_id, item_kind, item_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      )
       .run(newId(), input.institute_id, userId, input.item_kind, job.id, nowIso());
-    return c.json({ data: savedAnswer(find.get(input.institute_id, userId, input.item_kind, job.id) as SavedRow) }, 201);
+    return c.json(
+      { data: savedAnswer(find.get(input.institute_id, userId, input.item_kind, job.id) as SavedRow) },
+      201,
+    );
   });
 
   app.delete('/api/v1/careers/saved/:id', (c) => {
     const userId = c.get('auth').userId;
     const id = pathId(c.req.param('id'));
     const row = id
-      ? (deps.db.prepare(`SELECT * FROM careers_saved WHERE id = ? AND user_id = ?`).get(id, userId) as SavedRow | undefined)
+      ? (deps.db.prepare(`SELECT * FROM careers_saved WHERE id = ? AND user_id = ?`).get(id, userId) as
+          SavedRow | undefined)
       : undefined;
     if (!row || !standing(deps, userId, row.institute_id)) throw notFound('No such saved item.');
     deps.db.prepare(`DELETE FROM careers_saved WHERE id = ?`).run(row.id);

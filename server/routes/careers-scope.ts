@@ -11,7 +11,10 @@ export const uuidText = z
   .transform((s) => s.toLowerCase());
 
 /** The `institute_id` of the query, checked for shape and for the caller's current membership. */
-export function queryInstitute(deps: Deps, c: Context<AppEnv>): { instituteId: string; membership: Membership } {
+export function queryInstitute(
+  deps: Deps,
+  c: Context<AppEnv>,
+): { instituteId: string; membership: Membership } {
   const raw = c.req.query('institute_id');
   if (raw === undefined || raw.trim() === '') throw badRequest('institute_id is required.');
   const parsed = uuidText.safeParse(raw);
@@ -20,7 +23,11 @@ export function queryInstitute(deps: Deps, c: Context<AppEnv>): { instituteId: s
 }
 
 /** The caller's standing at the institute of a record: null when the record is outside their scope. */
-export function standing(deps: Deps, userId: string, instituteId: string): { membership: Membership; staff: boolean } | null {
+export function standing(
+  deps: Deps,
+  userId: string,
+  instituteId: string,
+): { membership: Membership; staff: boolean } | null {
   const membership = currentMembership(deps, userId, instituteId);
   return membership ? { membership, staff: isStaff(membership) } : null;
 }

@@ -23,7 +23,12 @@ export function careersTalentRoutes(deps: Deps) {
       .prepare(`SELECT * FROM careers_talent_pool WHERE institute_id = ? ORDER BY created_at DESC, id`)
       .all(instituteId) as TalentRow[];
     return c.json({
-      data: rows.map((r) => ({ id: r.id, candidateUserId: r.candidate_user_id, notes: r.notes, createdAt: r.created_at })),
+      data: rows.map((r) => ({
+        id: r.id,
+        candidateUserId: r.candidate_user_id,
+        notes: r.notes,
+        createdAt: r.created_at,
+      })),
     });
   });
 

@@ -21,7 +21,9 @@ export type Actor = Person | 'anonymous';
 export const actors: Actor[] = ['anonymous', 'seekerA', 'seekerA2', 'staffA', 'staffB', 'lapsedA'];
 
 export const PDF = new TextEncoder().encode('%PDF-1.4\n% demo\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
-export const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
+export const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82,
+]);
 export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0]);
 
 /** A fresh server with two institutes, one person per role, and one record of each kind owned by seekerA. */
@@ -30,7 +32,10 @@ export async function careersFixture() {
   const server = await testServer({ config: { dataDir } });
   const { db, config } = server;
   const now = nowIso();
-  for (const [id, name] of [[A, 'Institute A'], [B, 'Institute B']]) {
+  for (const [id, name] of [
+    [A, 'Institute A'],
+    [B, 'Institute B'],
+  ]) {
     db.prepare(`INSERT INTO institutes (id, name, created_at) VALUES (?, ?, ?)`).run(id, name, now);
   }
   const ids = {} as Record<Person, string>;
@@ -38,21 +43,18 @@ export async function careersFixture() {
   for (const [key, p] of Object.entries(people) as [Person, (typeof people)[Person]][]) {
     const id = newId();
     ids[key] = id;
-    db.prepare(`INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES (?, ?, 'x', ?, ?)`).run(
-      id,
-      `${key.toLowerCase()}@example.test`,
-      key,
-      now,
-    );
-    db.prepare(`INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, ?, ?, ?)`).run(
-      id,
-      p.institute,
-      p.status,
-      JSON.stringify(p.roles),
-      now,
-    );
+    db.prepare(
+      `INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES (?, ?, 'x', ?, ?)`,
+    ).run(id, `${key.toLowerCase()}@example.test`, key, now);
+    db.prepare(
+      `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, ?, ?, ?)`,
+    ).run(id, p.institute, p.status, JSON.stringify(p.roles), now);
     const sessionId = newId();
-    db.prepare(`INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(sessionId, id, now);
+    db.prepare(`INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
+      sessionId,
+      id,
+      now,
+    );
     tokens[key] = await signAccessToken(config, { sub: id, email: `${key}@example.test`, sessionId });
   }
 
@@ -74,21 +76,23 @@ export async function careersFixture() {
   db.prepare(
     `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, payload, submitted_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, 'submitted', ?, ?, ?, ?)`,
-  ).run(application, A, openJob, ids.seekerA, JSON.stringify({ name: 'Seeker A', jobTitle: 'PGT Physics' }), now, now, now);
-  const saved = newId();
-  db.prepare(`INSERT INTO careers_saved (id, institute_id, user_id, item_kind, item_id, created_at) VALUES (?, ?, ?, 'career_job', ?, ?)`).run(
-    saved,
+  ).run(
+    application,
     A,
-    ids.seekerA,
     openJob,
-    now,
-  );
-  db.prepare(`INSERT INTO careers_talent_pool (id, institute_id, candidate_user_id, notes, created_at) VALUES (?, ?, ?, 'Keen', ?)`).run(
-    newId(),
-    A,
     ids.seekerA,
+    JSON.stringify({ name: 'Seeker A', jobTitle: 'PGT Physics' }),
+    now,
+    now,
     now,
   );
+  const saved = newId();
+  db.prepare(
+    `INSERT INTO careers_saved (id, institute_id, user_id, item_kind, item_id, created_at) VALUES (?, ?, ?, 'career_job', ?, ?)`,
+  ).run(saved, A, ids.seekerA, openJob, now);
+  db.prepare(
+    `INSERT INTO careers_talent_pool (id, institute_id, candidate_user_id, notes, created_at) VALUES (?, ?, ?, 'Keen', ?)`,
+  ).run(newId(), A, ids.seekerA, now);
 
   /** Any request; `form` sends a multipart body, `raw` any bytes with the given content type. */
   const send = async (
@@ -113,7 +117,10 @@ export async function careersFixture() {
     return { status: res.status, json, res };
   };
 
-  const uploadForm = (file: { bytes: Uint8Array; name: string; type: string }, extra: Record<string, string> = {}) => {
+  const uploadForm = (
+    file: { bytes: Uint8Array; name: string; type: string },
+    extra: Record<string, string> = {},
+  ) => {
     const form = new FormData();
     form.append('institute_id', A);
     form.append('bucket', 'career-docs');
@@ -128,7 +135,8 @@ export async function careersFixture() {
     as: 'seekerA',
     form: uploadForm({ bytes: PDF, name: 'resume.pdf', type: 'application/pdf' }),
   });
-  if (asset.status !== 201) throw new Error(`fixture upload failed: ${asset.status} ${JSON.stringify(asset.json)}`);
+  if (asset.status !== 201)
+    throw new Error(`fixture upload failed: ${asset.status} ${JSON.stringify(asset.json)}`);
 
   return {
     ...server,
@@ -137,6 +145,15 @@ export async function careersFixture() {
     tokens,
     send,
     uploadForm,
-    records: { openJob, secondOpenJob, draftJob, closedJob, jobB, application, saved, asset: asset.json.data.id as string },
+    records: {
+      openJob,
+      secondOpenJob,
+      draftJob,
+      closedJob,
+      jobB,
+      application,
+      saved,
+      asset: asset.json.data.id as string,
+    },
   };
 }
