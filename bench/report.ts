@@ -31,3 +31,9 @@ export function renderTable(rows: BenchRow[]): string {
   }
   return lines.join('\n');
 }
+
+/** A suite measures one thing and returns its rows; suites run one after another. */
+export interface BenchSuite {
+  name: string;
+  run(): Promise<BenchRow[]>;
+}

@@ -1,9 +1,7 @@
-import type { BenchRow } from '../report.ts';
+import type { BenchSuite } from '../report.ts';
+import { bundleSizeSuite } from './bundle-size.ts';
 
-/** A suite measures one thing and returns its rows; suites run one after another. */
-export interface BenchSuite {
-  name: string;
-  run(): Promise<BenchRow[]>;
-}
+export type { BenchSuite } from '../report.ts';
 
-export const suites: BenchSuite[] = [];
+/** Every benchmark, run one after another by bench/run.ts. */
+export const suites: BenchSuite[] = [bundleSizeSuite];
