@@ -26,8 +26,6 @@ describe('asset uploads', () => {
       expect(back.status).toBe(200);
       expect(back.res.headers.get('content-type')).toBe('application/pdf');
       expect(back.res.headers.get('content-disposition')).toBe('attachment; filename=".._.._etc_passwd.pdf"');
-        'attachment; filename="passwd.pdf"'.replace('passwd', '.._.._etc_passwd'),
-      );
       expect(new Uint8Array(await back.res.arrayBuffer())).toEqual(PDF);
     }
   });

@@ -105,7 +105,7 @@ export async function careersFixture() {
     let body: BodyInit | undefined;
     if (init.form) body = init.form;
     else if (init.raw) {
-      body = init.raw.bytes;
+      body = new Uint8Array(init.raw.bytes);
       headers['Content-Type'] = init.raw.type;
     } else if (init.body !== undefined) {
       body = typeof init.body === 'string' ? init.body : JSON.stringify(init.body);
@@ -113,7 +113,8 @@ export async function careersFixture() {
     }
     const res = await server.app.request(url, { method, headers, ...(body !== undefined ? { body } : {}) });
     const contentType = res.headers.get('content-type') ?? '';
-    const json = contentType.includes('json') ? ((await res.json()) as any) : null;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read any answer shape
+    const json: any = contentType.includes('json') ? await res.json() : null;
     return { status: res.status, json, res };
   };
 
@@ -125,7 +126,7 @@ export async function careersFixture() {
     form.append('institute_id', A);
     form.append('bucket', 'career-docs');
     form.append('category', 'career_doc');
-    form.append('file', new File([file.bytes], file.name, { type: file.type }));
+    form.append('file', new File([new Uint8Array(file.bytes)], file.name, { type: file.type }));
     form.append('visibility', 'private');
     for (const [k, v] of Object.entries(extra)) form.append(k, v);
     return form;
