@@ -5,6 +5,8 @@ import globals from 'globals';
 
 // Feature folders may use ui/, session/ and careers/; only app/ composes the screens.
 const features = ['candidate', 'profile', 'recruiter', 'notifications', 'support'];
+// The candidate profile's record and store are data, not a screen: recruiter and candidate screens read them too.
+const sharedDataModules = ['profile-record', 'profile-repository', 'use-careers-profile'];
 const siblingRule = (self) => ({
   files: [`src/${self}/**/*.{ts,tsx}`],
   rules: {
@@ -13,7 +15,7 @@ const siblingRule = (self) => ({
       {
         patterns: [
           {
-            group: [...features.filter((f) => f !== self), 'app'].flatMap((f) => [`**/${f}/*`, `**/${f}`]),
+            regex: `(^|/)(${[...features.filter((f) => f !== self), 'app'].join('|')})(/(?!(${sharedDataModules.join('|')})\\b)|$)`,
             message: 'A feature folder imports from ui/, session/ and careers/ only; app/ composes features.',
           },
         ],
