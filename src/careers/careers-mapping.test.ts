@@ -1,0 +1,220 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { jobCategories } from './careers-records.ts';
+import {
+  interviewSummaries,
+  mapCareerApplication,
+  mapCareerJob,
+  parseInterview,
+  parseInterviewMode,
+  parseLocationLabel,
+  resolveJobCategory,
+} from './careers-mapping.ts';
+
+describe('parseLocationLabel', () => {
+  test.each([
+    ['Pune', 'Pune', '—', 'Pune'],
+    ['  Bengaluru, Karnataka ', 'Bengaluru', 'Karnataka', 'Bengaluru, Karnataka'],
+    ['Navi Mumbai, Maharashtra, India', 'Navi Mumbai', 'Maharashtra, India', 'Navi Mumbai, Maharashtra, India'],
+    [', Kerala', '—', 'Kerala', ', Kerala'],
+    ['Chennai,', 'Chennai', '—', 'Chennai,'],
+    ['   ', '—', '—', '—'],
+    [undefined, '—', '—', '—'],
+    [42, '—', '—', '—'],
+  ])('%j gives %s / %s / %s', (label, city, state, location) => {
+    expect(parseLocationLabel(label)).toEqual({ city, state, location });
+  });
+
+  test('never throws, never gives an empty part, and reads its own location the same way', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.anything()), (label) => {
+        const parsed = parseLocationLabel(label);
+        for (const part of Object.values(parsed)) expect(part).not.toBe('');
+        expect(parseLocationLabel(parsed.location)).toEqual(parsed);
+      }),
+    );
+  });
+});
+
+describe('resolveJobCategory', () => {
+  test.each([
+    ['Human Resources', 'human_resources'],
+    ['Transport Staff', 'transport_staff'],
+    ['  TEACHING ', 'academic_faculty'],
+    ['it', 'it_software'],
+    ['Marketing', 'sales_marketing'],
+    ['admin', 'administrator'],
+    ['Engineering', 'academic_faculty'],
+    ['constructor', 'academic_faculty'],
+    ['', 'academic_faculty'],
+    [undefined, 'academic_faculty'],
+  ])('%j resolves to %s', (text, key) => expect(resolveJobCategory(text)).toBe(key));
+
+  test('every key resolves to itself, and resolving is idempotent for any input', () => {
+    for (const key of jobCategories) expect(resolveJobCategory(key)).toBe(key);
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.anything()), (text) => {
+        const key = resolveJobCategory(text);
+        expect(jobCategories).toContain(key);
+        expect(resolveJobCategory(key)).toBe(key);
+      }),
+    );
+  });
+});
+
+describe('mapCareerJob', () => {
+  const record = {
+    id: 'j1',
+    instituteId: 'i1',
+    title: '  PGT Physics ',
+    description: `  ${'x'.repeat(300)}`,
+    category: ' Engineering ',
+    employmentType: 'full_time',
+    workMode: 'onsite',
+    locationLabel: 'Pune, Maharashtra',
+    status: 'open',
+    createdByUserId: 'u1',
+    createdAt: '2026-01-01T00:00:00Z',
+    updatedAt: '2026-02-01T00:00:00Z',
+  };
+
+  test('fills the screen record by the mapping rules', () => {
+    const job = mapCareerJob(record, 'Green Park');
+    expect(job).toMatchObject({
+      id: 'j1',
+      instituteName: 'Green Park',
+      title: 'PGT Physics',
+      department: 'Engineering',
+      category: 'academic_faculty',
+      facultyType: 'academic',
+      experienceRequired: '—',
+      city: 'Pune',
+      state: 'Maharashtra',
+      location: 'Pune, Maharashtra',
+      postedAt: record.createdAt,
+      deadline: record.updatedAt,
+      recruiterJobStatus: 'open',
+      postedByRecruiterId: 'u1',
+      skills: [],
+    });
+    expect(job.overview).toBe('x'.repeat(240));
+    expect(job.description).toBe(record.description);
+    expect(job.featured).toBeUndefined();
+  });
+
+  test('falls back for a bare record', () => {
+    const job = mapCareerJob({ id: 'j2' });
+    expect(job).toMatchObject({ title: 'Job', department: 'General', instituteName: 'Institute', location: '—', overview: 'Job' });
+    expect('description' in job).toBe(false);
+    expect('recruiterJobStatus' in job).toBe(false);
+    expect(mapCareerJob({ title: 'Art', description: '   ' }).overview).toBe('Art');
+  });
+});
+
+describe('parseInterviewMode', () => {
+  test.each([
+    ['in_person', 'in_person'],
+    ['phone', 'phone'],
+    ['Google Meet link', 'video'],
+    ['Zoom', 'video'],
+    ['Campus visit', 'in_person'],
+    ['ONSITE', 'in_person'],
+    ['Call me', 'phone'],
+    ['Video call', 'video'],
+    ['telepathy', 'video'],
+    [undefined, 'video'],
+    [7, 'video'],
+  ])('%j reads as %s', (mode, expected) => expect(parseInterviewMode(mode)).toBe(expected));
+});
+
+describe('parseInterview', () => {
+  test.each([
+    [
+      'a full block',
+      { interview: { date: '2026-03-02', time: '10:30', mode: 'Campus visit', location: 'Room 4', instructions: 'Bring ID', status: 'cancelled' } },
+      'interview_scheduled',
+      { date: '2026-03-02', time: '10:30', mode: 'in_person', location: 'Room 4', instructions: 'Bring ID', status: 'cancelled' },
+    ],
+    [
+      'an empty block on a completed interview',
+      { interview: {} },
+      'interview_completed',
+      { date: '2026-02-10', time: '—', mode: 'video', location: '—', instructions: 'note', status: 'completed' },
+    ],
+    [
+      'no block, interview scheduled',
+      {},
+      'interview_scheduled',
+      {
+        date: '2026-02-10',
+        time: '—',
+        mode: 'video',
+        location: 'See application details',
+        instructions: 'note',
+        status: 'scheduled',
+      },
+    ],
+    ['no block, another status', { interview: 'soon' }, 'shortlisted', undefined],
+    ['a list payload', [{ interview: {} }], 'submitted', undefined],
+  ])('%s', (_label, payload, status, expected) => {
+    expect(parseInterview(payload, status, '2026-02-10T09:00:00Z', 'note')).toEqual(expected);
+  });
+
+  test('without a decision note the fallback instructions are given', () => {
+    expect(parseInterview(null, 'interview_scheduled', '2026-02-10T09:00:00Z', '')?.instructions).toBe(
+      'Check your email or application page for interview details.',
+    );
+  });
+});
+
+describe('mapCareerApplication', () => {
+  const record = {
+    id: 'a1',
+    instituteId: 'i1',
+    jobId: 'j1',
+    applicantUserId: 'u9',
+    status: 'withdrawn',
+    payload: { fullName: ' Asha ', title: 'PGT Maths', phone: '+91 1', email: 'a@b.in', city: 'Pune', organizationName: 'GP' },
+    decisionNote: 'Filled',
+    submittedAt: '2026-01-05T00:00:00Z',
+    createdAt: '2026-01-04T00:00:00Z',
+    updatedAt: '2026-01-06T00:00:00Z',
+  };
+
+  test('reads the payload keys and shows withdrawn as rejected', () => {
+    const app = mapCareerApplication(record, { instituteName: 'Fallback' });
+    expect(app).toMatchObject({
+      candidateId: 'u9',
+      status: 'rejected',
+      jobTitle: 'PGT Maths',
+      instituteName: 'GP',
+      personal: { name: 'Asha', mobile: '+91 1', email: 'a@b.in', gender: '' },
+      address: { city: 'Pune', state: '', country: 'India' },
+      hrNotes: ['Filled'],
+      timeline: [{ id: 'tl-0', status: 'rejected', label: 'rejected', at: record.submittedAt }],
+    });
+    expect(app.documents.map((d) => d.status)).toEqual(Array(5).fill('pending_upload'));
+  });
+
+  test('falls back to the context and the record', () => {
+    const app = mapCareerApplication(
+      { id: 'a2', applicantUserId: 'u9', status: 'under_review', payload: 'nope', createdAt: '2026-01-04T00:00:00Z' },
+      { candidateId: 'me', instituteName: 'Green Park' },
+    );
+    expect(app).toMatchObject({ candidateId: 'me', jobTitle: 'Application', instituteName: 'Green Park', personal: { name: 'me' } });
+    expect(app.timeline[0]).toMatchObject({ label: 'under review', at: '2026-01-04T00:00:00Z' });
+    expect('submittedAt' in app).toBe(false);
+    expect('hrNotes' in app).toBe(false);
+    expect(mapCareerApplication({ status: 'x' }).instituteName).toBe('Institute');
+  });
+
+  test('interviewSummaries keeps the applications that have an interview, in order', () => {
+    const apps = [
+      mapCareerApplication({ id: 'x', status: 'submitted' }),
+      mapCareerApplication({ id: 'y', status: 'interview_scheduled', updatedAt: '2026-03-01T00:00:00Z' }),
+    ];
+    expect(interviewSummaries(apps)).toEqual([
+      { applicationId: 'y', jobTitle: 'Application', instituteName: 'Institute', status: 'interview_scheduled', interview: apps[1]!.interview },
+    ]);
+  });
+});
