@@ -7,6 +7,7 @@ import { isStaff, requireMember, requireUser } from '../lib/auth.ts';
 import { conflict, forbidden, notFound } from '../lib/errors.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
+import { notifyApplicationEvent } from '../lib/notify.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 
 interface ApplicationRow {
@@ -146,6 +147,7 @@ export function careersApplicationRoutes(deps: Deps) {
         now,
         now,
       );
+    if (submit) notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
     return c.json({ data: applicationAnswer(byId.get(id) as ApplicationRow) }, 201);
   });
 
@@ -192,6 +194,7 @@ export function careersApplicationRoutes(deps: Deps) {
         now,
         row.id,
       );
+    if (input.status !== row.status) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved' });
     return c.json({ data: applicationAnswer(byId.get(row.id) as ApplicationRow) });
   });
 

@@ -10,6 +10,7 @@ import { careersSavedRoutes } from './careers-saved.ts';
 import { careersProfileRoutes } from './careers-profile.ts';
 import { careersTalentRoutes } from './careers-talent.ts';
 import { assetRoutes } from './assets.ts';
+import { notificationRoutes } from './notifications.ts';
 import { profileRoutes } from './profiles.ts';
 import { productFeedbackRoutes } from './product-feedback.ts';
 
@@ -25,6 +26,7 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   careersProfileRoutes,
   careersTalentRoutes,
   assetRoutes,
+  notificationRoutes,
   profileRoutes,
   productFeedbackRoutes,
 ];

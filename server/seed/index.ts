@@ -2,11 +2,13 @@ import type { ServerConfig } from '../config.ts';
 import type { Deps } from '../lib/env.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedCareers } from './careers.ts';
+import { seedNotifications } from './notifications.ts';
 
 /** Seeds run in order on an empty database; each returns nothing and may assume the ones before it ran. */
 export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
   seedAccounts,
   seedCareers,
+  seedNotifications,
 ];
 
 export async function seedDemoData(deps: Deps): Promise<boolean> {

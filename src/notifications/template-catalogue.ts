@@ -80,7 +80,15 @@ export function normalizeTemplate(row: RowInput): NotificationTemplate {
   };
 }
 
-const genericCategories: NotificationCategory[] = ['admissions', 'attendance', 'fees', 'transport', 'events', 'messages', 'careers'];
+const genericCategories: NotificationCategory[] = [
+  'admissions',
+  'attendance',
+  'fees',
+  'transport',
+  'events',
+  'messages',
+  'careers',
+];
 const genericAudiences: TemplateAudience[] = ['parent', 'student', 'teacher', 'institute', 'admin'];
 
 /** One plain "{{message}}" template per feature category and audience, for events without a dedicated one. */
@@ -130,7 +138,10 @@ export function buildNotificationRegistry(templates: readonly NotificationTempla
   return registry;
 }
 
-export function buildCatalogue(rows: readonly TemplateRow[] = handWrittenRows, loadedAt = Date.now()): NotificationTemplate[] {
+export function buildCatalogue(
+  rows: readonly TemplateRow[] = handWrittenRows,
+  loadedAt = Date.now(),
+): NotificationTemplate[] {
   return [...rows.map((row) => fromRow(row, loadedAt)), ...genericUpdateTemplates];
 }
 
@@ -158,7 +169,10 @@ export function findPublishedTemplate(
   return registry.get(templateId)?.find((row) => row.status === 'published');
 }
 
-export function findTemplate(templateId: string, registry: NotificationRegistry = notificationRegistry): NotificationTemplate | undefined {
+export function findTemplate(
+  templateId: string,
+  registry: NotificationRegistry = notificationRegistry,
+): NotificationTemplate | undefined {
   return findPublishedTemplate(templateId, registry) ?? registry.get(templateId)?.[0];
 }
 

@@ -19,7 +19,8 @@ export type NotificationCategory =
 export type TemplateAudience = 'parent' | 'student' | 'teacher' | 'admin' | 'institute';
 export type NotificationPriority = 'normal' | 'important' | 'critical' | 'success';
 export type TemplateStatus = 'published' | 'draft';
-export type NotificationFeature = 'admissions' | 'attendance' | 'fees' | 'transport' | 'events' | 'messages' | 'careers';
+export type NotificationFeature =
+  'admissions' | 'attendance' | 'fees' | 'transport' | 'events' | 'messages' | 'careers';
 
 export interface NotificationTemplate {
   templateId: string;

@@ -1,0 +1,132 @@
+import { registerSchema, type Db } from '../db.ts';
+import type { Deps } from './env.ts';
+import { newId, nowIso } from './ids.ts';
+import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
+import { statusLabel } from '../../src/careers/status-model.ts';
+
+registerSchema(`
+CREATE TABLE IF NOT EXISTS notifications (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  institute_id TEXT REFERENCES institutes(id) ON DELETE CASCADE,
+  template_id TEXT,
+  category TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  payload TEXT NOT NULL DEFAULT '{}',
+  read_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications (user_id, created_at DESC);
+`);
+
+export interface NotificationInput {
+  userId: string;
+  instituteId?: string | null;
+  templateId?: string | null;
+  category: string;
+  title: string;
+  body: string;
+  payload?: Record<string, unknown>;
+  createdAt?: string;
+  readAt?: string | null;
+}
+
+export function insertNotification(db: Db, input: NotificationInput): string {
+  const id = newId();
+  db.prepare(
+    `INSERT INTO notifications (id, user_id, institute_id, template_id, category, title, body, payload, read_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    input.userId,
+    input.instituteId ?? null,
+    input.templateId ?? null,
+    input.category,
+    input.title,
+    input.body,
+    JSON.stringify(input.payload ?? {}),
+    input.readAt ?? null,
+    input.createdAt ?? nowIso(),
+  );
+  return id;
+}
+
+/** A short reference a person can read out; the full id travels in the payload. */
+export const applicationReference = (id: string): string =>
+  `#${id.replace(/-/g, '').slice(-8).toUpperCase()}`;
+
+export type ApplicationEventKind = 'submitted' | 'moved';
+
+/** The careers template for an application event, with the detail the interview row needs. */
+export function careersTemplateFor(
+  kind: ApplicationEventKind,
+  status: string,
+): { templateId: string; detail?: string } {
+  if (kind === 'submitted') return { templateId: 'careers.student.application_submitted' };
+  switch (status) {
+    case 'shortlisted':
+      return { templateId: 'careers.student.shortlisted' };
+    case 'interview_scheduled':
+      return { templateId: 'careers.student.interview', detail: 'interview scheduled' };
+    case 'interview_completed':
+      return { templateId: 'careers.student.interview', detail: 'interview completed' };
+    case 'selected':
+    case 'offer_accepted':
+      return { templateId: 'careers.student.selected' };
+    case 'rejected':
+      return { templateId: 'careers.student.rejected' };
+    default:
+      return { templateId: 'careers.student.status_update' };
+  }
+}
+
+interface ApplicationFacts {
+  id: string;
+  institute_id: string;
+  applicant_user_id: string;
+  status: string;
+  job_title: string | null;
+  institute_name: string | null;
+}
+
+/**
+ * Writes the applicant's inbox entry for a submitted or moved application. A failure here is logged
+ * and swallowed: the application change itself has already been stored and must still answer.
+ */
+export function notifyApplicationEvent(
+  deps: Deps,
+  event: { applicationId: string; kind: ApplicationEventKind },
+): void {
+  try {
+    const facts = deps.db
+      .prepare(
+        `SELECT a.id, a.institute_id, a.applicant_user_id, a.status, j.title AS job_title, i.name AS institute_name
+         FROM careers_applications a
+         LEFT JOIN careers_jobs j ON j.id = a.job_id
+         LEFT JOIN institutes i ON i.id = a.institute_id
+         WHERE a.id = ?`,
+      )
+      .get(event.applicationId) as ApplicationFacts | undefined;
+    if (!facts) return;
+    const { templateId, detail } = careersTemplateFor(event.kind, facts.status);
+    const rendered = renderNotificationTemplate(templateId, {
+      applicationId: applicationReference(facts.id),
+      jobTitle: facts.job_title ?? 'the job',
+      instituteName: facts.institute_name ?? 'Institute',
+      statusLabel: statusLabel(facts.status),
+      detail,
+    });
+    insertNotification(deps.db, {
+      userId: facts.applicant_user_id,
+      instituteId: facts.institute_id,
+      templateId,
+      category: 'careers',
+      title: rendered.title,
+      body: rendered.body,
+      payload: { applicationId: facts.id, status: facts.status },
+    });
+  } catch (error) {
+    deps.log.warn(`could not write the inbox entry for an application: ${(error as Error).message}`);
+  }
+}

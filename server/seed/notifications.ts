@@ -1,0 +1,60 @@
+import type { Deps } from '../lib/env.ts';
+import { insertNotification, applicationReference } from '../lib/notify.ts';
+import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
+import { demoIds } from './ids.ts';
+import { demoApplicationId } from './careers.ts';
+
+const HOUR_MS = 3_600_000;
+
+type Entry = [
+  templateId: string,
+  application: number,
+  jobTitle: string,
+  hoursAgo: number,
+  read: boolean,
+  extra?: Record<string, string>,
+];
+
+/** A few inbox entries for Asha that match her demo applications; the two newest are unread. */
+export function seedNotifications(deps: Deps): void {
+  const entries: Entry[] = [
+    [
+      'careers.student.interview',
+      1,
+      'Mathematics Teacher (PGT)',
+      3,
+      false,
+      { detail: 'panel interview scheduled in four days' },
+    ],
+    ['careers.student.shortlisted', 3, 'Primary Teacher', 30, false],
+    ['careers.student.status_update', 2, 'Science Teacher (TGT)', 40, true, { statusLabel: 'Demo Class' }],
+    ['careers.student.application_submitted', 5, 'Librarian', 50, true],
+  ];
+  const now = Date.now();
+  for (const [templateId, n, jobTitle, hoursAgo, read, extra] of entries) {
+    const applicationId = demoApplicationId(n);
+    const jobRow = deps.db
+      .prepare(
+        `SELECT j.title FROM careers_applications a JOIN careers_jobs j ON j.id = a.job_id WHERE a.id = ?`,
+      )
+      .get(applicationId) as { title: string } | undefined;
+    const rendered = renderNotificationTemplate(templateId, {
+      applicationId: applicationReference(applicationId),
+      jobTitle: jobRow?.title ?? jobTitle,
+      instituteName: 'Green Park Public School',
+      ...extra,
+    });
+    const createdAt = new Date(now - hoursAgo * HOUR_MS).toISOString();
+    insertNotification(deps.db, {
+      userId: demoIds.asha,
+      instituteId: demoIds.greenPark,
+      templateId,
+      category: 'careers',
+      title: rendered.title,
+      body: rendered.body,
+      payload: jobRow ? { applicationId } : {},
+      createdAt,
+      readAt: read ? createdAt : null,
+    });
+  }
+}
