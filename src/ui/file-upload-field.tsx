@@ -1,0 +1,172 @@
+import { useId, useRef, useState, type ChangeEvent } from 'react';
+import { FileText, ImageIcon, RefreshCw, Trash2, Upload } from 'lucide-react';
+import { AttachmentPreview } from './attachment-preview.tsx';
+import {
+  attachmentKinds,
+  isImageAttachment,
+  prepareAttachment,
+  type AttachmentKind,
+  type FileAttachment,
+} from './attachments.ts';
+import { Button } from './button.tsx';
+import { cn } from './cn.ts';
+import { focusRing } from './focus-ring.ts';
+
+export interface FileUploadFieldProps {
+  kind?: AttachmentKind;
+  value?: FileAttachment;
+  /** A freshly prepared file, or absent when the user deletes. */
+  onChange(value: FileAttachment | undefined): void;
+  label?: string;
+  disabled?: boolean;
+  /** One row with a round preview instead of the stacked layout. */
+  compact?: boolean;
+  className?: string;
+}
+
+const failureText = (error: unknown): string =>
+  error instanceof Error && error.message !== '' ? error.message : 'Upload failed';
+
+/** A file chooser that checks and prepares the chosen file; the owner holds the value. */
+export function FileUploadField({
+  kind = 'document',
+  value,
+  onChange,
+  label,
+  disabled,
+  compact,
+  className,
+}: FileUploadFieldProps) {
+  const rules = attachmentKinds[kind];
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const ids = useId();
+  const hintId = `${ids}-hint`;
+  const errorId = `${ids}-error`;
+  const off = busy || Boolean(disabled);
+
+  const choose = () => inputRef.current?.click();
+
+  async function onPicked(event: ChangeEvent<HTMLInputElement>) {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    if (!file || off) {
+      input.value = '';
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      onChange(await prepareAttachment(file, kind));
+    } catch (failure) {
+      setError(failureText(failure));
+    } finally {
+      setBusy(false);
+      input.value = '';
+    }
+  }
+
+  const KindIcon = kind === 'image' ? ImageIcon : FileText;
+  const describedBy = [hintId, error ? errorId : ''].filter(Boolean).join(' ');
+
+  return (
+    <div className={cn('flex flex-col gap-2', className)}>
+      {label ? <span className="text-sm font-medium text-foreground">{label}</span> : null}
+      <input
+        ref={inputRef}
+        type="file"
+        className="sr-only"
+        tabIndex={-1}
+        accept={rules.accept}
+        aria-label={label || 'Upload file'}
+        disabled={off}
+        onChange={(event) => void onPicked(event)}
+      />
+      {value ? (
+        <div
+          className={cn(
+            'flex gap-3 rounded-lg border border-border bg-card p-3',
+            compact ? 'items-center' : 'flex-col sm:flex-row sm:items-center',
+          )}
+        >
+          <AttachmentPreview value={value} round={compact} />
+          <div className="min-w-0 flex-1">
+            <p className="truncate text-sm font-medium" title={value.fileName}>
+              {value.fileName}
+            </p>
+            <p className="text-xs text-muted">
+              {Math.round(value.size / 1024)} KB · {isImageAttachment(value) ? 'Image' : 'PDF'}
+            </p>
+          </div>
+          <div className="flex shrink-0 flex-wrap gap-2">
+            <Button
+              variant="outline"
+              size="sm"
+              onClick={choose}
+              disabled={off}
+              aria-describedby={describedBy}
+            >
+              <RefreshCw aria-hidden />
+              {busy ? 'Working…' : 'Replace'}
+            </Button>
+            <Button
+              variant="ghost"
+              size="sm"
+              className="text-destructive"
+              disabled={off}
+              onClick={() => {
+                setError('');
+                onChange(undefined);
+              }}
+            >
+              <Trash2 aria-hidden />
+              Delete
+            </Button>
+          </div>
+        </div>
+      ) : (
+        <button
+          type="button"
+          onClick={choose}
+          disabled={off}
+          aria-describedby={describedBy}
+          className={cn(
+            'flex w-full items-center gap-3 rounded-lg border-2 border-dashed border-input bg-surface/50 text-left transition-colors hover:border-primary hover:bg-surface',
+            'disabled:cursor-not-allowed disabled:opacity-60',
+            compact ? 'p-3' : 'flex-col justify-center p-6 text-center',
+            focusRing,
+          )}
+        >
+          <span
+            className={cn(
+              'flex shrink-0 items-center justify-center bg-card text-primary',
+              compact ? 'size-14 rounded-full border border-border' : 'size-12 rounded-full',
+            )}
+          >
+            <KindIcon className="size-6" aria-hidden />
+          </span>
+          <span className="flex min-w-0 flex-col gap-0.5">
+            <span className="inline-flex items-center gap-1.5 text-sm font-semibold text-foreground">
+              {!compact && !busy ? <Upload className="size-4" aria-hidden /> : null}
+              {busy ? 'Processing…' : 'Upload file'}
+            </span>
+            <span id={hintId} className="text-xs text-muted">
+              {rules.hint}
+            </span>
+          </span>
+        </button>
+      )}
+      {value ? (
+        <span id={hintId} className="sr-only">
+          {rules.hint}
+        </span>
+      ) : null}
+      {error ? (
+        <p id={errorId} role="alert" className="text-sm text-destructive">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
