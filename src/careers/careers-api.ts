@@ -95,7 +95,10 @@ function body(fields: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
 }
 
-export async function listCareerJobs(instituteId: string, client: ApiClient = apiClient()): Promise<ApiCareerJob[]> {
+export async function listCareerJobs(
+  instituteId: string,
+  client: ApiClient = apiClient(),
+): Promise<ApiCareerJob[]> {
   const id = checkedInstitute(instituteId);
   return client.get<ApiCareerJob[]>(`${JOBS}?${instituteQuery(id)}`);
 }
@@ -103,7 +106,10 @@ export async function listCareerJobs(instituteId: string, client: ApiClient = ap
 export const getCareerJob = (jobId: string, client: ApiClient = apiClient()): Promise<ApiCareerJob> =>
   client.get<ApiCareerJob>(`${JOBS}/${segment(jobId)}`);
 
-export async function createCareerJob(job: NewCareerJob, client: ApiClient = apiClient()): Promise<ApiCareerJob> {
+export async function createCareerJob(
+  job: NewCareerJob,
+  client: ApiClient = apiClient(),
+): Promise<ApiCareerJob> {
   const instituteId = checkedInstitute(job.instituteId);
   return client.post<ApiCareerJob>(
     JOBS,
@@ -178,7 +184,11 @@ export const updateCareerApplication = (
 ) =>
   client.patch<ApiCareerApplication>(
     `${APPLICATIONS}/${segment(applicationId)}`,
-    body({ cover_letter: changes.coverLetter, payload: changes.payload, decision_note: changes.decisionNote }),
+    body({
+      cover_letter: changes.coverLetter,
+      payload: changes.payload,
+      decision_note: changes.decisionNote,
+    }),
   );
 
 export const transitionCareerApplication = (
@@ -222,11 +232,18 @@ export async function attachApplicationDocument(
 ): Promise<ApplicationDocument[]> {
   const asset = await uploadCareerDocument(instituteId, file, applicationId, client);
   const merged = mergeUploadedDocument(existing, type, file, asset);
-  await updateCareerApplication(applicationId, { payload: { documents: serializeDocuments(merged) } }, client);
+  await updateCareerApplication(
+    applicationId,
+    { payload: { documents: serializeDocuments(merged) } },
+    client,
+  );
   return merged;
 }
 
-export async function listSavedItems(instituteId: string, client: ApiClient = apiClient()): Promise<SavedItem[]> {
+export async function listSavedItems(
+  instituteId: string,
+  client: ApiClient = apiClient(),
+): Promise<SavedItem[]> {
   const id = checkedInstitute(instituteId);
   return client.get<SavedItem[]>(`${SAVED}?${instituteQuery(id)}`);
 }
@@ -250,7 +267,9 @@ export async function getMyCareerProfile(
   client: ApiClient = apiClient(),
 ): Promise<CareerProfileRecord | null> {
   const id = checkedInstitute(instituteId);
-  const record = await client.get<CareerProfileRecord | null | undefined>(`/api/v1/careers/me/profile?${instituteQuery(id)}`);
+  const record = await client.get<CareerProfileRecord | null | undefined>(
+    `/api/v1/careers/me/profile?${instituteQuery(id)}`,
+  );
   return record ?? null;
 }
 
@@ -273,7 +292,10 @@ export async function putMyCareerProfile(
   );
 }
 
-export async function listTalentPool(instituteId: string, client: ApiClient = apiClient()): Promise<TalentPoolEntry[]> {
+export async function listTalentPool(
+  instituteId: string,
+  client: ApiClient = apiClient(),
+): Promise<TalentPoolEntry[]> {
   const id = checkedInstitute(instituteId);
   return client.get<TalentPoolEntry[]>(`/api/v1/careers/talent-pool?${instituteQuery(id)}`);
 }

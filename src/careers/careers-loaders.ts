@@ -63,7 +63,11 @@ const mapJobs = (answer: unknown, instituteName: string): CareerJob[] =>
     mapCareerJob(record as Record<string, unknown>, instituteName),
   );
 
-export const loadOpenJobs = (instituteId: string | undefined, instituteName = 'Institute', client: ApiClient = apiClient()) =>
+export const loadOpenJobs = (
+  instituteId: string | undefined,
+  instituteName = 'Institute',
+  client: ApiClient = apiClient(),
+) =>
   loadList(
     instituteId,
     (id) => listCareerJobs(id, client),
@@ -79,7 +83,12 @@ export const loadRecruiterJobs = (
   instituteName = 'Institute',
   client: ApiClient = apiClient(),
 ) =>
-  loadList(instituteId, (id) => listCareerJobs(id, client), (answer) => mapJobs(answer, instituteName), 'Failed to load recruiter jobs');
+  loadList(
+    instituteId,
+    (id) => listCareerJobs(id, client),
+    (answer) => mapJobs(answer, instituteName),
+    'Failed to load recruiter jobs',
+  );
 
 export const loadApplications = (
   instituteId: string | undefined,
@@ -100,7 +109,11 @@ export const loadApplications = (
     'Failed to load career applications',
   );
 
-export async function loadJob(jobId: string, instituteName = 'Institute', client: ApiClient = apiClient()): Promise<JobLoadResult> {
+export async function loadJob(
+  jobId: string,
+  instituteName = 'Institute',
+  client: ApiClient = apiClient(),
+): Promise<JobLoadResult> {
   try {
     const record = await getCareerJob(jobId, client);
     return { status: 'ready', job: mapCareerJob(record ?? {}, instituteName), errorMessage: '' };
@@ -123,6 +136,10 @@ export async function loadApplication(
     });
     return { status: 'ready', application, errorMessage: '' };
   } catch (error) {
-    return { status: 'error', application: null, errorMessage: failureMessage(error, 'Failed to load application') };
+    return {
+      status: 'error',
+      application: null,
+      errorMessage: failureMessage(error, 'Failed to load application'),
+    };
   }
 }

@@ -15,7 +15,12 @@ describe('parseLocationLabel', () => {
   test.each([
     ['Pune', 'Pune', '—', 'Pune'],
     ['  Bengaluru, Karnataka ', 'Bengaluru', 'Karnataka', 'Bengaluru, Karnataka'],
-    ['Navi Mumbai, Maharashtra, India', 'Navi Mumbai', 'Maharashtra, India', 'Navi Mumbai, Maharashtra, India'],
+    [
+      'Navi Mumbai, Maharashtra, India',
+      'Navi Mumbai',
+      'Maharashtra, India',
+      'Navi Mumbai, Maharashtra, India',
+    ],
     [', Kerala', '—', 'Kerala', ', Kerala'],
     ['Chennai,', 'Chennai', '—', 'Chennai,'],
     ['   ', '—', '—', '—'],
@@ -104,7 +109,13 @@ describe('mapCareerJob', () => {
 
   test('falls back for a bare record', () => {
     const job = mapCareerJob({ id: 'j2' });
-    expect(job).toMatchObject({ title: 'Job', department: 'General', instituteName: 'Institute', location: '—', overview: 'Job' });
+    expect(job).toMatchObject({
+      title: 'Job',
+      department: 'General',
+      instituteName: 'Institute',
+      location: '—',
+      overview: 'Job',
+    });
     expect('description' in job).toBe(false);
     expect('recruiterJobStatus' in job).toBe(false);
     expect(mapCareerJob({ title: 'Art', description: '   ' }).overview).toBe('Art');
@@ -131,15 +142,38 @@ describe('parseInterview', () => {
   test.each([
     [
       'a full block',
-      { interview: { date: '2026-03-02', time: '10:30', mode: 'Campus visit', location: 'Room 4', instructions: 'Bring ID', status: 'cancelled' } },
+      {
+        interview: {
+          date: '2026-03-02',
+          time: '10:30',
+          mode: 'Campus visit',
+          location: 'Room 4',
+          instructions: 'Bring ID',
+          status: 'cancelled',
+        },
+      },
       'interview_scheduled',
-      { date: '2026-03-02', time: '10:30', mode: 'in_person', location: 'Room 4', instructions: 'Bring ID', status: 'cancelled' },
+      {
+        date: '2026-03-02',
+        time: '10:30',
+        mode: 'in_person',
+        location: 'Room 4',
+        instructions: 'Bring ID',
+        status: 'cancelled',
+      },
     ],
     [
       'an empty block on a completed interview',
       { interview: {} },
       'interview_completed',
-      { date: '2026-02-10', time: '—', mode: 'video', location: '—', instructions: 'note', status: 'completed' },
+      {
+        date: '2026-02-10',
+        time: '—',
+        mode: 'video',
+        location: '—',
+        instructions: 'note',
+        status: 'completed',
+      },
     ],
     [
       'no block, interview scheduled',
@@ -174,7 +208,14 @@ describe('mapCareerApplication', () => {
     jobId: 'j1',
     applicantUserId: 'u9',
     status: 'withdrawn',
-    payload: { fullName: ' Asha ', title: 'PGT Maths', phone: '+91 1', email: 'a@b.in', city: 'Pune', organizationName: 'GP' },
+    payload: {
+      fullName: ' Asha ',
+      title: 'PGT Maths',
+      phone: '+91 1',
+      email: 'a@b.in',
+      city: 'Pune',
+      organizationName: 'GP',
+    },
     decisionNote: 'Filled',
     submittedAt: '2026-01-05T00:00:00Z',
     createdAt: '2026-01-04T00:00:00Z',
@@ -198,10 +239,21 @@ describe('mapCareerApplication', () => {
 
   test('falls back to the context and the record', () => {
     const app = mapCareerApplication(
-      { id: 'a2', applicantUserId: 'u9', status: 'under_review', payload: 'nope', createdAt: '2026-01-04T00:00:00Z' },
+      {
+        id: 'a2',
+        applicantUserId: 'u9',
+        status: 'under_review',
+        payload: 'nope',
+        createdAt: '2026-01-04T00:00:00Z',
+      },
       { candidateId: 'me', instituteName: 'Green Park' },
     );
-    expect(app).toMatchObject({ candidateId: 'me', jobTitle: 'Application', instituteName: 'Green Park', personal: { name: 'me' } });
+    expect(app).toMatchObject({
+      candidateId: 'me',
+      jobTitle: 'Application',
+      instituteName: 'Green Park',
+      personal: { name: 'me' },
+    });
     expect(app.timeline[0]).toMatchObject({ label: 'under review', at: '2026-01-04T00:00:00Z' });
     expect('submittedAt' in app).toBe(false);
     expect('hrNotes' in app).toBe(false);
@@ -214,7 +266,13 @@ describe('mapCareerApplication', () => {
       mapCareerApplication({ id: 'y', status: 'interview_scheduled', updatedAt: '2026-03-01T00:00:00Z' }),
     ];
     expect(interviewSummaries(apps)).toEqual([
-      { applicationId: 'y', jobTitle: 'Application', instituteName: 'Institute', status: 'interview_scheduled', interview: apps[1]!.interview },
+      {
+        applicationId: 'y',
+        jobTitle: 'Application',
+        instituteName: 'Institute',
+        status: 'interview_scheduled',
+        interview: apps[1]!.interview,
+      },
     ]);
   });
 });

@@ -181,12 +181,16 @@ export interface ApplicationContext {
   instituteName?: string;
 }
 
-export function mapCareerApplication(record: ApiCareerApplication, context: ApplicationContext = {}): CareerApplication {
+export function mapCareerApplication(
+  record: ApiCareerApplication,
+  context: ApplicationContext = {},
+): CareerApplication {
   const rawStatus = textOr(record.status, '');
   const status: ApplicationStatus = rawStatus === 'withdrawn' ? 'rejected' : rawStatus;
   const payload = record.payload;
   const candidateId = context.candidateId || textOr(record.applicantUserId, '');
-  const submittedAt = typeof record.submittedAt === 'string' && record.submittedAt !== '' ? record.submittedAt : undefined;
+  const submittedAt =
+    typeof record.submittedAt === 'string' && record.submittedAt !== '' ? record.submittedAt : undefined;
   const createdAt = textOr(record.createdAt, '');
   const updatedAt = textOr(record.updatedAt, '');
   const decisionNote = textOr(record.decisionNote, '');
@@ -222,7 +226,13 @@ export function mapCareerApplication(record: ApiCareerApplication, context: Appl
       expectedSalary: '',
       noticePeriod: '',
     },
-    skills: { teachingSubjects: '', sportsSpecialization: '', labSpecialization: '', technicalSkills: '', languagesKnown: '' },
+    skills: {
+      teachingSubjects: '',
+      sportsSpecialization: '',
+      labSpecialization: '',
+      technicalSkills: '',
+      languagesKnown: '',
+    },
     documents: parseApplicationDocuments(payload),
     timeline: [{ id: 'tl-0', status, label: status.replace(/_/g, ' '), at: submittedAt ?? createdAt }],
   };
@@ -236,6 +246,14 @@ export function mapCareerApplication(record: ApiCareerApplication, context: Appl
 export const interviewSummaries = (applications: readonly CareerApplication[]): InterviewSummary[] =>
   applications.flatMap((a) =>
     a.interview
-      ? [{ applicationId: a.id, jobTitle: a.jobTitle, instituteName: a.instituteName, status: a.status, interview: a.interview }]
+      ? [
+          {
+            applicationId: a.id,
+            jobTitle: a.jobTitle,
+            instituteName: a.instituteName,
+            status: a.status,
+            interview: a.interview,
+          },
+        ]
       : [],
   );

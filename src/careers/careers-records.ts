@@ -22,7 +22,11 @@ export const jobCategories = Object.keys(jobCategoryLabels) as JobCategory[];
 export const facultyTypes = ['academic', 'sports', 'lab', 'administrative'] as const;
 export type FacultyType = (typeof facultyTypes)[number];
 
-export const employmentTypeLabels = { full_time: 'Full time', part_time: 'Part time', contract: 'Contract' } as const;
+export const employmentTypeLabels = {
+  full_time: 'Full time',
+  part_time: 'Part time',
+  contract: 'Contract',
+} as const;
 export type EmploymentType = keyof typeof employmentTypeLabels;
 
 export const workModeLabels = { onsite: 'On-site', remote: 'Remote', hybrid: 'Hybrid' } as const;
@@ -86,7 +90,14 @@ export type KnownApplicationStatus = (typeof applicationStatusOrder)[number];
 /** Known statuses, plus whatever else the server may send one day (shown by the fallback rules). */
 export type ApplicationStatus = KnownApplicationStatus | (string & {});
 
-export const pipelineStages = ['review', 'verification', 'interview', 'approved', 'waitlist', 'rejected'] as const;
+export const pipelineStages = [
+  'review',
+  'verification',
+  'interview',
+  'approved',
+  'waitlist',
+  'rejected',
+] as const;
 export type PipelineStage = (typeof pipelineStages)[number];
 
 /** The one accent every job read from the API shows. */

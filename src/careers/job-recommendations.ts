@@ -42,7 +42,9 @@ export function scoreJob(job: CareerJob, profile?: RecommendationProfile | null)
   }
 
   const jobText = [job.title, job.department, ...job.skills].join(' ').toLowerCase();
-  const subjects = [...(profile.subjects ?? []), ...(profile.teaching?.academic?.subjects ?? [])].map((s) => s.toLowerCase());
+  const subjects = [...(profile.subjects ?? []), ...(profile.teaching?.academic?.subjects ?? [])].map((s) =>
+    s.toLowerCase(),
+  );
   if (subjects.some((s) => s !== '' && jobText.includes(s))) give(30, 'Matches your subjects');
 
   const skillHits = (profile.skills ?? []).filter((s) => jobText.includes(s.toLowerCase())).length;

@@ -47,10 +47,13 @@ export function matchesExperienceBand(experience: string, band: string): boolean
   return years >= low && years <= high;
 }
 
-const unset = (value: string | undefined): value is undefined => value === undefined || value === '' || value === 'all';
+const unset = (value: string | undefined): value is undefined =>
+  value === undefined || value === '' || value === 'all';
 
 const searchText = (job: CareerJob): string =>
-  [job.title, job.department, job.instituteName, job.city, job.state, job.overview, ...job.skills].join(' ').toLowerCase();
+  [job.title, job.department, job.instituteName, job.city, job.state, job.overview, ...job.skills]
+    .join(' ')
+    .toLowerCase();
 
 const exactFields = ['state', 'city', 'category', 'employmentType', 'facultyType', 'workMode'] as const;
 

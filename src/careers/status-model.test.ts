@@ -42,7 +42,8 @@ describe('status table', () => {
 
   test('only selected is renamed', () => {
     expect(normalizeStatus('selected')).toBe('offer_accepted');
-    for (const s of applicationStatusOrder.filter((x) => x !== 'selected')) expect(normalizeStatus(s)).toBe(s);
+    for (const s of applicationStatusOrder.filter((x) => x !== 'selected'))
+      expect(normalizeStatus(s)).toBe(s);
   });
 
   test.each([

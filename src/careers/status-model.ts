@@ -7,7 +7,9 @@ export const normalizeStatus = (status: ApplicationStatus): ApplicationStatus =>
   status === 'selected' ? 'offer_accepted' : status;
 
 export const titleCaseWords = (text: string): string =>
-  text.replace(/_/g, ' ').replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
+  text
+    .replace(/_/g, ' ')
+    .replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
 
 // Every label of the pipeline reads as its key in title case, so the rule covers known and unknown statuses alike.
 export const statusLabel = (status: ApplicationStatus): string => titleCaseWords(normalizeStatus(status));

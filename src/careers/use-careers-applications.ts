@@ -38,7 +38,9 @@ export function useCareersApplicationsFor(
   const instituteName = instituteNameOf(user);
   const [reloads, setReloads] = useState(0);
   const [state, setState] = useState<ListState>(() =>
-    userId ? { status: 'loading', applications: [], errorMessage: '' } : { status: 'empty', applications: [], errorMessage: '' },
+    userId
+      ? { status: 'loading', applications: [], errorMessage: '' }
+      : { status: 'empty', applications: [], errorMessage: '' },
   );
 
   useEffect(() => {
@@ -52,10 +54,15 @@ export function useCareersApplicationsFor(
       try {
         const candidateId = scope === 'candidate' ? userId : undefined;
         const result = await loadApplications(instituteId, candidateId, instituteName, client);
-        if (!stale) setState({ status: result.status, applications: result.items, errorMessage: result.errorMessage });
+        if (!stale)
+          setState({ status: result.status, applications: result.items, errorMessage: result.errorMessage });
       } catch (error) {
         if (!stale) {
-          setState({ status: 'error', applications: [], errorMessage: failureMessage(error, 'Failed to load applications') });
+          setState({
+            status: 'error',
+            applications: [],
+            errorMessage: failureMessage(error, 'Failed to load applications'),
+          });
         }
       }
     };
@@ -101,10 +108,19 @@ export function useCareerApplicationFor(
       setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
       try {
         const result = await loadApplication(applicationId, userId, instituteName, client);
-        if (!stale) setState({ application: result.application, status: result.status, errorMessage: result.errorMessage });
+        if (!stale)
+          setState({
+            application: result.application,
+            status: result.status,
+            errorMessage: result.errorMessage,
+          });
       } catch (error) {
         if (!stale) {
-          setState({ application: null, status: 'error', errorMessage: failureMessage(error, 'Failed to load application') });
+          setState({
+            application: null,
+            status: 'error',
+            errorMessage: failureMessage(error, 'Failed to load application'),
+          });
         }
       }
     };

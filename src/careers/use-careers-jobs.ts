@@ -4,7 +4,13 @@ import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { userInstituteId } from './careers-ids.ts';
-import { failureMessage, loadJob, loadOpenJobs, loadRecruiterJobs, type LoadStatus } from './careers-loaders.ts';
+import {
+  failureMessage,
+  loadJob,
+  loadOpenJobs,
+  loadRecruiterJobs,
+  type LoadStatus,
+} from './careers-loaders.ts';
 import type { CareerJob } from './careers-records.ts';
 
 export interface CareersJobsOptions {
@@ -21,10 +27,14 @@ export interface CareersJobsState {
   instituteId: string | undefined;
 }
 
-export const instituteNameOf = (user: CareersUser | null | undefined): string => user?.organizationName || 'Institute';
+export const instituteNameOf = (user: CareersUser | null | undefined): string =>
+  user?.organizationName || 'Institute';
 
 /** The institute's jobs for one screen; a late answer of an earlier load never replaces a newer one. */
-export function useCareersJobsFor(user: CareersUser | null | undefined, options: CareersJobsOptions = {}): CareersJobsState {
+export function useCareersJobsFor(
+  user: CareersUser | null | undefined,
+  options: CareersJobsOptions = {},
+): CareersJobsState {
   const recruiterScope = options.recruiterScope ?? false;
   const client = options.client ?? apiClient();
   const instituteId = userInstituteId(user);
@@ -43,9 +53,11 @@ export function useCareersJobsFor(user: CareersUser | null | undefined, options:
       setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
       try {
         const result = await load(instituteId, instituteName, client);
-        if (!stale) setState({ status: result.status, jobs: result.items, errorMessage: result.errorMessage });
+        if (!stale)
+          setState({ status: result.status, jobs: result.items, errorMessage: result.errorMessage });
       } catch (error) {
-        if (!stale) setState({ status: 'error', jobs: [], errorMessage: failureMessage(error, 'Failed to load jobs') });
+        if (!stale)
+          setState({ status: 'error', jobs: [], errorMessage: failureMessage(error, 'Failed to load jobs') });
       }
     };
     void start();
@@ -75,7 +87,9 @@ export function useCareerJobFor(
 ): CareerJobState {
   const instituteName = instituteNameOf(user);
   const [state, setState] = useState<CareerJobState>(() =>
-    jobId ? { job: undefined, status: 'loading', errorMessage: '' } : { job: null, status: 'empty', errorMessage: '' },
+    jobId
+      ? { job: undefined, status: 'loading', errorMessage: '' }
+      : { job: null, status: 'empty', errorMessage: '' },
   );
 
   useEffect(() => {
@@ -90,7 +104,8 @@ export function useCareerJobFor(
         const result = await loadJob(jobId, instituteName, client);
         if (!stale) setState({ job: result.job, status: result.status, errorMessage: result.errorMessage });
       } catch (error) {
-        if (!stale) setState({ job: null, status: 'error', errorMessage: failureMessage(error, 'Failed to load job') });
+        if (!stale)
+          setState({ job: null, status: 'error', errorMessage: failureMessage(error, 'Failed to load job') });
       }
     };
     void start();

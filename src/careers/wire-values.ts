@@ -2,7 +2,8 @@
 
 export type JsonObject = Record<string, unknown>;
 
-export const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isObject = (v: unknown): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 
