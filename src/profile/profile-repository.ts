@@ -169,7 +169,7 @@ export function normaliseProfile(stored: unknown, candidateId: string): Candidat
   }
   if (typeof profile.address !== 'string') profile.address = '';
   if (typeof profile.postalCode !== 'string') profile.postalCode = '';
-  profile.qualifications = profile.qualifications.filter(isRecord).map(repairQualification);
+  profile.qualifications = (profile.qualifications as unknown[]).filter(isRecord).map(repairQualification);
   if (!isRecord(profile.teaching)) profile.teaching = blankProfile(candidateId).teaching;
   return profile;
 }
