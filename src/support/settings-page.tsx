@@ -1,5 +1,228 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { useEffect, useState } from 'react';
+import { Link, useNavigate } from '@tanstack/react-router';
+import { ChevronRight, LogOut, Palette, Scale, UserRound } from 'lucide-react';
+import { useCareersAuth } from '../session/careers-auth.tsx';
+import type { CareersUser } from '../session/careers-user.ts';
+import { isUuid } from '../session/uuid.ts';
+import { Button } from '../ui/button.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { useCareersTheme, type CareersTheme } from '../ui/careers-theme.tsx';
+import { cn } from '../ui/cn.ts';
+import { focusRing } from '../ui/focus-ring.ts';
+import { Input } from '../ui/input.tsx';
+import { TextSizePicker } from '../ui/text-size-picker.tsx';
+import { toast } from '../ui/toaster.tsx';
+import { ContactSupportDialog } from './contact-support-dialog.tsx';
+import { FeedbackDialog } from './feedback-dialog.tsx';
+import { FaqDialog, HelpCenterDialog } from './help-dialogs.tsx';
+import { readAccountProfile, saveAccountProfile } from './profile-api.ts';
+import { ReportIssueDialog } from './report-issue-dialog.tsx';
+import { SettingsRow, SettingsSection } from './settings-section.tsx';
+import { SupportCard, type SupportDialog } from './support-card.tsx';
+
+/** Platform accounts have UUID ids; only they have a profile the API can edit. */
+const isPlatformAccount = (user: CareersUser): boolean => isUuid(user.id.trim());
+
+function PlatformAccountRows({ user }: { user: CareersUser }) {
+  const [displayName, setDisplayName] = useState(user.name ?? '');
+  const [mobile, setMobile] = useState(user.phone ?? '');
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    // The rows are keyed by the user id, so a change of user starts them afresh.
+    let live = true;
+    readAccountProfile(user.id)
+      .then((profile) => {
+        if (!live) return;
+        setDisplayName(profile.displayName ?? '');
+        setMobile(profile.phone ?? '');
+      })
+      .catch(() => {
+        if (live) toast.error('Could not load profile from API');
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [user.id]);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await saveAccountProfile(user.id, { displayName, phone: mobile });
+      toast.success('Profile saved');
+    } catch (e) {
+      toast.error(e instanceof Error && e.message ? e.message : 'Failed to save profile');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <>
+      <SettingsRow label="Display name" htmlFor={loading ? undefined : 'settings-display-name'}>
+        {loading ? (
+          <span className="text-muted">Loading…</span>
+        ) : (
+          <Input
+            id="settings-display-name"
+            autoComplete="name"
+            className="w-[24ch] max-w-full"
+            value={displayName}
+            onChange={(e) => setDisplayName(e.target.value)}
+          />
+        )}
+      </SettingsRow>
+      <SettingsRow label="Email">
+        <span className="break-all">{user.email || '—'}</span>
+      </SettingsRow>
+      <SettingsRow label="Mobile" htmlFor={loading ? undefined : 'settings-mobile'}>
+        {loading ? (
+          <span className="text-muted">Loading…</span>
+        ) : (
+          <Input
+            id="settings-mobile"
+            type="tel"
+            autoComplete="tel"
+            className="w-[24ch] max-w-full"
+            value={mobile}
+            onChange={(e) => setMobile(e.target.value)}
+          />
+        )}
+      </SettingsRow>
+      <div className="flex justify-end pt-3">
+        <Button size="sm" disabled={loading || saving} onClick={() => void save()}>
+          {saving ? 'Saving…' : 'Save profile'}
+        </Button>
+      </div>
+    </>
+  );
+}
+
+function AccountSection({ user }: { user: CareersUser }) {
+  return (
+    <SettingsSection icon={UserRound} title="Account" description="Signed in to Careers portal">
+      {isPlatformAccount(user) ? (
+        <PlatformAccountRows key={user.id} user={user} />
+      ) : (
+        [
+          <SettingsRow key="name" label="Name">
+            {user.name}
+          </SettingsRow>,
+          user.email ? (
+            <SettingsRow key="email" label="Email">
+              <span className="break-all">{user.email}</span>
+            </SettingsRow>
+          ) : null,
+          user.phone ? (
+            <SettingsRow key="phone" label="Mobile">
+              {user.phone}
+            </SettingsRow>
+          ) : null,
+        ]
+      )}
+    </SettingsSection>
+  );
+}
+
+const themes: ReadonlyArray<{ value: CareersTheme; label: string }> = [
+  { value: 'light', label: 'Light' },
+  { value: 'dark', label: 'Dark' },
+];
+
+function AppearanceSection() {
+  const { theme, setTheme } = useCareersTheme();
+  return (
+    <SettingsSection icon={Palette} title="Appearance">
+      <div className="flex flex-col gap-2 py-3">
+        <div role="group" aria-label="Theme" className="flex gap-2">
+          {themes.map((t) => (
+            <Button
+              key={t.value}
+              size="sm"
+              variant={theme === t.value ? 'default' : 'outline'}
+              aria-pressed={theme === t.value}
+              onClick={() => setTheme(t.value)}
+            >
+              {t.label}
+            </Button>
+          ))}
+        </div>
+        <p className="text-xs text-muted">Light or Dark. Default is Light. Does not follow system theme.</p>
+      </div>
+      <div className="flex flex-col gap-2 py-3">
+        <p className="text-sm font-medium" aria-hidden>
+          Text Size
+        </p>
+        <p className="text-xs text-muted">Small, Default, Large, or Extra Large. Default is Default.</p>
+        {/* The picker names its group for screen readers; the heading above is its visible label. */}
+        <TextSizePicker className="[&>span:first-child]:sr-only" />
+      </div>
+    </SettingsSection>
+  );
+}
+
+const legalLinks = [
+  { to: '/terms', label: 'Terms & Conditions' },
+  { to: '/privacy', label: 'Privacy Policy' },
+  { to: '/cookies', label: 'Cookie Policy' },
+] as const;
+
+function LegalSection() {
+  return (
+    <SettingsSection icon={Scale} title="Legal">
+      {legalLinks.map((link) => (
+        <Link
+          key={link.to}
+          to={link.to}
+          className={cn(
+            '-mx-2 flex min-h-11 items-center justify-between rounded-lg px-2 text-sm font-medium hover:bg-surface',
+            focusRing,
+          )}
+        >
+          {link.label}
+          <ChevronRight className="size-4 text-muted" aria-hidden />
+        </Link>
+      ))}
+    </SettingsSection>
+  );
+}
 
 export default function SettingsPage() {
-  return <ComingSoon title="Settings" />;
+  const { user, signOut } = useCareersAuth();
+  const navigate = useNavigate();
+  const [supportOpen, setSupportOpen] = useState(true);
+  const [dialog, setDialog] = useState<SupportDialog>();
+  const dialogProps = (which: SupportDialog) => ({
+    open: dialog === which,
+    onOpenChange: (open: boolean) => setDialog(open ? which : undefined),
+  });
+
+  const logOut = () => {
+    void signOut();
+    void navigate({ to: '/' });
+  };
+
+  return (
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 px-4 py-6 md:px-6">
+      <CareersPageHeader title="Settings" subtitle="Appearance, account, and support" className="mb-1" />
+      {user ? <AccountSection user={user} /> : null}
+      <AppearanceSection />
+      <SupportCard open={supportOpen} onOpenChange={setSupportOpen} onOpenDialog={setDialog} />
+      <LegalSection />
+      <Button variant="destructive" className="w-full" onClick={logOut}>
+        <LogOut aria-hidden />
+        Log out
+      </Button>
+
+      <FaqDialog {...dialogProps('faq')} />
+      <HelpCenterDialog {...dialogProps('help')} />
+      <ContactSupportDialog {...dialogProps('contact')} />
+      <FeedbackDialog {...dialogProps('feedback')} source="careers" />
+      <ReportIssueDialog {...dialogProps('issue')} />
+    </div>
+  );
 }
