@@ -1,0 +1,126 @@
+import { describe, expect, test } from 'vitest';
+import { ApiClientError } from '../session/api-client.ts';
+import {
+  loadApplication,
+  loadApplications,
+  loadJob,
+  loadOpenJobs,
+  loadRecruiterJobs,
+} from './careers-loaders.ts';
+import { fakeClient } from './test-client.ts';
+
+const ID = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01';
+const jobs = [
+  { id: 'd', title: 'Draft', status: 'draft' },
+  { id: 'o', title: 'Open', status: 'open' },
+  { id: 'c', title: 'Closed', status: 'closed' },
+  { id: 'n', title: 'No status' },
+  { id: 'e', title: 'Empty status', status: '' },
+];
+
+describe('list loaders', () => {
+  test.each([undefined, '', 'ins-vado1rirezo'])(
+    'institute %j needs an institute and sends nothing',
+    async (institute) => {
+      const { client, sent } = fakeClient(() => jobs);
+      expect(await loadOpenJobs(institute, 'GP', client)).toEqual({
+        status: 'needs_institute',
+        items: [],
+        errorMessage: '',
+      });
+      expect(await loadApplications(institute, 'me', 'GP', client)).toMatchObject({
+        status: 'needs_institute',
+      });
+      expect(sent).toEqual([]);
+    },
+  );
+
+  test('the candidate scope keeps open jobs and jobs without a status; the recruiter scope keeps all', async () => {
+    const { client } = fakeClient(() => jobs);
+    const open = await loadOpenJobs(ID, 'Green Park', client);
+    expect(open.status).toBe('ready');
+    expect(open.items.map((j) => j.id)).toEqual(['o', 'n']);
+    expect(open.items[0]!.instituteName).toBe('Green Park');
+    expect((await loadRecruiterJobs(ID, undefined, client)).items.map((j) => j.id)).toEqual([
+      'd',
+      'o',
+      'c',
+      'n',
+      'e',
+    ]);
+  });
+
+  test.each([
+    ['an empty list', () => [], { status: 'empty', items: [], errorMessage: '' }],
+    [
+      'a 403',
+      () => {
+        throw new ApiClientError({
+          status: 403,
+          code: 'FORBIDDEN',
+          message: 'You do not have access to this institute.',
+        });
+      },
+      { status: 'forbidden', items: [], errorMessage: 'You do not have access to this institute.' },
+    ],
+    [
+      'a network failure',
+      () => {
+        throw new ApiClientError({ status: 0, code: 'NETWORK_ERROR', message: 'Network request failed' });
+      },
+      { status: 'error', items: [], errorMessage: 'Network request failed' },
+    ],
+    [
+      'an object with a numeric 403 status',
+      () => Promise.reject({ status: 403 }),
+      { status: 'forbidden', items: [], errorMessage: 'Failed to load career applications' },
+    ],
+    [
+      'an answer that is not a list',
+      () => ({ items: [] }),
+      { status: 'error', items: [], errorMessage: 'Careers applications API response must be an array' },
+    ],
+  ])('applications: %s', async (_label, answer, expected) => {
+    const { client } = fakeClient(answer);
+    expect(await loadApplications(ID, undefined, undefined, client)).toEqual(expected);
+  });
+
+  test('applications carry the given candidate id, else their applicant', async () => {
+    const { client } = fakeClient(() => [{ id: 'a', applicantUserId: 'u9', status: 'submitted' }]);
+    expect((await loadApplications(ID, 'me', 'GP', client)).items[0]!.candidateId).toBe('me');
+    expect((await loadApplications(ID, undefined, 'GP', client)).items[0]!.candidateId).toBe('u9');
+  });
+
+  test('a jobs answer that is not a list is an error', async () => {
+    const { client } = fakeClient(() => 'nope');
+    expect(await loadOpenJobs(ID, 'GP', client)).toMatchObject({
+      status: 'error',
+      errorMessage: 'Careers jobs API response must be an array',
+    });
+  });
+});
+
+describe('single-record loaders', () => {
+  test('a job loads without any institute check', async () => {
+    const { client, sent } = fakeClient(() => ({ id: 'j', title: 'PGT' }));
+    expect(await loadJob('j', 'GP', client)).toMatchObject({
+      status: 'ready',
+      job: { id: 'j', instituteName: 'GP' },
+    });
+    expect(sent[0]!.path).toBe('/api/v1/careers/jobs/j');
+  });
+
+  test('failures become an error with the message or the fallback', async () => {
+    const { client } = fakeClient(() => Promise.reject('boom'));
+    expect(await loadJob('j', 'GP', client)).toEqual({
+      status: 'error',
+      job: null,
+      errorMessage: 'Failed to load job',
+    });
+    expect(await loadApplication('a', 'me', 'GP', client)).toEqual({
+      status: 'error',
+      application: null,
+      errorMessage: 'Failed to load application',
+    });
+  });
+});
