@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { hostedAuthRoutes } from './hosted-auth.ts';
 import { signupRoutes } from './signup.ts';
+import { handoffRoutes } from './handoff.ts';
 import { meRoutes } from './me.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
 import { careersJobRoutes } from './careers-jobs.ts';
@@ -18,6 +19,7 @@ import { productFeedbackRoutes } from './product-feedback.ts';
 export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   hostedAuthRoutes,
   signupRoutes,
+  handoffRoutes,
   meRoutes,
   deviceTokenRoutes,
   careersJobRoutes,
