@@ -6,6 +6,20 @@ import { FeedbackDialog } from './feedback-dialog.tsx';
 import { FeedbackForm } from './feedback-form.tsx';
 import { StarRating } from './star-rating.tsx';
 
+// jsdom has no canvas to compress with; the preparation itself is tested with the upload field.
+vi.mock('../ui/attachments.ts', async (original) => ({
+  ...(await original<object>()),
+  prepareAttachment: async (file: File) => {
+    if (!/\.(jpe?g|png)$/i.test(file.name)) throw new Error('Upload JPG, JPEG, or PNG only.');
+    return {
+      fileName: file.name.replace(/\.[^.]*$/, '.jpg'),
+      mimeType: 'image/jpeg',
+      size: 2048,
+      dataUrl: 'data:image/jpeg;base64,AAAA',
+    };
+  },
+}));
+
 const institute = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01';
 
 function withTransport(instituteId: string | undefined) {
@@ -125,14 +139,14 @@ describe('FeedbackForm', () => {
     await user.upload(picker, new File(['%PDF'], 'notes.pdf', { type: 'application/pdf' }));
     expect(screen.getByText('Upload JPG, JPEG, or PNG only.')).toBeTruthy();
     await user.upload(picker, new File(['png-bytes'], 'screen.png', { type: 'image/png' }));
-    expect(await screen.findByText('screen.png')).toBeTruthy();
+    expect(await screen.findByText('screen.jpg')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: '3 stars' }));
     await user.type(message(), 'The screenshot shows it.');
     await send();
     await waitFor(() => expect(submit).toHaveBeenCalled());
     expect(submit.mock.calls[0]![0]).toMatchObject({
-      screenshotFileName: 'screen.png',
-      screenshotDataUrl: expect.stringMatching(/^data:image\/png;base64,/),
+      screenshotFileName: 'screen.jpg',
+      screenshotDataUrl: 'data:image/jpeg;base64,AAAA',
     });
   });
 });

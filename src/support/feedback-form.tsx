@@ -3,6 +3,8 @@ import { CheckCircle2 } from 'lucide-react';
 import { Button } from '../ui/button.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
+import type { FileAttachment } from '../ui/attachments.ts';
+import { FileUploadField } from '../ui/file-upload-field.tsx';
 import { Textarea } from '../ui/textarea.tsx';
 import {
   clampMessage,
@@ -15,7 +17,6 @@ import {
   type FeedbackKind,
   type FeedbackResult,
 } from './platform-feedback.ts';
-import { ScreenshotPicker, type Screenshot } from './screenshot-picker.tsx';
 import { StarRating } from './star-rating.tsx';
 
 export interface FeedbackFormProps {
@@ -30,7 +31,7 @@ export function FeedbackForm({ source, compact = false, onComplete }: FeedbackFo
   const [rating, setRating] = useState(0);
   const [kind, setKind] = useState<FeedbackKind>('experience');
   const [message, setMessage] = useState('');
-  const [screenshot, setScreenshot] = useState<Screenshot>();
+  const [screenshot, setScreenshot] = useState<FileAttachment>();
   const [error, setError] = useState<string>();
   const [submitting, setSubmitting] = useState(false);
   const [sent, setSent] = useState<FeedbackResult['mode']>();
@@ -154,7 +155,9 @@ export function FeedbackForm({ source, compact = false, onComplete }: FeedbackFo
         </p>
       </div>
 
-      <ScreenshotPicker
+      <FileUploadField
+        kind="image"
+        compact
         label="Screenshot (optional)"
         value={screenshot}
         onChange={setScreenshot}
