@@ -1,7 +1,8 @@
 import type { BenchSuite } from '../report.ts';
 import { bundleSizeSuite } from './bundle-size.ts';
+import { careersSearchSuite } from './careers-search.ts';
 
 export type { BenchSuite } from '../report.ts';
 
 /** Every benchmark, run one after another by bench/run.ts. */
-export const suites: BenchSuite[] = [bundleSizeSuite];
+export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite];
