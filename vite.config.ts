@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { pushWorkerPlugin } from './src/notifications/push-worker/push-worker-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), pushWorkerPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,
