@@ -1,5 +1,151 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { useRef, useState } from 'react';
+import { Link } from '@tanstack/react-router';
+import { Save } from 'lucide-react';
+import { reportProfileCompleteness, useCareersAuth } from '../session/careers-auth.tsx';
+import { Button } from '../ui/button.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { toast } from '../ui/toaster.tsx';
+import { CertificationsSection } from './certifications-section.tsx';
+import { ContactSection } from './contact-section.tsx';
+import { DocumentsSection } from './documents-section.tsx';
+import { EducationSection } from './education-section.tsx';
+import { ExperienceSection } from './experience-section.tsx';
+import { OverviewSection } from './overview-section.tsx';
+import { ProfileCompletenessCard } from './profile-completeness-card.tsx';
+import { applyProfileChange, type ProfileChange } from './profile-entries.ts';
+import type { CandidateProfile } from './profile-record.ts';
+import { profileCompleteness, profileSections, type ProfileSectionId } from './profile-repository.ts';
+import { ProfileSectionFooter } from './profile-section-footer.tsx';
+import { ProfileSectionTabs } from './profile-section-tabs.tsx';
+import { SkillsSection } from './skills-section.tsx';
+import { useCareersProfile } from './use-careers-profile.ts';
+
+const failureText = (error: unknown): string =>
+  error instanceof Error && error.message !== '' ? error.message : 'Could not save profile';
 
 export default function ProfileEditorPage() {
-  return <ComingSoon title="Profile" />;
+  const { user, refresh } = useCareersAuth();
+  const loader = useCareersProfile();
+  const [edited, setEdited] = useState<CandidateProfile | undefined>(undefined);
+  const [active, setActive] = useState<ProfileSectionId>('overview');
+  const [dirty, setDirty] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const topRef = useRef<HTMLDivElement>(null);
+  const shown = edited ?? loader.profile;
+
+  if (!user || loader.loading || !shown) {
+    return (
+      <p className="py-16 text-center text-sm text-muted" role="status">
+        {loader.loading ? 'Loading profile…' : ''}
+      </p>
+    );
+  }
+
+  // A photo arrives after its preparation; laying it over the latest copy keeps what was typed meanwhile.
+  const loaded = loader.profile;
+  const change = (fields: ProfileChange) => {
+    setEdited((prev) => {
+      const base = prev ?? loaded;
+      return base ? applyProfileChange(base, fields) : prev;
+    });
+    setDirty(true);
+  };
+
+  const goTo = (id: string) => {
+    setActive(id as ProfileSectionId);
+    topRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  };
+
+  const save = async () => {
+    const target = shown;
+    setSaving(true);
+    try {
+      const saved = await loader.save(target);
+      setEdited(saved);
+      loader.setProfile(saved);
+      reportProfileCompleteness(user.id, profileCompleteness(saved));
+      refresh();
+      setDirty(false);
+      toast.success('Profile saved');
+    } catch (error) {
+      toast.error(failureText(error));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const saveDisabled = !dirty || saving;
+
+  return (
+    <div className="mx-auto flex w-full max-w-4xl flex-col gap-4">
+      <div ref={topRef} className="scroll-mt-20">
+        <CareersPageHeader
+          className="mb-0"
+          title="Professional profile"
+          subtitle="Fill each section step by step — use Next at the bottom or swipe the tabs above."
+          action={
+            <Button size="sm" variant="outline" disabled={saveDisabled} onClick={() => void save()}>
+              <Save aria-hidden />
+              Save changes
+            </Button>
+          }
+        />
+      </div>
+      <ProfileCompletenessCard profile={shown} name={user.name} />
+      <ProfileSectionTabs sections={profileSections} active={active} onSelect={goTo} />
+      <div>
+        {active === 'overview' ? (
+          <OverviewSection profile={shown} name={user.name} onChange={change} />
+        ) : null}
+        {active === 'contact' ? (
+          <ContactSection profile={shown} email={user.email} phone={user.phone} onChange={change} />
+        ) : null}
+        {active === 'experience' ? (
+          <ExperienceSection
+            experience={shown.experience}
+            internships={shown.internships}
+            onChange={change}
+          />
+        ) : null}
+        {active === 'education' ? (
+          <EducationSection qualifications={shown.qualifications} onChange={change} />
+        ) : null}
+        {active === 'certifications' ? (
+          <CertificationsSection
+            certifications={shown.certifications}
+            achievements={shown.achievements}
+            onChange={change}
+          />
+        ) : null}
+        {active === 'skills' ? (
+          <SkillsSection
+            skills={shown.skills}
+            softSkills={shown.softSkills}
+            languageSkills={shown.languageSkills}
+            onChange={change}
+          />
+        ) : null}
+        {active === 'documents' ? <DocumentsSection profile={shown} onChange={change} /> : null}
+      </div>
+      <ProfileSectionFooter
+        sections={profileSections}
+        active={active}
+        dirty={dirty}
+        onSelect={goTo}
+        onSave={() => void save()}
+      />
+      <div className="flex flex-col gap-3 rounded-xl border border-border bg-card p-4 sm:flex-row sm:items-center">
+        <Button disabled={saveDisabled} onClick={() => void save()}>
+          <Save aria-hidden />
+          Save profile
+        </Button>
+        <p className="text-sm text-muted">
+          <Link to="/apply" className="font-medium text-primary underline-offset-2 hover:underline">
+            Apply to jobs
+          </Link>{' '}
+          — your profile pre-fills applications.
+        </p>
+      </div>
+    </div>
+  );
 }
