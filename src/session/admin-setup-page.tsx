@@ -1,5 +1,7 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { useSearch } from '@tanstack/react-router';
+import { AdminSetupScreen } from './admin-setup-screen.tsx';
 
 export default function AdminSetupPage() {
-  return <ComingSoon title="Setting up your workspace" />;
+  const { handoff } = useSearch({ from: '/app/setup-from-admin' });
+  return <AdminSetupScreen handoff={handoff} />;
 }
