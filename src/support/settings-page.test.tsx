@@ -179,13 +179,17 @@ describe('support card and dialogs', () => {
   });
 });
 
-it('"Log out" starts the sign-out and goes home at once', async () => {
+it('"Log out" goes home and then signs out without waiting for it', async () => {
   auth.user = { ...platformUser, id: 'demo-1' };
   auth.signOut.mockReturnValue(new Promise(() => undefined));
+  let arrived: () => void = () => undefined;
+  navigate.mockReturnValue(new Promise<void>((resolve) => (arrived = resolve)));
   show();
   await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
-  expect(auth.signOut).toHaveBeenCalledTimes(1);
   expect(navigate).toHaveBeenCalledWith({ to: '/' });
+  expect(auth.signOut).not.toHaveBeenCalled();
+  arrived();
+  await waitFor(() => expect(auth.signOut).toHaveBeenCalledTimes(1));
 });
 
 it('the theme buttons switch the theme and show the current one', async () => {

@@ -201,9 +201,9 @@ export default function SettingsPage() {
     onOpenChange: (open: boolean) => setDialog(open ? which : undefined),
   });
 
+  // Leave the page first: once the session is gone this page's guard would send the person to sign-in.
   const logOut = () => {
-    void signOut();
-    void navigate({ to: '/' });
+    void navigate({ to: '/' }).finally(() => void signOut());
   };
 
   return (
