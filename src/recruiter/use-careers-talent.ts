@@ -1,0 +1,70 @@
+import { useEffect, useMemo, useState } from 'react';
+import { listTalentPool, type TalentPoolEntry } from '../careers/careers-api.ts';
+import { userInstituteId } from '../careers/careers-ids.ts';
+import { failureMessage } from '../careers/careers-loaders.ts';
+import { useCareersApplications } from '../careers/use-careers-applications.ts';
+import { loadDeviceProfile, profileCompleteness } from '../profile/profile-repository.ts';
+import type { ApiClient } from '../session/api-client.ts';
+import { useCareersAuth } from '../session/careers-auth.tsx';
+import { deviceKeys, readJson } from '../session/device-store.ts';
+import { apiClient } from '../session/shared-api.ts';
+import { buildTalentList, type DeviceCandidate, type TalentEntry } from './talent-entries.ts';
+
+export interface TalentLoader {
+  talent: TalentEntry[];
+  loading: boolean;
+  errorMessage: string | undefined;
+}
+
+function deviceUserName(candidateId: string): string | undefined {
+  const users = readJson<unknown>(deviceKeys.users, []);
+  if (!Array.isArray(users)) return undefined;
+  const match = users.find(
+    (u): u is { id: string; name: unknown } => typeof u === 'object' && u !== null && (u as { id?: unknown }).id === candidateId,
+  );
+  return typeof match?.name === 'string' && match.name !== '' ? match.name : undefined;
+}
+
+const deviceCandidate = (candidateId: string): DeviceCandidate => {
+  const profile = loadDeviceProfile(candidateId);
+  return { profile, profileComplete: profileCompleteness(profile), name: deviceUserName(candidateId) ?? 'Candidate' };
+};
+
+type PoolState = { instituteId: string | undefined; pool: TalentPoolEntry[]; loading: boolean; errorMessage?: string };
+
+/** The institute's talent list: its pool and its past rejected applicants, searched in memory. */
+export function useCareersTalent(search?: string, client: ApiClient = apiClient()): TalentLoader {
+  const { user } = useCareersAuth();
+  const instituteId = userInstituteId(user);
+  const organizationId = user?.organizationId;
+  const { applications } = useCareersApplications({ scope: 'recruiter', client });
+  const [state, setState] = useState<PoolState>({ instituteId, pool: [], loading: instituteId !== undefined });
+
+  // A new institute starts from an empty pool at once, before its own answer comes in.
+  if (state.instituteId !== instituteId) {
+    setState({ instituteId, pool: [], loading: instituteId !== undefined });
+  }
+
+  useEffect(() => {
+    if (!instituteId) return;
+    let stale = false;
+    listTalentPool(instituteId, client).then(
+      (pool) => {
+        if (!stale) setState({ instituteId, pool: Array.isArray(pool) ? pool : [], loading: false });
+      },
+      (error: unknown) => {
+        if (!stale)
+          setState({ instituteId, pool: [], loading: false, errorMessage: failureMessage(error, 'Failed to load talent pool') });
+      },
+    );
+    return () => {
+      stale = true;
+    };
+  }, [instituteId, client]);
+
+  const talent = useMemo(
+    () => buildTalentList({ organizationId, pool: state.pool, applications, search, deviceCandidate }),
+    [organizationId, state.pool, applications, search],
+  );
+  return { talent, loading: state.loading, errorMessage: state.errorMessage };
+}
