@@ -1,5 +1,95 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { Bell } from 'lucide-react';
+import { useCareersAuth } from '../session/careers-auth.tsx';
+import { Button } from '../ui/button.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { cn } from '../ui/cn.ts';
+import { EmptyState } from '../ui/empty-state.tsx';
+import { focusRing } from '../ui/focus-ring.ts';
+import { notificationTypeLabels, type CareersNotification } from './careers-notification.ts';
+import { useCareersApiInbox } from './use-careers-api-inbox.ts';
+
+const dateTime = new Intl.DateTimeFormat('en-IN', { dateStyle: 'medium', timeStyle: 'short' });
+
+function formatWhen(iso: string): string {
+  const time = Date.parse(iso);
+  return Number.isNaN(time) ? '—' : dateTime.format(time);
+}
+
+function InboxEntryButton({ item, onOpen }: { item: CareersNotification; onOpen: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      data-read={item.read ? 'true' : 'false'}
+      className={cn(
+        'flex w-full flex-col gap-1 rounded-xl border p-4 text-left transition-colors',
+        focusRing,
+        item.read
+          ? 'border-border bg-card hover:bg-surface'
+          : 'border-primary bg-primary-soft/60 hover:bg-primary-soft',
+      )}
+    >
+      <span className={cn('text-xs font-bold', item.read ? 'text-muted' : 'text-primary')}>
+        {item.read ? null : <span className="sr-only">Unread, </span>}
+        {notificationTypeLabels[item.type]}
+      </span>
+      <span className="font-semibold break-words">{item.title}</span>
+      {item.body ? <span className="text-sm text-muted break-words">{item.body}</span> : null}
+      <time dateTime={item.createdAt} className="text-xs text-muted">
+        {formatWhen(item.createdAt)}
+      </time>
+    </button>
+  );
+}
 
 export default function NotificationsPage() {
-  return <ComingSoon title="Notifications" />;
+  const { user } = useCareersAuth();
+  const { items, loading, error, markRead, markAllRead } = useCareersApiInbox(user?.id);
+  const unread = items.filter((item) => !item.read).length;
+
+  if (loading || error || items.length === 0) {
+    return (
+      <section className="mx-auto w-full max-w-3xl">
+        <CareersPageHeader title="Notifications" />
+        {loading ? (
+          <p role="status" className="py-16 text-center text-muted">
+            Loading notifications…
+          </p>
+        ) : error ? (
+          <p role="alert" className="py-16 text-center text-destructive">
+            {error}
+          </p>
+        ) : (
+          <EmptyState
+            icon={Bell}
+            title="No notifications"
+            description="Updates about your applications will appear here."
+          />
+        )}
+      </section>
+    );
+  }
+
+  return (
+    <section className="mx-auto w-full max-w-3xl">
+      <CareersPageHeader
+        title="Notifications"
+        subtitle={<span aria-live="polite">{`${unread} unread`}</span>}
+        action={
+          unread > 0 ? (
+            <Button variant="outline" size="sm" onClick={() => void markAllRead()}>
+              Mark all read
+            </Button>
+          ) : null
+        }
+      />
+      <ul className="flex flex-col gap-3">
+        {items.map((item) => (
+          <li key={item.id}>
+            <InboxEntryButton item={item} onOpen={() => markRead(item.id)} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
 }

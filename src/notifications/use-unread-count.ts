@@ -1,4 +1,28 @@
-/** Unread entries of the signed-in person's inbox, for the shell's bell badge. */
+import { useEffect, useSyncExternalStore } from 'react';
+import { useCareersAuth } from '../session/careers-auth.tsx';
+import { listInbox } from './inbox-api.ts';
+import { publishUnread, subscribeUnread, unreadSnapshot } from './unread-store.ts';
+
+/** Unread entries of the signed-in candidate's server inbox, for the shell's bell badge. */
 export function useUnreadCount(): number {
-  return 0;
+  const { user } = useCareersAuth();
+  const userId = user && user.accountType === 'job_seeker' ? user.id : undefined;
+  const state = useSyncExternalStore(subscribeUnread, unreadSnapshot, unreadSnapshot);
+
+  useEffect(() => {
+    if (!userId) return;
+    let cancelled = false;
+    listInbox().then(
+      (entries) => {
+        if (!cancelled)
+          publishUnread(userId, entries.filter((e) => e.readAt === undefined || e.readAt === null).length);
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [userId]);
+
+  return userId && state.userId === userId ? state.count : 0;
 }

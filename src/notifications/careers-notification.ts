@@ -1,0 +1,89 @@
+export type NotificationType =
+  | 'application'
+  | 'interview'
+  | 'selection'
+  | 'document'
+  | 'general'
+  | 'shortlisted'
+  | 'demo_class'
+  | 'offer'
+  | 'profile_viewed'
+  | 'job_alert';
+
+export const notificationTypeLabels: Readonly<Record<NotificationType, string>> = {
+  application: 'Application',
+  interview: 'Interview',
+  selection: 'Selection',
+  document: 'Document',
+  general: 'General',
+  shortlisted: 'Shortlisted',
+  demo_class: 'Demo class',
+  offer: 'Offer',
+  profile_viewed: 'Profile viewed',
+  job_alert: 'Job alert',
+};
+
+export interface CareersNotification {
+  id: string;
+  candidateId: string;
+  applicationId?: string;
+  templateId?: string;
+  title: string;
+  body: string;
+  type: NotificationType;
+  read: boolean;
+  createdAt: string;
+}
+
+/** One element of the inbox list as the server sends it. */
+export interface InboxEntry {
+  id: string;
+  readAt?: string | null;
+  createdAt?: string;
+  notification?: {
+    title?: string | null;
+    body?: string | null;
+    templateId?: string | null;
+    category?: string | null;
+    payload?: Record<string, unknown> | null;
+    createdAt?: string | null;
+  } | null;
+}
+
+/** The kind of an entry, from words of its title; the first rule that matches wins. */
+export function classifyNotificationType(
+  title: string,
+  body = '',
+  category?: string | null,
+): NotificationType {
+  const t = title.toLowerCase();
+  if (t.includes('shortlist')) return 'shortlisted';
+  if (t.includes('interview')) return 'interview';
+  if (t.includes('not selected')) return 'selection';
+  if (t.includes('selected') || t.includes('offer')) return 'offer';
+  if (t.includes('rejected')) return 'selection';
+  if (t.includes('document')) return 'document';
+  if (t.includes('submitted')) return 'application';
+  if (category === 'careers' && body.toLowerCase().includes('demo')) return 'demo_class';
+  return 'general';
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function toCareersNotification(entry: InboxEntry, candidateId: string): CareersNotification {
+  const n = entry.notification ?? {};
+  const title = text(n.title).trim() || 'Notification';
+  const body = text(n.body).trim();
+  const applicationId = n.payload?.applicationId;
+  return {
+    id: entry.id,
+    candidateId,
+    ...(typeof applicationId === 'string' ? { applicationId } : {}),
+    ...(n.templateId ? { templateId: n.templateId } : {}),
+    title,
+    body,
+    type: classifyNotificationType(title, body, n.category),
+    read: entry.readAt !== undefined && entry.readAt !== null,
+    createdAt: text(n.createdAt) || text(entry.createdAt),
+  };
+}

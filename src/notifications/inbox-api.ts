@@ -1,0 +1,44 @@
+import { apiBaseUrl, currentAccessToken } from '../session/settings.ts';
+import type { InboxEntry } from './careers-notification.ts';
+
+export interface InboxDeps {
+  fetch?: typeof fetch;
+  accessToken?: () => Promise<string | undefined>;
+}
+
+/** The inbox's own small request path; a 401 here does not end the session. */
+export async function inboxRequest<T>(
+  path: string,
+  method?: string,
+  body?: unknown,
+  deps: InboxDeps = {},
+): Promise<T> {
+  const token = await (deps.accessToken ?? currentAccessToken)();
+  if (!token) throw new Error('Authentication required');
+  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await (deps.fetch ?? fetch)(`${apiBaseUrl().replace(/\/+$/, '')}${path}`, {
+    method: method ?? (body !== undefined ? 'PATCH' : 'GET'),
+    headers,
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  const raw = await response.text();
+  const parsed = (raw === '' ? {} : JSON.parse(raw)) as { data?: T; error?: { message?: unknown } };
+  if (!response.ok) {
+    const message = parsed?.error?.message;
+    throw new Error(typeof message === 'string' && message ? message : `Request failed (${response.status})`);
+  }
+  return parsed.data as T;
+}
+
+export function listInbox(options: { instituteId?: string } = {}, deps?: InboxDeps): Promise<InboxEntry[]> {
+  const institute = options.instituteId?.trim();
+  const query = institute ? `?institute_id=${encodeURIComponent(institute)}` : '';
+  return inboxRequest<InboxEntry[]>(`/api/v1/notifications${query}`, undefined, undefined, deps).then(
+    (data) => (Array.isArray(data) ? data : []),
+  );
+}
+
+export async function markInboxEntryRead(id: string, deps?: InboxDeps): Promise<void> {
+  await inboxRequest(`/api/v1/notifications/${encodeURIComponent(id.trim())}`, 'PATCH', { read: true }, deps);
+}
