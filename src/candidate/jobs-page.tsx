@@ -1,5 +1,146 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Link, useSearch } from '@tanstack/react-router';
+import { Plus } from 'lucide-react';
+import type { CareerJob } from '../careers/careers-records.ts';
+import { JobCard } from '../careers/job-card.tsx';
+import type { RecommendationProfile } from '../careers/job-recommendations.ts';
+import { filterJobs, type JobSort } from '../careers/job-search.ts';
+import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
+import { useCareersJobs } from '../careers/use-careers-jobs.ts';
+import { loadDeviceProfile } from '../profile/profile-repository.ts';
+import { useCareersProfile } from '../profile/use-careers-profile.ts';
+import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
+import { buttonClasses } from '../ui/button.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { boardFilter, isFilterActive, noFilters, type BoardFilterKey, type BoardFilters } from './job-filter-options.ts';
+import { JobFilterBar } from './job-filter-bar.tsx';
+import { JobShelves } from './job-shelves.tsx';
+import { keepBoardScroll } from './board-scroll-memory.ts';
+
+function StatusLine({ children, alert }: { children: string; alert?: boolean }) {
+  return (
+    <div className="mx-auto w-full max-w-6xl px-4 py-10">
+      <p role={alert ? 'alert' : undefined} className={alert ? 'text-destructive' : 'text-muted'}>
+        {children}
+      </p>
+    </div>
+  );
+}
+
+function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; recommendFor?: { profile: RecommendationProfile | undefined } }) {
+  const search = useSearch({ strict: false }) as { q?: string };
+  const param = search.q ?? '';
+  const { hydrated } = useCareersAuth();
+  const { jobs, status, errorMessage } = useCareersJobs();
+  const [query, setQuery] = useState(param);
+  const [seenParam, setSeenParam] = useState(param);
+  const [filters, setFilters] = useState<BoardFilters>(noFilters);
+  const [sort, setSort] = useState<JobSort>('recent');
+  const restored = useRef(false);
+  const listArea = useRef<HTMLDivElement | null>(null);
+
+  // A new `q` in the address replaces whatever was typed.
+  if (param !== seenParam) {
+    setSeenParam(param);
+    setQuery(param);
+  }
+
+  const onFilter = useCallback((key: BoardFilterKey, value: string) => setFilters((prev) => ({ ...prev, [key]: value })), []);
+  const active = isFilterActive(query, filters);
+  const results = useMemo(() => filterJobs(boardFilter(query, filters, sort), jobs), [query, filters, sort, jobs]);
+  const showPage = hydrated && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
+
+  useEffect(() => {
+    const element = listArea.current;
+    if (!showPage || !element) return;
+    const cleanup = keepBoardScroll(element, !restored.current);
+    restored.current = true;
+    return cleanup;
+  }, [showPage]);
+
+  if (!hydrated || status === 'loading') return <StatusLine>Loading jobs…</StatusLine>;
+  if (status === 'needs_institute')
+    return <StatusLine>Sign in with an institute membership to browse live job listings.</StatusLine>;
+  if (status === 'error') return <StatusLine alert>{errorMessage || 'Could not load jobs.'}</StatusLine>;
+
+  return (
+    <div className="mx-auto flex w-full max-w-6xl flex-col px-4 py-6">
+      {recruiterMode ? (
+        <CareersPageHeader
+          title="Browse market"
+          subtitle={`${jobs.length} live listings · research competitors, salary bands, and role types`}
+          backTo="/recruiter"
+          action={
+            <Link to="/recruiter/jobs/new" className={buttonClasses('default')}>
+              <Plus aria-hidden />
+              Post a job
+            </Link>
+          }
+        />
+      ) : (
+        <CareersPageHeader title="Find jobs" subtitle={`${jobs.length} open roles · search by title, company, or skills`} />
+      )}
+      <JobFilterBar
+        query={query}
+        onQuery={setQuery}
+        sort={sort}
+        onSort={setSort}
+        filters={filters}
+        onFilter={onFilter}
+        searchPlaceholder={recruiterMode ? 'Search roles, companies, skills…' : 'Search job title, company, or skills…'}
+      />
+      <div ref={listArea} className="flex flex-col gap-8 pt-5">
+        {active ? null : <JobShelves jobs={jobs} recommendFor={recommendFor} browseMarket={recruiterMode} />}
+        <ResultsSection
+          heading={active ? `Results (${results.length})` : recruiterMode ? 'All market listings' : 'All jobs'}
+          results={results}
+          browseMarket={recruiterMode}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ResultsSection({ heading, results, browseMarket }: { heading: string; results: CareerJob[]; browseMarket: boolean }) {
+  return (
+    <section aria-labelledby="board-results" className="flex flex-col gap-3">
+      <h2 id="board-results" className="text-lg font-semibold" aria-live="polite">
+        {heading}
+      </h2>
+      {results.length === 0 ? (
+        <p className="text-muted">No jobs match your filters.</p>
+      ) : (
+        <ul className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
+          {results.map((job) => (
+            <li key={job.id} className="flex [contain-intrinsic-size:auto_260px] [content-visibility:auto] *:flex-1">
+              <JobCard job={job} browseMarket={browseMarket} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** A candidate's board: recommendations from the profile the candidate keeps (the device copy until it loads). */
+function CandidateBoard({ userId }: { userId: string }) {
+  const { profile } = useCareersProfile();
+  const deviceProfile = useMemo(() => loadDeviceProfile(userId), [userId]);
+  const recommendFor = useMemo(() => ({ profile: profile ?? deviceProfile }), [profile, deviceProfile]);
+  return <JobBoard recruiterMode={false} recommendFor={recommendFor} />;
+}
 
 export default function JobsPage() {
-  return <ComingSoon title="Find jobs" />;
+  const { user } = useCareersAuth();
+  return (
+    <SavedJobsProvider>
+      {isRecruiter(user) ? (
+        <JobBoard recruiterMode />
+      ) : user ? (
+        <CandidateBoard userId={user.id} />
+      ) : (
+        <JobBoard recruiterMode={false} />
+      )}
+    </SavedJobsProvider>
+  );
 }

@@ -1,5 +1,54 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { Link } from '@tanstack/react-router';
+import { Bookmark } from 'lucide-react';
+import { JobCard } from '../careers/job-card.tsx';
+import { SavedJobsProvider, useSavedJobs } from '../careers/saved-jobs-store.tsx';
+import { useCareersAuth } from '../session/careers-auth.tsx';
+import { buttonClasses } from '../ui/button.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { EmptyState } from '../ui/empty-state.tsx';
+
+function SavedJobsList() {
+  const { savedJobs, loading, errorMessage } = useSavedJobs({ withJobs: true });
+  if (loading) return <p className="text-muted">Loading saved jobs…</p>;
+  return (
+    <>
+      <CareersPageHeader title="Saved jobs" subtitle="Roles you've bookmarked for later" />
+      {errorMessage ? (
+        <p role="alert" className="mb-4 text-destructive">
+          {errorMessage}
+        </p>
+      ) : null}
+      {savedJobs.length === 0 ? (
+        <EmptyState
+          icon={Bookmark}
+          title="No saved jobs yet."
+          action={
+            <Link to="/jobs" className={buttonClasses('default')}>
+              Browse jobs
+            </Link>
+          }
+        />
+      ) : (
+        <ul className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
+          {savedJobs.map((job) => (
+            <li key={job.id} className="flex *:flex-1">
+              <JobCard job={job} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}
 
 export default function SavedJobsPage() {
-  return <ComingSoon title="Saved jobs" />;
+  const { user } = useCareersAuth();
+  if (!user) return null;
+  return (
+    <SavedJobsProvider>
+      <div className="mx-auto w-full max-w-6xl px-4 py-6">
+        <SavedJobsList />
+      </div>
+    </SavedJobsProvider>
+  );
 }

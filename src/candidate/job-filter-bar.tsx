@@ -1,0 +1,72 @@
+import { Search } from 'lucide-react';
+import type { JobSort } from '../careers/job-search.ts';
+import { Input } from '../ui/input.tsx';
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../ui/select.tsx';
+import { filterControls, sortOptions, type BoardFilterKey, type BoardFilters, type FilterOption } from './job-filter-options.ts';
+
+function FilterSelect({
+  placeholder,
+  value,
+  options,
+  onChange,
+}: {
+  placeholder: string;
+  value: string;
+  options: readonly FilterOption[];
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Select value={value} onValueChange={onChange}>
+      <SelectTrigger aria-label={placeholder} className="w-auto min-w-36 shrink-0 whitespace-nowrap">
+        <SelectValue placeholder={placeholder} />
+      </SelectTrigger>
+      <SelectContent>
+        {options.map((option) => (
+          <SelectItem key={option.value} value={option.value}>
+            {option.label}
+          </SelectItem>
+        ))}
+      </SelectContent>
+    </Select>
+  );
+}
+
+export interface JobFilterBarProps {
+  query: string;
+  onQuery: (q: string) => void;
+  sort: JobSort;
+  onSort: (sort: JobSort) => void;
+  filters: BoardFilters;
+  onFilter: (key: BoardFilterKey, value: string) => void;
+  searchPlaceholder: string;
+}
+
+export function JobFilterBar({ query, onQuery, sort, onSort, filters, onFilter, searchPlaceholder }: JobFilterBarProps) {
+  return (
+    <div className="sticky top-0 z-10 -mx-4 flex flex-col gap-2 border-b border-border bg-background/95 px-4 py-3 backdrop-blur">
+      <div className="relative">
+        <Search className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted" aria-hidden />
+        <Input
+          type="search"
+          aria-label="Search jobs"
+          placeholder={searchPlaceholder}
+          value={query}
+          onChange={(e) => onQuery(e.target.value)}
+          className="pl-9"
+        />
+      </div>
+      <div className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1" role="group" aria-label="Filters">
+        <FilterSelect placeholder="Sort" value={sort} options={sortOptions} onChange={(v) => onSort(v as JobSort)} />
+        {filterControls.map((control) => (
+          <FilterSelect
+            key={control.key}
+            placeholder={control.placeholder}
+            value={filters[control.key]}
+            options={control.options}
+            onChange={(v) => onFilter(control.key, v)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

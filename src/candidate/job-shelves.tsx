@@ -1,0 +1,63 @@
+import { useMemo } from 'react';
+import type { CareerJob } from '../careers/careers-records.ts';
+import { JobCard } from '../careers/job-card.tsx';
+import { featuredJobs, recentJobs, recommendJobs, trendingJobs, type RecommendationProfile } from '../careers/job-recommendations.ts';
+
+export interface Shelf {
+  title: string;
+  jobs: CareerJob[];
+}
+
+/** The discovery shelves over the loaded jobs; the recommended one only for a candidate with results. */
+export function discoveryShelves(
+  jobs: readonly CareerJob[],
+  recommendFor: { profile: RecommendationProfile | undefined } | undefined,
+): Shelf[] {
+  const shelves: Shelf[] = [];
+  if (recommendFor && jobs.length > 0)
+    shelves.push({
+      title: 'Recommended for you',
+      jobs: recommendJobs(recommendFor.profile, 3, jobs).map((r) => r.job),
+    });
+  shelves.push(
+    { title: 'Featured', jobs: featuredJobs(jobs).slice(0, 4) },
+    { title: 'Trending', jobs: trendingJobs(jobs).slice(0, 4) },
+    { title: 'Recently posted', jobs: recentJobs(4, jobs) },
+  );
+  return shelves;
+}
+
+export function JobShelves({
+  jobs,
+  recommendFor,
+  browseMarket,
+}: {
+  jobs: readonly CareerJob[];
+  recommendFor: { profile: RecommendationProfile | undefined } | undefined;
+  browseMarket: boolean;
+}) {
+  const shelves = useMemo(() => discoveryShelves(jobs, recommendFor), [jobs, recommendFor]);
+  return (
+    <>
+      {shelves.map((shelf) => {
+        const id = `shelf-${shelf.title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
+        return (
+          <section key={shelf.title} aria-labelledby={id} className="flex flex-col gap-3">
+            <h2 id={id} className="text-lg font-semibold">
+              {shelf.title}
+            </h2>
+            {shelf.jobs.length > 0 ? (
+              <div className="grid gap-3 sm:grid-cols-2 xl:grid-cols-4">
+                {shelf.jobs.map((job) => (
+                  <JobCard key={job.id} job={job} compact browseMarket={browseMarket} />
+                ))}
+              </div>
+            ) : (
+              <p className="text-sm text-muted">No jobs to show here yet.</p>
+            )}
+          </section>
+        );
+      })}
+    </>
+  );
+}
