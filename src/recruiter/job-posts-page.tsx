@@ -1,5 +1,172 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { useMemo, useState } from 'react';
+import { Link } from '@tanstack/react-router';
+import { Eye, Pencil, Plus, Trash2 } from 'lucide-react';
+import { deleteCareerJob, updateCareerJob } from '../careers/careers-api.ts';
+import { failureMessage } from '../careers/careers-loaders.ts';
+import type { CareerJob, RecruiterJobStatus } from '../careers/careers-records.ts';
+import { JobCard } from '../careers/job-card.tsx';
+import { useCareersApplications } from '../careers/use-careers-applications.ts';
+import { useCareersJobs } from '../careers/use-careers-jobs.ts';
+import { useCareersAuth } from '../session/careers-auth.tsx';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+} from '../ui/alert-dialog.tsx';
+import { Badge } from '../ui/badge.tsx';
+import { Button, buttonClasses } from '../ui/button.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { SectionCard } from '../ui/section-card.tsx';
+import { toast } from '../ui/toaster.tsx';
+import { applicantCountLabel, applicantCounts, postingBadge, postingStatus } from './job-post-status.ts';
+import { PageLoading, RecruiterPage } from './recruiter-page.tsx';
 
 export default function JobPostsPage() {
-  return <ComingSoon title="My job posts" />;
+  const { user } = useCareersAuth();
+  const jobs = useCareersJobs({ recruiterScope: true });
+  const { applications } = useCareersApplications({ scope: 'recruiter' });
+  const [pendingDelete, setPendingDelete] = useState<CareerJob | null>(null);
+  const counts = useMemo(() => applicantCounts(applications), [applications]);
+  const { reload } = jobs;
+
+  if (!user?.organizationId) return null;
+  if (jobs.loading) return <PageLoading text="Loading your job posts…" />;
+
+  const setStatus = async (job: CareerJob, status: RecruiterJobStatus) => {
+    try {
+      await updateCareerJob(job.id, { status });
+      reload();
+      toast.success(`Job marked ${status}`);
+    } catch (error) {
+      toast.error(failureMessage(error, 'Could not update job'));
+    }
+  };
+
+  const confirmDelete = async () => {
+    const job = pendingDelete;
+    setPendingDelete(null);
+    if (!job) return;
+    try {
+      await deleteCareerJob(job.id);
+      toast.success(`${job.title} deleted`);
+      reload();
+    } catch (error) {
+      toast.error(failureMessage(error, 'Could not delete this job'));
+    }
+  };
+
+  return (
+    <RecruiterPage>
+      <CareersPageHeader
+        title="My job posts"
+        subtitle={`Manage listings for ${user.organizationName || 'your organization'}`}
+        backTo="/recruiter"
+        action={
+          <Link to="/recruiter/jobs/new" className={buttonClasses('default')}>
+            <Plus aria-hidden />
+            Post a job
+          </Link>
+        }
+      />
+      <SectionCard title={`Your listings (${jobs.jobs.length})`}>
+        {jobs.jobs.length === 0 ? (
+          <p className="py-6 text-center text-sm text-muted">
+            No jobs posted yet.{' '}
+            <Link to="/recruiter/jobs/new" className="font-medium text-primary underline">
+              Create your first listing
+            </Link>
+          </p>
+        ) : (
+          <ul className="grid gap-4 md:grid-cols-2">
+            {jobs.jobs.map((job) => (
+              <li key={job.id} className="min-w-0">
+                <JobCard
+                  job={job}
+                  hideActions
+                  footer={
+                    <JobPostFooter
+                      job={job}
+                      applicants={counts.get(job.id) ?? 0}
+                      onStatus={(status) => void setStatus(job, status)}
+                      onDelete={() => setPendingDelete(job)}
+                    />
+                  }
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+      </SectionCard>
+
+      <AlertDialog open={pendingDelete !== null} onOpenChange={(open) => (open ? undefined : setPendingDelete(null))}>
+        <AlertDialogContent>
+          <AlertDialogHeader>
+            <AlertDialogTitle>Delete this job?</AlertDialogTitle>
+            <AlertDialogDescription>
+              “{pendingDelete?.title}” will be removed from My jobs. Existing applications stay in records but will no
+              longer show under this role.
+            </AlertDialogDescription>
+          </AlertDialogHeader>
+          <AlertDialogFooter>
+            <AlertDialogCancel>Cancel</AlertDialogCancel>
+            <AlertDialogAction variant="destructive" onClick={() => void confirmDelete()}>
+              Delete job
+            </AlertDialogAction>
+          </AlertDialogFooter>
+        </AlertDialogContent>
+      </AlertDialog>
+    </RecruiterPage>
+  );
+}
+
+interface JobPostFooterProps {
+  job: CareerJob;
+  applicants: number;
+  onStatus: (status: RecruiterJobStatus) => void;
+  onDelete: () => void;
+}
+
+function JobPostFooter({ job, applicants, onStatus, onDelete }: JobPostFooterProps) {
+  const badge = postingBadge(job);
+  const open = postingStatus(job) === 'open';
+  return (
+    <div className="flex flex-col gap-3">
+      <div className="flex items-center justify-between gap-2 text-sm">
+        <Badge variant={badge.variant}>{badge.label}</Badge>
+        <span className="text-muted">{applicantCountLabel(applicants)}</span>
+      </div>
+      <div className="flex flex-wrap gap-2">
+        <Link
+          to="/recruiter/jobs/$jobId/edit"
+          params={{ jobId: job.id }}
+          className={buttonClasses('outline', 'sm')}
+          aria-label={`Edit ${job.title}`}
+        >
+          <Pencil aria-hidden />
+          Edit
+        </Link>
+        <Button variant="outline" size="sm" onClick={() => onStatus(open ? 'closed' : 'open')}>
+          {open ? 'Close' : 'Publish'}
+        </Button>
+        <Link
+          to="/jobs/$jobId"
+          params={{ jobId: job.id }}
+          className={buttonClasses('ghost', 'sm')}
+          aria-label={`Preview ${job.title}`}
+        >
+          <Eye aria-hidden />
+          Preview
+        </Link>
+        <Button variant="destructive" size="sm" onClick={onDelete} aria-label={`Delete ${job.title}`}>
+          <Trash2 aria-hidden />
+          Delete
+        </Button>
+      </div>
+    </div>
+  );
 }
