@@ -3,8 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { RouterProvider } from '@tanstack/react-router';
 import './styles.css';
 import { checkStartupConfiguration } from './session/settings.ts';
+import { applyTextScale } from './ui/text-scale.ts';
+import { isNativeShell } from './app/native/native-platform.ts';
 import { router } from './app/router.tsx';
 import { StartupFailure } from './app/startup-failure.tsx';
+
+// The stored text size is on the root before anything is drawn.
+applyTextScale();
+if (isNativeShell()) void import('./app/native/native-bridge-plugins.ts').catch(() => undefined);
 
 const root = createRoot(document.getElementById('root')!);
 

@@ -1,13 +1,16 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { LegalDocumentPage } from './legal-document-page.tsx';
+import { careersPrivacy, careersTerms, cookiePolicy } from './legal-documents.ts';
+
+const back = { backTo: '/signup', backLabel: 'Back to sign up' } as const;
 
 export function PrivacyPage() {
-  return <ComingSoon title="Privacy Policy" />;
+  return <LegalDocumentPage document={careersPrivacy} {...back} />;
 }
 
 export function TermsPage() {
-  return <ComingSoon title="Terms and Conditions" />;
+  return <LegalDocumentPage document={careersTerms} {...back} />;
 }
 
 export function CookiesPage() {
-  return <ComingSoon title="Cookie Policy" />;
+  return <LegalDocumentPage document={cookiePolicy} {...back} />;
 }

@@ -1,0 +1,59 @@
+import { Link, useRouter, type ErrorComponentProps } from '@tanstack/react-router';
+import { buttonClasses, Button } from '../ui/button.tsx';
+import { Spinner } from '../ui/spinner.tsx';
+
+export function RoutePending() {
+  return (
+    <div className="flex justify-center py-16">
+      <Spinner label="Loading page…" />
+    </div>
+  );
+}
+
+export function NotFoundPage() {
+  return (
+    <main className="mx-auto flex max-w-md flex-col items-center gap-3 px-4 py-16 text-center">
+      <p className="text-sm font-semibold uppercase tracking-wide text-muted">Error 404</p>
+      <h1 className="text-2xl font-bold">Page not found</h1>
+      <p className="text-muted">The page you asked for does not exist or has moved.</p>
+      <div className="mt-2 flex flex-wrap justify-center gap-2">
+        <Link to="/" className={buttonClasses('default')}>
+          Go to Careers home
+        </Link>
+        <Link to="/jobs" className={buttonClasses('outline')}>
+          Browse jobs
+        </Link>
+      </div>
+    </main>
+  );
+}
+
+export function RouteErrorPage({ error, reset }: ErrorComponentProps) {
+  const router = useRouter();
+  // A page whose code could not be fetched (an update went out, or the network dropped) needs a fresh load.
+  const chunkFailed = /dynamically imported module|Importing a module script failed|Failed to fetch/i.test(error instanceof Error ? error.message : String(error));
+  return (
+    <main role="alert" className="mx-auto flex max-w-md flex-col items-center gap-3 px-4 py-16 text-center">
+      <h1 className="text-2xl font-bold">Something went wrong</h1>
+      <p className="text-muted">
+        {chunkFailed ? 'This page could not be loaded. Check your connection and try again.' : 'This page hit a problem it could not recover from.'}
+      </p>
+      <div className="mt-2 flex flex-wrap justify-center gap-2">
+        <Button
+          onClick={() => {
+            if (chunkFailed) window.location.reload();
+            else {
+              reset();
+              void router.invalidate();
+            }
+          }}
+        >
+          Try again
+        </Button>
+        <a href="/" className={buttonClasses('outline')}>
+          Go to Careers home
+        </a>
+      </div>
+    </main>
+  );
+}
