@@ -65,7 +65,7 @@ export default function HomePage() {
 
   return (
     <SavedJobsProvider>
-      <div className="mx-auto flex w-full max-w-6xl flex-col gap-10 px-4 py-6 md:py-10">
+      <div className="flex flex-col gap-10 pb-4">
         <section className="flex flex-col items-start gap-4 rounded-2xl bg-primary-soft px-5 py-8 md:px-10 md:py-12">
           <p className="text-sm font-semibold uppercase tracking-wide text-primary">Tesmar Careers</p>
           <h1 className="text-3xl font-bold tracking-tight md:text-5xl">

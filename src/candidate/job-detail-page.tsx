@@ -16,7 +16,7 @@ import { toast } from '../ui/toaster.tsx';
 import { browserShareDevice, shareJob } from './share-job.ts';
 
 function Centered({ children }: { children: ReactNode }) {
-  return <div className="mx-auto flex w-full max-w-3xl flex-col items-start gap-3 px-4 py-10">{children}</div>;
+  return <div className="mx-auto flex w-full max-w-3xl flex-col items-start gap-3 py-10">{children}</div>;
 }
 
 function BrowseJobs() {
@@ -61,7 +61,7 @@ function JobPosting({ job }: { job: CareerJob }) {
   };
 
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 px-4 py-6">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-5">
       <CareersPageHeader
         className="mb-0"
         title={job.title}

@@ -43,7 +43,7 @@ export interface JobFilterBarProps {
 
 export function JobFilterBar({ query, onQuery, sort, onSort, filters, onFilter, searchPlaceholder }: JobFilterBarProps) {
   return (
-    <div className="sticky top-0 z-10 -mx-4 flex flex-col gap-2 border-b border-border bg-background/95 px-4 py-3 backdrop-blur">
+    <div className="sticky top-[calc(57px+max(env(safe-area-inset-top,0px),var(--safe-area-inset-top-measured,0px),var(--safe-area-top-fallback,0px)))] z-20 -mx-4 flex flex-col gap-2 border-b border-border bg-background/95 px-4 py-3 backdrop-blur md:-mx-6 md:px-6 lg:top-0 lg:-mx-8 lg:px-8">
       <div className="relative">
         <Search className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted" aria-hidden />
         <Input
@@ -55,7 +55,7 @@ export function JobFilterBar({ query, onQuery, sort, onSort, filters, onFilter, 
           className="pl-9"
         />
       </div>
-      <div className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1" role="group" aria-label="Filters">
+      <div className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 md:-mx-6 md:px-6 lg:-mx-8 lg:px-8" role="group" aria-label="Filters">
         <FilterSelect placeholder="Sort" value={sort} options={sortOptions} onChange={(v) => onSort(v as JobSort)} />
         {filterControls.map((control) => (
           <FilterSelect

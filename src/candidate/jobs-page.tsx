@@ -19,7 +19,7 @@ import { keepBoardScroll } from './board-scroll-memory.ts';
 
 function StatusLine({ children, alert }: { children: string; alert?: boolean }) {
   return (
-    <div className="mx-auto w-full max-w-6xl px-4 py-10">
+    <div className="py-10">
       <p role={alert ? 'alert' : undefined} className={alert ? 'text-destructive' : 'text-muted'}>
         {children}
       </p>
@@ -64,7 +64,7 @@ function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; rec
   if (status === 'error') return <StatusLine alert>{errorMessage || 'Could not load jobs.'}</StatusLine>;
 
   return (
-    <div className="mx-auto flex w-full max-w-6xl flex-col px-4 py-6">
+    <div className="flex flex-col">
       {recruiterMode ? (
         <CareersPageHeader
           title="Browse market"

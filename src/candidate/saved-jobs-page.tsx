@@ -46,7 +46,7 @@ export default function SavedJobsPage() {
   if (!user) return null;
   return (
     <SavedJobsProvider>
-      <div className="mx-auto w-full max-w-6xl px-4 py-6">
+      <div>
         <SavedJobsList />
       </div>
     </SavedJobsProvider>
