@@ -63,14 +63,18 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
 
   return (
     <>
-      <SettingsRow label="Display name" htmlFor={loading ? undefined : 'settings-display-name'}>
+      <SettingsRow
+        label="Display name"
+        htmlFor={loading ? undefined : 'settings-display-name'}
+        wide={!loading}
+      >
         {loading ? (
           <span className="text-muted">Loading…</span>
         ) : (
           <Input
             id="settings-display-name"
             autoComplete="name"
-            className="w-[24ch] max-w-full"
+            className="w-full sm:w-[24ch]"
             value={displayName}
             onChange={(e) => setDisplayName(e.target.value)}
           />
@@ -79,7 +83,7 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
       <SettingsRow label="Email">
         <span className="break-all">{user.email || '—'}</span>
       </SettingsRow>
-      <SettingsRow label="Mobile" htmlFor={loading ? undefined : 'settings-mobile'}>
+      <SettingsRow label="Mobile" htmlFor={loading ? undefined : 'settings-mobile'} wide={!loading}>
         {loading ? (
           <span className="text-muted">Loading…</span>
         ) : (
@@ -87,7 +91,7 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
             id="settings-mobile"
             type="tel"
             autoComplete="tel"
-            className="w-[24ch] max-w-full"
+            className="w-full sm:w-[24ch]"
             value={mobile}
             onChange={(e) => setMobile(e.target.value)}
           />

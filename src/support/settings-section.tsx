@@ -44,11 +44,13 @@ export interface SettingsRowProps {
   description?: string;
   /** Makes the label the control's label. */
   htmlFor?: string;
+  /** A control (a text field) that takes the whole width under the label on phones. */
+  wide?: boolean;
   children?: ReactNode;
 }
 
 /** One line of a settings card: label on the left, its control on the right (below it when space runs out). */
-export function SettingsRow({ icon: Icon, label, description, htmlFor, children }: SettingsRowProps) {
+export function SettingsRow({ icon: Icon, label, description, htmlFor, wide, children }: SettingsRowProps) {
   return (
     <div className="flex flex-wrap items-center justify-between gap-x-4 gap-y-2 py-3">
       <div className="flex min-w-0 items-start gap-2">
@@ -64,7 +66,9 @@ export function SettingsRow({ icon: Icon, label, description, htmlFor, children 
           {description ? <p className="text-xs text-muted">{description}</p> : null}
         </div>
       </div>
-      {children !== undefined ? <div className="min-w-0 max-w-full text-sm">{children}</div> : null}
+      {children !== undefined ? (
+        <div className={cn('min-w-0 max-w-full text-sm', wide && 'w-full sm:w-auto')}>{children}</div>
+      ) : null}
     </div>
   );
 }

@@ -68,7 +68,7 @@ export function SupportCard({
         </button>
       </h2>
       {open ? (
-        <div id={bodyId} className="grid gap-4 px-4 pb-4 md:grid-cols-[1fr_minmax(0,16rem)] md:px-5 md:pb-5">
+        <div id={bodyId} className="grid gap-4 px-4 pb-4 md:grid-cols-[1fr_minmax(0,20rem)] md:px-5 md:pb-5">
           <ul className="grid gap-1">
             {links.map(({ dialog, label, icon: Icon }) => (
               <li key={dialog}>
@@ -86,10 +86,14 @@ export function SupportCard({
               </li>
             ))}
           </ul>
-          <div className="rounded-lg bg-surface p-3 text-sm" aria-label="Portal details" role="group">
+          <div
+            className="self-start rounded-lg bg-surface p-3 text-sm"
+            aria-label="Portal details"
+            role="group"
+          >
             <p className="font-semibold">{supportPortalName}</p>
             <p className="text-muted">Version {appVersionLabel}</p>
-            <p className="mt-2 break-all">Email: {contact.email}</p>
+            <p className="mt-2 [overflow-wrap:anywhere]">Email: {contact.email}</p>
             {contact.phone ? <p>Phone: {contact.phone}</p> : null}
           </div>
         </div>
