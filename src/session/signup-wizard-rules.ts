@@ -1,0 +1,178 @@
+import { z } from 'zod';
+import type { AccountType } from './careers-user.ts';
+
+export interface Country {
+  callingCode: string;
+  iso: string;
+  label: string;
+  digits: number;
+  flag: string;
+}
+
+export const countries: readonly Country[] = [
+  { callingCode: '+91', iso: 'IN', label: 'India', digits: 10, flag: '🇮🇳' },
+  { callingCode: '+1', iso: 'US', label: 'United States', digits: 10, flag: '🇺🇸' },
+  { callingCode: '+44', iso: 'GB', label: 'United Kingdom', digits: 10, flag: '🇬🇧' },
+  { callingCode: '+971', iso: 'AE', label: 'UAE', digits: 9, flag: '🇦🇪' },
+  { callingCode: '+65', iso: 'SG', label: 'Singapore', digits: 8, flag: '🇸🇬' },
+  { callingCode: '+61', iso: 'AU', label: 'Australia', digits: 9, flag: '🇦🇺' },
+  { callingCode: '+966', iso: 'SA', label: 'Saudi Arabia', digits: 9, flag: '🇸🇦' },
+  { callingCode: '+880', iso: 'BD', label: 'Bangladesh', digits: 10, flag: '🇧🇩' },
+];
+
+export const countryByIso = (iso: string): Country => countries.find((c) => c.iso === iso) ?? countries[0]!;
+
+/** What the phone field keeps of typed text: digits only, no more than the country allows. */
+export const nationalDigits = (text: string, country: Country): string =>
+  text.replace(/\D/g, '').slice(0, country.digits);
+
+export const industries = [
+  { value: 'education', label: 'Education' },
+  { value: 'healthcare', label: 'Healthcare' },
+  { value: 'technology', label: 'Technology' },
+  { value: 'retail', label: 'Retail' },
+  { value: 'manufacturing', label: 'Manufacturing' },
+  { value: 'hospitality', label: 'Hospitality' },
+  { value: 'finance', label: 'Finance' },
+  { value: 'logistics', label: 'Logistics' },
+  { value: 'nonprofit', label: 'Non-profit' },
+  { value: 'other', label: 'Other' },
+] as const;
+
+export type WizardStep =
+  | 'accountType'
+  | 'contact'
+  | 'verifyPhone'
+  | 'verifyEmail'
+  | 'profile'
+  | 'organization'
+  | 'password'
+  | 'complete';
+
+export function stepperLabels(accountType: AccountType | undefined): string[] {
+  const labels = ['Account type', 'Contact', 'Verify phone', 'Verify email', 'Profile'];
+  if (accountType === 'recruiter') labels.push('Organization');
+  labels.push('Password');
+  return labels;
+}
+
+export function stepPosition(step: WizardStep, accountType: AccountType | undefined): number {
+  const recruiter = accountType === 'recruiter';
+  const positions: Record<WizardStep, number> = {
+    accountType: 0,
+    contact: 1,
+    verifyPhone: 2,
+    verifyEmail: 3,
+    profile: 4,
+    organization: 5,
+    password: recruiter ? 6 : 5,
+    complete: recruiter ? 6 : 5,
+  };
+  return positions[step];
+}
+
+export const initialStep = (accountType: AccountType | undefined): WizardStep =>
+  accountType ? 'contact' : 'accountType';
+
+export function previousStep(step: WizardStep, accountType: AccountType | undefined): WizardStep | undefined {
+  switch (step) {
+    case 'contact':
+      return 'accountType';
+    case 'verifyPhone':
+      return 'contact';
+    case 'verifyEmail':
+      return 'verifyPhone';
+    case 'profile':
+      return 'verifyEmail';
+    case 'organization':
+      return 'profile';
+    case 'password':
+      return accountType === 'recruiter' ? 'organization' : 'profile';
+    default:
+      return undefined;
+  }
+}
+
+export const stepAfterProfile = (accountType: AccountType | undefined): WizardStep =>
+  accountType === 'recruiter' ? 'organization' : 'password';
+
+export function stepHeading(step: WizardStep, displayedPhone: string, email: string): { title: string; subtitle: string } {
+  switch (step) {
+    case 'accountType':
+      return { title: 'Choose account type', subtitle: 'Are you looking for a job or hiring talent?' };
+    case 'contact':
+      return { title: 'Contact details', subtitle: 'Mobile and email are required for all accounts.' };
+    case 'verifyPhone':
+      return { title: 'Verify mobile number', subtitle: `Enter the code sent to ${displayedPhone || 'your mobile'}.` };
+    case 'verifyEmail':
+      return { title: 'Verify email address', subtitle: `Enter the code sent to ${email.trim() || 'your email'}.` };
+    case 'profile':
+      return { title: 'Complete your profile', subtitle: 'Basic details to personalize your account.' };
+    case 'organization':
+      return { title: 'Organization details', subtitle: 'Tell us about your company or institute.' };
+    case 'password':
+      return { title: 'Set your password', subtitle: 'Create and confirm a secure password.' };
+    case 'complete':
+      return { title: "You're all set!", subtitle: 'Your account is ready. Continue to your workspace.' };
+  }
+}
+
+/** The first failing message of a schema, or the step's fallback text. */
+function firstProblem(schema: z.ZodType, value: unknown, fallback: string): string | undefined {
+  const result = schema.safeParse(value);
+  if (result.success) return undefined;
+  return result.error.issues[0]?.message || fallback;
+}
+
+const emailSchema = z.email({ error: 'Enter a valid email address' });
+
+export function contactProblem(email: string, digits: string, country: Country): string | undefined {
+  const emailProblem = firstProblem(emailSchema, email.trim(), 'Enter a valid email');
+  if (emailProblem) return emailProblem;
+  if (!new RegExp(`^\\d{${country.digits}}$`).test(digits)) return 'Enter a valid mobile number';
+  return undefined;
+}
+
+const atLeastTwo = (message: string) => z.string().trim().min(2, message);
+const profileSchema = z.object({
+  name: atLeastTwo('Full name is required'),
+  city: atLeastTwo('City is required'),
+  state: atLeastTwo('State is required'),
+  role: atLeastTwo('Current role or headline is required'),
+});
+
+export interface ProfileFields {
+  name: string;
+  city: string;
+  state: string;
+  role: string;
+}
+
+export function profileProblem(fields: ProfileFields, accountType: AccountType | undefined): string | undefined {
+  // A recruiter may leave the role empty; it then reads "Recruiter".
+  const role = accountType === 'recruiter' && fields.role.trim() === '' ? 'Recruiter' : fields.role;
+  return firstProblem(profileSchema, { ...fields, role }, 'Complete all profile fields');
+}
+
+export function organizationProblem(linkedInstituteName: string | undefined, typedName: string): string | undefined {
+  return linkedInstituteName || typedName.trim() ? undefined : 'Enter or select your organization';
+}
+
+const passwordSchema = z
+  .object({
+    password: z.string().min(6, 'Password must be at least 6 characters'),
+    confirmation: z.string().min(1, 'Confirm your password'),
+    accepted: z.boolean(),
+  })
+  .refine((v) => v.password === v.confirmation, 'Passwords do not match')
+  .refine((v) => v.accepted, 'You must accept the Terms & Conditions and Privacy Policy.');
+
+export const passwordProblem = (password: string, confirmation: string, accepted: boolean): string | undefined =>
+  firstProblem(passwordSchema, { password, confirmation, accepted }, 'Invalid password');
+
+/** The toast after a code went out; the development code shows only when the server sent it back. */
+export function codeSentMessage(shownDestination: string, answer: { maskedDestination: string; devOtp?: string }, devWord: 'dev' | 'demo'): string {
+  return answer.devOtp
+    ? `OTP sent to ${shownDestination} (${devWord}: ${answer.devOtp})`
+    : `OTP sent to ${answer.maskedDestination}`;
+}
