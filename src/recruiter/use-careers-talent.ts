@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { listTalentPool, type TalentPoolEntry } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
+import type { CareerApplication } from '../careers/careers-records.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { loadDeviceProfile, profileCompleteness } from '../profile/profile-repository.ts';
 import type { ApiClient } from '../session/api-client.ts';
@@ -34,10 +35,19 @@ type PoolState = { instituteId: string | undefined; pool: TalentPoolEntry[]; loa
 
 /** The institute's talent list: its pool and its past rejected applicants, searched in memory. */
 export function useCareersTalent(search?: string, client: ApiClient = apiClient()): TalentLoader {
+  const { applications } = useCareersApplications({ scope: 'recruiter', client });
+  return useTalentFrom(applications, search, client);
+}
+
+/** The talent list over applications the screen has already loaded, so they are not asked for twice. */
+export function useTalentFrom(
+  applications: readonly CareerApplication[],
+  search?: string,
+  client: ApiClient = apiClient(),
+): TalentLoader {
   const { user } = useCareersAuth();
   const instituteId = userInstituteId(user);
   const organizationId = user?.organizationId;
-  const { applications } = useCareersApplications({ scope: 'recruiter', client });
   const [state, setState] = useState<PoolState>({ instituteId, pool: [], loading: instituteId !== undefined });
 
   // A new institute starts from an empty pool at once, before its own answer comes in.
