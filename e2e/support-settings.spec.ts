@@ -136,7 +136,7 @@ test('a collapsed support card hides its links and details', async ({ page }) =>
     ['Terms & Conditions', '/terms'],
     ['Privacy Policy', '/privacy'],
     ['Cookie Policy', '/cookies'],
-  ]) {
+  ] as const) {
     await expect(page.getByRole('link', { name: label })).toHaveAttribute('href', path);
   }
 });
