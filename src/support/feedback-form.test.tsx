@@ -77,6 +77,18 @@ describe('FeedbackForm', () => {
     expect(screen.getByRole('button', { name: 'Experience' }).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('sends through the transport installed at the time of sending', async () => {
+    const before = withTransport(institute);
+    render(<FeedbackForm source="careers" />);
+    await userEvent.click(screen.getByRole('button', { name: '5 stars' }));
+    await userEvent.type(message(), 'Switched institutes meanwhile.');
+    const after = withTransport('6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e02');
+    await send();
+    await waitFor(() => expect(after).toHaveBeenCalled());
+    expect(after.mock.calls[0]![0].instituteId).toBe('6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e02');
+    expect(before).not.toHaveBeenCalled();
+  });
+
   it('cuts a long paste to 1000 characters', () => {
     withTransport(institute);
     render(<FeedbackForm source="careers" />);

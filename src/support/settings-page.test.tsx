@@ -203,3 +203,13 @@ it('the theme buttons switch the theme and show the current one', async () => {
   expect(localStorage.getItem('oqa_careers_theme')).toBe('dark');
   await userEvent.click(screen.getByRole('button', { name: 'Light' }));
 });
+
+it('the support card drops its "Phone: " line when no support phone is set', async () => {
+  const { SupportCard } = await import('./support-card.tsx');
+  const contact = { phone: '', email: 'help@tesmar.in', officeHours: 'Mon–Fri', address: '' };
+  render(
+    <SupportCard open onOpenChange={() => undefined} onOpenDialog={() => undefined} contact={contact} />,
+  );
+  expect(screen.getByText('Email: help@tesmar.in')).toBeTruthy();
+  expect(screen.queryByText(/^Phone:/)).toBeNull();
+});
