@@ -1,0 +1,130 @@
+import { describe, expect, test } from 'vitest';
+import { blankProfile, type CandidateProfile } from '../profile/profile-repository.ts';
+import {
+  applicationPayload,
+  buildDraft,
+  missingDetails,
+  type ApplicationDraft,
+  type DraftUser,
+} from './application-draft.ts';
+
+const now = new Date('2026-12-23T18:30:00Z');
+const job = { title: 'Maths Teacher', instituteName: 'Green Park' };
+const user: DraftUser = { name: 'Asha Rao', email: 'asha@candidates.test', phone: '+91 9876543210' };
+const profile = (changes: Partial<CandidateProfile> = {}): CandidateProfile => ({
+  ...blankProfile('u1'),
+  ...changes,
+});
+
+describe('buildDraft', () => {
+  test('fills the gaps of an empty profile with the house defaults', () => {
+    const draft = buildDraft(profile({ country: '', availability: '' }), { name: 'Ravi' }, 'job-1');
+    expect(draft).toMatchObject({
+      jobId: 'job-1',
+      personal: { name: 'Ravi', email: '', mobile: '' },
+      address: { country: 'India' },
+      professional: {
+        highestQualification: '—',
+        experienceYears: '0',
+        currentEmployer: '—',
+        currentRole: '—',
+        expectedSalary: '—',
+        noticePeriod: 'Immediate',
+      },
+      skills: { technicalSkills: 'General', languagesKnown: 'English', teachingSubjects: '' },
+      documents: {},
+    });
+  });
+
+  test('takes the headline as role and the resume on file as a document', () => {
+    const draft = buildDraft(
+      profile({ headline: 'Physics teacher', resumeFileName: 'cv.pdf', skills: ['Lab safety'] }),
+      user,
+      'job-1',
+    );
+    expect(draft.professional.currentRole).toBe('Physics teacher');
+    expect(draft.skills.technicalSkills).toBe('Lab safety');
+    expect(draft.documents).toEqual({ resume: { fileName: 'cv.pdf' } });
+  });
+});
+
+describe('missingDetails', () => {
+  const complete = profile({ city: 'Pune', state: 'Maharashtra', resumeFileName: 'cv.pdf' });
+
+  test.each([
+    ['nothing missing', user, complete, []],
+    ['a plain sign-in has no phone', { ...user, phone: undefined }, complete, ['mobile']],
+    ['a blank phone counts as none', { ...user, phone: '   ' }, complete, ['mobile']],
+    ['a data URL alone is a resume', user, profile({ city: 'Pune', state: 'MH', resumeDataUrl: 'data:,x' }), []],
+    [
+      'everything, in the order of the form',
+      { name: 'X' },
+      profile(),
+      ['email', 'mobile', 'city', 'state', 'resume'],
+    ],
+  ] as const)('%s', (_name, who, prof, expected) => {
+    const draft = buildDraft(prof, who, 'job-1');
+    expect(missingDetails(draft, who, prof)).toEqual(expected);
+  });
+
+  test('values typed into the draft and an uploaded resume fill the gaps', () => {
+    const who = { name: 'X', email: 'x@y.test' };
+    const prof = profile({ city: 'Pune' });
+    const draft = buildDraft(prof, who, 'job-1');
+    expect(missingDetails(draft, who, prof)).toEqual(['mobile', 'state', 'resume']);
+    const filled: ApplicationDraft = {
+      ...draft,
+      personal: { ...draft.personal, mobile: '98765' },
+      address: { ...draft.address, state: 'MH' },
+      documents: { resume: { fileName: 'cv.pdf', assetId: 'a1' } },
+    };
+    expect(missingDetails(filled, who, prof)).toEqual([]);
+  });
+});
+
+describe('applicationPayload', () => {
+  test('a profile resume goes as pending_upload without asset; an upload goes as uploaded with today (UTC)', () => {
+    const draft = buildDraft(profile({ resumeFileName: 'cv.pdf' }), user, 'job-1');
+    draft.documents.identity_proof = { fileName: 'id.png', assetId: 'asset-9' };
+    expect(applicationPayload(draft, user, profile(), job, now).documents).toEqual([
+      { id: 'doc-resume', type: 'resume', label: 'resume', fileName: 'cv.pdf', status: 'pending_upload' },
+      {
+        id: 'doc-identity_proof',
+        type: 'identity_proof',
+        label: 'identity proof',
+        fileName: 'id.png',
+        assetId: 'asset-9',
+        status: 'uploaded',
+        uploadedAt: '2026-12-23',
+      },
+    ]);
+  });
+
+  test('an empty text in the draft is sent as it is; the fallbacks fill only absent fields', () => {
+    const prof = profile({ city: 'Pune', state: 'Maharashtra' });
+    const present = applicationPayload(
+      { personal: { name: '', email: '', mobile: '' }, address: { city: '', state: '' } },
+      user,
+      prof,
+      job,
+      now,
+    );
+    expect(present).toMatchObject({ name: '', email: '', mobile: '', city: '', state: '' });
+
+    const absent = applicationPayload({}, user, prof, job, now);
+    expect(absent).toEqual({
+      name: 'Asha Rao',
+      email: 'asha@candidates.test',
+      mobile: '+91 9876543210',
+      jobTitle: 'Maths Teacher',
+      instituteName: 'Green Park',
+      city: 'Pune',
+      state: 'Maharashtra',
+      extras: {},
+      documents: [],
+    });
+
+    const bare = applicationPayload({}, { name: 'Ravi' }, {} as CandidateProfile, job, now);
+    expect(bare).toMatchObject({ email: '', mobile: '', city: '—', state: '—' });
+  });
+});

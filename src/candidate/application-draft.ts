@@ -1,0 +1,165 @@
+/** The application a candidate sends, built from the saved profile: the draft, what is still missing, the payload. */
+import { serializeDocuments, todayUtc, type PayloadDocument } from '../careers/application-documents.ts';
+import type { ApplicationDocument, CareerJob, DocumentType } from '../careers/careers-records.ts';
+import type { CareersUser } from '../session/careers-user.ts';
+import { applicationSummary, type CandidateProfile } from '../profile/profile-repository.ts';
+
+export interface DraftDocument {
+  fileName: string;
+  assetId?: string;
+}
+
+export interface ApplicationDraft {
+  jobId: string;
+  personal: { name: string; email: string; mobile: string };
+  address: { address: string; city: string; state: string; country: string; postalCode: string };
+  professional: {
+    highestQualification: string;
+    experienceYears: string;
+    currentEmployer: string;
+    currentRole: string;
+    expectedSalary: string;
+    noticePeriod: string;
+  };
+  skills: {
+    teachingSubjects: string;
+    sportsSpecialization: string;
+    labSpecialization: string;
+    technicalSkills: string;
+    languagesKnown: string;
+    grades: string;
+    boards: string;
+  };
+  documents: Partial<Record<DocumentType, DraftDocument>>;
+}
+
+export type DraftUser = Pick<CareersUser, 'name' | 'email' | 'phone'>;
+
+const DASH = '—';
+const orElse = (value: string | undefined, fallback: string): string => (value ? value : fallback);
+
+export function buildDraft(profile: CandidateProfile, user: DraftUser, jobId: string): ApplicationDraft {
+  const summary = applicationSummary(profile, user.name, user.email, user.phone);
+  const pro = summary.professional;
+  const skills = summary.skills;
+  const profileSkills = Array.isArray(profile.skills) ? profile.skills.join(', ') : '';
+  return {
+    jobId,
+    personal: { name: user.name, email: user.email ?? '', mobile: user.phone ?? '' },
+    address: { ...summary.address, country: orElse(summary.address.country, 'India') },
+    professional: {
+      highestQualification: orElse(pro.highestQualification, DASH),
+      experienceYears: orElse(pro.experienceYears, '0'),
+      currentEmployer: orElse(pro.currentEmployer, DASH),
+      currentRole: orElse(pro.currentRole, orElse(profile.headline, DASH)),
+      expectedSalary: orElse(pro.expectedSalary, DASH),
+      noticePeriod: orElse(pro.noticePeriod, 'Immediate'),
+    },
+    skills: {
+      teachingSubjects: skills.teachingSubjects ?? '',
+      sportsSpecialization: skills.sportsSpecialization ?? '',
+      labSpecialization: skills.labSpecialization ?? '',
+      technicalSkills: orElse(skills.technicalSkills, orElse(profileSkills, 'General')),
+      languagesKnown: orElse(skills.languagesKnown, 'English'),
+      grades: skills.grades ?? '',
+      boards: skills.boards ?? '',
+    },
+    documents: profile.resumeFileName ? { resume: { fileName: profile.resumeFileName } } : {},
+  };
+}
+
+export const missingDetailOrder = ['email', 'mobile', 'city', 'state', 'resume'] as const;
+export type MissingDetail = (typeof missingDetailOrder)[number];
+
+export const missingDetailLabels: Record<MissingDetail, string> = {
+  email: 'Email',
+  mobile: 'Mobile number',
+  city: 'City',
+  state: 'State',
+  resume: 'Resume / CV',
+};
+
+const anyFilled = (...sources: Array<string | undefined>): boolean =>
+  sources.some((value) => typeof value === 'string' && value.trim() !== '');
+
+/** The details still needed before the application can go, in the order the form asks for them. */
+export function missingDetails(
+  draft: ApplicationDraft,
+  user: DraftUser,
+  profile: CandidateProfile,
+): MissingDetail[] {
+  const present: Record<MissingDetail, boolean> = {
+    email: anyFilled(draft.personal.email, user.email),
+    mobile: anyFilled(draft.personal.mobile, user.phone),
+    city: anyFilled(draft.address.city, profile.city),
+    state: anyFilled(draft.address.state, profile.state),
+    resume: anyFilled(profile.resumeFileName, profile.resumeDataUrl, draft.documents.resume?.fileName),
+  };
+  return missingDetailOrder.filter((detail) => !present[detail]);
+}
+
+const spaced = (text: string): string => text.replace(/_/g, ' ');
+
+/** The draft's attached files as application documents, then as the payload's list. */
+export function draftDocuments(
+  documents: ApplicationDraft['documents'],
+  now: Date = new Date(),
+): PayloadDocument[] {
+  const list: ApplicationDocument[] = [];
+  for (const [type, doc] of Object.entries(documents) as Array<[DocumentType, DraftDocument | undefined]>) {
+    if (!doc || doc.fileName === '') continue;
+    const uploaded = Boolean(doc.assetId);
+    list.push({
+      id: `doc-${type}`,
+      type,
+      label: spaced(type),
+      fileName: doc.fileName,
+      ...(doc.assetId ? { assetId: doc.assetId } : {}),
+      status: uploaded ? 'uploaded' : 'pending_upload',
+      ...(uploaded ? { uploadedAt: todayUtc(now) } : {}),
+    });
+  }
+  return serializeDocuments(list);
+}
+
+/** A draft as the payload reads it: a section or field may be missing in an older or partial draft. */
+export interface PayloadDraft {
+  personal?: Partial<ApplicationDraft['personal']>;
+  address?: Partial<ApplicationDraft['address']>;
+  documents?: ApplicationDraft['documents'];
+}
+
+export interface ApplicationPayload {
+  name: string;
+  email: string;
+  mobile: string;
+  jobTitle: string;
+  instituteName: string;
+  city: string;
+  state: string;
+  extras: Record<string, never>;
+  documents: PayloadDocument[];
+}
+
+/** The `payload` of a new application; a fallback is used only where the draft has no such field at all. */
+export function applicationPayload(
+  draft: PayloadDraft,
+  user: DraftUser,
+  profile: Pick<CandidateProfile, 'city' | 'state'>,
+  job: Pick<CareerJob, 'title' | 'instituteName'>,
+  now: Date = new Date(),
+): ApplicationPayload {
+  const personal = draft.personal ?? {};
+  const address = draft.address ?? {};
+  return {
+    name: personal.name ?? user.name,
+    email: personal.email ?? user.email ?? '',
+    mobile: personal.mobile ?? user.phone ?? '',
+    jobTitle: job.title,
+    instituteName: job.instituteName,
+    city: address.city ?? profile.city ?? DASH,
+    state: address.state ?? profile.state ?? DASH,
+    extras: {},
+    documents: draftDocuments(draft.documents ?? {}, now),
+  };
+}
