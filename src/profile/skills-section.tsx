@@ -62,7 +62,7 @@ export function SkillsSection({
             key={l.id}
             role="group"
             aria-label={`Language ${i + 1}`}
-            className="flex flex-wrap items-end gap-3 sm:flex-nowrap"
+            className="flex flex-wrap items-end gap-3 rounded-lg border border-border p-3 sm:flex-nowrap sm:border-0 sm:p-0"
           >
             <TextField
               label="Language"

@@ -84,12 +84,7 @@ export function FileUploadField({
         onChange={(event) => void onPicked(event)}
       />
       {value ? (
-        <div
-          className={cn(
-            'flex gap-3 rounded-lg border border-border bg-card p-3',
-            compact ? 'items-center' : 'flex-col sm:flex-row sm:items-center',
-          )}
-        >
+        <div className="flex flex-wrap items-center gap-3 rounded-lg border border-border bg-card p-3">
           <AttachmentPreview value={value} round={compact} />
           <div className="min-w-0 flex-1">
             <p className="truncate text-sm font-medium" title={value.fileName}>
@@ -99,7 +94,7 @@ export function FileUploadField({
               {Math.round(value.size / 1024)} KB · {isImageAttachment(value) ? 'Image' : 'PDF'}
             </p>
           </div>
-          <div className="flex shrink-0 flex-wrap gap-2">
+          <div className="flex w-full flex-wrap gap-2 sm:w-auto sm:shrink-0">
             <Button
               variant="outline"
               size="sm"
