@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
 
@@ -82,5 +83,25 @@ describe('/api/v1/profiles/:id', () => {
     expect(res.json.error.message).toMatch(message);
     const row = server.db.prepare(`SELECT display_name, phone FROM users WHERE id = ?`).get(demoIds.asha);
     expect(row).toEqual({ display_name: 'Asha Verma', phone: '+91 99001 34567' });
+  });
+
+  it('answers any text as name or mobile with a save of the trimmed value or a 400, never a crash', async () => {
+    const server = await testServer({ seed: true });
+    const token = await tokenOf(server, 'asha');
+    const text = fc.oneof(fc.string({ maxLength: 140 }), fc.stringMatching(/^\+?[\d ()-]{0,20}$/));
+    await fc.assert(
+      fc.asyncProperty(text, text, async (name, phone) => {
+        const res = await server.call('PATCH', `/api/v1/profiles/${demoIds.asha}`, {
+          token,
+          body: { display_name: name, phone },
+        });
+        expect([200, 400]).toContain(res.status);
+        if (res.status === 200) {
+          expect(res.json.data.displayName).toBe(name.trim());
+          expect(res.json.data.phone).toBe(phone.trim() === '' ? null : phone.trim());
+        }
+      }),
+      { numRuns: 80 },
+    );
   });
 });
