@@ -1,9 +1,12 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { useParams } from '@tanstack/react-router';
+import { JobPostingForm } from './job-posting-form.tsx';
 
 export function NewJobPostingPage() {
-  return <ComingSoon title="Post a job" />;
+  return <JobPostingForm />;
 }
 
 export function EditJobPostingPage() {
-  return <ComingSoon title="Edit job post" />;
+  const { jobId } = useParams({ strict: false }) as { jobId?: string };
+  // The key starts a fresh form when the route moves to another posting.
+  return <JobPostingForm key={jobId ?? ''} jobId={jobId ?? ''} />;
 }

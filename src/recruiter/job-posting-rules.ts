@@ -167,3 +167,7 @@ export function splitStoredDescription(stored: string): { overview: string; desc
 }
 
 export const roleTypeOptions = Object.entries(jobCategoryLabels).map(([value, label]) => ({ value, label }));
+
+// The app's fixed place lists; the job board's filters offer the same ones.
+export const postingStates: readonly string[] = ['Karnataka'];
+export const postingCities: readonly string[] = ['Bengaluru'];
