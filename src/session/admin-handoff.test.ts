@@ -23,8 +23,16 @@ const person = { email: 'meera@greenpark.test', name: 'Meera Iyer', code: 'abc',
 describe('decodeHandoffPayload', () => {
   it.each([
     ['a plain payload', encode(person), person],
-    ['a payload with a future exp', encode({ ...person, exp: NOW + 60_000 }), { ...person, exp: NOW + 60_000 }],
-    ['a payload that was URL-encoded once more', encodeURIComponent(encode({ ...person, exp: NOW + 1 })), { ...person, exp: NOW + 1 }],
+    [
+      'a payload with a future exp',
+      encode({ ...person, exp: NOW + 60_000 }),
+      { ...person, exp: NOW + 60_000 },
+    ],
+    [
+      'a payload that was URL-encoded once more',
+      encodeURIComponent(encode({ ...person, exp: NOW + 1 })),
+      { ...person, exp: NOW + 1 },
+    ],
     ['a name outside ASCII', encode({ ...person, name: 'Zoë Ñúñez' }), { ...person, name: 'Zoë Ñúñez' }],
     ['no code', encode({ email: 'a@b.test', name: 'A' }), { email: 'a@b.test', name: 'A' }],
   ])('accepts %s', (_case, param, expected) => {
@@ -63,7 +71,9 @@ function exchangeDeps(status: number, body: unknown) {
   const calls: string[] = [];
   const deps: ExchangeDeps = {
     baseUrl: 'http://api.test//',
-    fetch: vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })) as unknown as typeof fetch,
+    fetch: vi.fn(
+      async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+    ) as unknown as typeof fetch,
     adoptTokens: vi.fn(async (a: string, r: string) => {
       calls.push(`adopt ${a} ${r}`);
     }),
@@ -104,7 +114,12 @@ describe('exchangeHandoffCode', () => {
   });
 
   it.each([
-    ['the server’s message', 410, { error: { message: 'This setup link was already used.' } }, 'This setup link was already used.'],
+    [
+      'the server’s message',
+      410,
+      { error: { message: 'This setup link was already used.' } },
+      'This setup link was already used.',
+    ],
     ['an empty message', 400, { error: { message: '' } }, handoffPauseMessages.refused],
     ['an unreadable body', 502, '<html>', handoffPauseMessages.refused],
     ['a 200 without data', 200, {}, handoffPauseMessages.refused],
@@ -164,7 +179,11 @@ describe('runHandoffSetup', () => {
   });
 
   it.each([
-    ['with the failure’s message', new Error('This account does not have Careers recruiter access.'), 'This account does not have Careers recruiter access.'],
+    [
+      'with the failure’s message',
+      new Error('This account does not have Careers recruiter access.'),
+      'This account does not have Careers recruiter access.',
+    ],
     ['with the fallback for a failure without one', new Error(''), handoffPauseMessages.fallback],
   ])('pauses %s, at once and without refreshing the session', async (_case, error, message) => {
     const { deps, sleeps } = setupDeps(async () => {

@@ -52,7 +52,10 @@ function accept(value: unknown, now: number): HandoffPayload | undefined {
  * The payload when it is well-formed, names a person and has not expired; undefined otherwise.
  * A parameter that was URL-encoded once more on its way gets a second, URL-decoded try.
  */
-export function decodeHandoffPayload(param: string | undefined, now: number = Date.now()): HandoffPayload | undefined {
+export function decodeHandoffPayload(
+  param: string | undefined,
+  now: number = Date.now(),
+): HandoffPayload | undefined {
   if (!param) return undefined;
   try {
     return accept(parseBase64Json(param), now);

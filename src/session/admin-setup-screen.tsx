@@ -27,7 +27,10 @@ function useProgressMessage(running: boolean): string {
   const [index, setIndex] = useState(0);
   useEffect(() => {
     if (!running) return;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % handoffProgressMessages.length), PROGRESS_STEP_MS);
+    const timer = setInterval(
+      () => setIndex((i) => (i + 1) % handoffProgressMessages.length),
+      PROGRESS_STEP_MS,
+    );
     return () => clearInterval(timer);
   }, [running]);
   return handoffProgressMessages[index]!;
@@ -65,7 +68,10 @@ export function AdminSetupScreen({ handoff }: { handoff: string | undefined }) {
       <Card className="w-full p-6 text-center sm:p-8">
         {paused === undefined ? (
           <div role="status" aria-live="polite" className="flex flex-col items-center gap-3">
-            <LoaderCircle className="size-10 animate-spin text-primary motion-reduce:animate-none" aria-hidden />
+            <LoaderCircle
+              className="size-10 animate-spin text-primary motion-reduce:animate-none"
+              aria-hidden
+            />
             <h1 className="text-xl font-semibold">Setting up</h1>
             <p className="font-medium">{progress}</p>
             <p className="text-sm text-muted">

@@ -1,5 +1,8 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { useSearch } from '@tanstack/react-router';
+import { SignUpWizard } from './signup-wizard.tsx';
 
 export default function SignUpPage() {
-  return <ComingSoon title="Create your account" />;
+  const { type } = useSearch({ from: '/app/signup' });
+  const initial = type === 'job_seeker' || type === 'recruiter' ? type : undefined;
+  return <SignUpWizard initialAccountType={initial} />;
 }

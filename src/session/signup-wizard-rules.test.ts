@@ -20,7 +20,14 @@ const singapore = countryByIso('SG');
 
 describe('stepper', () => {
   it('has six labels for a job seeker and seven for a recruiter', () => {
-    expect(stepperLabels('job_seeker')).toEqual(['Account type', 'Contact', 'Verify phone', 'Verify email', 'Profile', 'Password']);
+    expect(stepperLabels('job_seeker')).toEqual([
+      'Account type',
+      'Contact',
+      'Verify phone',
+      'Verify email',
+      'Profile',
+      'Password',
+    ]);
     expect(stepperLabels('recruiter')).toHaveLength(7);
     expect(stepperLabels('recruiter')[5]).toBe('Organization');
     expect(stepperLabels(undefined)).toHaveLength(6);
@@ -109,8 +116,10 @@ describe('password step', () => {
 });
 
 it('shows the development code only when the server sent it', () => {
-  expect(codeSentMessage('+91 9876543210', { maskedDestination: '******3210', devOtp: '123456' }, 'dev')).toBe(
-    'OTP sent to +91 9876543210 (dev: 123456)',
+  expect(
+    codeSentMessage('+91 9876543210', { maskedDestination: '******3210', devOtp: '123456' }, 'dev'),
+  ).toBe('OTP sent to +91 9876543210 (dev: 123456)');
+  expect(codeSentMessage('a@b.test', { maskedDestination: 'a***@b.test' }, 'demo')).toBe(
+    'OTP sent to a***@b.test',
   );
-  expect(codeSentMessage('a@b.test', { maskedDestination: 'a***@b.test' }, 'demo')).toBe('OTP sent to a***@b.test');
 });

@@ -96,16 +96,26 @@ export function previousStep(step: WizardStep, accountType: AccountType | undefi
 export const stepAfterProfile = (accountType: AccountType | undefined): WizardStep =>
   accountType === 'recruiter' ? 'organization' : 'password';
 
-export function stepHeading(step: WizardStep, displayedPhone: string, email: string): { title: string; subtitle: string } {
+export function stepHeading(
+  step: WizardStep,
+  displayedPhone: string,
+  email: string,
+): { title: string; subtitle: string } {
   switch (step) {
     case 'accountType':
       return { title: 'Choose account type', subtitle: 'Are you looking for a job or hiring talent?' };
     case 'contact':
       return { title: 'Contact details', subtitle: 'Mobile and email are required for all accounts.' };
     case 'verifyPhone':
-      return { title: 'Verify mobile number', subtitle: `Enter the code sent to ${displayedPhone || 'your mobile'}.` };
+      return {
+        title: 'Verify mobile number',
+        subtitle: `Enter the code sent to ${displayedPhone || 'your mobile'}.`,
+      };
     case 'verifyEmail':
-      return { title: 'Verify email address', subtitle: `Enter the code sent to ${email.trim() || 'your email'}.` };
+      return {
+        title: 'Verify email address',
+        subtitle: `Enter the code sent to ${email.trim() || 'your email'}.`,
+      };
     case 'profile':
       return { title: 'Complete your profile', subtitle: 'Basic details to personalize your account.' };
     case 'organization':
@@ -148,13 +158,19 @@ export interface ProfileFields {
   role: string;
 }
 
-export function profileProblem(fields: ProfileFields, accountType: AccountType | undefined): string | undefined {
+export function profileProblem(
+  fields: ProfileFields,
+  accountType: AccountType | undefined,
+): string | undefined {
   // A recruiter may leave the role empty; it then reads "Recruiter".
   const role = accountType === 'recruiter' && fields.role.trim() === '' ? 'Recruiter' : fields.role;
   return firstProblem(profileSchema, { ...fields, role }, 'Complete all profile fields');
 }
 
-export function organizationProblem(linkedInstituteName: string | undefined, typedName: string): string | undefined {
+export function organizationProblem(
+  linkedInstituteName: string | undefined,
+  typedName: string,
+): string | undefined {
   return linkedInstituteName || typedName.trim() ? undefined : 'Enter or select your organization';
 }
 
@@ -167,11 +183,19 @@ const passwordSchema = z
   .refine((v) => v.password === v.confirmation, 'Passwords do not match')
   .refine((v) => v.accepted, 'You must accept the Terms & Conditions and Privacy Policy.');
 
-export const passwordProblem = (password: string, confirmation: string, accepted: boolean): string | undefined =>
+export const passwordProblem = (
+  password: string,
+  confirmation: string,
+  accepted: boolean,
+): string | undefined =>
   firstProblem(passwordSchema, { password, confirmation, accepted }, 'Invalid password');
 
 /** The toast after a code went out; the development code shows only when the server sent it back. */
-export function codeSentMessage(shownDestination: string, answer: { maskedDestination: string; devOtp?: string }, devWord: 'dev' | 'demo'): string {
+export function codeSentMessage(
+  shownDestination: string,
+  answer: { maskedDestination: string; devOtp?: string },
+  devWord: 'dev' | 'demo',
+): string {
   return answer.devOtp
     ? `OTP sent to ${shownDestination} (${devWord}: ${answer.devOtp})`
     : `OTP sent to ${answer.maskedDestination}`;

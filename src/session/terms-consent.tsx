@@ -1,0 +1,51 @@
+import { useId } from 'react';
+import { Checkbox } from '../ui/checkbox.tsx';
+
+export interface TermsConsentProps {
+  checked: boolean;
+  onCheckedChange(checked: boolean): void;
+  termsPath: string;
+  privacyPath: string;
+  cookiesPath?: string;
+}
+
+const linkClasses = 'font-medium text-primary underline underline-offset-2';
+
+function DocLink({ to, children }: { to: string; children: string }) {
+  return (
+    <a href={to} target="_blank" rel="noopener noreferrer" className={linkClasses}>
+      {children}
+    </a>
+  );
+}
+
+/** The consent box for the legal documents; each document opens in a new window. */
+export function TermsConsent({
+  checked,
+  onCheckedChange,
+  termsPath,
+  privacyPath,
+  cookiesPath,
+}: TermsConsentProps) {
+  const id = `terms${useId()}`;
+  return (
+    <div className="flex items-start gap-3">
+      <Checkbox
+        id={id}
+        checked={checked}
+        onCheckedChange={(value) => onCheckedChange(value === true)}
+        className="mt-0.5"
+      />
+      <label htmlFor={id} className="text-sm leading-relaxed">
+        I have read and agree to the <DocLink to={termsPath}>Terms &amp; Conditions</DocLink>,{' '}
+        <DocLink to={privacyPath}>Privacy Policy</DocLink>
+        {cookiesPath ? (
+          <>
+            , and <DocLink to={cookiesPath}>Cookie Policy</DocLink>
+          </>
+        ) : null}
+        .
+      </label>
+    </div>
+  );
+}
