@@ -156,8 +156,8 @@ describe('background alerts', () => {
     return {
       checkPermissions: vi.fn(async () => ({ display })),
       requestPermissions: vi.fn(async () => ({ display })),
-      createChannel: vi.fn(async () => undefined),
-      schedule: vi.fn(async () => undefined),
+      createChannel: vi.fn(async (_channel: unknown) => undefined),
+      schedule: vi.fn(async (_options: Parameters<LocalNotificationsLike['schedule']>[0]) => undefined),
     } satisfies LocalNotificationsLike;
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { InAppAlert } from './alert-types.ts';
 import { nativeForegroundAlert, webForegroundAlert } from './foreground-alerts.ts';
-import { startNativePush, type PushBootstrapOptions, type PushPluginLike } from './native-push.ts';
+import { startNativePush, type PushPluginLike } from './native-push.ts';
 import { startPushBootstrap } from './push-bootstrap.ts';
 
 describe('foreground mappings', () => {
@@ -54,7 +54,9 @@ function fakePushPlugin(
   const plugin = {
     checkPermissions: vi.fn(async () => ({ receive: permission.check })),
     requestPermissions: vi.fn(async () => ({ receive: permission.request })),
-    createChannel: vi.fn(async () => undefined),
+    createChannel: vi.fn(
+      async (_channel: { id: string; importance: number; visibility: number }) => undefined,
+    ),
     addListener: vi.fn(async (event: string, handler: Handler) => {
       handlers.set(event, handler);
       return { remove: () => void removed.push(event) };
@@ -65,16 +67,15 @@ function fakePushPlugin(
   return { plugin: plugin as unknown as PushPluginLike & typeof plugin, fire, removed };
 }
 
-function options(overrides: Partial<PushBootstrapOptions> = {}) {
+function options() {
   return {
     app: 'careers',
-    register: vi.fn(async () => undefined),
+    register: vi.fn(async (_app: string, _platform: string, _token: string) => undefined),
     onPermission: vi.fn(),
     onTokenRegistered: vi.fn(),
     onDiagnostic: vi.fn(),
-    onNotificationOpened: vi.fn(),
+    onNotificationOpened: vi.fn((_href: string) => undefined),
     onForegroundPush: vi.fn(),
-    ...overrides,
   };
 }
 

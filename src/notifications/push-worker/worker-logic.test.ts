@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundNotification, clickedLink, isOwnOriginMessage, isUsableConfig } from './worker-logic.ts';
+import {
+  type BackgroundPayload,
+  backgroundNotification,
+  clickedLink,
+  isOwnOriginMessage,
+  isUsableConfig,
+} from './worker-logic.ts';
 
 describe('push worker rules', () => {
   it.each([
     [{ notification: { title: 'N', body: 'B' }, data: { title: 'D' } }, 'N', 'B'],
     [{ data: { title: 'D', body: 'DB' } }, 'D', 'DB'],
     [{}, 'Tesmar', ''],
-  ])('shows %j as %s / %s', (payload, title, body) => {
+  ])('shows %j as %s / %s', (payload: BackgroundPayload, title, body) => {
     const shown = backgroundNotification(payload);
     expect(shown).toMatchObject({ title, options: { body, icon: '/favicon.ico', data: payload.data ?? {} } });
   });
