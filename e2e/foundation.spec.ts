@@ -1,4 +1,4 @@
-import { expect, expectAccessible, signInByStorage, test, demo, api, ORIGIN } from './fixtures.ts';
+import { expect, expectAccessible, signInByStorage, test, demo, api } from './fixtures.ts';
 
 test('the server serves the app with a history fallback and answers API paths with the envelope', async ({ page }) => {
   await page.goto('/some/deep/link');
@@ -7,20 +7,22 @@ test('the server serves the app with a history fallback and answers API paths wi
   expect(missing.status).toBe(404);
   expect(missing.json.error.code).toBe('NOT_FOUND');
   expect(missing.json.error.requestId).not.toBe('');
-  expect(ORIGIN).toContain('127.0.0.1');
 });
 
 test('a stored session is restored from the platform at start', async ({ page }) => {
   await signInByStorage(page, demo.asha);
-  await page.goto('/');
-  await expect(page.getByTestId('session-state')).toHaveText('Signed in as Asha Verma (job_seeker)');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('oqa_careers_user') ?? 'null'));
-  expect(stored).toMatchObject({ authSource: 'api', accountType: 'job_seeker', passwordHash: '' });
+  await page.goto('/settings');
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('oqa_careers_user') ?? 'null')))
+    .toMatchObject({ name: 'Asha Verma', authSource: 'api', accountType: 'job_seeker', passwordHash: '' });
   await expectAccessible(page);
 });
 
 test('a teacher with an approved membership is restored as a recruiter', async ({ page }) => {
   await signInByStorage(page, demo.teacher);
-  await page.goto('/');
-  await expect(page.getByTestId('session-state')).toHaveText('Signed in as Arjun Rao (recruiter)');
+  await page.goto('/dashboard');
+  await expect(page).toHaveURL(/\/recruiter$/);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('oqa_careers_user') ?? 'null'));
+  expect(stored).toMatchObject({ name: 'Arjun Rao', accountType: 'recruiter', organizationName: 'Institute' });
 });

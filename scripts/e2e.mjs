@@ -9,7 +9,8 @@ import { freePort } from './free-port.mjs';
 const chromium = ensureChromium();
 const port = process.env.E2E_PORT || String(await freePort());
 const origin = `http://127.0.0.1:${port}`;
-const outDir = path.resolve('dist-e2e');
+// Each run builds into its own folder, so runs side by side never serve each other's build.
+const outDir = path.resolve('dist-e2e', port);
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'careers-e2e-'));
 
 const env = {
@@ -28,4 +29,5 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env });
 let status = run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']).status;
 if (status === 0) status = run('npx', ['playwright', 'test', ...process.argv.slice(2)]).status;
 fs.rmSync(dataDir, { recursive: true, force: true });
+fs.rmSync(outDir, { recursive: true, force: true });
 process.exit(status ?? 1);

@@ -1,8 +1,10 @@
 import type { BenchSuite } from '../report.ts';
 import { bundleSizeSuite } from './bundle-size.ts';
 import { careersSearchSuite } from './careers-search.ts';
+import { photoPrepareSuite } from './photo-prepare.ts';
+import { serverLoadSuite } from './server-load.ts';
 
 export type { BenchSuite } from '../report.ts';
 
 /** Every benchmark, run one after another by bench/run.ts. */
-export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite];
+export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, photoPrepareSuite];

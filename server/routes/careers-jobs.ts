@@ -84,20 +84,44 @@ export function visibleJob(deps: Deps, userId: string, jobId: string): { job: Jo
   return { job, staff: who.staff };
 }
 
+/**
+ * The job lists change only through this module's writes, while every board load reads them; the
+ * answer text is kept per institute and audience until the next write to that institute's jobs.
+ */
+function jobListCache() {
+  const answers = new Map<string, string>();
+  return {
+    get: (instituteId: string, staffView: boolean) => answers.get(`${instituteId}:${staffView}`),
+    set: (instituteId: string, staffView: boolean, text: string) => answers.set(`${instituteId}:${staffView}`, text),
+    invalidate: (instituteId: string) => {
+      answers.delete(`${instituteId}:true`);
+      answers.delete(`${instituteId}:false`);
+    },
+  };
+}
+
 export function careersJobRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
+  const lists = jobListCache();
+  const listStatement = {
+    staff: deps.db.prepare(`SELECT * FROM careers_jobs WHERE institute_id = ? ORDER BY created_at DESC, id`),
+    open: deps.db.prepare(
+      `SELECT * FROM careers_jobs WHERE institute_id = ? AND status = 'open' ORDER BY created_at DESC, id`,
+    ),
+  };
   app.use('/api/v1/careers/jobs', requireUser(deps));
   app.use('/api/v1/careers/jobs/*', requireUser(deps));
 
   app.get('/api/v1/careers/jobs', (c) => {
     const { instituteId, membership } = queryInstitute(deps, c);
     const staffView = isStaff(membership);
-    const rows = deps.db
-      .prepare(
-        `SELECT * FROM careers_jobs WHERE institute_id = ? ${staffView ? '' : `AND status = 'open'`} ORDER BY created_at DESC, id`,
-      )
-      .all(instituteId) as JobRow[];
-    return c.json({ data: rows.map(jobAnswer) });
+    let text = lists.get(instituteId, staffView);
+    if (text === undefined) {
+      const rows = (staffView ? listStatement.staff : listStatement.open).all(instituteId) as JobRow[];
+      text = JSON.stringify({ data: rows.map(jobAnswer) });
+      lists.set(instituteId, staffView, text);
+    }
+    return c.body(text, 200, { 'Content-Type': 'application/json; charset=UTF-8' });
   });
 
   app.get('/api/v1/careers/jobs/:id', (c) => {
@@ -133,6 +157,7 @@ export function careersJobRoutes(deps: Deps) {
         now,
         now,
       );
+    lists.invalidate(input.institute_id);
     const row = deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
     return c.json({ data: jobAnswer(row) }, 201);
   });
@@ -153,6 +178,7 @@ export function careersJobRoutes(deps: Deps) {
           `UPDATE careers_jobs SET ${changes.map((col) => `${col} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
         )
         .run(...changes.map((col) => input[col] ?? null), nowIso(), job.id);
+      lists.invalidate(job.institute_id);
     }
     const row = deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
     return c.json({ data: jobAnswer(row) });
@@ -161,6 +187,7 @@ export function careersJobRoutes(deps: Deps) {
   app.delete('/api/v1/careers/jobs/:id', (c) => {
     const job = staffJob(c.get('auth').userId, c.req.param('id'));
     deps.db.prepare(`DELETE FROM careers_jobs WHERE id = ?`).run(job.id);
+    lists.invalidate(job.institute_id);
     return c.json({ data: null });
   });
 
