@@ -2,6 +2,7 @@ import type { InAppAlert } from './alert-types.ts';
 import { detectDevicePlatform, type DevicePlatform } from './device-platform.ts';
 import { nativeForegroundAlert, type NativePushNotification } from './foreground-alerts.ts';
 import { safeInAppPath } from './in-app-path.ts';
+import { dispatchInAppAlert } from './in-app-alerts.ts';
 
 export type PushDiagnosticCode =
   'plugin_missing' | 'permission_denied' | 'channels_failed' | 'registration_error';
@@ -78,7 +79,7 @@ async function defaultPlugin(): Promise<PushPluginLike | undefined> {
   return module.PushNotifications as unknown as PushPluginLike | undefined;
 }
 
-const defaultDispatch = async () => (await import('./in-app-alerts.ts')).dispatchInAppAlert;
+const defaultDispatch = async () => dispatchInAppAlert;
 
 /** Push on the phone: permission, channels, the token and the foreground and tap events. */
 export async function startNativePush(

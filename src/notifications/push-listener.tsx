@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { trackEvent } from '../session/telemetry.ts';
 import { registerDeviceToken } from './device-token-registration.ts';
 import { webForegroundAlert } from './foreground-alerts.ts';
+import { dispatchInAppAlert } from './in-app-alerts.ts';
 import { openSafeInAppPath } from './in-app-path.ts';
 import { startPushBootstrap } from './push-bootstrap.ts';
 
@@ -19,10 +20,7 @@ export function PushListener() {
       onDiagnostic: (code) => void trackEvent('push_bootstrap_diagnostic', { code }),
       onNotificationOpened: (href) => void openSafeInAppPath(href),
       bootstrapWeb: async (register) => {
-        const [{ startWebPush }, { dispatchInAppAlert }] = await Promise.all([
-          import('./web-push.ts'),
-          import('./in-app-alerts.ts'),
-        ]);
+        const { startWebPush } = await import('./web-push.ts');
         return startWebPush({
           register,
           onForegroundMessage: (message) => dispatchInAppAlert(webForegroundAlert(message)),
