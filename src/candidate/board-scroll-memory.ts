@@ -38,7 +38,10 @@ export function keepBoardScroll(listArea: HTMLElement, restore: boolean): () => 
     const offset = readBoardScroll();
     if (offset > 0) scroller.scrollTo({ top: offset });
   }
-  const onScroll = () => writeBoardScroll(offsetOf(scroller));
+  // A hidden or detached list (the next page is taking over) makes the browser clamp the offset: not the reader's.
+  const onScroll = () => {
+    if (listArea.isConnected && listArea.getClientRects().length > 0) writeBoardScroll(offsetOf(scroller));
+  };
   scroller.addEventListener('scroll', onScroll, { passive: true });
   return () => scroller.removeEventListener('scroll', onScroll);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Link, useSearch } from '@tanstack/react-router';
 import { Plus } from 'lucide-react';
 import type { CareerJob } from '../careers/careers-records.ts';
@@ -50,7 +50,9 @@ function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; rec
   const results = useMemo(() => filterJobs(boardFilter(query, filters, sort), jobs), [query, filters, sort, jobs]);
   const showPage = hydrated && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
 
-  useEffect(() => {
+  // Layout timing: the listener must be gone before the page is taken down, or the browser's clamp
+  // of the shrinking page would be recorded as the reader's position.
+  useLayoutEffect(() => {
     const element = listArea.current;
     if (!showPage || !element) return;
     const cleanup = keepBoardScroll(element, !restored.current);

@@ -1,0 +1,109 @@
+import { demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
+import { openJob } from './discovery-helpers.ts';
+
+const cardTitles = (page: import('@playwright/test').Page) =>
+  page.locator('section[aria-labelledby="board-results"] article h3').allTextContents();
+
+test('a job seeker browses the shelves, searches, filters and sorts', async ({ page }) => {
+  await signInByStorage(page, demo.asha);
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/careers/')) requests.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/jobs');
+  await expect(page.getByRole('heading', { name: 'Find jobs' })).toBeVisible();
+  await expect(page.getByText(/^\d+ open roles · search by title, company, or skills$/)).toBeVisible();
+  for (const shelf of ['Recommended for you', 'Featured', 'Trending', 'Recently posted', 'All jobs'])
+    await expect(page.getByRole('heading', { name: shelf, exact: true })).toBeVisible();
+  await expectAccessible(page);
+  // One list of jobs, one list of saved items and the profile, however many cards are shown.
+  expect(requests.filter((p) => p === '/api/v1/careers/saved')).toHaveLength(1);
+  expect(requests.length).toBeLessThanOrEqual(3);
+
+  const search = page.getByPlaceholder('Search job title, company, or skills…');
+  await search.fill('m');
+  await expect(page.getByRole('heading', { name: /^Results \(\d+\)$/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Featured', exact: true })).toHaveCount(0);
+  await search.fill('mathematics');
+  await expect(page.getByRole('heading', { name: /^Results \(\d+\)$/ })).toBeVisible();
+  for (const title of await cardTitles(page)) expect(title).toBeTruthy();
+  await search.fill('no such role anywhere');
+  await expect(page.getByRole('heading', { name: 'Results (0)' })).toBeVisible();
+  await expect(page.getByText('No jobs match your filters.')).toBeVisible();
+  await search.fill('');
+  await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
+
+  const all = await cardTitles(page);
+  await page.getByRole('combobox', { name: 'Sort' }).click();
+  await page.getByRole('option', { name: 'Title' }).click();
+  await expect(page.getByRole('heading', { name: 'Featured', exact: true })).toBeVisible();
+  const byTitle = await cardTitles(page);
+  expect(byTitle).toEqual([...all].sort(new Intl.Collator().compare));
+
+  await page.getByRole('combobox', { name: 'Work mode' }).click();
+  await page.getByRole('option', { name: 'Remote' }).click();
+  await expect(page.getByRole('combobox', { name: 'Work mode' })).toHaveText('Remote');
+  await expect(page.getByRole('heading', { name: /^Results \(\d+\)$/ })).toBeVisible();
+  const remote = await cardTitles(page);
+  expect(remote.length).toBeLessThan(all.length);
+
+  for (const [control, option] of [
+    ['Role type', 'Sports Faculty'],
+    ['Type', 'Contract'],
+    ['State', 'Karnataka'],
+    ['City', 'Bengaluru'],
+    ['Experience', 'Fresher'],
+  ] as const) {
+    await page.getByRole('combobox', { name: control, exact: true }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+    await expect(page.getByRole('combobox', { name: control, exact: true })).toHaveText(option);
+  }
+  await expect(page.getByRole('heading', { name: /^Results \(\d+\)$/ })).toBeVisible();
+});
+
+test('the search of the home page and the address seed the board', async ({ page }) => {
+  await signInByStorage(page, demo.asha);
+  await page.goto('/');
+  await page.getByPlaceholder('Job title, skill, or company…').fill('  science ');
+  await page.getByRole('button', { name: 'Search jobs' }).click();
+  await expect(page).toHaveURL(/\/jobs\?q=science$/);
+  await expect(page.getByPlaceholder('Search job title, company, or skills…')).toHaveValue('science');
+  await expect(page.getByRole('heading', { name: /^Results \(\d+\)$/ })).toBeVisible();
+});
+
+test('the board comes back at the offset where it was left in this tab', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 700 });
+  await signInByStorage(page, demo.asha);
+  await page.goto('/jobs');
+  await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
+  await page.mouse.wheel(0, 900);
+  await expect.poll(() => page.evaluate(() => Number(sessionStorage.getItem('careers-jobs-scroll')))).toBeGreaterThan(500);
+  // A card already in view, so that the click does not scroll the page itself.
+  const inView = await page.evaluate(() =>
+    [...document.querySelectorAll('article')].findIndex((a) => a.getBoundingClientRect().top > 200),
+  );
+  await page.locator('article').nth(inView).getByRole('link', { name: 'Details' }).click();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  const left = await page.evaluate(() => Number(sessionStorage.getItem('careers-jobs-scroll')));
+  expect(left).toBeGreaterThan(500);
+  await page.getByRole('link', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(left);
+});
+
+test('share copies the link when there is no share sheet', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await signInByStorage(page, demo.asha);
+  const job = await openJob('Share Check Teacher');
+  await page.goto(`/jobs/${job.id}`);
+  await expect(page.getByRole('heading', { level: 1, name: job.title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Responsibilities' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Link copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(page.url());
+  await expect(page.getByRole('link', { name: 'Apply now' })).toHaveAttribute('href', `/apply?job=${job.id}`);
+});
