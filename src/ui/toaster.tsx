@@ -1,17 +1,14 @@
-import { Toaster as Sonner } from 'sonner';
+import { lazy, Suspense } from 'react';
 
-export { toast } from 'sonner';
+export { toast } from './toast.ts';
 
-/** The app's one toast region; mounted once by the layout. */
+const SonnerToaster = lazy(() => import('./sonner-toaster.tsx'));
+
+/** The app's one toast region; mounted once by the layout. Its library loads after the first page. */
 export function Toaster({ theme = 'light' }: { theme?: 'light' | 'dark' }) {
   return (
-    <Sonner
-      theme={theme}
-      position="top-center"
-      richColors
-      closeButton
-      toastOptions={{ className: 'text-sm' }}
-      containerAriaLabel="Notifications"
-    />
+    <Suspense fallback={null}>
+      <SonnerToaster theme={theme} />
+    </Suspense>
   );
 }

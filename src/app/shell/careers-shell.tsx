@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { Link, useLocation, useNavigate } from '@tanstack/react-router';
 import { Bell, LogIn, LogOut, Menu, UserPlus } from 'lucide-react';
 import { isRecruiter, useCareersAuth, type CareersUser } from '../../session/careers-auth.tsx';
@@ -10,13 +10,16 @@ import { focusRing } from '../../ui/focus-ring.ts';
 import { ThemeToggle } from '../../ui/theme-toggle.tsx';
 import { isAuthPath } from '../auth-paths.ts';
 import { OfflineBanner, PendingSyncPill, SyncStatusBanner } from '../outbox/outbox-views.tsx';
-import { MoreSheet } from './more-sheet.tsx';
 import { ModuleSwipeController } from './module-swipe-controller.tsx';
 import { ModuleTransition } from './module-transition.tsx';
 import { NavLink } from './nav-link.tsx';
 import { homePathOf, isNavItemActive, listsOf, navModelFor, navTarget, settingsPathOf, type NavItem } from './nav-model.ts';
 import { UnreadBadge } from './unread-badge.tsx';
 import { useMediaQuery } from './use-media-query.ts';
+
+// The sheet and its drawer library load when "More" is first wanted, not with the first page.
+const loadMoreSheet = () => import('./more-sheet.tsx');
+const MoreSheet = lazy(() => loadMoreSheet().then((module) => ({ default: module.MoreSheet })));
 
 const signUpTarget = { to: '/signup', search: { type: 'job_seeker' } } as const;
 
@@ -178,7 +181,13 @@ function BottomBar({
           );
         })}
         <li className="flex flex-1">
-          <button type="button" onClick={onOpenMore} aria-haspopup="dialog" data-active={moreActive ? 'true' : undefined} className={barItemClasses(moreActive)}>
+          <button
+            type="button"
+            onClick={onOpenMore}
+            onPointerEnter={() => void loadMoreSheet()}
+            onTouchStart={() => void loadMoreSheet()}
+            onFocus={() => void loadMoreSheet()}
+            aria-haspopup="dialog" data-active={moreActive ? 'true' : undefined} className={barItemClasses(moreActive)}>
             <Menu className="size-5" aria-hidden />
             <span>More</span>
           </button>
@@ -236,6 +245,7 @@ export function CareersShell({ children }: { children: ReactNode }) {
   const { user, signOut } = useCareersAuth();
   const unread = useUnreadCount();
   const [moreOpen, setMoreOpen] = useState(false);
+  const [moreWanted, setMoreWanted] = useState(false);
   const narrow = useMediaQuery('(max-width: 767.98px)', false);
   const mainRef = useRef<HTMLElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -287,10 +297,18 @@ export function CareersShell({ children }: { children: ReactNode }) {
         homePath={homePath}
         {...lists}
       />
-      <BottomBar items={model.primary} more={model.more} path={path} user={user} onOpenMore={() => setMoreOpen(true)} />
-      <MoreSheet open={moreOpen} onOpenChange={setMoreOpen}>
-        <MoreGrid more={model.more} path={path} user={user} onChoose={() => setMoreOpen(false)} />
-      </MoreSheet>
+      <BottomBar items={model.primary} more={model.more} path={path} user={user} onOpenMore={() => {
+          setMoreWanted(true);
+          setMoreOpen(true);
+        }}
+      />
+      {moreWanted ? (
+        <Suspense fallback={null}>
+          <MoreSheet open={moreOpen} onOpenChange={setMoreOpen}>
+            <MoreGrid more={model.more} path={path} user={user} onChoose={() => setMoreOpen(false)} />
+          </MoreSheet>
+        </Suspense>
+      ) : null}
     </div>
   );
 }
