@@ -1,0 +1,72 @@
+import type { CareerApplication, CareerJob, PipelineStage } from '../careers/careers-records.ts';
+import type { BadgeVariant } from '../careers/status-model.ts';
+
+export const reviewColumns: ReadonlyArray<{ stage: PipelineStage; label: string; variant: BadgeVariant }> = [
+  { stage: 'review', label: 'Review', variant: 'outline' },
+  { stage: 'verification', label: 'Verification', variant: 'secondary' },
+  { stage: 'interview', label: 'Interview', variant: 'secondary' },
+  { stage: 'approved', label: 'Approved', variant: 'default' },
+  { stage: 'waitlist', label: 'Waitlist', variant: 'secondary' },
+  { stage: 'rejected', label: 'Rejected', variant: 'destructive' },
+];
+
+export type MoveIcon = 'verification' | 'interview' | 'approve' | 'waitlist' | 'reject' | 'review';
+
+export interface ReviewMove {
+  label: string;
+  from: readonly PipelineStage[];
+  target: PipelineStage;
+  note: string;
+  icon: MoveIcon;
+  style: 'primary' | 'destructive' | 'outline';
+}
+
+const active: readonly PipelineStage[] = ['review', 'verification', 'interview'];
+
+/** Every move of the review dialog, in the order its footer shows them. */
+export const reviewMoves: readonly ReviewMove[] = [
+  { label: 'Verification', from: ['review'], target: 'verification', note: 'Moved to verification', icon: 'verification', style: 'outline' },
+  { label: 'Interview', from: ['review', 'verification'], target: 'interview', note: 'Moved to interview', icon: 'interview', style: 'outline' },
+  { label: 'Approve', from: active, target: 'approved', note: 'Application approved', icon: 'approve', style: 'primary' },
+  {
+    label: 'Move to waitlist',
+    from: active,
+    target: 'waitlist',
+    note: 'Moved to waiting list — can be taken out later',
+    icon: 'waitlist',
+    style: 'outline',
+  },
+  { label: 'Reject', from: [...active, 'waitlist'], target: 'rejected', note: 'Application rejected', icon: 'reject', style: 'destructive' },
+  { label: 'Back to review', from: ['waitlist'], target: 'review', note: 'Removed from waitlist · back to review', icon: 'review', style: 'outline' },
+  { label: 'To verification', from: ['waitlist'], target: 'verification', note: 'Removed from waitlist · verification', icon: 'verification', style: 'outline' },
+  { label: 'To interview', from: ['waitlist'], target: 'interview', note: 'Removed from waitlist · interview', icon: 'interview', style: 'outline' },
+  { label: 'Approve', from: ['waitlist'], target: 'approved', note: 'Removed from waitlist · approved', icon: 'approve', style: 'primary' },
+  { label: 'Back to review', from: ['rejected'], target: 'review', note: 'Reopened · back to review', icon: 'review', style: 'outline' },
+];
+
+export const movesFrom = (stage: PipelineStage): ReviewMove[] => reviewMoves.filter((move) => move.from.includes(stage));
+
+export function documentFigure(application: Pick<CareerApplication, 'documents'>): string {
+  const { documents } = application;
+  if (documents.length === 0) return '0 docs';
+  const verified = documents.filter((doc) => doc.status === 'verified').length;
+  return `${verified}/${documents.length} docs`;
+}
+
+/** Applications whose job is still one of the institute's loaded jobs. */
+export function reviewableApplications<A extends Pick<CareerApplication, 'jobId'>>(
+  applications: readonly A[],
+  jobs: readonly Pick<CareerJob, 'id'>[],
+): A[] {
+  const ids = new Set(jobs.map((job) => job.id));
+  return applications.filter((application) => ids.has(application.jobId));
+}
+
+export const sortedRoles = <J extends Pick<CareerJob, 'title'>>(jobs: readonly J[]): J[] =>
+  [...jobs].sort((a, b) => a.title.localeCompare(b.title));
+
+export function roleBadge(job: Pick<CareerJob, 'recruiterJobStatus'>): { label: string; variant: BadgeVariant } {
+  if (job.recruiterJobStatus === 'closed') return { label: 'Closed', variant: 'secondary' };
+  if (job.recruiterJobStatus === 'draft') return { label: 'Draft', variant: 'secondary' };
+  return { label: 'Open', variant: 'default' };
+}
