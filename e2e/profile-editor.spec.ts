@@ -18,15 +18,43 @@ const choose = async (page: Page, label: string, option: string, within: Page | 
   await page.getByRole('option', { name: option, exact: true }).click();
 };
 
+interface StoredProfile {
+  displayName: string;
+  headline: string | null;
+  summary: string | null;
+  phone: string | null;
+  email: string | null;
+  payload: Record<string, unknown>;
+}
+
+const readStored = async (token: string) =>
+  (await api<{ data: StoredProfile }>(`${PROFILE}?institute_id=${GREEN_PARK}`, { token })).json.data;
+
+/** Puts Asha's seeded profile back, so that other journeys find it as seeded. */
+const restore = (token: string, old: StoredProfile) =>
+  api(PROFILE, {
+    method: 'PUT',
+    token,
+    body: {
+      institute_id: GREEN_PARK,
+      display_name: old.displayName,
+      headline: old.headline,
+      summary: old.summary,
+      phone: old.phone,
+      email: old.email,
+      payload: old.payload,
+    },
+  });
+
+// Two of these journeys change Asha's stored profile: they run one after another.
+test.describe.configure({ mode: 'default' });
+
 test.describe('profile editor', () => {
   test('a member of an institute edits every section, saves through the API and finds it all after a reload', async ({
     page,
   }) => {
     const session = await apiSession(demo.asha);
-    const instituteId = GREEN_PARK;
-    const before = await api<{ data: Record<string, unknown> }>(`${PROFILE}?institute_id=${instituteId}`, {
-      token: session.access_token,
-    });
+    const before = await readStored(session.access_token);
     try {
       await signInByStorage(page, demo.asha);
       await page.goto('/profile');
@@ -106,13 +134,11 @@ test.describe('profile editor', () => {
         .getByRole('group', { name: 'Link 1' })
         .getByLabel('URL', { exact: true })
         .fill('https://example.org/asha');
-      await page
-        .getByLabel('Resume (PDF recommended)')
-        .setInputFiles({
-          name: 'Asha_CV_2025.pdf',
-          mimeType: 'application/pdf',
-          buffer: Buffer.from('%PDF-1.4 résumé'),
-        });
+      await page.getByLabel('Resume (PDF recommended)').setInputFiles({
+        name: 'Asha_CV_2025.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4 résumé'),
+      });
       await expect(page.getByText('Resume uploaded')).toBeVisible();
       const edited = await scoreOf(page);
 
@@ -161,7 +187,7 @@ test.describe('profile editor', () => {
       ).toHaveValue('https://example.org/asha');
 
       const stored = await api<{ data: { headline: string; payload: Record<string, unknown> } }>(
-        `${PROFILE}?institute_id=${instituteId}`,
+        `${PROFILE}?institute_id=${GREEN_PARK}`,
         {
           token: session.access_token,
         },
@@ -174,27 +200,37 @@ test.describe('profile editor', () => {
       expect(String(stored.json.data.payload.photoDataUrl)).toMatch(/^data:image\/jpeg;base64,/);
       expect(stored.json.data.payload).not.toHaveProperty('headline');
     } finally {
-      const old = before.json.data as {
-        displayName: string;
-        headline: string | null;
-        summary: string | null;
-        phone: string | null;
-        email: string | null;
-        payload: unknown;
-      };
-      await api(PROFILE, {
+      await restore(session.access_token, before);
+    }
+  });
+
+  test('the server keeps a profile with a photo and a resume of 1 MB each and refuses a larger body with 413', async () => {
+    const { access_token: token } = await apiSession(demo.asha);
+    const oneMb = `data:image/jpeg;base64,${'A'.repeat(Math.ceil((1024 * 1024) / 3) * 4)}`;
+    const put = (payload: Record<string, unknown>) =>
+      api<{ data: { payload: Record<string, unknown> }; error: { code: string; message: string } }>(PROFILE, {
         method: 'PUT',
-        token: session.access_token,
-        body: {
-          institute_id: instituteId,
-          display_name: old.displayName,
-          headline: old.headline,
-          summary: old.summary,
-          phone: old.phone,
-          email: old.email,
-          payload: old.payload,
-        },
+        token,
+        body: { institute_id: GREEN_PARK, display_name: 'Asha Verma', payload },
       });
+    const before = await readStored(token);
+    try {
+      const kept = await put({
+        ...before.payload,
+        photoDataUrl: oneMb,
+        resumeDataUrl: oneMb,
+        resumeFileName: 'cv.pdf',
+      });
+      expect(kept.status).toBe(200);
+      expect(kept.json.data.payload.photoDataUrl).toBe(oneMb);
+      const refused = await put({ photoDataUrl: oneMb, resumeDataUrl: oneMb, extra: oneMb });
+      expect(refused.status).toBe(413);
+      expect(refused.json.error).toMatchObject({
+        code: 'PAYLOAD_TOO_LARGE',
+        message: expect.stringMatching(/too large/),
+      });
+    } finally {
+      await restore(token, before);
     }
   });
 
