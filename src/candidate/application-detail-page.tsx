@@ -1,5 +1,92 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { Link, useParams } from '@tanstack/react-router';
+import { CalendarDays } from 'lucide-react';
+import { statusBadgeVariant, statusLabel, titleCaseWords } from '../careers/status-model.ts';
+import { useCareerApplication } from '../careers/use-careers-applications.ts';
+import { Badge } from '../ui/badge.tsx';
+import { buttonClasses } from '../ui/button.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { SectionCard } from '../ui/section-card.tsx';
+import { ApplicationProgress } from './application-progress.tsx';
+import { ApplicationTimeline } from './application-timeline.tsx';
+import { DocumentStatusRow } from './document-status-row.tsx';
+import { InterviewPlace } from './interview-lines.tsx';
+
+function BackToList({ message, error }: { message: string; error?: boolean }) {
+  return (
+    <div className="flex flex-col items-start gap-3">
+      <p role={error ? 'alert' : undefined} className={error ? 'text-destructive' : undefined}>
+        {message}
+      </p>
+      <Link to="/applications" className={buttonClasses('outline')}>
+        Back to list
+      </Link>
+    </div>
+  );
+}
 
 export default function ApplicationDetailPage() {
-  return <ComingSoon title="Application" />;
+  const { applicationId } = useParams({ strict: false }) as { applicationId?: string };
+  const { application, status, errorMessage } = useCareerApplication(applicationId);
+
+  if (status === 'loading') return <p className="text-muted">Loading application…</p>;
+  if (status === 'error') return <BackToList error message={errorMessage || 'Could not load application.'} />;
+  if (!application) return <BackToList message="Application not found." />;
+
+  const { interview } = application;
+  return (
+    <div className="flex flex-col gap-4">
+      <CareersPageHeader
+        title={application.jobTitle}
+        subtitle={<span className="break-all">{`${application.instituteName} · ${application.id}`}</span>}
+        backTo="/applications"
+        className="mb-0"
+      />
+      <div>
+        <Badge variant={statusBadgeVariant(application.status)}>{statusLabel(application.status)}</Badge>
+      </div>
+      <div className="rounded-xl border border-border bg-card p-4 shadow-sm">
+        <ApplicationProgress status={application.status} />
+      </div>
+      <div className="grid gap-4 lg:grid-cols-2">
+        <SectionCard title="Timeline">
+          <ApplicationTimeline events={application.timeline} status={application.status} />
+        </SectionCard>
+        {interview ? (
+          <SectionCard title="Interview">
+            <div className="flex flex-col gap-2">
+              <p className="flex items-center gap-1.5 font-medium">
+                <CalendarDays className="size-4 shrink-0 text-muted" aria-hidden />
+                {`${interview.date} at ${interview.time}`}
+              </p>
+              <InterviewPlace interview={interview} />
+              {interview.instructions ? <p className="text-sm">{interview.instructions}</p> : null}
+              <div>
+                <Badge variant="outline">{titleCaseWords(interview.status)}</Badge>
+              </div>
+            </div>
+          </SectionCard>
+        ) : null}
+      </div>
+      <SectionCard title="Documents">
+        <ul className="grid gap-2 md:grid-cols-2">
+          {application.documents.map((document) => (
+            <li key={document.id}>
+              <DocumentStatusRow document={document} />
+            </li>
+          ))}
+        </ul>
+      </SectionCard>
+      {application.hrNotes && application.hrNotes.length > 0 ? (
+        <SectionCard title="HR notes">
+          <ul className="flex flex-col gap-2">
+            {application.hrNotes.map((note, index) => (
+              <li key={index} className="rounded-lg bg-surface p-3 text-sm">
+                {note}
+              </li>
+            ))}
+          </ul>
+        </SectionCard>
+      ) : null}
+    </div>
+  );
 }

@@ -1,5 +1,188 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { useEffect, useMemo, useState } from 'react';
+import { useSearch } from '@tanstack/react-router';
+import { createCareerApplication, uploadCareerDocument } from '../careers/careers-api.ts';
+import { userInstituteId } from '../careers/careers-ids.ts';
+import type { CareerJob } from '../careers/careers-records.ts';
+import { useCareerJob, useCareersJobs } from '../careers/use-careers-jobs.ts';
+import { failureMessage } from '../careers/careers-loaders.ts';
+import { loadDeviceProfile, type CandidateProfile } from '../profile/profile-repository.ts';
+import { useCareersProfile } from '../profile/use-careers-profile.ts';
+import { useCareersAuth, type CareersUser } from '../session/careers-auth.tsx';
+import { deviceKeys, deviceStore, personalKey } from '../session/device-store.ts';
+import { Button } from '../ui/button.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { toast } from '../ui/toaster.tsx';
+import {
+  applicationPayload,
+  buildDraft,
+  missingDetails,
+  type ApplicationDraft,
+  type MissingDetail,
+} from './application-draft.ts';
+import { ApplyingAs, JobPicker, JobSummary, MissingDetailsBox, SubmittedView } from './application-form.tsx';
+
+const clearStoredDraft = (userId: string) => deviceStore().removeItem(personalKey(deviceKeys.draft, userId));
+
+interface Prepared {
+  key: string;
+  draft: ApplicationDraft;
+  /** The details asked for at preparation; their inputs stay in the box while the candidate types. */
+  asked: MissingDetail[];
+}
+
+function prepare(user: CareersUser, profile: CandidateProfile, jobParam: string): Prepared {
+  const draft = buildDraft(profile, user, jobParam);
+  return { key: preparationKey(user, profile, jobParam), draft, asked: missingDetails(draft, user, profile) };
+}
+
+// A new user, job or saved profile starts a new draft; another copy of the same profile does not.
+const preparationKey = (user: CareersUser, profile: CandidateProfile, jobParam: string): string =>
+  JSON.stringify([user.id, user.name, user.email, user.phone, jobParam, profile.updatedAt]);
+
+function ApplyForm({ user, profile, jobParam }: { user: CareersUser; profile: CandidateProfile; jobParam: string }) {
+  const [prepared, setPrepared] = useState<Prepared>(() => prepare(user, profile, jobParam));
+  const [picked, setPicked] = useState(jobParam);
+  const [submitting, setSubmitting] = useState(false);
+  const [submitted, setSubmitted] = useState<{ id: string; job: CareerJob } | undefined>();
+  const { jobs: openJobs } = useCareersJobs();
+
+  const key = preparationKey(user, profile, jobParam);
+  if (key !== prepared.key) {
+    setPrepared(prepare(user, profile, jobParam));
+    setPicked(jobParam);
+  }
+  const userId = user.id;
+  useEffect(() => clearStoredDraft(userId), [userId, key]);
+
+  const effectiveJobId = jobParam || picked;
+  const loaded = useCareerJob(effectiveJobId || undefined).job;
+  const job = loaded ?? openJobs.find((candidate) => candidate.id === effectiveJobId);
+
+  if (submitted) return <SubmittedView job={submitted.job} applicationId={submitted.id} />;
+  const { draft, asked } = prepared;
+  const missing = missingDetails(draft, user, profile);
+  const instituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
+
+  const setDraft = (change: (draft: ApplicationDraft) => ApplicationDraft) =>
+    setPrepared((current) => ({ ...current, draft: change(current.draft) }));
+
+  const writeText = (detail: Exclude<MissingDetail, 'resume'>, value: string) =>
+    setDraft((d) =>
+      detail === 'email' || detail === 'mobile'
+        ? { ...d, personal: { ...d.personal, [detail]: value } }
+        : { ...d, address: { ...d.address, [detail]: value } },
+    );
+
+  const uploadResume = async (file: File) => {
+    if (!instituteId) {
+      toast.error('Institute context is required to upload documents.');
+      return;
+    }
+    try {
+      const asset = await uploadCareerDocument(instituteId, file);
+      setDraft((d) => ({ ...d, documents: { ...d.documents, resume: { fileName: file.name, assetId: asset.id } } }));
+      toast.success('Document uploaded');
+    } catch (error) {
+      toast.error(failureMessage(error, 'Upload failed'));
+    }
+  };
+
+  const submit = async () => {
+    if (!job || !effectiveJobId || submitting) return;
+    if (missing.length > 0) {
+      toast.error('Complete the required fields below before submitting');
+      return;
+    }
+    if (!instituteId) {
+      toast.error('Institute context is required to submit in API mode.');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const created = await createCareerApplication({
+        instituteId,
+        jobId: effectiveJobId,
+        coverLetter: null,
+        submitNow: true,
+        payload: applicationPayload(draft, user, profile, job),
+      });
+      clearStoredDraft(user.id);
+      toast.success('Application submitted');
+      setSubmitted({ id: typeof created.id === 'string' ? created.id : '', job });
+    } catch (error) {
+      toast.error(failureMessage(error, 'Could not submit application'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className="mx-auto flex max-w-2xl flex-col gap-4">
+      {job ? (
+        <CareersPageHeader
+          title={`Apply to ${job.title}`}
+          subtitle="Review your profile and submit — no need to re-enter role details"
+          backTo={`/jobs/${encodeURIComponent(job.id)}`}
+          className="mb-0"
+        />
+      ) : (
+        <CareersPageHeader
+          title="Apply for a job"
+          subtitle="Pick a role, then apply using your saved profile"
+          backTo="/jobs"
+          className="mb-0"
+        />
+      )}
+      {jobParam ? null : (
+        <JobPicker
+          jobs={openJobs}
+          value={picked}
+          onChange={(jobId) => {
+            setPicked(jobId);
+            setDraft((d) => ({ ...d, jobId }));
+          }}
+        />
+      )}
+      {job ? (
+        <>
+          <JobSummary job={job} />
+          {asked.length === 0 ? (
+            <ApplyingAs
+              name={user.name}
+              email={user.email ?? ''}
+              mobile={user.phone ?? ''}
+              location={[profile.city, profile.state].join(', ')}
+              resume={profile.resumeFileName || 'On profile'}
+              headline={profile.headline}
+            />
+          ) : (
+            <MissingDetailsBox details={asked} draft={draft} onText={writeText} onResume={uploadResume} />
+          )}
+          <Button
+            size="lg"
+            className="w-full"
+            disabled={missing.length > 0 || submitting}
+            aria-busy={submitting || undefined}
+            onClick={() => void submit()}
+          >
+            {submitting ? 'Submitting…' : 'Submit application'}
+          </Button>
+        </>
+      ) : jobParam ? null : (
+        <p className="text-muted">Select a job above to continue.</p>
+      )}
+    </div>
+  );
+}
 
 export default function ApplyPage() {
-  return <ComingSoon title="Apply" />;
+  const { user } = useCareersAuth();
+  const search = useSearch({ strict: false }) as { job?: string };
+  const jobParam = typeof search.job === 'string' ? search.job : '';
+  const loader = useCareersProfile();
+  const userId = user?.id;
+  const deviceProfile = useMemo(() => (userId ? loadDeviceProfile(userId) : undefined), [userId]);
+  const profile = loader.profile ?? deviceProfile;
+  if (!user || !profile) return null;
+  return <ApplyForm user={user} profile={profile} jobParam={jobParam} />;
 }

@@ -1,0 +1,179 @@
+import { Link } from '@tanstack/react-router';
+import { CheckCircle2, MapPin } from 'lucide-react';
+import type { CareerJob } from '../careers/careers-records.ts';
+import { Badge } from '../ui/badge.tsx';
+import { buttonClasses } from '../ui/button.tsx';
+import { Field } from '../ui/field.tsx';
+import { Input } from '../ui/input.tsx';
+import { DocumentUploadRow } from '../ui/document-upload-row.tsx';
+import { cn } from '../ui/cn.ts';
+import { focusRing } from '../ui/focus-ring.ts';
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../ui/select.tsx';
+import { missingDetailLabels, type ApplicationDraft, type MissingDetail } from './application-draft.ts';
+
+const spaced = (text: string): string => text.replace(/_/g, ' ');
+
+export function JobPicker({
+  jobs,
+  value,
+  onChange,
+}: {
+  jobs: readonly CareerJob[];
+  value: string;
+  onChange(jobId: string): void;
+}) {
+  return (
+    <Field label="Select job">
+      {(control) => (
+        <Select value={value || undefined} onValueChange={onChange}>
+          <SelectTrigger {...control}>
+            <SelectValue placeholder="Choose a position" />
+          </SelectTrigger>
+          <SelectContent>
+            {jobs.map((job) => (
+              <SelectItem key={job.id} value={job.id}>
+                {`${job.title} — ${job.instituteName}`}
+              </SelectItem>
+            ))}
+          </SelectContent>
+        </Select>
+      )}
+    </Field>
+  );
+}
+
+export function JobSummary({ job }: { job: CareerJob }) {
+  const badges = [job.experienceRequired, spaced(job.workMode), spaced(job.employmentType)].filter(
+    (text) => text.trim() !== '',
+  );
+  return (
+    <section aria-label="Job summary" className="flex flex-col gap-2 rounded-xl border border-border bg-card p-4 shadow-sm">
+      <h2 className="text-lg font-semibold">{job.title}</h2>
+      <p className="text-sm text-muted">{[job.instituteName, job.department].filter(Boolean).join(' · ')}</p>
+      {badges.length > 0 ? (
+        <div className="flex flex-wrap gap-1.5">
+          {badges.map((text, index) => (
+            <Badge key={index} variant="secondary" className="capitalize">
+              {text}
+            </Badge>
+          ))}
+        </div>
+      ) : null}
+      <p className="flex items-center gap-1.5 text-sm text-muted">
+        <MapPin className="size-4 shrink-0" aria-hidden />
+        {[job.city, job.state].join(', ')}
+      </p>
+    </section>
+  );
+}
+
+export interface ApplyingAsProps {
+  name: string;
+  email: string;
+  mobile: string;
+  location: string;
+  resume: string;
+  headline: string;
+}
+
+export function ApplyingAs({ name, email, mobile, location, resume, headline }: ApplyingAsProps) {
+  const lines: Array<[string, string]> = [
+    ['Name:', name],
+    ['Email:', email],
+    ['Mobile:', mobile],
+    ['Location:', location],
+    ['Resume:', resume],
+    ...(headline ? ([['Headline:', headline]] as Array<[string, string]>) : []),
+  ];
+  return (
+    <section aria-labelledby="applying-as" className="flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm">
+      <h2 id="applying-as" className="text-base font-semibold">
+        Applying as
+      </h2>
+      <dl className="grid gap-x-3 gap-y-1.5 text-sm sm:grid-cols-[auto_1fr]">
+        {lines.map(([term, value]) => (
+          <div key={term} className="contents">
+            <dt className="text-muted">{term}</dt>
+            <dd className="mb-1 break-words font-medium sm:mb-0">{value || '—'}</dd>
+          </div>
+        ))}
+      </dl>
+      <Link to="/profile" className={cn('w-fit rounded text-sm font-medium text-primary hover:underline', focusRing)}>
+        Update profile before applying
+      </Link>
+    </section>
+  );
+}
+
+export interface MissingDetailsBoxProps {
+  details: readonly MissingDetail[];
+  draft: ApplicationDraft;
+  onText(detail: Exclude<MissingDetail, 'resume'>, value: string): void;
+  onResume(file: File): Promise<void>;
+}
+
+const inputKinds: Record<Exclude<MissingDetail, 'resume'>, { type: string; autoComplete: string }> = {
+  email: { type: 'email', autoComplete: 'email' },
+  mobile: { type: 'tel', autoComplete: 'tel' },
+  city: { type: 'text', autoComplete: 'address-level2' },
+  state: { type: 'text', autoComplete: 'address-level1' },
+};
+
+const draftText = (draft: ApplicationDraft, detail: Exclude<MissingDetail, 'resume'>): string =>
+  detail === 'email' || detail === 'mobile' ? draft.personal[detail] : draft.address[detail];
+
+export function MissingDetailsBox({ details, draft, onText, onResume }: MissingDetailsBoxProps) {
+  return (
+    <section
+      aria-labelledby="missing-details"
+      className="flex flex-col gap-4 rounded-xl border-2 border-warning/50 bg-warning-soft/40 p-4"
+    >
+      <h2 id="missing-details" className="text-base font-semibold">
+        A few details are needed before you can apply
+      </h2>
+      {details.map((detail) =>
+        detail === 'resume' ? (
+          <DocumentUploadRow
+            key={detail}
+            label={missingDetailLabels.resume}
+            fileName={draft.documents.resume?.fileName}
+            onUpload={onResume}
+          />
+        ) : (
+          <Field key={detail} label={missingDetailLabels[detail]}>
+            <Input
+              {...inputKinds[detail]}
+              value={draftText(draft, detail)}
+              onChange={(event) => onText(detail, event.currentTarget.value)}
+            />
+          </Field>
+        ),
+      )}
+    </section>
+  );
+}
+
+export function SubmittedView({ job, applicationId }: { job: Pick<CareerJob, 'title' | 'instituteName'>; applicationId: string }) {
+  return (
+    <section className="mx-auto flex max-w-lg flex-col items-center gap-4 rounded-xl border border-border bg-card p-6 text-center shadow-sm">
+      <CheckCircle2 className="size-14 text-success" aria-hidden />
+      <h1 className="text-2xl font-bold">Application submitted</h1>
+      <p className="text-muted">{`Your application for ${job.title} at ${job.instituteName} has been received.`}</p>
+      <p className="w-full break-all rounded-lg bg-surface p-3 font-mono text-sm">
+        Application ID: <span data-testid="application-id">{applicationId}</span>
+      </p>
+      <div className="flex w-full flex-col gap-2 sm:flex-row sm:justify-center">
+        <Link
+          to="/applications/$applicationId"
+          params={{ applicationId }}
+          className={buttonClasses('default')}
+        >
+          Track application
+        </Link>
+        <Link to="/jobs" className={buttonClasses('outline')}>
+          Browse more jobs
+        </Link>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ApplicationDocument, DocumentStatus } from '../careers/careers-records.ts';
+import { titleCaseWords } from '../careers/status-model.ts';
+import { Badge, type BadgeVariant } from '../ui/badge.tsx';
+
+export const documentBadgeVariant = (status: DocumentStatus): BadgeVariant =>
+  status === 'verified'
+    ? 'default'
+    : status === 'rejected' || status === 'requires_resubmission'
+      ? 'destructive'
+      : 'secondary';
+
+/** One document of an application with its verification status. */
+export function DocumentStatusRow({ document }: { document: ApplicationDocument }) {
+  return (
+    <div className="flex items-start justify-between gap-3 rounded-lg border border-border p-3">
+      <div className="min-w-0">
+        <p className="font-medium">{document.label}</p>
+        {document.fileName ? (
+          <p className="truncate text-sm text-muted" title={document.fileName}>
+            {document.fileName}
+          </p>
+        ) : null}
+        {document.note ? <p className="text-sm text-destructive">{document.note}</p> : null}
+      </div>
+      <Badge variant={documentBadgeVariant(document.status)} className="shrink-0">
+        {titleCaseWords(document.status)}
+      </Badge>
+    </div>
+  );
+}
