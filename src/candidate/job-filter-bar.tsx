@@ -17,7 +17,7 @@ function FilterSelect({
 }) {
   return (
     <Select value={value} onValueChange={onChange}>
-      <SelectTrigger aria-label={placeholder} className="w-auto min-w-36 shrink-0 whitespace-nowrap">
+      <SelectTrigger aria-label={placeholder} className="w-max! min-w-36 shrink-0 whitespace-nowrap">
         <SelectValue placeholder={placeholder} />
       </SelectTrigger>
       <SelectContent>

@@ -47,7 +47,7 @@ export function JobShelves({
               {shelf.title}
             </h2>
             {shelf.jobs.length > 0 ? (
-              <div className="grid gap-3 sm:grid-cols-2 xl:grid-cols-4">
+              <div className="grid gap-3 sm:grid-cols-2 2xl:grid-cols-4">
                 {shelf.jobs.map((job) => (
                   <JobCard key={job.id} job={job} compact browseMarket={browseMarket} />
                 ))}
