@@ -10,7 +10,7 @@ const platforms = [
 ].filter((p) => p.ready);
 
 if (platforms.length === 0) {
-  console.log('[native] no Android SDK (ANDROID_HOME) and no Xcode here: nothing to sync. See README, "Phone apps".');
+  console.log('[native] no Android SDK (ANDROID_HOME) and no Xcode here: nothing to sync. See README, "Installing and phone apps".');
   process.exit(0);
 }
 execSync('npx vite build', { stdio: 'inherit' });
