@@ -28,8 +28,10 @@ export function freePort(): Promise<number> {
 }
 
 /** Starts the stand-in server as its own process on a free loopback port, with its own data folder. */
-export async function startServer(options: { dataDir?: string; staticDir?: string; env?: Record<string, string> } = {}) {
-  const port = await freePort();
+export async function startServer(
+  options: { port?: number; dataDir?: string; staticDir?: string; env?: Record<string, string> } = {},
+) {
+  const port = options.port ?? (await freePort());
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'careers-bench-'));
   const origin = `http://127.0.0.1:${port}`;
   const started = performance.now();
