@@ -149,5 +149,19 @@ for (const [label, width, height] of [
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await page.getByLabel('Mobile verification code').fill('12');
     await page.screenshot({ path: `test-results/signup-code-${label}.png`, fullPage: true });
+    await page.getByLabel('Mobile verification code').fill('');
+    await verifyBoth(page);
+    await page.getByLabel('Full name').fill('Rohan Mehta');
+    await page.screenshot({ path: `test-results/signup-profile-${label}.png`, fullPage: true });
+    await page.getByLabel('City').fill('Pune');
+    await page.getByLabel('State').fill('Maharashtra');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByLabel('Organization name').fill('Sunrise Academy');
+    await page.screenshot({ path: `test-results/signup-organization-${label}.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByLabel('New password', { exact: true }).fill('secret-1');
+    await page.getByLabel('Confirm password', { exact: true }).fill('secret-2');
+    await expect(page.getByText('Passwords do not match')).toBeVisible();
+    await page.screenshot({ path: `test-results/signup-password-${label}.png`, fullPage: true });
   });
 }

@@ -45,23 +45,22 @@ export function CountryPhoneInput({
   return (
     <div className="flex flex-col gap-1.5">
       <div className="flex gap-2">
-        <Select value={country.iso} onValueChange={changeCountry}>
-          <SelectTrigger
-            aria-label={`Country code, ${country.label} ${country.callingCode}`}
-            className="w-auto shrink-0"
-          >
-            <SelectValue>
-              <span aria-hidden>{country.flag}</span> {country.callingCode}
-            </SelectValue>
-          </SelectTrigger>
-          <SelectContent>
-            {countries.map((c) => (
-              <SelectItem key={c.iso} value={c.iso}>
-                <span aria-hidden>{c.flag}</span> {c.callingCode} {c.label}
-              </SelectItem>
-            ))}
-          </SelectContent>
-        </Select>
+        <div className="w-28 shrink-0">
+          <Select value={country.iso} onValueChange={changeCountry}>
+            <SelectTrigger aria-label={`Country code, ${country.label} ${country.callingCode}`}>
+              <SelectValue>
+                <span aria-hidden>{country.flag}</span> {country.callingCode}
+              </SelectValue>
+            </SelectTrigger>
+            <SelectContent>
+              {countries.map((c) => (
+                <SelectItem key={c.iso} value={c.iso}>
+                  <span aria-hidden>{c.flag}</span> {c.callingCode} {c.label}
+                </SelectItem>
+              ))}
+            </SelectContent>
+          </Select>
+        </div>
         <input
           id={inputId}
           type="tel"

@@ -116,7 +116,7 @@ function StepButtons({
   return (
     <div className="flex gap-3 pt-2">
       {onBack ? (
-        <Button variant="outline" onClick={onBack} className="flex-1">
+        <Button variant="outline" onClick={onBack} className="px-6">
           Back
         </Button>
       ) : null}
@@ -511,11 +511,11 @@ export function SignUpWizard({ initialAccountType, startProfile = storeStarterPr
               />
             </Field>
             <ul className="flex flex-col gap-1 text-sm text-muted">
-              <li className="flex items-center gap-1.5">
-                <Check className="size-4 text-primary" aria-hidden /> Mobile verified · {phone}
+              <li className="flex items-center gap-1.5 break-all">
+                <Check className="size-4 shrink-0 text-primary" aria-hidden /> Mobile verified · {phone}
               </li>
-              <li className="flex items-center gap-1.5">
-                <Check className="size-4 text-primary" aria-hidden /> Email verified · {email}
+              <li className="flex items-center gap-1.5 break-all">
+                <Check className="size-4 shrink-0 text-primary" aria-hidden /> Email verified · {email}
               </li>
             </ul>
             <StepButtons onBack={back} onNext={continueProfile} nextLabel="Continue" />

@@ -5,7 +5,7 @@ function Slot({ char, isActive, hasFakeCaret }: SlotProps) {
   return (
     <div
       className={cn(
-        'relative flex size-11 items-center justify-center rounded-lg border border-input bg-card text-lg font-semibold sm:size-12',
+        'relative flex size-10 items-center justify-center rounded-lg border border-input bg-card text-lg font-semibold sm:size-12',
         isActive && 'border-primary ring-2 ring-primary/40',
       )}
     >
