@@ -1,0 +1,159 @@
+import type { ReactNode } from 'react';
+import type { CareerApplication } from '../careers/careers-records.ts';
+import { interviewModeLabel } from '../careers/careers-records.ts';
+import { statusLabel } from '../careers/status-model.ts';
+import { Badge } from '../ui/badge.tsx';
+import { dossierDate, eventTime } from './review-dates.ts';
+
+const shown = (value: string | undefined | null): string => (value && value.trim() !== '' ? value : '—');
+const spaced = (value: string): string => value.replace(/_/g, ' ');
+
+function DossierSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="flex flex-col gap-2">
+      <h3 className="text-sm font-semibold uppercase tracking-wide text-muted">{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+function Facts({ rows }: { rows: ReadonlyArray<[string, string | undefined]> }) {
+  return (
+    <dl className="grid gap-x-4 gap-y-2 sm:grid-cols-2">
+      {rows.map(([label, value]) => (
+        <div key={label} className="min-w-0">
+          <dt className="text-xs text-muted">{label}</dt>
+          <dd className="break-words text-sm">{shown(value)}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+/** The whole application as a recruiter reads it before a decision. */
+export function ApplicationDossier({ application }: { application: CareerApplication }) {
+  const { personal, address, professional, skills, documents, interview } = application;
+  const timeline = [...application.timeline].reverse();
+  const notes = application.hrNotes ?? [];
+  return (
+    <div className="flex flex-col gap-5">
+      <p className="rounded-lg bg-primary-soft px-3 py-2 text-sm font-medium text-foreground">
+        Application {application.id} · {shown(personal.name)} · {shown(application.jobTitle)}
+      </p>
+      <DossierSection title="Role applied">
+        <Facts
+          rows={[
+            ['Role', application.jobTitle],
+            ['Institute', application.instituteName],
+            ['Submitted', application.submittedAt ? dossierDate(application.submittedAt) : undefined],
+            ['Status', statusLabel(application.status)],
+          ]}
+        />
+      </DossierSection>
+      <DossierSection title="Candidate">
+        <Facts
+          rows={[
+            ['Full name', personal.name],
+            ['Gender', personal.gender],
+            ['Date of birth', personal.dateOfBirth],
+            ['Mobile', personal.mobile],
+            ['Email', personal.email],
+          ]}
+        />
+      </DossierSection>
+      <DossierSection title="Address">
+        <Facts
+          rows={[
+            ['Address', address.address],
+            ['City', address.city],
+            ['State', address.state],
+            ['Country', address.country],
+            ['Postal code', address.postalCode],
+          ]}
+        />
+      </DossierSection>
+      <DossierSection title="Professional">
+        <Facts
+          rows={[
+            ['Qualification', professional.highestQualification],
+            ['Experience', professional.experienceYears.trim() ? `${professional.experienceYears} yrs` : undefined],
+            ['Current employer', professional.currentEmployer],
+            ['Current role', professional.currentRole],
+            ['Expected salary', professional.expectedSalary],
+            ['Notice period', professional.noticePeriod],
+          ]}
+        />
+      </DossierSection>
+      <DossierSection title="Skills">
+        <Facts
+          rows={[
+            ['Teaching subjects', skills.teachingSubjects],
+            ['Sports', skills.sportsSpecialization],
+            ['Lab', skills.labSpecialization],
+            ['Technical', skills.technicalSkills],
+            ['Languages', skills.languagesKnown],
+          ]}
+        />
+      </DossierSection>
+      <DossierSection title="Documents">
+        {documents.length === 0 ? (
+          <p className="text-sm text-muted">No documents uploaded.</p>
+        ) : (
+          <ul className="flex flex-col divide-y divide-border rounded-lg border border-border">
+            {documents.map((doc) => (
+              <li key={doc.id} className="flex items-center justify-between gap-3 px-3 py-2">
+                <div className="min-w-0">
+                  <p className="truncate text-sm font-medium">{doc.label}</p>
+                  <p className="truncate text-xs text-muted">
+                    {doc.fileName || 'No file'} · {dossierDate(doc.uploadedAt)}
+                  </p>
+                </div>
+                <Badge variant="outline">{spaced(doc.status)}</Badge>
+              </li>
+            ))}
+          </ul>
+        )}
+      </DossierSection>
+      {interview ? (
+        <DossierSection title="Interview">
+          <Facts
+            rows={[
+              ['Date', interview.date],
+              ['Time', interview.time],
+              ['Mode', interviewModeLabel(interview.mode)],
+              ['Location', interview.location],
+              ['Status', interview.status],
+              ['Instructions', interview.instructions],
+            ]}
+          />
+        </DossierSection>
+      ) : null}
+      <DossierSection title="Timeline">
+        {timeline.length === 0 ? (
+          <p className="text-sm text-muted">No events yet.</p>
+        ) : (
+          <ol className="flex flex-col gap-2">
+            {timeline.map((event) => (
+              <li key={event.id} className="border-l-2 border-primary pl-3">
+                <p className="text-sm font-medium">{event.label || statusLabel(event.status)}</p>
+                <p className="text-xs text-muted">
+                  {eventTime(event.at)}
+                  {event.note ? ` · ${event.note}` : ''}
+                </p>
+              </li>
+            ))}
+          </ol>
+        )}
+      </DossierSection>
+      {notes.length > 0 ? (
+        <DossierSection title="HR notes">
+          <ul className="flex flex-col gap-1 text-sm">
+            {notes.map((note, index) => (
+              <li key={index}>• {note}</li>
+            ))}
+          </ul>
+        </DossierSection>
+      ) : null}
+    </div>
+  );
+}
