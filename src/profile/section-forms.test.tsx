@@ -115,7 +115,7 @@ describe('entry lists', () => {
 
 test('a photo stored without a file name shows as photo.jpg; Delete removes it', async () => {
   const user = userEvent.setup();
-  const initial = { ...blankProfile('u'), photoDataUrl: 'data:image/jpeg;base64,/9j/' };
+  const initial: CandidateProfile = { ...blankProfile('u'), photoDataUrl: 'data:image/jpeg;base64,/9j/' };
   let latest = initial;
   render(
     <Editing initial={initial}>
