@@ -36,7 +36,7 @@ describe('useCareersApiInbox', () => {
       ['c', false],
       ['d', false],
     ]);
-    expect(unreadSnapshot()).toEqual({ userId: 'u1', count: 3 });
+    expect(unreadSnapshot()).toMatchObject({ userId: 'u1', count: 3 });
 
     act(() => result.current.markRead('a'));
     expect(result.current.items[0]!.read).toBe(true);

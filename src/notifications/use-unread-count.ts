@@ -12,10 +12,12 @@ export function useUnreadCount(): number {
   useEffect(() => {
     if (!userId) return;
     let cancelled = false;
+    const startedAt = unreadSnapshot().version;
     listInbox().then(
       (entries) => {
-        if (!cancelled)
-          publishUnread(userId, entries.filter((e) => e.readAt === undefined || e.readAt === null).length);
+        // The inbox screen's own count, with its read marks, is newer than this fetch.
+        if (cancelled || unreadSnapshot().version !== startedAt) return;
+        publishUnread(userId, entries.filter((e) => e.readAt === undefined || e.readAt === null).length);
       },
       () => undefined,
     );
