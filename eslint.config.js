@@ -6,7 +6,8 @@ import globals from 'globals';
 // Feature folders may use ui/, session/ and careers/; only app/ composes the screens.
 const features = ['candidate', 'profile', 'recruiter', 'notifications', 'support'];
 // The candidate profile's record and store are data, not a screen: recruiter and candidate screens read them too.
-const sharedDataModules = ['profile-record', 'profile-repository', 'use-careers-profile'];
+// The inbox accessor is data as well: the candidate dashboard counts its unread entries.
+const sharedDataModules = ['profile-record', 'profile-repository', 'use-careers-profile', 'use-careers-api-inbox'];
 const siblingRule = (self) => ({
   files: [`src/${self}/**/*.{ts,tsx}`],
   rules: {

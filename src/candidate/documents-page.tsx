@@ -1,5 +1,60 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { attachApplicationDocument } from '../careers/careers-api.ts';
+import { userInstituteId } from '../careers/careers-ids.ts';
+import { failureMessage } from '../careers/careers-loaders.ts';
+import type { CareerApplication, DocumentType } from '../careers/careers-records.ts';
+import { useCareersApplications } from '../careers/use-careers-applications.ts';
+import { useCareersAuth } from '../session/careers-auth.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { DocumentUploadRow } from '../ui/document-upload-row.tsx';
+import { SectionCard } from '../ui/section-card.tsx';
+import { toast } from '../ui/toaster.tsx';
 
 export default function DocumentsPage() {
-  return <ComingSoon title="Documents" />;
+  const { user } = useCareersAuth();
+  const { applications, loading, status, reload, instituteId } = useCareersApplications({ scope: 'candidate' });
+
+  // A reload after an upload keeps the rows in place, so focus and scroll stay where the candidate was.
+  if (loading && applications.length === 0) return <p className="text-muted">Loading documents…</p>;
+  const shown = user && status !== 'error' ? applications : [];
+
+  const upload = async (application: CareerApplication, type: DocumentType, file: File) => {
+    const institute = application.instituteId || instituteId || userInstituteId(user);
+    if (!institute) {
+      toast.error('Institute context is required to upload documents.');
+      return;
+    }
+    try {
+      await attachApplicationDocument(application.id, institute, type, file, application.documents);
+      toast.success('Document uploaded');
+      reload();
+    } catch (error) {
+      toast.error(failureMessage(error, 'Upload failed'));
+    }
+  };
+
+  return (
+    <div className="flex flex-col gap-4">
+      <CareersPageHeader title="Document center" subtitle="Upload and track verification status" className="mb-0" />
+      {shown.length === 0 ? (
+        <p className="text-muted">Apply to a job to manage documents.</p>
+      ) : (
+        shown.map((application) => (
+          <SectionCard key={application.id} title={application.jobTitle}>
+            <ul className="grid gap-4 md:grid-cols-2 xl:grid-cols-3" aria-label={`Documents for ${application.jobTitle}`}>
+              {application.documents.map((document) => (
+                <li key={document.id} data-testid={`document-${document.type}`}>
+                  <DocumentUploadRow
+                    label={document.label}
+                    fileName={document.fileName}
+                    status={document.status}
+                    onUpload={(file) => upload(application, document.type, file)}
+                  />
+                </li>
+              ))}
+            </ul>
+          </SectionCard>
+        ))
+      )}
+    </div>
+  );
 }

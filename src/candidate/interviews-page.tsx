@@ -1,5 +1,90 @@
-import { ComingSoon } from '../ui/coming-soon.tsx';
+import { useState } from 'react';
+import { Link } from '@tanstack/react-router';
+import { CalendarDays } from 'lucide-react';
+import type { InterviewSummary } from '../careers/careers-records.ts';
+import { interviewSummaries } from '../careers/careers-mapping.ts';
+import { statusLabel } from '../careers/status-model.ts';
+import { useCareersApplications } from '../careers/use-careers-applications.ts';
+import { Badge } from '../ui/badge.tsx';
+import { buttonClasses } from '../ui/button.tsx';
+import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { cn } from '../ui/cn.ts';
+import { EmptyState } from '../ui/empty-state.tsx';
+import { focusRing } from '../ui/focus-ring.ts';
+import { SectionCard } from '../ui/section-card.tsx';
+import { InterviewPlace } from './interview-lines.tsx';
+import { splitInterviews } from './interview-split.ts';
+
+function InterviewRow({ row }: { row: InterviewSummary }) {
+  return (
+    <Link
+      to="/applications/$applicationId"
+      params={{ applicationId: row.applicationId }}
+      className={cn('flex flex-col gap-1.5 rounded-lg border border-border p-3 hover:bg-surface', focusRing)}
+    >
+      <span className="flex items-start justify-between gap-3">
+        <span className="min-w-0">
+          <span className="block font-medium">{row.jobTitle}</span>
+          <span className="block truncate text-sm text-muted">{row.instituteName}</span>
+        </span>
+        <Badge variant="outline" className="shrink-0">
+          {statusLabel(row.status)}
+        </Badge>
+      </span>
+      <span className="flex items-center gap-1.5 text-sm">
+        <CalendarDays className="size-4 shrink-0 text-muted" aria-hidden />
+        {`${row.interview.date} · ${row.interview.time}`}
+      </span>
+      <InterviewPlace interview={row.interview} />
+    </Link>
+  );
+}
+
+function InterviewSection({ title, rows }: { title: string; rows: InterviewSummary[] }) {
+  if (rows.length === 0) return null;
+  return (
+    <SectionCard title={title}>
+      <ul className="grid gap-2 md:grid-cols-2" aria-label={title}>
+        {rows.map((row) => (
+          <li key={row.applicationId} className="flex *:flex-1">
+            <InterviewRow row={row} />
+          </li>
+        ))}
+      </ul>
+    </SectionCard>
+  );
+}
 
 export default function InterviewsPage() {
-  return <ComingSoon title="Interviews" />;
+  const { applications, loading, errorMessage } = useCareersApplications({ scope: 'candidate' });
+  const [now] = useState(() => Date.now());
+  if (loading) return <p className="text-muted">Loading interviews…</p>;
+  const rows = interviewSummaries(applications);
+  const { upcoming, past } = splitInterviews(rows, now);
+  return (
+    <div className="flex flex-col gap-4">
+      <CareersPageHeader title="Interview schedule" subtitle="Across all your applications" className="mb-0" />
+      {errorMessage ? (
+        <p role="alert" className="text-destructive">
+          {errorMessage}
+        </p>
+      ) : null}
+      {rows.length === 0 ? (
+        <EmptyState
+          icon={CalendarDays}
+          title="No interviews scheduled yet."
+          action={
+            <Link to="/applications" className={buttonClasses('default')}>
+              View applications
+            </Link>
+          }
+        />
+      ) : (
+        <>
+          <InterviewSection title="Upcoming" rows={upcoming} />
+          <InterviewSection title="Past" rows={past} />
+        </>
+      )}
+    </div>
+  );
 }

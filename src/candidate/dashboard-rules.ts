@@ -1,0 +1,18 @@
+import type { CareerApplication } from '../careers/careers-records.ts';
+
+/** "Asha" for "Asha Rao": the greeting uses the text up to the first space. */
+export const firstName = (name: string): string => name.split(' ')[0] ?? '';
+
+export const scheduledInterviews = (applications: readonly CareerApplication[]): number =>
+  applications.filter((a) => a.interview?.status === 'scheduled').length;
+
+/** Applications with a document the candidate should look at: one to send again, or one waiting for review. */
+export const needingDocumentAttention = (applications: readonly CareerApplication[]): CareerApplication[] =>
+  applications.filter((a) =>
+    a.documents.some((doc) => doc.status === 'requires_resubmission' || doc.status === 'uploaded'),
+  );
+
+/** A talent-pool list read from the device: anything but a list counts as empty. */
+export const talentPoolCount = (stored: unknown): number => (Array.isArray(stored) ? stored.length : 0);
+
+export const talentPoolBanner = (count: number): string => `You're in ${count} talent pool${count === 1 ? '' : 's'}`;
