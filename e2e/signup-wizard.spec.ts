@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures.ts';
 
-const unique = (kind: string) => `${kind}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+const unique = (kind: string) =>
+  `${kind}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 
 /** Reads the code the development server echoed from the toast that announced it. */
 async function echoedCode(page: Page, word: 'dev' | 'demo'): Promise<string> {
@@ -41,7 +42,9 @@ async function setPassword(page: Page, password: string) {
   return create;
 }
 
-test('a new job seeker signs up with both codes and finds the wizard’s details in the profile', async ({ page }) => {
+test('a new job seeker signs up with both codes and finds the wizard’s details in the profile', async ({
+  page,
+}) => {
   const email = unique('seeker');
   await page.goto('/signup');
   await expect(page.getByText('Step 1 of 6 · Account type')).toBeVisible();
