@@ -58,6 +58,7 @@ function JobPosting({ job }: { job: CareerJob }) {
       browserShareDevice(),
     );
     if (outcome === 'copied') toast.success('Link copied');
+    else if (outcome === 'not_copied') toast.error(`Could not copy the link: ${window.location.href}`);
   };
 
   return (

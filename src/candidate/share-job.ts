@@ -9,9 +9,12 @@ export interface ShareDevice {
   clipboard?: { writeText(text: string): Promise<void> };
 }
 
-export type ShareOutcome = 'shared' | 'copied' | 'none';
+export type ShareOutcome = 'shared' | 'copied' | 'not_copied';
 
-/** The system share sheet when there is one; otherwise, or when it fails or is dismissed, the link is copied. */
+/**
+ * The system share sheet when there is one; otherwise, or when it fails or is dismissed, the link is
+ * copied. A clipboard that is missing or refuses is reported as such, never as a copied link.
+ */
 export async function shareJob(target: ShareTarget, device: ShareDevice): Promise<ShareOutcome> {
   if (device.share) {
     try {
@@ -21,14 +24,13 @@ export async function shareJob(target: ShareTarget, device: ShareDevice): Promis
       /* a dismissed or failing sheet falls back to copying */
     }
   }
-  if (device.clipboard) {
-    try {
-      await device.clipboard.writeText(target.url);
-    } catch {
-      /* the toast still tells the person where the link went */
-    }
+  if (!device.clipboard) return 'not_copied';
+  try {
+    await device.clipboard.writeText(target.url);
+    return 'copied';
+  } catch {
+    return 'not_copied';
   }
-  return 'copied';
 }
 
 /** The browser's share sheet and clipboard, where it has them. */

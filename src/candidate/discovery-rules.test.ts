@@ -1,0 +1,102 @@
+import fc from 'fast-check';
+import { describe, expect, test, vi } from 'vitest';
+import { job } from '../careers/test-jobs.ts';
+import { isFilterActive, noFilters } from './job-filter-options.ts';
+import { discoveryShelves } from './job-shelves.tsx';
+import { boardSearch, homeFeaturedOpenings, listingsLine, ownDeviceListings } from './home-rules.ts';
+import { shareJob, type ShareDevice, type ShareOutcome } from './share-job.ts';
+
+const at = (day: number) => `2026-01-${String(day).padStart(2, '0')}T00:00:00.000Z`;
+
+describe('home page rules', () => {
+  test('featured openings: featured before trending before plain, newest first within a weight, four at most', () => {
+    const jobs = [
+      job({ id: 'plain-new', postedAt: at(9) }),
+      job({ id: 'trending', trending: true, postedAt: at(1) }),
+      job({ id: 'featured-old', featured: true, postedAt: at(2) }),
+      job({ id: 'both', featured: true, trending: true, postedAt: at(1) }),
+      job({ id: 'featured-new', featured: true, postedAt: at(5) }),
+      job({ id: 'plain-old', postedAt: at(3) }),
+    ];
+    expect(homeFeaturedOpenings(jobs).map((j) => j.id)).toEqual(['both', 'featured-new', 'featured-old', 'trending']);
+    const unflagged = [1, 4, 2, 6, 3].map((d) => job({ id: `d${d}`, postedAt: at(d) }));
+    expect(homeFeaturedOpenings(unflagged).map((j) => j.id)).toEqual(['d6', 'd4', 'd3', 'd2']);
+  });
+
+  test.each([
+    ['  maths  ', { q: 'maths' }],
+    ['   ', {}],
+    ['', {}],
+  ])('the hero search %j goes to the board with %j', (text, search) => {
+    expect(boardSearch(text)).toEqual(search);
+  });
+
+  test.each([
+    [0, 12, '0 listings · 12 roles live on the board'],
+    [1, 0, '1 listing · 0 roles live on the board'],
+    [2, 3, '2 listings · 3 roles live on the board'],
+  ])('closing line for %i own listings', (own, open, line) => {
+    expect(listingsLine(own, open)).toBe(line);
+  });
+
+  test('own listings are the device postings of the recruiter organisation, in stored order', () => {
+    localStorage.setItem(
+      'oqa_careers_recruiter_jobs',
+      JSON.stringify([job({ id: 'b', instituteId: 'org' }), job({ id: 'x', instituteId: 'else' }), job({ id: 'a', instituteId: 'org' }), 'junk']),
+    );
+    const recruiter = { organizationId: 'org' } as Parameters<typeof ownDeviceListings>[0];
+    expect(ownDeviceListings(recruiter).map((j) => j.id)).toEqual(['b', 'a']);
+    expect(ownDeviceListings(undefined)).toEqual([]);
+    localStorage.setItem('oqa_careers_recruiter_jobs', '{not json');
+    expect(ownDeviceListings(recruiter)).toEqual([]);
+  });
+});
+
+describe('board rules', () => {
+  test('only the search text and the six selects make a filter active', () => {
+    expect(isFilterActive('', noFilters)).toBe(false);
+    expect(isFilterActive(' ', noFilters)).toBe(true);
+    for (const key of Object.keys(noFilters) as Array<keyof typeof noFilters>)
+      expect(isFilterActive('', { ...noFilters, [key]: 'x' })).toBe(true);
+  });
+
+  test('shelves: recommended only for a candidate with jobs; API jobs fill the other three with the four newest', () => {
+    const jobs = [1, 5, 3, 2, 4, 6].map((d) => job({ id: `d${d}`, postedAt: at(d) }));
+    const shelves = discoveryShelves(jobs, { profile: { teaching: { facultyType: 'academic' } } });
+    expect(shelves.map((s) => [s.title, s.jobs.map((j) => j.id)])).toEqual([
+      ['Recommended for you', ['d1', 'd5', 'd3']],
+      ['Featured', ['d6', 'd5', 'd4', 'd3']],
+      ['Trending', ['d6', 'd5', 'd4', 'd3']],
+      ['Recently posted', ['d6', 'd5', 'd4', 'd3']],
+    ]);
+    expect(discoveryShelves(jobs, undefined).map((s) => s.title)).toEqual(['Featured', 'Trending', 'Recently posted']);
+    expect(discoveryShelves([], { profile: undefined }).map((s) => s.title)).toEqual(['Featured', 'Trending', 'Recently posted']);
+  });
+});
+
+describe('share', () => {
+  const target = { title: 'PGT Maths', text: 'PGT Maths at Green Park', url: 'https://careers.test/jobs/j1' };
+
+  test.each<[string, () => ShareDevice, ShareOutcome, boolean]>([
+    ['share sheet works', () => ({ share: vi.fn(async () => undefined), clipboard: { writeText: vi.fn(async () => undefined) } }), 'shared', false],
+    ['sheet cancelled', () => ({ share: vi.fn(async () => Promise.reject(new DOMException('', 'AbortError'))), clipboard: { writeText: vi.fn(async () => undefined) } }), 'copied', true],
+    ['no sheet', () => ({ clipboard: { writeText: vi.fn(async () => undefined) } }), 'copied', true],
+    ['no sheet, clipboard refuses', () => ({ clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) } }), 'not_copied', true],
+    ['neither', () => ({}), 'not_copied', false],
+  ])('%s', async (_, make, outcome, copied) => {
+    const device = make();
+    expect(await shareJob(target, device)).toBe(outcome);
+    if (device.share) expect(device.share).toHaveBeenCalledWith(target);
+    if (device.clipboard) expect(vi.mocked(device.clipboard.writeText).mock.calls.length > 0).toBe(copied);
+  });
+
+  test('whatever the sheet throws, the link is offered to the clipboard', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (thrown) => {
+        const writeText = vi.fn(async (_text: string) => undefined);
+        const outcome = await shareJob(target, { share: async () => Promise.reject(thrown), clipboard: { writeText } });
+        return outcome === 'copied' && writeText.mock.calls[0]?.[0] === target.url;
+      }),
+    );
+  });
+});
