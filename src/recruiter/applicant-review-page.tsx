@@ -63,7 +63,8 @@ export default function ApplicantReviewPage() {
   if (user?.accountType !== 'recruiter' || !user.organizationId) {
     return <PageLoading text="Recruiter access required." />;
   }
-  if (applications.loading) return <PageLoading text="Loading applications…" />;
+  // Only the first load holds the page: a reload after a move keeps the board and the open dialog.
+  if (applications.loading && applications.applications.length === 0) return <PageLoading text="Loading applications…" />;
 
   const chooseRole = (id: string | null) => {
     setRoleId(id);

@@ -35,7 +35,8 @@ export default function JobPostsPage() {
   const { reload } = jobs;
 
   if (!user?.organizationId) return null;
-  if (jobs.loading) return <PageLoading text="Loading your job posts…" />;
+  // A reload after a change keeps the cards in place; only the first load holds the page.
+  if (jobs.loading && jobs.jobs.length === 0) return <PageLoading text="Loading your job posts…" />;
 
   const setStatus = async (job: CareerJob, status: RecruiterJobStatus) => {
     try {
