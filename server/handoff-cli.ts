@@ -1,5 +1,6 @@
 // Mints a one-use admin hand-off code for a staff member and prints the setup link, as the admin app would open it.
 // Usage: npm run handoff -- <email> [dest]   (dest: "applicants", "jobs", or anything else for the workspace)
+// The link points at http://localhost:$PORT (8787 by default); set APP_ORIGIN for another address, such as Vite's.
 import fs from 'node:fs';
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db.ts';
