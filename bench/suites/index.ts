@@ -3,8 +3,9 @@ import { bundleSizeSuite } from './bundle-size.ts';
 import { careersSearchSuite } from './careers-search.ts';
 import { photoPrepareSuite } from './photo-prepare.ts';
 import { serverLoadSuite } from './server-load.ts';
+import { lighthouseSuite } from './lighthouse.ts';
 
 export type { BenchSuite } from '../report.ts';
 
 /** Every benchmark, run one after another by bench/run.ts. */
-export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, photoPrepareSuite];
+export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, photoPrepareSuite, lighthouseSuite];

@@ -1,0 +1,84 @@
+import { chromium } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+import { median, type BenchRow, type BenchSuite } from '../report.ts';
+import { startAppUnderTest } from '../lib/app-under-test.ts';
+import { freePort, seedJobs, signIn } from '../lib/server-process.ts';
+
+const PAGES = ['/', '/jobs', '/dashboard'];
+const RUNS = 3;
+const SEEDED_JOBS = 200;
+
+interface Scores {
+  score: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+/** Lighthouse's mobile preset with simulated throttling, in Debian's Chromium, signed in as a job seeker. */
+export const lighthouseSuite: BenchSuite = {
+  name: 'lighthouse',
+  async run() {
+    const app = await startAppUnderTest();
+    const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'careers-lh-profile-'));
+    const port = await freePort();
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      headless: true,
+      args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+    try {
+      const principal = await signIn(app.origin, 'principal@greenpark.test');
+      await seedJobs(app.origin, SEEDED_JOBS, principal);
+      const session = await fetch(`${app.origin}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', apikey: process.env.ANON_KEY ?? 'dev-anon-key' },
+        body: JSON.stringify({ email: 'asha@candidates.test', password: process.env.DEMO_PASSWORD ?? 'careers-demo' }),
+      }).then((r) => r.text());
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${app.origin}/privacy`);
+      await page.evaluate((value) => localStorage.setItem('tesmar.careers.supabase.auth.v1', value), session);
+
+      const rows: BenchRow[] = [];
+      for (const route of PAGES) {
+        const runs: Scores[] = [];
+        for (let i = 0; i < RUNS; i += 1) {
+          const result = await lighthouse(`${app.origin}${route}`, {
+            port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance'],
+            disableStorageReset: true,
+          });
+          const lhr = result?.lhr;
+          if (!lhr) throw new Error(`lighthouse gave no result for ${route}`);
+          if (lhr.finalDisplayedUrl && !lhr.finalDisplayedUrl.endsWith(route)) {
+            throw new Error(`${route} ended on ${lhr.finalDisplayedUrl}: the session did not hold`);
+          }
+          runs.push({
+            score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+            lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+            tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+            cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+          });
+        }
+        const pick = (k: keyof Scores) => median(runs.map((r) => r[k]));
+        const label = `${route} (signed-in job seeker, ${SEEDED_JOBS} extra jobs, median of ${RUNS})`;
+        rows.push(
+          { group: 'lighthouse', name: `${label}: performance`, value: pick('score'), unit: '', budget: 95, atLeast: true },
+          { group: 'lighthouse', name: `${route}: LCP`, value: Math.round(pick('lcp')), unit: 'ms', budget: 1500 },
+          { group: 'lighthouse', name: `${route}: TBT`, value: Math.round(pick('tbt')), unit: 'ms', budget: 150 },
+          { group: 'lighthouse', name: `${route}: CLS`, value: Number(pick('cls').toFixed(3)), unit: '', budget: 0.05 },
+        );
+      }
+      return rows;
+    } finally {
+      await context.close();
+      fs.rmSync(userDataDir, { recursive: true, force: true });
+      await app.close();
+    }
+  },
+};
