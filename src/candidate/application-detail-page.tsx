@@ -68,7 +68,7 @@ export default function ApplicationDetailPage() {
         ) : null}
       </div>
       <SectionCard title="Documents">
-        <ul className="grid gap-2 md:grid-cols-2">
+        <ul className="grid gap-2 md:grid-cols-2" aria-label="Documents">
           {application.documents.map((document) => (
             <li key={document.id}>
               <DocumentStatusRow document={document} />

@@ -1,0 +1,185 @@
+import { api, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
+import { openJob } from './discovery-helpers.ts';
+import { newJobSeeker } from './accounts.ts';
+import { pdf, putProfile, SHOTS } from './apply-helpers.ts';
+
+const missingBox = (page: import('@playwright/test').Page) =>
+  page.getByRole('region', { name: 'A few details are needed before you can apply' });
+
+test('a candidate with a saved profile applies, is asked only for the phone, and tracks the application', async ({
+  page,
+}) => {
+  const seeker = await newJobSeeker('Meera Iyer');
+  await putProfile(
+    seeker.token,
+    'Meera Iyer',
+    { city: 'Pune', state: 'Maharashtra', resumeFileName: 'meera-cv.pdf' },
+    'Maths teacher',
+  );
+  const job = await openJob('Maths Teacher');
+  await signInByStorage(page, seeker.email);
+
+  await page.goto(`/jobs/${job.id}`);
+  await page.getByRole('link', { name: 'Apply now' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: `Apply to ${job.title}` })).toBeVisible();
+  await expect(
+    page.getByText('Review your profile and submit — no need to re-enter role details'),
+  ).toBeVisible();
+
+  // The profile behind the API has city, state and resume; a plain sign-in carries no phone.
+  const box = missingBox(page);
+  await expect(box.getByLabel('Mobile number')).toBeVisible();
+  await expect(box.getByRole('textbox')).toHaveCount(1);
+  await expect(box.getByText('Resume / CV')).toHaveCount(0);
+  const submit = page.getByRole('button', { name: 'Submit application' });
+  await expect(submit).toBeDisabled();
+  await box.getByLabel('Mobile number').fill('9123456789');
+  await expect(submit).toBeEnabled();
+  await expectAccessible(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${SHOTS}/apply-missing-390.png`, fullPage: true });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: `${SHOTS}/apply-missing-1280.png`, fullPage: true });
+
+  const sent = page.waitForRequest(
+    (r) => r.url().includes('/api/v1/careers/applications') && r.method() === 'POST',
+  );
+  await submit.click();
+  const body = (await sent).postDataJSON();
+  expect(body).toMatchObject({
+    job_id: job.id,
+    cover_letter: null,
+    submit_now: true,
+    payload: {
+      name: 'Meera Iyer',
+      email: seeker.email,
+      mobile: '9123456789',
+      jobTitle: job.title,
+      city: 'Pune',
+      state: 'Maharashtra',
+      extras: {},
+      documents: [{ id: 'doc-resume', type: 'resume', fileName: 'meera-cv.pdf', status: 'pending_upload' }],
+    },
+  });
+
+  await expect(page.getByRole('heading', { name: 'Application submitted' })).toBeVisible();
+  const id = await page.getByTestId('application-id').innerText();
+  const mine = await api<{ data: Array<{ id: string }> }>(
+    `/api/v1/careers/applications?institute_id=6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01`,
+    { token: seeker.token },
+  );
+  expect(mine.json.data.map((a) => a.id)).toEqual([id]);
+  await page.screenshot({ path: `${SHOTS}/apply-success-1280.png`, fullPage: true });
+
+  await page.getByRole('link', { name: 'Track application' }).click();
+  await expect(page).toHaveURL(new RegExp(`/applications/${id}$`));
+  await expect(page.getByRole('heading', { level: 1, name: job.title })).toBeVisible();
+  await expect(page.getByText('17%')).toBeVisible();
+  await expect(page.getByText('Current: Submitted')).toBeVisible();
+  const timeline = page.getByRole('list', { name: 'Application timeline' });
+  await expect(timeline.getByRole('listitem')).toHaveCount(1);
+  await expect(timeline.locator('[data-active]')).toHaveCount(1);
+  const documents = page.getByRole('list', { name: 'Documents' }).getByRole('listitem');
+  await expect(documents).toHaveCount(5);
+  await expect(documents.first()).toContainText('meera-cv.pdf');
+  await expect(documents.first()).toContainText('Pending Upload');
+  await expect(page.getByRole('heading', { name: 'HR notes' })).toHaveCount(0);
+  await expectAccessible(page);
+  await page.screenshot({ path: `${SHOTS}/application-1280.png`, fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${SHOTS}/application-390.png`, fullPage: true });
+});
+
+test.describe('a refused application', () => {
+  test.use({ allowConsoleErrors: [/status of 409/] });
+  test('a second application to the same job shows the server refusal and the form stays', async ({
+    page,
+  }) => {
+    const seeker = await newJobSeeker('Kiran Das');
+    await putProfile(seeker.token, 'Kiran Das', {
+      city: 'Pune',
+      state: 'Maharashtra',
+      resumeFileName: 'cv.pdf',
+    });
+    const job = await openJob('Art Teacher');
+    await signInByStorage(page, seeker.email);
+
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/careers/applications') && r.method() === 'POST') posts += 1;
+    });
+    await page.goto(`/apply?job=${job.id}`);
+    await missingBox(page).getByLabel('Mobile number').fill('9000000001');
+    const submit = page.getByRole('button', { name: 'Submit application' });
+    // A double tap sends one application.
+    await submit.dblclick();
+    await expect(page.getByRole('heading', { name: 'Application submitted' })).toBeVisible();
+    expect(posts).toBe(1);
+
+    await page.goto(`/apply?job=${job.id}`);
+    await missingBox(page).getByLabel('Mobile number').fill('9000000001');
+    await page.getByRole('button', { name: 'Submit application' }).click();
+    await expect(page.getByText('You have already applied to this job.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit application' })).toBeEnabled();
+    await expect(page.getByRole('heading', { name: 'Application submitted' })).toHaveCount(0);
+  });
+});
+
+test('without phone or resume, the candidate types the number and uploads a PDF to enable submitting', async ({
+  page,
+}) => {
+  const seeker = await newJobSeeker('Sana Khan');
+  await putProfile(seeker.token, 'Sana Khan', { city: 'Mysuru', state: 'Karnataka' });
+  const job = await openJob('Science Teacher');
+  await signInByStorage(page, seeker.email);
+  await page.goto(`/apply?job=${job.id}`);
+
+  const box = missingBox(page);
+  await expect(box.getByLabel('Mobile number')).toBeVisible();
+  await expect(box.getByText('Resume / CV', { exact: true })).toBeVisible();
+  await expect(box.getByLabel('City')).toHaveCount(0);
+  const submit = page.getByRole('button', { name: 'Submit application' });
+  await box.getByLabel('Mobile number').fill('9876501234');
+  await expect(submit).toBeDisabled();
+
+  const uploaded = page.waitForResponse((r) => r.url().includes('/api/v1/assets/upload'));
+  await box
+    .getByLabel('Resume / CV')
+    .setInputFiles({ name: 'sana-cv.pdf', mimeType: 'application/pdf', buffer: pdf() });
+  expect((await uploaded).status()).toBe(201);
+  await expect(page.getByText('Document uploaded')).toBeVisible();
+  await expect(box.getByText('sana-cv.pdf')).toBeVisible();
+  await expect(submit).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS}/apply-upload-1280.png`, fullPage: true });
+
+  const sent = page.waitForRequest(
+    (r) => r.url().endsWith('/api/v1/careers/applications') && r.method() === 'POST',
+  );
+  await submit.click();
+  const documents = (await sent).postDataJSON().payload.documents;
+  expect(documents).toEqual([
+    expect.objectContaining({
+      type: 'resume',
+      fileName: 'sana-cv.pdf',
+      status: 'uploaded',
+      assetId: expect.any(String),
+    }),
+  ]);
+  await expect(page.getByRole('heading', { name: 'Application submitted' })).toBeVisible();
+});
+
+test('without a job the picker leads to the form', async ({ page }) => {
+  const seeker = await newJobSeeker('Tara Nair');
+  const job = await openJob('Music Teacher');
+  await signInByStorage(page, seeker.email);
+  await page.goto('/apply');
+  await expect(page.getByRole('heading', { level: 1, name: 'Apply for a job' })).toBeVisible();
+  await expect(page.getByText('Select a job above to continue.')).toBeVisible();
+  await page.getByLabel('Select job').click();
+  await page.getByRole('option', { name: new RegExp(`^${job.title} — `) }).click();
+  await expect(page.getByRole('heading', { level: 1, name: `Apply to ${job.title}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit application' })).toBeDisabled();
+  await expectAccessible(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${SHOTS}/apply-picker-390.png`, fullPage: true });
+});
