@@ -119,8 +119,9 @@ test.describe('account types', () => {
 
   test('signing out on a guarded page sends the person to sign in', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await signInByStorage(page, demo.asha);
-    await page.goto('/saved');
+    // a sign-out ends every session of the account, so it uses one that no parallel journey relies on
+    await signInByStorage(page, demo.ravi);
+    await page.goto('/settings');
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page).toHaveURL((u) => u.pathname === '/' || u.pathname === '/login');
   });

@@ -3,9 +3,23 @@ import { Navigate, useLocation, useRouterState } from '@tanstack/react-router';
 import { homePathFor, isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
 import { signInRedirectTarget } from '../session/sign-in-target.ts';
 
-function ToSignIn() {
+/**
+ * True while a navigation away from the page is under way (a sign-in or sign-out that already chose
+ * where to go): the guard then stays quiet instead of sending the person somewhere else.
+ */
+function useLeaving(): boolean {
+  return useRouterState({ select: (state): boolean => state.location.href !== state.resolvedLocation?.href });
+}
+
+function ToSignIn(): ReactNode {
   const location = useLocation();
+  if (useLeaving()) return null;
   return <Navigate to="/login" search={signInRedirectTarget(location.pathname, location.search as Record<string, unknown>)} replace />;
+}
+
+function Redirect({ to }: { to: string }): ReactNode {
+  if (useLeaving()) return null;
+  return <Navigate to={to as '/'} replace />;
 }
 
 export function SignedInGuard({ children }: { children: ReactNode }): ReactNode {
@@ -19,7 +33,7 @@ export function CandidateGuard({ children }: { children: ReactNode }): ReactNode
   const { user, hydrated } = useCareersAuth();
   if (!hydrated) return null;
   if (!user) return <ToSignIn />;
-  if (isRecruiter(user)) return <Navigate to="/recruiter" replace />;
+  if (isRecruiter(user)) return <Redirect to="/recruiter" />;
   return children;
 }
 
@@ -27,15 +41,13 @@ export function RecruiterGuard({ children }: { children: ReactNode }): ReactNode
   const { user, hydrated } = useCareersAuth();
   if (!hydrated) return null;
   if (!user) return <ToSignIn />;
-  if (!isRecruiter(user)) return <Navigate to="/dashboard" replace />;
+  if (!isRecruiter(user)) return <Redirect to="/dashboard" />;
   return children;
 }
 
 export function GuestOnlyGuard({ children }: { children: ReactNode }): ReactNode {
   const { user, hydrated } = useCareersAuth();
-  // A sign-in that just succeeded is already on its way to the page the person asked for.
-  const leaving: boolean = useRouterState({ select: (state): boolean => state.location.href !== state.resolvedLocation?.href });
   if (!hydrated) return null;
-  if (user) return leaving ? null : <Navigate to={homePathFor(user)} replace />;
+  if (user) return <Redirect to={homePathFor(user)} />;
   return children;
 }

@@ -7,14 +7,16 @@ import { parsePlainSearch, searchOf, stringifyPlainSearch } from './search-param
 
 type Guard = ComponentType<{ children: ReactNode }>;
 
-const guarded = (Guard: Guard, Page: RouteComponent): RouteComponent =>
-  function GuardedPage() {
-    return (
-      <Guard>
-        <Page />
-      </Guard>
-    );
-  };
+/** The page behind its guard; the page's code still loads with the route, while the session restores. */
+function guarded(Guard: Guard, Page: RouteComponent): RouteComponent {
+  const GuardedPage: RouteComponent = () => (
+    <Guard>
+      <Page />
+    </Guard>
+  );
+  GuardedPage.preload = Page.preload;
+  return GuardedPage;
+}
 
 const rootRoute = createRootRoute({
   component: Outlet,

@@ -54,7 +54,7 @@ function CompactShell({ children }: { children: ReactNode }) {
 
 function sidebarItemClasses(active: boolean) {
   return cn(
-    'flex min-h-11 items-center gap-3 rounded-lg px-3 text-sm font-medium transition-colors',
+    'flex min-h-10 items-center gap-3 rounded-lg px-3 text-sm font-medium transition-colors',
     active ? 'bg-primary-soft text-foreground' : 'text-muted hover:bg-surface hover:text-foreground',
     focusRing,
   );
@@ -75,20 +75,20 @@ function Sidebar({ items, more, path, user, onSignOut }: { items: NavItem[]; mor
   };
   return (
     <aside className="fixed inset-y-0 left-0 z-30 hidden w-64 flex-col border-r border-border bg-card lg:flex">
-      <div className="flex flex-col gap-3 border-b border-border p-4">
-        <BrandLink caption="Careers" title="Tesmar" />
+      <div className="flex flex-col gap-2 border-b border-border px-4 py-3">
         <div className="flex items-center justify-between gap-2">
-          <PendingSyncPill />
-          <ThemeToggle className="ml-auto" />
+          <BrandLink caption="Careers" title="Tesmar" />
+          <ThemeToggle />
         </div>
+        <PendingSyncPill />
       </div>
       <nav aria-label="Main" className="flex-1 overflow-y-auto p-3">
-        <ul className="flex flex-col gap-1">{items.map(entry)}</ul>
-        <div className="mb-2 mt-5 flex items-center gap-2 px-3">
+        <ul className="flex flex-col gap-0.5">{items.map(entry)}</ul>
+        <div className="mb-2 mt-4 flex items-center gap-2 px-3">
           <span className="text-xs font-semibold uppercase tracking-wider text-muted">More</span>
           <span aria-hidden className="h-px flex-1 bg-border" />
         </div>
-        <ul className="flex flex-col gap-1">{more.map(entry)}</ul>
+        <ul className="flex flex-col gap-0.5">{more.map(entry)}</ul>
       </nav>
       <div className="flex flex-col gap-2 border-t border-border p-4">
         {user ? (
@@ -263,7 +263,9 @@ export function CareersShell({ children }: { children: ReactNode }) {
     void navigate({ to: location.to as '/', search: location.search as never });
   };
   const onSignOut = () => {
-    void signOut().finally(() => navigate({ to: '/' }));
+    // The way home is chosen first, so the guard of the page being left does not send the person to sign in.
+    void navigate({ to: '/' });
+    void signOut();
   };
 
   return (
