@@ -140,7 +140,7 @@ describe('sign-up completion', () => {
   });
 
   it.each([
-    ['short password', { password: 'short' }, 'password: Use at least 8 characters for the password.'],
+    ['short password', { password: 'abcde' }, 'password: Use at least 6 characters for the password.'],
     ['blank name', { display_name: '   ' }, 'display_name: Enter your full name.'],
     [
       'phone without country code',

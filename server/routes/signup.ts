@@ -70,7 +70,7 @@ const completeBody = z.object({
   email,
   password: z
     .string({ error: 'Enter a password.' })
-    .min(8, 'Use at least 8 characters for the password.')
+    .min(6, 'Use at least 6 characters for the password.')
     .max(200, 'Use at most 200 characters for the password.'),
   display_name: z
     .string({ error: 'Enter your full name.' })
