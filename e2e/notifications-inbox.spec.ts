@@ -18,10 +18,11 @@ test('a job seeker reads the inbox, marks entries read and the bell follows', as
   await page.goto('/notifications');
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   const entries = page.getByRole('listitem').getByRole('button');
-  await expect(entries.filter({ hasText: 'Interview update' })).toBeVisible();
+  await expect(entries.filter({ hasText: 'Interview update' }).first()).toBeVisible();
   await expect(entries.filter({ hasText: 'Shortlisted' }).first()).toBeVisible();
-  await expect(entries.filter({ hasText: 'Application submitted' })).toContainText('Application');
-  await expect(entries.filter({ hasText: 'Application status update' })).toContainText('Demo class');
+  await expect(entries.filter({ hasText: 'Application submitted' }).first()).toContainText('Application');
+  // other journeys may add entries for the same person meanwhile; the seeded ones are the oldest
+  await expect(entries.filter({ hasText: 'Application status update' }).last()).toContainText('Demo class');
 
   const unread = entries.and(page.locator('[data-read="false"]'));
   const before = await unread.count();
