@@ -1,4 +1,5 @@
 import type { BenchSuite } from '../report.ts';
+import { boardRequestsSuite } from './board-requests.ts';
 import { bundleSizeSuite } from './bundle-size.ts';
 import { careersSearchSuite } from './careers-search.ts';
 import { photoPrepareSuite } from './photo-prepare.ts';
@@ -8,4 +9,4 @@ import { lighthouseSuite } from './lighthouse.ts';
 export type { BenchSuite } from '../report.ts';
 
 /** Every benchmark, run one after another by bench/run.ts. */
-export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, photoPrepareSuite, lighthouseSuite];
+export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, photoPrepareSuite, lighthouseSuite, boardRequestsSuite];
