@@ -7,11 +7,12 @@ export const uniqueTag = () => `${Date.now().toString(36)}${Math.random().toStri
 export async function signUpJobSeeker(name: string) {
   const tag = uniqueTag();
   const email = `seeker-${tag}@candidates.test`;
-  const phone = `+91 9${String(Date.now()).slice(-9)}`;
+  const digits = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const phone = `+91 ${digits}`;
   const grants: string[] = [];
   for (const [channel, destination] of [
     ['email', email],
-    ['mobile', phone],
+    ['mobile', digits],
   ] as const) {
     const code = await api<{ data: { devOtp: string } }>('/api/v1/auth/signup/request-otp', {
       body: { subject_key: email, channel, destination },

@@ -108,7 +108,8 @@ export default function ApplicantReviewPage() {
             Manage jobs
           </Link>
         </div>
-        <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-3">
+        {/* A sideways row on phones; a grid that scrolls within itself on wider screens. */}
+        <div className="-mx-4 flex gap-3 overflow-x-auto px-4 pb-1 md:mx-0 md:grid md:max-h-[26rem] md:grid-cols-2 md:overflow-y-auto md:overflow-x-visible md:px-0 lg:grid-cols-3">
           <RoleTile
             pressed={roleId === null}
             onPress={() => chooseRole(null)}
@@ -177,7 +178,7 @@ function RoleTile({ pressed, onPress, title, line, badge, boxes }: RoleTileProps
       aria-pressed={pressed}
       onClick={onPress}
       className={cn(
-        'flex min-w-0 flex-col gap-3 rounded-xl border p-3 text-left transition-colors',
+        'flex w-60 shrink-0 flex-col gap-3 rounded-xl border p-3 text-left transition-colors md:w-auto md:min-w-0',
         pressed ? 'border-primary bg-primary-soft' : 'border-border bg-card hover:bg-surface',
         focusRing,
       )}

@@ -1,0 +1,90 @@
+import { apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
+import { openJob } from './discovery-helpers.ts';
+import { applyAs, moveAsPrincipal, signUpJobSeeker, uniqueTag } from './recruiter-helpers.ts';
+
+// A profile this device holds for a candidate: twelve of the thirteen completeness criteria met.
+const fullProfile = (candidateId: string) => ({
+  candidateId,
+  headline: 'Maths teacher for senior classes',
+  summary: 'Ten years of teaching mathematics to board classes.',
+  experience: [{ id: 'e1' }],
+  qualifications: [{ id: 'q1' }],
+  certifications: [{ id: 'c1' }],
+  skills: ['Algebra', 'Calculus'],
+  softSkills: ['Patience'],
+  languageSkills: [{ id: 'l1', language: 'English', proficiency: 'native' }],
+  address: '12 MG Road, Bengaluru',
+  city: 'Bengaluru',
+  expectedSalary: '₹60,000 a month',
+  resumeFileName: 'cv.pdf',
+  profileLinks: [{ id: 'p1' }],
+});
+
+test('talent lists pool entries and rejected applicants once each, by completeness, searched without requests', async ({
+  page,
+}) => {
+  const tag = uniqueTag();
+  const [first, second] = [await openJob('Talent Role A'), await openJob('Talent Role B')];
+  const zed = await signUpJobSeeker(`Zed Talent ${tag}`);
+  const yan = await signUpJobSeeker(`Yan Talent ${tag}`);
+  for (const job of [first, second]) {
+    const application = await applyAs(zed.token, job.id, { name: `Zed Talent ${tag}`, jobTitle: job.title });
+    await moveAsPrincipal(application.id, 'rejected');
+  }
+  const yanApplication = await applyAs(yan.token, first.id, {
+    name: `Yan Talent ${tag}`,
+    jobTitle: first.title,
+  });
+  await moveAsPrincipal(yanApplication.id, 'rejected');
+  // Asha is in the pool and also has a rejected application: the pool entry stands for her.
+  const asha = await apiSession(demo.asha);
+  const ashaApplication = await applyAs(asha.access_token, second.id, {
+    name: 'Asha Verma',
+    jobTitle: second.title,
+  });
+  await moveAsPrincipal(ashaApplication.id, 'rejected');
+
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key!, value!),
+    ['oqa_careers_profiles', JSON.stringify({ [zed.id]: fullProfile(zed.id) })],
+  );
+  await signInByStorage(page, demo.principal);
+  await page.goto('/recruiter/talent');
+  await expect(page.getByRole('heading', { level: 1, name: 'Talent discovery' })).toBeVisible();
+  const cards = page.locator('article');
+  const zedCard = cards.filter({ hasText: `Zed Talent ${tag}` });
+  await expect(zedCard).toHaveCount(1);
+  await expect(zedCard).toContainText('Maths teacher for senior classes');
+  await expect(zedCard).toContainText('Strong · 92%');
+  await expect(zedCard).toContainText(/Rejected · Applied for Talent Role [AB]/);
+  await expect(cards.filter({ hasText: `Yan Talent ${tag}` })).toContainText('Developing · 0%');
+  const ashaPool = cards.filter({ hasText: 'Strong maths subject knowledge; consider for senior classes.' });
+  await expect(ashaPool).toHaveCount(1);
+  await expect(ashaPool).toContainText('Talent pool candidate');
+  await expect(ashaPool).toContainText('—, — · — yrs exp');
+  await expect(cards.filter({ hasText: 'Applied for' }).filter({ hasText: 'Asha Verma' })).toHaveCount(0);
+
+  const names = await cards.locator('h3').allTextContents();
+  const at = (text: string) => names.findIndex((name) => name.includes(text));
+  expect(at(`Zed Talent ${tag}`)).toBeLessThan(at('Strong maths subject knowledge'));
+  expect(at('Strong maths subject knowledge')).toBeLessThan(at(`Yan Talent ${tag}`));
+  await expect(page.getByRole('heading', { name: `Candidates (${names.length})` })).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/recruiter-talent-1280.png', fullPage: true });
+
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) requests.push(request.url());
+  });
+  const search = page.getByPlaceholder('Search by name, headline, or skill…');
+  await search.pressSequentially('MATHS', { delay: 30 });
+  await expect(zedCard).toHaveCount(1);
+  await expect(cards.filter({ hasText: `Yan Talent ${tag}` })).toHaveCount(0);
+  await search.fill(`nobody-${tag}`);
+  await expect(page.getByText('No talent matches your search.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Candidates (0)' })).toBeVisible();
+  expect(requests).toEqual([]);
+  await search.fill('');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/recruiter-talent-390.png', fullPage: true });
+});
