@@ -47,7 +47,7 @@ export default function ApplicationDetailPage() {
       <div className="rounded-xl border border-border bg-card p-4 shadow-sm">
         <ApplicationProgress status={application.status} />
       </div>
-      <div className="grid gap-4 lg:grid-cols-2">
+      <div className={interview ? 'grid gap-4 lg:grid-cols-2' : 'grid gap-4'}>
         <SectionCard title="Timeline">
           <ApplicationTimeline events={application.timeline} status={application.status} />
         </SectionCard>

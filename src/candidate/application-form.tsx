@@ -43,8 +43,9 @@ export function JobPicker({
 }
 
 export function JobSummary({ job }: { job: CareerJob }) {
+  // A missing experience reads "—", which says nothing as a badge.
   const badges = [job.experienceRequired, spaced(job.workMode), spaced(job.employmentType)].filter(
-    (text) => text.trim() !== '',
+    (text) => text.trim() !== '' && text !== '—',
   );
   return (
     <section aria-label="Job summary" className="flex flex-col gap-2 rounded-xl border border-border bg-card p-4 shadow-sm">
@@ -110,6 +111,7 @@ export interface MissingDetailsBoxProps {
   draft: ApplicationDraft;
   onText(detail: Exclude<MissingDetail, 'resume'>, value: string): void;
   onResume(file: File): Promise<void>;
+  onResumeCleared(): void;
 }
 
 const inputKinds: Record<Exclude<MissingDetail, 'resume'>, { type: string; autoComplete: string }> = {
@@ -122,7 +124,7 @@ const inputKinds: Record<Exclude<MissingDetail, 'resume'>, { type: string; autoC
 const draftText = (draft: ApplicationDraft, detail: Exclude<MissingDetail, 'resume'>): string =>
   detail === 'email' || detail === 'mobile' ? draft.personal[detail] : draft.address[detail];
 
-export function MissingDetailsBox({ details, draft, onText, onResume }: MissingDetailsBoxProps) {
+export function MissingDetailsBox({ details, draft, onText, onResume, onResumeCleared }: MissingDetailsBoxProps) {
   return (
     <section
       aria-labelledby="missing-details"
@@ -138,6 +140,7 @@ export function MissingDetailsBox({ details, draft, onText, onResume }: MissingD
             label={missingDetailLabels.resume}
             fileName={draft.documents.resume?.fileName}
             onUpload={onResume}
+            onClear={onResumeCleared}
           />
         ) : (
           <Field key={detail} label={missingDetailLabels[detail]}>

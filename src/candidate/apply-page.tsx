@@ -156,7 +156,18 @@ function ApplyForm({ user, profile, jobParam }: { user: CareersUser; profile: Ca
               headline={profile.headline}
             />
           ) : (
-            <MissingDetailsBox details={asked} draft={draft} onText={writeText} onResume={uploadResume} />
+            <MissingDetailsBox
+              details={asked}
+              draft={draft}
+              onText={writeText}
+              onResume={uploadResume}
+              onResumeCleared={() =>
+                setDraft((d) => {
+                  const { resume: _dropped, ...documents } = d.documents;
+                  return { ...d, documents };
+                })
+              }
+            />
           )}
           <Button
             size="lg"

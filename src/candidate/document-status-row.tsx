@@ -14,7 +14,7 @@ export function DocumentStatusRow({ document }: { document: ApplicationDocument 
   return (
     <div className="flex items-start justify-between gap-3 rounded-lg border border-border p-3">
       <div className="min-w-0">
-        <p className="font-medium">{document.label}</p>
+        <p className="font-medium first-letter:uppercase">{document.label}</p>
         {document.fileName ? (
           <p className="truncate text-sm text-muted" title={document.fileName}>
             {document.fileName}
