@@ -46,15 +46,16 @@ export default function RecruiterHomePage() {
       </section>
 
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-        <StatCard icon={Briefcase} label="Open listings" value={figures.openListings} />
-        <StatCard icon={Users} label="Applicants" value={figures.applicants} />
+        <StatCard compact icon={Briefcase} label="Open listings" value={figures.openListings} />
+        <StatCard compact icon={Users} label="Applicants" value={figures.applicants} />
         <StatCard
+          compact
           icon={CalendarClock}
           label="In interview"
           value={figures.inInterview}
           tone={toneWhenAny(figures.inInterview, 'warning')}
         />
-        <StatCard icon={Trophy} label="Offers" value={figures.offers} tone={toneWhenAny(figures.offers, 'success')} />
+        <StatCard compact icon={Trophy} label="Offers" value={figures.offers} tone={toneWhenAny(figures.offers, 'success')} />
       </div>
 
       <SectionCard title="Quick actions">
