@@ -68,7 +68,7 @@ function Dashboard({ user }: { user: CareersUser }) {
         subtitle="Your recruitment command center"
         className="mb-0"
       />
-      <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+      <div role="group" aria-label="Summary" className="grid grid-cols-2 gap-3 lg:grid-cols-4">
         <StatCard icon={Briefcase} label="Applications" value={applications.length} tone="primary" compact />
         <StatCard icon={Bookmark} label="Saved jobs" value={savedJobs.length} compact />
         <StatCard

@@ -1,0 +1,152 @@
+import { api, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
+import { GREEN_PARK, openJob } from './discovery-helpers.ts';
+import { newJobSeeker } from './accounts.ts';
+import { applyAs, moveAsPrincipal } from './recruiter-helpers.ts';
+import { patchPayload, putProfile, SHOTS } from './apply-helpers.ts';
+
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+const interview = (date: string, status: string) => ({
+  interview: {
+    date,
+    time: '10:30',
+    mode: 'in_person',
+    location: 'Main campus',
+    instructions: 'Bring your ID',
+    status,
+  },
+});
+
+test('the dashboard sums up applications, saved jobs, interviews, unread notices, pools and documents', async ({
+  page,
+}) => {
+  const seeker = await newJobSeeker('Lakshmi Priya Rao');
+  await putProfile(
+    seeker.token,
+    seeker.name,
+    { city: 'Pune', state: 'Maharashtra', resumeFileName: 'cv.pdf' },
+    'Maths teacher',
+  );
+  const titles = ['Biology Teacher', 'Chemistry Teacher', 'Librarian', 'Counsellor', 'Accountant'];
+  const ids: string[] = [];
+  for (const title of titles)
+    ids.push((await applyAs(seeker.token, (await openJob(title)).id, { jobTitle: title })).id);
+  await patchPayload(seeker.token, ids[0]!, interview(day(5), 'scheduled'));
+  await patchPayload(seeker.token, ids[1]!, interview(day(6), 'cancelled'));
+  await patchPayload(seeker.token, ids[2]!, {
+    documents: [
+      {
+        id: 'doc-resume',
+        type: 'resume',
+        label: 'Resume / CV',
+        status: 'pending_upload',
+        fileName: 'cv.pdf',
+      },
+    ],
+  });
+  await patchPayload(seeker.token, ids[3]!, {
+    documents: [
+      {
+        id: 'doc-certificates',
+        type: 'certificates',
+        label: 'Certificates',
+        status: 'uploaded',
+        fileName: 'b.ed.pdf',
+      },
+    ],
+  });
+  const saved = await api('/api/v1/careers/saved', {
+    token: seeker.token,
+    body: { institute_id: GREEN_PARK, item_kind: 'career_job', item_id: (await openJob('Dance Teacher')).id },
+  });
+  expect(saved.status).toBe(201);
+  const inbox = await api<{ data: Array<{ readAt?: string | null }> }>('/api/v1/notifications', {
+    token: seeker.token,
+  });
+  const unread = inbox.json.data.filter((n) => !n.readAt).length;
+  const listed = await api<{ data: Array<{ id: string }> }>(
+    `/api/v1/careers/applications?institute_id=${GREEN_PARK}`,
+    {
+      token: seeker.token,
+    },
+  );
+
+  await page.addInitScript(
+    ([key]) => localStorage.setItem(key!, JSON.stringify(['pool-a', 'pool-b'])),
+    [`oqa_careers_talent_pool_${seeker.id}`],
+  );
+  await signInByStorage(page, seeker.email);
+  await page.goto('/dashboard');
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Welcome, Lakshmi' })).toBeVisible();
+  const tile = (label: string) =>
+    page.getByRole('group', { name: 'Summary' }).getByText(label, { exact: true }).locator('..');
+  await expect(tile('Applications')).toHaveText('Applications5');
+  await expect(tile('Saved jobs')).toHaveText('Saved jobs1');
+  await expect(tile('Interviews')).toHaveText('Interviews1');
+  expect(unread).toBeGreaterThan(0);
+  await expect(tile('Notifications')).toHaveText(`Notifications${unread}`);
+  await expect(page.getByText('Getting started · 15%')).toBeVisible();
+  await expect(page.getByText("You're in 2 talent pools")).toBeVisible();
+  const recent = page.getByRole('list', { name: 'Recent applications' }).getByRole('link');
+  await expect(recent).toHaveCount(4);
+  for (const [i, id] of listed.json.data
+    .slice(0, 4)
+    .map((a) => a.id)
+    .entries()) {
+    await expect(recent.nth(i)).toHaveAttribute('href', `/applications/${id}`);
+    await expect(recent.nth(i)).toContainText(id);
+  }
+  await expect(page.getByText('1 application(s) need document attention.')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Document center' })).toHaveAttribute('href', '/documents');
+  await expect(page.getByRole('heading', { name: 'Recommended for you' })).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: `${SHOTS}/dashboard-1280.png`, fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${SHOTS}/dashboard-390.png`, fullPage: true });
+});
+
+test('a new candidate sees an empty dashboard without the banner or pending documents', async ({ page }) => {
+  const seeker = await newJobSeeker('Arun');
+  await signInByStorage(page, seeker.email);
+  await page.goto('/dashboard');
+  await expect(page.getByRole('heading', { level: 1, name: 'Welcome, Arun' })).toBeVisible();
+  await expect(page.getByText('No applications yet.')).toBeVisible();
+  await expect(page.getByText(/talent pool/)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Pending documents' })).toHaveCount(0);
+});
+
+test('interviews split into upcoming and past; a cancelled one ahead shows nowhere', async ({ page }) => {
+  const seeker = await newJobSeeker('Farah Ali');
+  const apply = async (title: string) =>
+    (await applyAs(seeker.token, (await openJob(title)).id, { jobTitle: title })).id;
+  const ahead = await apply('Physics Teacher');
+  const behind = await apply('Yoga Instructor');
+  const cancelled = await apply('Lab Assistant');
+  await patchPayload(seeker.token, ahead, interview(day(7), 'scheduled'));
+  await patchPayload(seeker.token, behind, interview(day(-3), 'scheduled'));
+  await patchPayload(seeker.token, cancelled, interview(day(7), 'cancelled'));
+  await moveAsPrincipal(ahead, 'interview_scheduled');
+
+  await signInByStorage(page, seeker.email);
+  await page.goto('/interviews');
+  await expect(page.getByRole('heading', { level: 1, name: 'Interview schedule' })).toBeVisible();
+  const upcoming = page.getByRole('list', { name: 'Upcoming' }).getByRole('link');
+  const past = page.getByRole('list', { name: 'Past' }).getByRole('link');
+  await expect(upcoming).toHaveCount(1);
+  await expect(upcoming.first()).toContainText('Physics Teacher');
+  await expect(upcoming.first()).toContainText('Interview Scheduled');
+  await expect(upcoming.first()).toContainText(`${day(7)} · 10:30`);
+  await expect(upcoming.first()).toContainText('In person — Main campus');
+  await expect(past).toHaveCount(1);
+  await expect(past.first()).toContainText('Yoga Instructor');
+  await expect(page.getByText('Lab Assistant')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.screenshot({ path: `${SHOTS}/interviews-1280.png`, fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${SHOTS}/interviews-390.png`, fullPage: true });
+
+  await upcoming.first().click();
+  await expect(page).toHaveURL(new RegExp(`/applications/${ahead}$`));
+  await expect(page.getByText(`${day(7)} at 10:30`)).toBeVisible();
+  await expect(page.getByText('Set up by the test')).toBeVisible();
+});
