@@ -9,6 +9,7 @@ import type { AppEnv, Deps } from './lib/env.ts';
 import { HttpError, errorBody } from './lib/errors.ts';
 import { routeModules } from './routes/index.ts';
 import { hasOwnBodyLimit } from './lib/body-limits.ts';
+import { securityHeaders } from './lib/security-headers.ts';
 
 export function createApp(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -18,6 +19,8 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     await next();
     c.header('X-Request-Id', c.get('requestId'));
   });
+
+  app.use('*', securityHeaders({ connect: deps.config.connectOrigins }));
 
   app.use(
     '*',

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { originOf } from './lib/security-headers.ts';
 
 export interface ServerConfig {
   port: number;
@@ -14,6 +15,8 @@ export interface ServerConfig {
   accessTokenSeconds: number;
   maxBodyBytes: number;
   allowedOrigins: string[];
+  /** Origins besides its own that the app's pages may call (Content-Security-Policy connect-src). */
+  connectOrigins: string[];
   staticDir: string | null;
   production: boolean;
   quiet: boolean;
@@ -45,6 +48,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    connectOrigins: [
+      originOf(env.PUBLIC_API_ORIGIN) ?? originOf(env.VITE_API_BASE_URL) ?? "'self'",
+      originOf(env.PUBLIC_AUTH_ORIGIN) ?? originOf(env.VITE_SUPABASE_URL) ?? "'self'",
+      ...(env.PUBLIC_CONNECT_ORIGINS ?? '').split(',').map((o) => originOf(o)),
+    ].filter((o): o is string => o !== null),
     staticDir: env.STATIC_DIR === '' ? null : path.resolve(env.STATIC_DIR?.trim() || 'dist'),
     production,
     quiet: flag(env.QUIET, false),

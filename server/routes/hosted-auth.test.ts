@@ -108,9 +108,12 @@ describe('refresh tokens and sessions', () => {
   });
 
   it('ends the whole session when a used refresh token comes back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const server = await testServer({ seed: true });
     const first = (await signIn(server, demoEmails.asha)).json;
     const second = (await refresh(server, first.refresh_token)).json;
+    // Past the short grace that lets tabs of one browser refresh together.
+    vi.setSystemTime(Date.now() + 11_000);
     const reused = await refresh(server, first.refresh_token);
     expect(reused.status).toBe(400);
     expect(reused.json.code).toBe('refresh_token_already_used');

@@ -11,6 +11,11 @@ import { slidingWindowLimiter } from '../lib/rate-limit.ts';
 
 /** How long a sign-in lasts without use; every refresh starts the count again. */
 const REFRESH_TOKEN_DAYS = 30;
+/**
+ * Tabs of one browser can refresh with the same token at the same moment; a reuse this soon after
+ * the rotation is one of them, not a thief, and gets a fresh pair of the same session.
+ */
+export const REFRESH_REUSE_GRACE_MS = 10_000;
 const SIGN_IN_FAILURES = 5;
 const SIGN_IN_WINDOW_MS = 5 * 60 * 1000;
 const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Try again in a few minutes.';
@@ -210,7 +215,15 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
       .prepare(`UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL`)
       .run(nowIso(), hash).changes;
     if (!claimed) {
-      // A used token coming back means it leaked: end the whole sign-in.
+      const usedAt = deps.db
+        .prepare(`SELECT used_at FROM refresh_tokens WHERE token_hash = ?`)
+        .get(hash) as { used_at: string | null } | undefined;
+      const sinceUse = usedAt?.used_at ? Date.now() - Date.parse(usedAt.used_at) : Infinity;
+      const user = findUser(deps, row.user_id);
+      if (sinceUse >= 0 && sinceUse <= REFRESH_REUSE_GRACE_MS && user && user.status === 'active') {
+        return c.json(await tokensFor(deps, row.session_id, user));
+      }
+      // A used token coming back later means it leaked: end the whole sign-in.
       revokeSession(deps, row.session_id);
       return authError(
         c,

@@ -1,0 +1,57 @@
+import type { MiddlewareHandler } from 'hono';
+import type { AppEnv } from './env.ts';
+
+export interface ContentPolicyOrigins {
+  /** Origins the app's code may call besides its own: the REST API, hosted auth and any extras. */
+  connect: string[];
+}
+
+/** The origin part of a URL setting, or null for an empty or malformed one. */
+export function originOf(value: string | undefined): string | null {
+  const text = value?.trim();
+  if (!text) return null;
+  if (text === "'self'") return text;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The policy for the app's pages. Styles allow 'unsafe-inline' because the toast and sheet kits
+ * insert their style sheets as <style> elements at run time; scripts never run inline.
+ */
+export function contentSecurityPolicy(origins: ContentPolicyOrigins): string {
+  const connect = ["'self'", ...origins.connect.filter((o) => o !== "'self'")];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "media-src 'self' data: blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers for every answer; on API answers they are harmless, on pages they are the point. */
+export function securityHeaders(origins: ContentPolicyOrigins): MiddlewareHandler<AppEnv> {
+  const policy = contentSecurityPolicy(origins);
+  return async (c, next) => {
+    await next();
+    c.header('Content-Security-Policy', policy);
+    c.header('X-Content-Type-Options', 'nosniff');
+    // Hand-off links carry one-use secrets in the query: never pass the address on.
+    c.header('Referrer-Policy', 'no-referrer');
+    c.header('X-Frame-Options', 'DENY');
+    c.header('Cross-Origin-Opener-Policy', 'same-origin');
+  };
+}
