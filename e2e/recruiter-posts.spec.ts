@@ -133,11 +133,21 @@ test('publish and close flip the badge; the delete dialog cancels without a requ
 }) => {
   const job = await openJob('Flip Post', { open_now: false });
   await signInByStorage(page, demo.principal);
+  const apiCalls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/')) apiCalls.push(new URL(request.url()).pathname);
+  });
   await page.goto('/recruiter/jobs');
   await expect(page.getByRole('heading', { level: 1, name: 'My job posts' })).toBeVisible();
   await expect(page.getByRole('heading', { name: /^Your listings \(\d+\)$/ })).toBeVisible();
   const card = cardOf(page, job.title);
   await expect(card.getByText('Draft', { exact: true })).toBeVisible();
+  // One list of jobs and one of applications, whatever the number of cards; no bookmark stores.
+  expect(apiCalls.filter((path) => path.startsWith('/api/v1/careers/')).sort()).toEqual([
+    '/api/v1/careers/applications',
+    '/api/v1/careers/jobs',
+  ]);
+  await expect(card.getByRole('button', { name: 'Save job' })).toHaveCount(0);
   await expectAccessible(page);
 
   await card.getByRole('button', { name: 'Publish' }).click();

@@ -86,8 +86,10 @@ export default function JobPostsPage() {
           <ul className="grid gap-4 md:grid-cols-2">
             {jobs.jobs.map((job) => (
               <li key={job.id} className="min-w-0">
+                {/* Market mode: no bookmark, whose saved-items store would load once per card. */}
                 <JobCard
                   job={job}
+                  browseMarket
                   hideActions
                   footer={
                     <JobPostFooter

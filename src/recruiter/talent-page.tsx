@@ -12,6 +12,7 @@ import type { TalentEntry } from './talent-entries.ts';
 import { useCareersTalent } from './use-careers-talent.ts';
 
 const SHOWN_SKILLS = 4;
+const orDash = (text: string): string => (text.trim() === '' ? '—' : text);
 
 export default function TalentPage() {
   const { user } = useCareersAuth();
@@ -54,7 +55,7 @@ export default function TalentPage() {
         {talent.length === 0 ? (
           <p className="py-6 text-center text-sm text-muted">No talent matches your search.</p>
         ) : (
-          <ul className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
+          <ul className="grid gap-3 sm:grid-cols-2 2xl:grid-cols-3">
             {talent.map((entry) => (
               <li key={entry.candidateId} className="min-w-0">
                 <TalentCard entry={entry} />
@@ -81,7 +82,7 @@ function TalentCard({ entry }: { entry: TalentEntry }) {
         </span>
       </div>
       <p className="text-sm">
-        {entry.city}, {entry.state} · {entry.experienceYears} yrs exp
+        {orDash(entry.city)}, {orDash(entry.state)} · {orDash(entry.experienceYears)} yrs exp
       </p>
       {entry.skills.length > 0 ? (
         <ul className="flex flex-wrap gap-1.5" aria-label="Skills">
