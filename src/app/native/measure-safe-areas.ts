@@ -10,6 +10,7 @@ const pixels = (value: string): number => {
 export function measureSafeAreas(platform: string): { top: number; bottom: number } {
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
+  probe.setAttribute('data-safe-area-probe', '');
   probe.style.cssText =
     'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
     'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom);';

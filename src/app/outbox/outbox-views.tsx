@@ -103,3 +103,9 @@ export function PendingSyncPill({ onClick }: { onClick?: () => void }) {
     </span>
   );
 }
+
+/** The shell's status slot: the pill, which sends the pending changes when tapped. */
+export function SyncNowPill() {
+  const context = useOutboxContext();
+  return <PendingSyncPill onClick={context ? () => void context.syncNow() : undefined} />;
+}

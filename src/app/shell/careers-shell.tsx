@@ -9,7 +9,7 @@ import { cn } from '../../ui/cn.ts';
 import { focusRing } from '../../ui/focus-ring.ts';
 import { ThemeToggle } from '../../ui/theme-toggle.tsx';
 import { isAuthPath } from '../auth-paths.ts';
-import { OfflineBanner, PendingSyncPill, SyncStatusBanner } from '../outbox/outbox-views.tsx';
+import { OfflineBanner, SyncNowPill, SyncStatusBanner } from '../outbox/outbox-views.tsx';
 import { ModuleSwipeController } from './module-swipe-controller.tsx';
 import { ModuleTransition } from './module-transition.tsx';
 import { NavLink } from './nav-link.tsx';
@@ -80,7 +80,7 @@ function Sidebar({ items, more, path, user, onSignOut }: { items: NavItem[]; mor
           <BrandLink caption="Careers" title="Tesmar" />
           <ThemeToggle />
         </div>
-        <PendingSyncPill />
+        <SyncNowPill />
       </div>
       <nav aria-label="Main" className="flex-1 overflow-y-auto p-3">
         <ul className="flex flex-col gap-0.5">{items.map(entry)}</ul>
@@ -121,7 +121,7 @@ function TopBar({ user, unread }: { user: CareersUser | undefined; unread: numbe
             <span className="text-base font-bold">Careers</span>
           </Link>
         </div>
-        <PendingSyncPill />
+        <SyncNowPill />
         <ThemeToggle />
         {user && !isRecruiter(user) ? (
           <Link
