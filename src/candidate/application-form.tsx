@@ -91,11 +91,11 @@ export function ApplyingAs({ name, email, mobile, location, resume, headline }: 
       <h2 id="applying-as" className="text-base font-semibold">
         Applying as
       </h2>
-      <dl className="grid gap-x-3 gap-y-1.5 text-sm sm:grid-cols-[auto_1fr]">
+      <dl className="grid grid-cols-[auto_minmax(0,1fr)] gap-x-3 gap-y-1.5 text-sm">
         {lines.map(([term, value]) => (
           <div key={term} className="contents">
             <dt className="text-muted">{term}</dt>
-            <dd className="mb-1 break-words font-medium sm:mb-0">{value || '—'}</dd>
+            <dd className="font-medium [overflow-wrap:anywhere]">{value || '—'}</dd>
           </div>
         ))}
       </dl>
