@@ -3,7 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Feature folders may use ui/, session/ and careers/; only app/ composes the screens.
+// Feature folders may use ui/, session/ and careers/; only app/ composes the screens. The rules
+// look at relative paths only, so a package such as firebase/app is not taken for our app/ folder.
 const features = ['candidate', 'profile', 'recruiter', 'notifications', 'support'];
 // The candidate profile's record and store are data, not a screen: recruiter and candidate screens read them too.
 // The inbox accessor is data as well: the candidate dashboard counts its unread entries.
@@ -16,7 +17,7 @@ const siblingRule = (self) => ({
       {
         patterns: [
           {
-            regex: `(^|/)(${[...features.filter((f) => f !== self), 'app'].join('|')})(/(?!(${sharedDataModules.join('|')})\\b)|$)`,
+            regex: `^(\\.\\./)+(${[...features.filter((f) => f !== self), 'app'].join('|')})(/(?!(${sharedDataModules.join('|')})\\b)|$)`,
             message: 'A feature folder imports from ui/, session/ and careers/ only; app/ composes features.',
           },
         ],
@@ -32,7 +33,7 @@ const coreRule = (self) => ({
       {
         patterns: [
           {
-            group: [...features, 'app'].flatMap((f) => [`**/${f}/*`, `**/${f}`]),
+            regex: `^(\\.\\./)+(${[...features, 'app'].join('|')})(/|$)`,
             message: `${self}/ is shared ground and does not import screens.`,
           },
         ],

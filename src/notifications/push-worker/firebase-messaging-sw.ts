@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the push library's app module, not this project's app/ folder
 import { getApps, initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import {
