@@ -183,3 +183,18 @@ test('without a job the picker leads to the form', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${SHOTS}/apply-picker-390.png`, fullPage: true });
 });
+
+test.describe('a job that cannot be found', () => {
+  test.use({ allowConsoleErrors: [/status of 404/] });
+  test('shows only the header, with no picker, summary or submit button', async ({ page }) => {
+    const seeker = await newJobSeeker('Omar Sheikh');
+    await signInByStorage(page, seeker.email);
+    await page.goto('/apply?job=00000000-0000-4000-8000-000000000000');
+    await expect(page.getByRole('heading', { level: 1, name: 'Apply for a job' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Back' })).toHaveAttribute('href', '/jobs');
+    await expect(page.getByLabel('Select job')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Job summary' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Submit application' })).toHaveCount(0);
+    await expect(page.getByText('Select a job above to continue.')).toHaveCount(0);
+  });
+});

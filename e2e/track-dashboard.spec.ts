@@ -103,6 +103,19 @@ test('the dashboard sums up applications, saved jobs, interviews, unread notices
   await page.screenshot({ path: `${SHOTS}/dashboard-1280.png`, fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${SHOTS}/dashboard-390.png`, fullPage: true });
+
+  await page.getByRole('link', { name: 'Track applications' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'My applications' })).toBeVisible();
+  await expect(page.getByText('5 applications', { exact: true })).toBeVisible();
+  const rows = page.getByRole('main').getByRole('listitem').getByRole('link');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toContainText('Accountant');
+  await expect(rows.first()).toContainText('Submitted');
+  await expect(rows.first()).toContainText(`Updated ${new Date().toLocaleDateString('en-IN')}`);
+  await expectAccessible(page);
+  await page.screenshot({ path: `${SHOTS}/applications-390.png`, fullPage: true });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: `${SHOTS}/applications-1280.png`, fullPage: true });
 });
 
 test('a new candidate sees an empty dashboard without the banner or pending documents', async ({ page }) => {
@@ -113,6 +126,13 @@ test('a new candidate sees an empty dashboard without the banner or pending docu
   await expect(page.getByText('No applications yet.')).toBeVisible();
   await expect(page.getByText(/talent pool/)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Pending documents' })).toHaveCount(0);
+  await page.goto('/applications');
+  await expect(page.getByText('0 applications', { exact: true })).toBeVisible();
+  await expect(page.getByText('No applications yet.')).toBeVisible();
+  await page.goto('/interviews');
+  await expect(page.getByText('No interviews scheduled yet.')).toBeVisible();
+  await page.goto('/documents');
+  await expect(page.getByText('Apply to a job to manage documents.')).toBeVisible();
 });
 
 test('interviews split into upcoming and past; a cancelled one ahead shows nowhere', async ({ page }) => {
