@@ -108,6 +108,8 @@ test('a recruiter posts a job, saves a draft, and an unchanged edit keeps the st
   await expect(page.getByText('Job updated')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/recruiter/jobs/${jobId}/edit$`));
   expect((await storedJob(jobId)).description).toBe(stored.description);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: 'test-results/recruiter-post-edit-1280.png', fullPage: true });
 
   // A draft.
   await page.goto('/recruiter/jobs/new');
@@ -181,7 +183,8 @@ test('publish and close flip the badge; the delete dialog cancels without a requ
   expect(deletes).toHaveLength(1);
   await page.screenshot({ path: 'test-results/recruiter-posts-1280.png', fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: 'test-results/recruiter-posts-390.png', fullPage: true });
+  await cardOf(page, job.title).or(page.locator('article').first()).first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/recruiter-posts-390.png' });
 });
 
 test.describe('another institute', () => {

@@ -75,7 +75,7 @@ test("a recruiter moves a job seeker's application to the waitlist and approves 
   await expect(dialog).toContainText('StatusOn Hold');
 
   await dialog.getByRole('button', { name: 'Approve' }).click();
-  await expect(page.getByText('Removed from waitlist · approved')).toBeVisible();
+  await expect(page.getByText('Removed from waitlist · approved').first()).toBeVisible();
   await expect(cardIn(page, 'Approved')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Reject' })).toHaveCount(0);
   expect(await footerButtons(dialog)).toEqual(['Close']);
@@ -83,7 +83,9 @@ test("a recruiter moves a job seeker's application to the waitlist and approves 
   await expect(dialog).toHaveCount(0);
 
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: 'test-results/recruiter-review-390.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/recruiter-review-390.png' });
+  await column(page, 'Approved').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/recruiter-review-board-390.png' });
 
   // The job seeker's side: the application page and the inbox.
   const seeker = await browser.newContext();

@@ -222,10 +222,13 @@ function Board({ applications, selectedId, onSelect }: BoardProps) {
             <section
               key={column.stage}
               aria-label={column.label}
-              className="flex w-64 shrink-0 flex-col gap-2 rounded-xl border border-border bg-surface p-3"
+              className="flex w-64 shrink-0 flex-col gap-2 rounded-xl border border-border bg-background p-3"
             >
               <h2 className="flex items-center justify-between gap-2">
-                <Badge variant={column.variant}>{column.label}</Badge>
+                {/* Outlined so that the lighter badges stand out from the column's own shade. */}
+                <Badge variant={column.variant} className="border-border!">
+                  {column.label}
+                </Badge>
                 <span className="text-sm font-semibold tabular-nums text-muted">{cards.length}</span>
               </h2>
               {cards.length === 0 ? (
