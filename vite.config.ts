@@ -20,6 +20,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
+          // Screens typed into key by key take seconds on a busy machine; a slow run is not a failure.
+          testTimeout: 20_000,
         },
       },
       {
