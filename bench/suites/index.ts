@@ -5,8 +5,9 @@ import { careersSearchSuite } from './careers-search.ts';
 import { photoPrepareSuite } from './photo-prepare.ts';
 import { serverLoadSuite } from './server-load.ts';
 import { lighthouseSuite } from './lighthouse.ts';
+import { serverAttackSuite } from './server-attack.ts';
 
 export type { BenchSuite } from '../report.ts';
 
 /** Every benchmark, run one after another by bench/run.ts. */
-export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, photoPrepareSuite, lighthouseSuite, boardRequestsSuite];
+export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, serverAttackSuite, photoPrepareSuite, lighthouseSuite, boardRequestsSuite];
