@@ -22,5 +22,7 @@ try {
 }
 
 root.render(
-  <StrictMode>{startupError ? <StartupFailure message={startupError} /> : <RouterProvider router={router} />}</StrictMode>,
+  <StrictMode>
+    {startupError ? <StartupFailure message={startupError} /> : <RouterProvider router={router} />}
+  </StrictMode>,
 );

@@ -14,7 +14,13 @@ function useLeaving(): boolean {
 function ToSignIn(): ReactNode {
   const location = useLocation();
   if (useLeaving()) return null;
-  return <Navigate to="/login" search={signInRedirectTarget(location.pathname, location.search as Record<string, unknown>)} replace />;
+  return (
+    <Navigate
+      to="/login"
+      search={signInRedirectTarget(location.pathname, location.search as Record<string, unknown>)}
+      replace
+    />
+  );
 }
 
 function Redirect({ to }: { to: string }): ReactNode {

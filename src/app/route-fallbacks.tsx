@@ -31,12 +31,16 @@ export function NotFoundPage() {
 export function RouteErrorPage({ error, reset }: ErrorComponentProps) {
   const router = useRouter();
   // A page whose code could not be fetched (an update went out, or the network dropped) needs a fresh load.
-  const chunkFailed = /dynamically imported module|Importing a module script failed|Failed to fetch/i.test(error instanceof Error ? error.message : String(error));
+  const chunkFailed = /dynamically imported module|Importing a module script failed|Failed to fetch/i.test(
+    error instanceof Error ? error.message : String(error),
+  );
   return (
     <main role="alert" className="mx-auto flex max-w-md flex-col items-center gap-3 px-4 py-16 text-center">
       <h1 className="text-2xl font-bold">Something went wrong</h1>
       <p className="text-muted">
-        {chunkFailed ? 'This page could not be loaded. Check your connection and try again.' : 'This page hit a problem it could not recover from.'}
+        {chunkFailed
+          ? 'This page could not be loaded. Check your connection and try again.'
+          : 'This page hit a problem it could not recover from.'}
       </p>
       <div className="mt-2 flex flex-wrap justify-center gap-2">
         <Button

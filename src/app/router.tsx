@@ -1,5 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
-import { createRootRoute, createRoute, createRouter, lazyRouteComponent, Outlet, type RouteComponent } from '@tanstack/react-router';
+import {
+  createRootRoute,
+  createRoute,
+  createRouter,
+  lazyRouteComponent,
+  Outlet,
+  type RouteComponent,
+} from '@tanstack/react-router';
 import { AppLayout } from './app-layout.tsx';
 import { CandidateGuard, GuestOnlyGuard, RecruiterGuard, SignedInGuard } from './guards.tsx';
 import { NotFoundPage, RouteErrorPage, RoutePending } from './route-fallbacks.tsx';
@@ -35,72 +42,174 @@ const layoutRoute = createRoute({
 const page = <TPath extends string>(path: TPath, component: RouteComponent) =>
   createRoute({ getParentRoute: () => layoutRoute, path, component });
 
-const home = page('/', lazyRouteComponent(() => import('../candidate/home-page.tsx')));
+const home = page(
+  '/',
+  lazyRouteComponent(() => import('../candidate/home-page.tsx')),
+);
 const jobs = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/jobs',
   validateSearch: searchOf('q'),
   component: lazyRouteComponent(() => import('../candidate/jobs-page.tsx')),
 });
-const jobDetail = page('/jobs/$jobId', lazyRouteComponent(() => import('../candidate/job-detail-page.tsx')));
+const jobDetail = page(
+  '/jobs/$jobId',
+  lazyRouteComponent(() => import('../candidate/job-detail-page.tsx')),
+);
 const apply = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/apply',
   validateSearch: searchOf('job'),
-  component: guarded(CandidateGuard, lazyRouteComponent(() => import('../candidate/apply-page.tsx'))),
+  component: guarded(
+    CandidateGuard,
+    lazyRouteComponent(() => import('../candidate/apply-page.tsx')),
+  ),
 });
-const applications = page('/applications', guarded(CandidateGuard, lazyRouteComponent(() => import('../candidate/applications-page.tsx'))));
+const applications = page(
+  '/applications',
+  guarded(
+    CandidateGuard,
+    lazyRouteComponent(() => import('../candidate/applications-page.tsx')),
+  ),
+);
 const applicationDetail = page(
   '/applications/$applicationId',
-  guarded(CandidateGuard, lazyRouteComponent(() => import('../candidate/application-detail-page.tsx'))),
+  guarded(
+    CandidateGuard,
+    lazyRouteComponent(() => import('../candidate/application-detail-page.tsx')),
+  ),
 );
-const dashboard = page('/dashboard', guarded(CandidateGuard, lazyRouteComponent(() => import('../candidate/dashboard-page.tsx'))));
-const saved = page('/saved', guarded(CandidateGuard, lazyRouteComponent(() => import('../candidate/saved-jobs-page.tsx'))));
-const interviews = page('/interviews', guarded(CandidateGuard, lazyRouteComponent(() => import('../candidate/interviews-page.tsx'))));
-const documents = page('/documents', guarded(CandidateGuard, lazyRouteComponent(() => import('../candidate/documents-page.tsx'))));
+const dashboard = page(
+  '/dashboard',
+  guarded(
+    CandidateGuard,
+    lazyRouteComponent(() => import('../candidate/dashboard-page.tsx')),
+  ),
+);
+const saved = page(
+  '/saved',
+  guarded(
+    CandidateGuard,
+    lazyRouteComponent(() => import('../candidate/saved-jobs-page.tsx')),
+  ),
+);
+const interviews = page(
+  '/interviews',
+  guarded(
+    CandidateGuard,
+    lazyRouteComponent(() => import('../candidate/interviews-page.tsx')),
+  ),
+);
+const documents = page(
+  '/documents',
+  guarded(
+    CandidateGuard,
+    lazyRouteComponent(() => import('../candidate/documents-page.tsx')),
+  ),
+);
 const notifications = page(
   '/notifications',
-  guarded(CandidateGuard, lazyRouteComponent(() => import('../notifications/notifications-page.tsx'))),
+  guarded(
+    CandidateGuard,
+    lazyRouteComponent(() => import('../notifications/notifications-page.tsx')),
+  ),
 );
-const profile = page('/profile', guarded(CandidateGuard, lazyRouteComponent(() => import('../profile/profile-editor-page.tsx'))));
-const settings = page('/settings', guarded(SignedInGuard, lazyRouteComponent(() => import('../support/settings-page.tsx'))));
+const profile = page(
+  '/profile',
+  guarded(
+    CandidateGuard,
+    lazyRouteComponent(() => import('../profile/profile-editor-page.tsx')),
+  ),
+);
+const settings = page(
+  '/settings',
+  guarded(
+    SignedInGuard,
+    lazyRouteComponent(() => import('../support/settings-page.tsx')),
+  ),
+);
 const login = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/login',
   validateSearch: searchOf('redirect', 'job'),
-  component: guarded(GuestOnlyGuard, lazyRouteComponent(() => import('../session/sign-in-page.tsx'))),
+  component: guarded(
+    GuestOnlyGuard,
+    lazyRouteComponent(() => import('../session/sign-in-page.tsx')),
+  ),
 });
 const signup = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/signup',
   validateSearch: searchOf('type'),
-  component: guarded(GuestOnlyGuard, lazyRouteComponent(() => import('../session/sign-up-page.tsx'))),
+  component: guarded(
+    GuestOnlyGuard,
+    lazyRouteComponent(() => import('../session/sign-up-page.tsx')),
+  ),
 });
-const forgotPassword = page('/forgot-password', lazyRouteComponent(() => import('../session/forgot-password-page.tsx')));
+const forgotPassword = page(
+  '/forgot-password',
+  lazyRouteComponent(() => import('../session/forgot-password-page.tsx')),
+);
 const setupFromAdmin = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/setup-from-admin',
   validateSearch: searchOf('handoff'),
   component: lazyRouteComponent(() => import('../session/admin-setup-page.tsx')),
 });
-const privacy = page('/privacy', lazyRouteComponent(() => import('../support/legal-pages.tsx'), 'PrivacyPage'));
-const terms = page('/terms', lazyRouteComponent(() => import('../support/legal-pages.tsx'), 'TermsPage'));
-const cookies = page('/cookies', lazyRouteComponent(() => import('../support/legal-pages.tsx'), 'CookiesPage'));
-const recruiterHome = page('/recruiter', guarded(RecruiterGuard, lazyRouteComponent(() => import('../recruiter/recruiter-home-page.tsx'))));
-const recruiterJobs = page('/recruiter/jobs', guarded(RecruiterGuard, lazyRouteComponent(() => import('../recruiter/job-posts-page.tsx'))));
+const privacy = page(
+  '/privacy',
+  lazyRouteComponent(() => import('../support/legal-pages.tsx'), 'PrivacyPage'),
+);
+const terms = page(
+  '/terms',
+  lazyRouteComponent(() => import('../support/legal-pages.tsx'), 'TermsPage'),
+);
+const cookies = page(
+  '/cookies',
+  lazyRouteComponent(() => import('../support/legal-pages.tsx'), 'CookiesPage'),
+);
+const recruiterHome = page(
+  '/recruiter',
+  guarded(
+    RecruiterGuard,
+    lazyRouteComponent(() => import('../recruiter/recruiter-home-page.tsx')),
+  ),
+);
+const recruiterJobs = page(
+  '/recruiter/jobs',
+  guarded(
+    RecruiterGuard,
+    lazyRouteComponent(() => import('../recruiter/job-posts-page.tsx')),
+  ),
+);
 const recruiterJobNew = page(
   '/recruiter/jobs/new',
-  guarded(RecruiterGuard, lazyRouteComponent(() => import('../recruiter/job-posting-page.tsx'), 'NewJobPostingPage')),
+  guarded(
+    RecruiterGuard,
+    lazyRouteComponent(() => import('../recruiter/job-posting-page.tsx'), 'NewJobPostingPage'),
+  ),
 );
 const recruiterJobEdit = page(
   '/recruiter/jobs/$jobId/edit',
-  guarded(RecruiterGuard, lazyRouteComponent(() => import('../recruiter/job-posting-page.tsx'), 'EditJobPostingPage')),
+  guarded(
+    RecruiterGuard,
+    lazyRouteComponent(() => import('../recruiter/job-posting-page.tsx'), 'EditJobPostingPage'),
+  ),
 );
 const recruiterApplicants = page(
   '/recruiter/applicants',
-  guarded(RecruiterGuard, lazyRouteComponent(() => import('../recruiter/applicant-review-page.tsx'))),
+  guarded(
+    RecruiterGuard,
+    lazyRouteComponent(() => import('../recruiter/applicant-review-page.tsx')),
+  ),
 );
-const recruiterTalent = page('/recruiter/talent', guarded(RecruiterGuard, lazyRouteComponent(() => import('../recruiter/talent-page.tsx'))));
+const recruiterTalent = page(
+  '/recruiter/talent',
+  guarded(
+    RecruiterGuard,
+    lazyRouteComponent(() => import('../recruiter/talent-page.tsx')),
+  ),
+);
 
 export const routeTree = rootRoute.addChildren([
   layoutRoute.addChildren([

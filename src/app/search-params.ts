@@ -16,7 +16,8 @@ export function stringifyPlainSearch(search: Record<string, unknown>): string {
   return text ? `?${text}` : '';
 }
 
-const optionalString = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const optionalString = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 /** Keeps only the named parameters, each as an optional string. */
 export const searchOf =

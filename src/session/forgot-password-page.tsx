@@ -31,7 +31,13 @@ export function PasswordResetScreen() {
 
   return (
     <div className="flex flex-col gap-5">
-      <Link to="/login" className={cn('-ml-2 inline-flex min-h-11 w-fit items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-foreground', focusRing)}>
+      <Link
+        to="/login"
+        className={cn(
+          '-ml-2 inline-flex min-h-11 w-fit items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-foreground',
+          focusRing,
+        )}
+      >
         <ArrowLeft className="size-4" aria-hidden />
         Back
       </Link>
@@ -46,7 +52,13 @@ export function PasswordResetScreen() {
           }}
         >
           <Field label="Mobile or email">
-            <Input name="email" autoComplete="username" inputMode="email" value={text} onChange={(event) => setText(event.target.value)} />
+            <Input
+              name="email"
+              autoComplete="username"
+              inputMode="email"
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+            />
           </Field>
           <Button type="submit" className="w-full" disabled={busy}>
             {busy ? 'Sending…' : 'Send reset link'}

@@ -51,10 +51,16 @@ export function SignInScreen({ redirect, job }: { redirect?: string; job?: strin
     <div className="flex flex-col gap-5">
       <header>
         <h1 className="text-2xl font-bold">Sign in</h1>
-        <p className="mt-1 text-sm text-muted">Institute staff and applicants use the same Tesmar account — sign in with your email.</p>
+        <p className="mt-1 text-sm text-muted">
+          Institute staff and applicants use the same Tesmar account — sign in with your email.
+        </p>
       </header>
       <StaffHintCard />
-      <div className="flex items-center gap-3 text-xs font-medium uppercase tracking-wide text-muted" role="separator" aria-label="Or use Careers login">
+      <div
+        className="flex items-center gap-3 text-xs font-medium uppercase tracking-wide text-muted"
+        role="separator"
+        aria-label="Or use Careers login"
+      >
         <span aria-hidden className="h-px flex-1 bg-border" />
         <span aria-hidden>Or use Careers login</span>
         <span aria-hidden className="h-px flex-1 bg-border" />
@@ -97,16 +103,27 @@ export function SignInScreen({ redirect, job }: { redirect?: string; job?: strin
                     aria-label={showPassword ? 'Hide password' : 'Show password'}
                     aria-pressed={showPassword}
                     onClick={() => setShowPassword((shown) => !shown)}
-                    className={cn('absolute inset-y-0 right-0 inline-flex w-11 items-center justify-center rounded-r-lg text-muted hover:text-foreground', focusRing)}
+                    className={cn(
+                      'absolute inset-y-0 right-0 inline-flex w-11 items-center justify-center rounded-r-lg text-muted hover:text-foreground',
+                      focusRing,
+                    )}
                   >
-                    {showPassword ? <EyeOff className="size-4" aria-hidden /> : <Eye className="size-4" aria-hidden />}
+                    {showPassword ? (
+                      <EyeOff className="size-4" aria-hidden />
+                    ) : (
+                      <Eye className="size-4" aria-hidden />
+                    )}
                   </button>
                 </div>
               )}
             </Field>
             <div className="flex flex-wrap items-center justify-between gap-2 text-sm">
               <span className="min-w-0 truncate text-muted">{identifier.trim()}</span>
-              <button type="button" onClick={() => setStep('identifier')} className={cn('min-h-11 rounded-md px-1 font-medium text-primary hover:underline', focusRing)}>
+              <button
+                type="button"
+                onClick={() => setStep('identifier')}
+                className={cn('min-h-11 rounded-md px-1 font-medium text-primary hover:underline', focusRing)}
+              >
                 Change account
               </button>
             </div>
@@ -116,14 +133,22 @@ export function SignInScreen({ redirect, job }: { redirect?: string; job?: strin
           {busy ? 'Signing in…' : step === 'identifier' ? 'Continue' : 'Sign in'}
         </Button>
       </form>
-      <Link to="/forgot-password" className={cn('-mt-2 min-h-11 w-fit content-center rounded-md text-sm font-medium text-primary hover:underline', focusRing)}>
+      <Link
+        to="/forgot-password"
+        className={cn(
+          '-mt-2 min-h-11 w-fit content-center rounded-md text-sm font-medium text-primary hover:underline',
+          focusRing,
+        )}
+      >
         Forgot password?
       </Link>
       <section aria-labelledby="new-to-careers" className="rounded-xl border border-border bg-card p-4">
         <h2 id="new-to-careers" className="text-sm font-semibold">
           New to Careers?
         </h2>
-        <p className="mt-1 text-sm text-muted">Create an account — you will choose job seeker or recruiter on the next screen.</p>
+        <p className="mt-1 text-sm text-muted">
+          Create an account — you will choose job seeker or recruiter on the next screen.
+        </p>
         <Link to="/signup" className={buttonClasses('outline', 'default', 'mt-3 w-full')}>
           Create account
         </Link>

@@ -13,7 +13,8 @@ const present = (value: unknown): value is string => typeof value === 'string' &
  * inside the app) else the current path, and the `job` it carries; other parameters are dropped.
  */
 export function signInRedirectTarget(pathname: string, search: Record<string, unknown>): SignInSearch {
-  const redirect = present(search.redirect) && isSafeInAppPath(search.redirect) ? search.redirect.trim() : pathname;
+  const redirect =
+    present(search.redirect) && isSafeInAppPath(search.redirect) ? search.redirect.trim() : pathname;
   return present(search.job) ? { redirect, job: search.job } : { redirect };
 }
 

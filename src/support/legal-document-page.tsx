@@ -10,10 +10,24 @@ const slug = (title: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-export function LegalDocumentPage({ document, backTo, backLabel = 'Back' }: { document: LegalDocument; backTo: string; backLabel?: string }) {
+export function LegalDocumentPage({
+  document,
+  backTo,
+  backLabel = 'Back',
+}: {
+  document: LegalDocument;
+  backTo: string;
+  backLabel?: string;
+}) {
   return (
     <article className="mx-auto max-w-3xl py-2">
-      <Link to={backTo} className={cn('-ml-2 inline-flex min-h-11 items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-foreground', focusRing)}>
+      <Link
+        to={backTo}
+        className={cn(
+          '-ml-2 inline-flex min-h-11 items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-foreground',
+          focusRing,
+        )}
+      >
         <ArrowLeft className="size-4" aria-hidden />
         {backLabel}
       </Link>

@@ -14,7 +14,8 @@ test.each([
 });
 
 test('the entity values are filled into the sections that name them', () => {
-  const text = (doc: typeof careersTerms, title: string) => doc.sections.find((s) => s.title.startsWith(title))?.paragraphs.join(' ') ?? '';
+  const text = (doc: typeof careersTerms, title: string) =>
+    doc.sections.find((s) => s.title.startsWith(title))?.paragraphs.join(' ') ?? '';
   expect(text(careersTerms, '15.')).toContain(legalEntity.governingLaw);
   expect(text(careersTerms, '16.')).toContain(legalEntity.contactEmail);
   expect(text(careersPrivacy, '1.')).toContain(legalEntity.complianceFocus);

@@ -13,7 +13,8 @@ export interface LegalDocument {
 /** The operator's details, filled into every document. */
 export const legalEntity = {
   legalName: 'Tesmar',
-  addressLine: 'Tesmar Education Technologies, 4th Floor, Orbit Tower, Residency Road, Bengaluru, Karnataka 560025, India',
+  addressLine:
+    'Tesmar Education Technologies, 4th Floor, Orbit Tower, Residency Road, Bengaluru, Karnataka 560025, India',
   governingLaw: 'Laws of India',
   exclusiveJurisdiction: 'the competent courts at Bengaluru, Karnataka',
   contactEmail: 'legal@tesmar.example',
@@ -88,7 +89,7 @@ const commonTermsSections: LegalSection[] = [
     title: '8. Privacy, cookies, and data protection',
     paragraphs: [
       'Our Privacy Policy explains what personal data we collect, why, and the rights you have. Our Cookie Policy explains the cookies and similar technologies we use. Both form part of these Terms.',
-      'Where we process personal data on behalf of an institute, we do so on the institute\'s instructions and under appropriate safeguards.',
+      "Where we process personal data on behalf of an institute, we do so on the institute's instructions and under appropriate safeguards.",
     ],
   },
   {
@@ -221,7 +222,7 @@ const commonPrivacySections: LegalSection[] = [
   {
     title: '10. Children and students',
     paragraphs: [
-      'Data about children is processed only with verifiable consent of a parent or lawful guardian, obtained directly or through the institute, and only for the child\'s education and safety.',
+      "Data about children is processed only with verifiable consent of a parent or lawful guardian, obtained directly or through the institute, and only for the child's education and safety.",
       'We do not track children for advertising or build behavioural profiles of them. The Careers app is meant for adults and does not knowingly accept applications from children.',
     ],
   },
@@ -256,7 +257,11 @@ export function buildTermsDocument(title: string, intro: string, appSections: Le
   return { title, lastUpdated: e.lastUpdated, intro, sections: [...appSections, ...commonTermsSections] };
 }
 
-export function buildPrivacyDocument(title: string, intro: string, appSections: LegalSection[]): LegalDocument {
+export function buildPrivacyDocument(
+  title: string,
+  intro: string,
+  appSections: LegalSection[],
+): LegalDocument {
   return { title, lastUpdated: e.lastUpdated, intro, sections: [...appSections, ...commonPrivacySections] };
 }
 
@@ -267,7 +272,7 @@ export const careersTerms = buildTermsDocument(
     {
       title: 'Careers-specific terms',
       paragraphs: [
-        'Job seekers may search and save openings, build a profile, upload documents and apply to posts. Recruiters may publish and manage their institute\'s openings, review applicants, schedule assessments, demo classes and interviews, and record hiring decisions.',
+        "Job seekers may search and save openings, build a profile, upload documents and apply to posts. Recruiters may publish and manage their institute's openings, review applicants, schedule assessments, demo classes and interviews, and record hiring decisions.",
         'Recruiters confirm that they are authorised by their institute to post openings and act on its behalf. Listings must describe real vacancies accurately and must not be discriminatory on grounds such as religion, caste, gender, disability, age or place of birth, nor misleading about pay, duties or conditions.',
         'Candidate data received through Tesmar Careers may be used only to assess candidates for the posts they applied to or agreed to be considered for. It must not be sold, shared outside the hiring process or used for marketing.',
       ],
@@ -339,11 +344,15 @@ export const cookiePolicy: LegalDocument = {
     },
     {
       title: '8. Updates',
-      paragraphs: [`We may update this policy when our technologies or the law change. It was last updated on ${e.lastUpdated}.`],
+      paragraphs: [
+        `We may update this policy when our technologies or the law change. It was last updated on ${e.lastUpdated}.`,
+      ],
     },
     {
       title: '9. Contact',
-      paragraphs: [`Questions about cookies can be sent to ${e.privacyEmail}, or by post to ${e.legalName}, ${e.addressLine}.`],
+      paragraphs: [
+        `Questions about cookies can be sent to ${e.privacyEmail}, or by post to ${e.legalName}, ${e.addressLine}.`,
+      ],
     },
   ],
 };

@@ -22,7 +22,11 @@ const sizes: Record<ButtonSize, string> = {
   icon: 'size-11 shrink-0',
 };
 
-export function buttonClasses(variant: ButtonVariant = 'default', size: ButtonSize = 'default', className?: string) {
+export function buttonClasses(
+  variant: ButtonVariant = 'default',
+  size: ButtonSize = 'default',
+  className?: string,
+) {
   return cn(
     'inline-flex items-center justify-center gap-2 rounded-lg font-medium transition-colors select-none',
     'disabled:pointer-events-none disabled:opacity-50 [&_svg]:size-4 [&_svg]:shrink-0',

@@ -20,7 +20,10 @@ export function CareersPageHeader({ title, subtitle, backTo, action, className }
       {backTo ? (
         <Link
           to={backTo}
-          className={cn('-ml-2 inline-flex min-h-11 w-fit items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-foreground', focusRing)}
+          className={cn(
+            '-ml-2 inline-flex min-h-11 w-fit items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-foreground',
+            focusRing,
+          )}
         >
           <ArrowLeft className="size-4" aria-hidden />
           Back
@@ -29,7 +32,9 @@ export function CareersPageHeader({ title, subtitle, backTo, action, className }
       {hasRow ? (
         <div className="flex flex-wrap items-start justify-between gap-3">
           <div className="min-w-0 flex-1 basis-64">
-            {title ? <h1 className="break-words text-2xl font-bold tracking-tight md:text-3xl">{title}</h1> : null}
+            {title ? (
+              <h1 className="break-words text-2xl font-bold tracking-tight md:text-3xl">{title}</h1>
+            ) : null}
             {subtitle ? <p className="mt-1 text-sm text-muted md:text-base">{subtitle}</p> : null}
           </div>
           {action ? <div className="flex flex-wrap items-center gap-2">{action}</div> : null}

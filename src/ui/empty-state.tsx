@@ -12,7 +12,12 @@ export interface EmptyStateProps {
 /** What a list or page shows when it has nothing to show, with an optional way forward. */
 export function EmptyState({ icon: Icon, title, description, action, className }: EmptyStateProps) {
   return (
-    <div className={cn('flex flex-col items-center gap-2 rounded-xl border border-dashed border-border px-4 py-10 text-center', className)}>
+    <div
+      className={cn(
+        'flex flex-col items-center gap-2 rounded-xl border border-dashed border-border px-4 py-10 text-center',
+        className,
+      )}
+    >
       {Icon ? (
         <span className="mb-1 inline-flex size-12 items-center justify-center rounded-full bg-surface text-muted">
           <Icon className="size-6" aria-hidden />

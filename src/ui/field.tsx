@@ -32,7 +32,11 @@ export function Field({ label, error, hint, id, className, children }: FieldProp
     ...(error ? { 'aria-invalid': true as const } : {}),
   };
   const control =
-    typeof children === 'function' ? children(controlProps) : isValidElement(children) ? cloneElement(children, controlProps) : children;
+    typeof children === 'function'
+      ? children(controlProps)
+      : isValidElement(children)
+        ? cloneElement(children, controlProps)
+        : children;
   return (
     <div className={cn('flex flex-col gap-1.5', className)}>
       <Label htmlFor={controlId}>{label}</Label>

@@ -12,5 +12,12 @@ export const Input = forwardRef<HTMLInputElement, InputHTMLAttributes<HTMLInputE
   { className, type, ...props },
   ref,
 ) {
-  return <input ref={ref} type={type ?? 'text'} className={cn(fieldControlClasses, 'min-h-11', className)} {...props} />;
+  return (
+    <input
+      ref={ref}
+      type={type ?? 'text'}
+      className={cn(fieldControlClasses, 'min-h-11', className)}
+      {...props}
+    />
+  );
 });

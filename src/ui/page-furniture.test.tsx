@@ -31,7 +31,11 @@ test('a header with only a back target shows the link and no title row', async (
 test('a header with title, subtitle and action shows them as the page heading row', async () => {
   await renderWithRouter(
     <div data-testid="probe">
-      <CareersPageHeader title="My jobs" subtitle="Posts of your institute" action={<button type="button">New post</button>} />
+      <CareersPageHeader
+        title="My jobs"
+        subtitle="Posts of your institute"
+        action={<button type="button">New post</button>}
+      />
     </div>,
   );
   expect(screen.getByRole('heading', { level: 1, name: 'My jobs' })).toBeTruthy();
@@ -58,7 +62,9 @@ test('a section card shows its header only when it has something to put there', 
 });
 
 test('a stat card without hint has no bottom line; explicit icon colours win over the tone', () => {
-  const { container, rerender } = render(<StatCard icon={Briefcase} label="Open jobs" value={12} tone="success" iconColor="rgb(1, 2, 3)" />);
+  const { container, rerender } = render(
+    <StatCard icon={Briefcase} label="Open jobs" value={12} tone="success" iconColor="rgb(1, 2, 3)" />,
+  );
   expect(screen.getByText('Open jobs')).toBeTruthy();
   expect(screen.getByText('12')).toBeTruthy();
   expect(container.firstElementChild?.children).toHaveLength(1);

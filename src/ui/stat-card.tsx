@@ -24,15 +24,39 @@ export interface StatCardProps {
   className?: string;
 }
 
-export function StatCard({ icon: Icon, label, value, hint, tone = 'default', iconColor, iconBackground, compact = false, className }: StatCardProps) {
+export function StatCard({
+  icon: Icon,
+  label,
+  value,
+  hint,
+  tone = 'default',
+  iconColor,
+  iconBackground,
+  compact = false,
+  className,
+}: StatCardProps) {
   const colours = tones[tone];
   return (
-    <div className={cn('flex flex-col rounded-xl border border-border shadow-sm', colours.tile, compact ? 'gap-1.5 p-3' : 'gap-3 p-4', className)}>
+    <div
+      className={cn(
+        'flex flex-col rounded-xl border border-border shadow-sm',
+        colours.tile,
+        compact ? 'gap-1.5 p-3' : 'gap-3 p-4',
+        className,
+      )}
+    >
       <div className={cn('flex items-center', compact ? 'gap-2' : 'gap-3')}>
         {Icon ? (
           <span
-            className={cn('inline-flex shrink-0 items-center justify-center rounded-lg', compact ? 'size-8' : 'size-10', colours.icon)}
-            style={{ ...(iconColor ? { color: iconColor } : {}), ...(iconBackground ? { background: iconBackground } : {}) }}
+            className={cn(
+              'inline-flex shrink-0 items-center justify-center rounded-lg',
+              compact ? 'size-8' : 'size-10',
+              colours.icon,
+            )}
+            style={{
+              ...(iconColor ? { color: iconColor } : {}),
+              ...(iconBackground ? { background: iconBackground } : {}),
+            }}
           >
             <Icon className={compact ? 'size-4' : 'size-5'} aria-hidden />
           </span>

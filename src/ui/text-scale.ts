@@ -19,7 +19,8 @@ const legacyScale: Record<string, TextScale> = {
   xxl: 'xl',
 };
 
-const isTextScale = (value: unknown): value is TextScale => textScaleOptions.some((option) => option.id === value);
+const isTextScale = (value: unknown): value is TextScale =>
+  textScaleOptions.some((option) => option.id === value);
 
 /** The stored size; a size kept by older installations is mapped until the first save. */
 export function readTextScale(): TextScale {
@@ -28,7 +29,9 @@ export function readTextScale(): TextScale {
     const current = store.getItem(deviceKeys.textScale);
     if (isTextScale(current)) return current;
     const legacy = store.getItem(deviceKeys.legacyTextSize);
-    return (legacy !== null && Object.hasOwn(legacyScale, legacy) ? legacyScale[legacy] : undefined) ?? 'default';
+    return (
+      (legacy !== null && Object.hasOwn(legacyScale, legacy) ? legacyScale[legacy] : undefined) ?? 'default'
+    );
   } catch {
     return 'default';
   }

@@ -3,7 +3,13 @@ import { cn } from './cn.ts';
 import { focusRing } from './focus-ring.ts';
 import { useTextScale } from './use-text-scale.tsx';
 
-export function TextSizePicker({ size = 'default', className }: { size?: 'default' | 'compact'; className?: string }) {
+export function TextSizePicker({
+  size = 'default',
+  className,
+}: {
+  size?: 'default' | 'compact';
+  className?: string;
+}) {
   const { scale, setScale, options } = useTextScale();
   const labelId = useId();
   return (
@@ -23,7 +29,9 @@ export function TextSizePicker({ size = 'default', className }: { size?: 'defaul
               className={cn(
                 'min-h-11 rounded-lg border text-sm font-medium transition-colors',
                 size === 'compact' ? 'px-2 text-xs' : 'px-3',
-                pressed ? 'border-primary bg-primary-soft text-foreground' : 'border-input bg-card hover:bg-surface',
+                pressed
+                  ? 'border-primary bg-primary-soft text-foreground'
+                  : 'border-input bg-card hover:bg-surface',
                 focusRing,
               )}
             >

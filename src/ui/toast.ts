@@ -13,7 +13,8 @@ const regionReady = new Promise<void>((resolve) => {
 });
 let loading: Promise<Sonner> | undefined;
 
-const loadSonner = (): Promise<Sonner> => (loading ??= import('sonner').then((module) => (sonner = module.toast)));
+const loadSonner = (): Promise<Sonner> =>
+  (loading ??= import('sonner').then((module) => (sonner = module.toast)));
 
 /** Called by the toast region once it is mounted. */
 export function markToastRegionReady(): void {
@@ -48,14 +49,17 @@ export interface Toast extends ToastFn {
   dismiss: (id?: string | number) => void;
 }
 
-export const toast: Toast = Object.assign((message: Message, options?: ExternalToast) => show(undefined, message, options), {
-  success: (message: Message, options?: ExternalToast) => show('success', message, options),
-  error: (message: Message, options?: ExternalToast) => show('error', message, options),
-  info: (message: Message, options?: ExternalToast) => show('info', message, options),
-  warning: (message: Message, options?: ExternalToast) => show('warning', message, options),
-  message: (message: Message, options?: ExternalToast) => show('message', message, options),
-  loading: (message: Message, options?: ExternalToast) => show('loading', message, options),
-  dismiss: (id?: string | number) => {
-    void loadSonner().then((api) => api.dismiss(id));
+export const toast: Toast = Object.assign(
+  (message: Message, options?: ExternalToast) => show(undefined, message, options),
+  {
+    success: (message: Message, options?: ExternalToast) => show('success', message, options),
+    error: (message: Message, options?: ExternalToast) => show('error', message, options),
+    info: (message: Message, options?: ExternalToast) => show('info', message, options),
+    warning: (message: Message, options?: ExternalToast) => show('warning', message, options),
+    message: (message: Message, options?: ExternalToast) => show('message', message, options),
+    loading: (message: Message, options?: ExternalToast) => show('loading', message, options),
+    dismiss: (id?: string | number) => {
+      void loadSonner().then((api) => api.dismiss(id));
+    },
   },
-});
+);

@@ -1,5 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { applyTextScale, currentTextScale, setTextScale, subscribeTextScale, textScaleOptions, type TextScale } from './text-scale.ts';
+import {
+  applyTextScale,
+  currentTextScale,
+  setTextScale,
+  subscribeTextScale,
+  textScaleOptions,
+  type TextScale,
+} from './text-scale.ts';
 
 export function useTextScale() {
   const [scale, setScaleState] = useState<TextScale>(currentTextScale);

@@ -22,6 +22,9 @@ export function measureSafeAreas(platform: string): { top: number; bottom: numbe
   const root = document.documentElement.style;
   root.setProperty('--safe-area-inset-top-measured', `${top}px`);
   root.setProperty('--safe-area-inset-bottom-measured', `${bottom}px`);
-  root.setProperty('--safe-area-top-fallback', platform === 'android' && top < FALLBACK_BELOW_PX ? `${ANDROID_TOP_FALLBACK_PX}px` : '0px');
+  root.setProperty(
+    '--safe-area-top-fallback',
+    platform === 'android' && top < FALLBACK_BELOW_PX ? `${ANDROID_TOP_FALLBACK_PX}px` : '0px',
+  );
   return { top, bottom };
 }

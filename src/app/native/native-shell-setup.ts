@@ -23,7 +23,10 @@ export function isEditable(target: EventTarget | null): boolean {
 
 /** Sends Escape to whatever has focus so the open pop-up closes itself. */
 export function sendEscape(): void {
-  const target = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : document.body;
+  const target =
+    document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+      ? document.activeElement
+      : document.body;
   const init = { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true };
   target.dispatchEvent(new KeyboardEvent('keydown', init));
   target.dispatchEvent(new KeyboardEvent('keyup', init));
@@ -31,7 +34,12 @@ export function sendEscape(): void {
 
 export function historyCanGoBack(): boolean {
   const state = window.history.state as { idx?: unknown; __TSR_index?: unknown } | null;
-  const index = typeof state?.__TSR_index === 'number' ? state.__TSR_index : typeof state?.idx === 'number' ? state.idx : undefined;
+  const index =
+    typeof state?.__TSR_index === 'number'
+      ? state.__TSR_index
+      : typeof state?.idx === 'number'
+        ? state.idx
+        : undefined;
   return index !== undefined ? index > 0 : window.history.length > 1;
 }
 

@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { OutboxProvider } from './outbox-provider.tsx';
 import { PendingSyncPill, SyncNowPill } from './outbox-views.tsx';
-import { OUTBOX_META_KEY, readOutbox, registerOutboxSender, resetOutboxMemory, writeOutbox, type OutboxItem } from './outbox-store.ts';
+import {
+  OUTBOX_META_KEY,
+  readOutbox,
+  registerOutboxSender,
+  resetOutboxMemory,
+  writeOutbox,
+  type OutboxItem,
+} from './outbox-store.ts';
 
 const item = (id: string, status: OutboxItem['status']): OutboxItem => ({
   id,
@@ -63,7 +70,6 @@ test('offline shows the banner; back online with auto-sync off sends nothing', (
   expect(screen.queryByText("You're offline.")).toBeNull();
   expect(sender).not.toHaveBeenCalled();
   expect(screen.queryByRole('button', { name: '1 pending sync' })).toBeNull();
-
 });
 
 test('a failure shows its count and "Retry failed sync" sends it again', async () => {

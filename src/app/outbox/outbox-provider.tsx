@@ -1,10 +1,25 @@
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { OutboxContext, useOutboxSnapshot } from './outbox-context.ts';
-import { flushOutbox, markOffline, outboxSnapshot, recoverInterruptedItems, refreshOutbox, retryFailedItems } from './outbox-store.ts';
+import {
+  flushOutbox,
+  markOffline,
+  outboxSnapshot,
+  recoverInterruptedItems,
+  refreshOutbox,
+  retryFailedItems,
+} from './outbox-store.ts';
 import { OfflineBanner, SyncStatusBanner } from './outbox-views.tsx';
 
 /** Runs the outbox for one app: automatic sync on reconnect and, with top status on, the banners. */
-export function OutboxProvider({ app, topStatus = true, children }: { app: string; topStatus?: boolean; children: ReactNode }) {
+export function OutboxProvider({
+  app,
+  topStatus = true,
+  children,
+}: {
+  app: string;
+  topStatus?: boolean;
+  children: ReactNode;
+}) {
   const snapshot = useOutboxSnapshot(app);
 
   useEffect(() => {
@@ -27,7 +42,10 @@ export function OutboxProvider({ app, topStatus = true, children }: { app: strin
 
   const syncNow = useCallback(() => flushOutbox(app), [app]);
   const retryFailed = useCallback(() => retryFailedItems(app), [app]);
-  const value = useMemo(() => ({ app, snapshot, syncNow, retryFailed }), [app, snapshot, syncNow, retryFailed]);
+  const value = useMemo(
+    () => ({ app, snapshot, syncNow, retryFailed }),
+    [app, snapshot, syncNow, retryFailed],
+  );
 
   return (
     <OutboxContext.Provider value={value}>

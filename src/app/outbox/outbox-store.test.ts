@@ -45,8 +45,15 @@ describe('flushOutbox', () => {
     });
     const result = await flushOutbox('careers');
     expect(result).toMatchObject({ flushed: 2, failed: 1, remaining: 1 });
-    expect(readOutbox()).toEqual([expect.objectContaining({ id: 'b', status: 'failed', attempts: 1, lastError: 'Server said no' })]);
-    expect(syncStatus()).toMatchObject({ phase: 'error', progressCurrent: 2, progressTotal: 3, lastMessage: '1 change(s) failed. Tap Retry to try again.' });
+    expect(readOutbox()).toEqual([
+      expect.objectContaining({ id: 'b', status: 'failed', attempts: 1, lastError: 'Server said no' }),
+    ]);
+    expect(syncStatus()).toMatchObject({
+      phase: 'error',
+      progressCurrent: 2,
+      progressTotal: 3,
+      lastMessage: '1 change(s) failed. Tap Retry to try again.',
+    });
     expect(result.lastSyncedAt).not.toBe('');
   });
 
@@ -59,7 +66,12 @@ describe('flushOutbox', () => {
     vi.advanceTimersByTime(3199);
     expect(syncStatus().phase).toBe('success');
     vi.advanceTimersByTime(1);
-    expect(syncStatus()).toMatchObject({ phase: 'idle', progressCurrent: 0, progressTotal: 0, lastMessage: '' });
+    expect(syncStatus()).toMatchObject({
+      phase: 'idle',
+      progressCurrent: 0,
+      progressTotal: 0,
+      lastMessage: '',
+    });
   });
 
   test('two quick calls share one flush, so each item is sent once', async () => {
@@ -80,7 +92,9 @@ describe('flushOutbox', () => {
     registerOutboxSender('careers', sender);
     expect(await flushOutbox('careers')).toEqual({ flushed: 0, failed: 1, remaining: 1, lastSyncedAt: '' });
     expect(sender).not.toHaveBeenCalled();
-    expect(syncStatus().lastMessage).toBe("You're offline. Changes will sync automatically when internet is available.");
+    expect(syncStatus().lastMessage).toBe(
+      "You're offline. Changes will sync automatically when internet is available.",
+    );
   });
 
   test('failed items wait for retry; retry keeps the attempt count and clears the error', async () => {
@@ -128,7 +142,9 @@ describe('stored records', () => {
   test('items without status read by their error; attempts default to 0; junk is skipped', () => {
     localStorage.setItem(
       OUTBOX_KEY,
-      JSON.stringify({ items: [{ id: 'a', lastError: 'boom' }, { id: 'b', attempts: 'x' }, null, { op: 'no id' }] }),
+      JSON.stringify({
+        items: [{ id: 'a', lastError: 'boom' }, { id: 'b', attempts: 'x' }, null, { op: 'no id' }],
+      }),
     );
     expect(readOutbox().map((entry) => [entry.id, entry.status, entry.attempts])).toEqual([
       ['a', 'failed', 0],

@@ -69,7 +69,11 @@ function normalizeItem(raw: unknown): OutboxItem | undefined {
   if (typeof value.id !== 'string' || !value.id) return undefined;
   const lastError = typeof value.lastError === 'string' && value.lastError ? value.lastError : undefined;
   const status: OutboxStatus =
-    value.status === 'pending' || value.status === 'syncing' || value.status === 'failed' ? value.status : lastError ? 'failed' : 'pending';
+    value.status === 'pending' || value.status === 'syncing' || value.status === 'failed'
+      ? value.status
+      : lastError
+        ? 'failed'
+        : 'pending';
   const attempts = typeof value.attempts === 'number' && Number.isFinite(value.attempts) ? value.attempts : 0;
   const item: OutboxItem = {
     id: value.id,
@@ -81,7 +85,8 @@ function normalizeItem(raw: unknown): OutboxItem | undefined {
     status,
   };
   if (lastError) item.lastError = lastError;
-  if (value.payload && typeof value.payload === 'object') item.payload = value.payload as Record<string, unknown>;
+  if (value.payload && typeof value.payload === 'object')
+    item.payload = value.payload as Record<string, unknown>;
   if (typeof value.app === 'string' && value.app) item.app = value.app;
   return item;
 }
@@ -152,7 +157,8 @@ export function subscribeOutbox(listener: () => void): () => void {
   };
 }
 
-const platformOnline = (): boolean => (typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean' ? true : navigator.onLine);
+const platformOnline = (): boolean =>
+  typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean' ? true : navigator.onLine;
 
 /** What the views read; the same object until something changes (the online flag is checked too). */
 export function outboxSnapshot(app?: string): OutboxSnapshot {
@@ -192,7 +198,9 @@ const newId = () =>
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 /** Queues a change; it is sent at the next flush. */
-export function enqueueOutboxItem(input: Pick<OutboxItem, 'op' | 'module' | 'label'> & { app: string; payload?: Record<string, unknown> }): OutboxItem {
+export function enqueueOutboxItem(
+  input: Pick<OutboxItem, 'op' | 'module' | 'label'> & { app: string; payload?: Record<string, unknown> },
+): OutboxItem {
   const item: OutboxItem = {
     id: newId(),
     op: input.op,
@@ -228,7 +236,8 @@ export function recoverInterruptedItems(app?: string): number {
 let inFlight: Promise<FlushResult> | undefined;
 let successTimer: ReturnType<typeof setTimeout> | undefined;
 
-const countOf = (app: string, pick: (item: OutboxItem) => boolean) => readOutbox().filter((item) => belongs(item, app) && pick(item)).length;
+const countOf = (app: string, pick: (item: OutboxItem) => boolean) =>
+  readOutbox().filter((item) => belongs(item, app) && pick(item)).length;
 
 async function runFlush(app: string, includeFailed: boolean): Promise<FlushResult> {
   if (!platformOnline()) {
@@ -241,11 +250,13 @@ async function runFlush(app: string, includeFailed: boolean): Promise<FlushResul
     };
   }
   const candidates = readOutbox().filter(
-    (item) => belongs(item, app) && (item.status === 'pending' || (includeFailed && item.status === 'failed')),
+    (item) =>
+      belongs(item, app) && (item.status === 'pending' || (includeFailed && item.status === 'failed')),
   );
   if (candidates.length === 0) {
     const failed = countOf(app, (item) => item.status === 'failed');
-    if (failed) setStatus({ phase: 'error', progressCurrent: 0, progressTotal: 0, lastMessage: failureText(failed) });
+    if (failed)
+      setStatus({ phase: 'error', progressCurrent: 0, progressTotal: 0, lastMessage: failureText(failed) });
     else setStatus({ phase: 'idle', progressCurrent: 0, progressTotal: 0, lastMessage: '' });
     return { flushed: 0, failed, remaining: failed, lastSyncedAt: readSyncMeta().lastSyncedAt };
   }
@@ -253,7 +264,12 @@ async function runFlush(app: string, includeFailed: boolean): Promise<FlushResul
   clearTimeout(successTimer);
   successTimer = undefined;
   const total = candidates.length;
-  setStatus({ phase: 'syncing', progressCurrent: 0, progressTotal: total, lastMessage: progressText(0, total) });
+  setStatus({
+    phase: 'syncing',
+    progressCurrent: 0,
+    progressTotal: total,
+    lastMessage: progressText(0, total),
+  });
 
   let flushed = 0;
   for (const [index, candidate] of candidates.entries()) {
@@ -271,7 +287,11 @@ async function runFlush(app: string, includeFailed: boolean): Promise<FlushResul
       writeOutbox(next);
     };
     update((item) => ({ ...item, status: 'syncing' }));
-    setStatus({ progressCurrent: position, progressTotal: total, lastMessage: progressText(position, total) });
+    setStatus({
+      progressCurrent: position,
+      progressTotal: total,
+      lastMessage: progressText(position, total),
+    });
     const sender = senders.get(appOf(candidate));
     if (!sender) {
       // Nothing can send it yet: it waits, untouched, for a sender to be registered.
@@ -283,8 +303,15 @@ async function runFlush(app: string, includeFailed: boolean): Promise<FlushResul
       update(() => undefined);
       flushed += 1;
     } catch (error) {
-      const message = (error instanceof Error ? error.message : typeof error === 'string' ? error : '').trim();
-      update((item) => ({ ...item, status: 'failed', attempts: item.attempts + 1, lastError: message || 'Sync failed' }));
+      const message = (
+        error instanceof Error ? error.message : typeof error === 'string' ? error : ''
+      ).trim();
+      update((item) => ({
+        ...item,
+        status: 'failed',
+        attempts: item.attempts + 1,
+        lastError: message || 'Sync failed',
+      }));
     }
   }
 
@@ -294,12 +321,18 @@ async function runFlush(app: string, includeFailed: boolean): Promise<FlushResul
   writeSyncMeta({ ...meta, lastSyncedAt, lastFlushOk: failed === 0 });
 
   if (failed > 0) {
-    setStatus({ phase: 'error', progressCurrent: flushed, progressTotal: total, lastMessage: failureText(failed) });
+    setStatus({
+      phase: 'error',
+      progressCurrent: flushed,
+      progressTotal: total,
+      lastMessage: failureText(failed),
+    });
   } else if (flushed > 0) {
     setStatus({ phase: 'success', progressCurrent: flushed, progressTotal: total, lastMessage: successText });
     successTimer = setTimeout(() => {
       successTimer = undefined;
-      if (status.phase === 'success') setStatus({ phase: 'idle', progressCurrent: 0, progressTotal: 0, lastMessage: '' });
+      if (status.phase === 'success')
+        setStatus({ phase: 'idle', progressCurrent: 0, progressTotal: 0, lastMessage: '' });
     }, SUCCESS_RESET_MS);
   } else {
     setStatus({ phase: 'idle', progressCurrent: 0, progressTotal: 0, lastMessage: '' });

@@ -15,7 +15,11 @@ export function OfflineBanner() {
   const { snapshot } = useViewSnapshot();
   if (snapshot.online) return null;
   return (
-    <div role="status" aria-live="polite" className="mb-3 flex items-start gap-3 rounded-xl border border-amber-300 bg-amber-50 p-3 text-amber-950 dark:border-amber-700 dark:bg-amber-950 dark:text-amber-100">
+    <div
+      role="status"
+      aria-live="polite"
+      className="mb-3 flex items-start gap-3 rounded-xl border border-amber-300 bg-amber-50 p-3 text-amber-950 dark:border-amber-700 dark:bg-amber-950 dark:text-amber-100"
+    >
       <span aria-hidden className="mt-1.5 size-2.5 shrink-0 rounded-full bg-amber-500" />
       <p className="text-sm">
         <strong className="block">You're offline.</strong>
@@ -48,8 +52,12 @@ export function SyncStatusBanner() {
       className={cn(
         'mb-3 flex flex-col gap-2 rounded-xl border p-3 text-sm',
         syncing && 'border-border bg-surface',
-        success && 'border-green-300 bg-green-50 text-green-950 dark:border-green-800 dark:bg-green-950 dark:text-green-100',
-        error && !syncing && !success && 'border-red-300 bg-red-50 text-red-950 dark:border-red-800 dark:bg-red-950 dark:text-red-100',
+        success &&
+          'border-green-300 bg-green-50 text-green-950 dark:border-green-800 dark:bg-green-950 dark:text-green-100',
+        error &&
+          !syncing &&
+          !success &&
+          'border-red-300 bg-red-50 text-red-950 dark:border-red-800 dark:bg-red-950 dark:text-red-100',
       )}
     >
       <div className="flex flex-wrap items-center justify-between gap-2">
@@ -69,7 +77,14 @@ export function SyncStatusBanner() {
         </div>
       </div>
       {syncing && progressTotal > 0 ? (
-        <div role="progressbar" aria-label="Sync progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} className="h-1.5 overflow-hidden rounded-full bg-accent">
+        <div
+          role="progressbar"
+          aria-label="Sync progress"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          className="h-1.5 overflow-hidden rounded-full bg-accent"
+        >
           <div className="h-full bg-primary transition-[width]" style={{ width: `${percent}%` }} />
         </div>
       ) : null}
@@ -81,11 +96,15 @@ export function PendingSyncPill({ onClick }: { onClick?: () => void }) {
   const { snapshot } = useViewSnapshot();
   const count = snapshot.pending.length + snapshot.failed.length;
   if (count === 0) return null;
-  const classes = 'inline-flex min-h-9 items-center gap-1.5 rounded-full border border-amber-300 bg-amber-50 px-2.5 text-xs font-semibold text-amber-950 dark:border-amber-700 dark:bg-amber-950 dark:text-amber-100';
+  const classes =
+    'inline-flex min-h-9 items-center gap-1.5 rounded-full border border-amber-300 bg-amber-50 px-2.5 text-xs font-semibold text-amber-950 dark:border-amber-700 dark:bg-amber-950 dark:text-amber-100';
   const content = (
     <>
       Pending Sync
-      <span aria-hidden className="inline-flex min-w-5 justify-center rounded-full bg-amber-500 px-1 text-[0.65rem] leading-5 text-white">
+      <span
+        aria-hidden
+        className="inline-flex min-w-5 justify-center rounded-full bg-amber-500 px-1 text-[0.65rem] leading-5 text-white"
+      >
         {count}
       </span>
     </>

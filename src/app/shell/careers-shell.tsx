@@ -13,7 +13,15 @@ import { OfflineBanner, SyncNowPill, SyncStatusBanner } from '../outbox/outbox-v
 import { ModuleSwipeController } from './module-swipe-controller.tsx';
 import { ModuleTransition } from './module-transition.tsx';
 import { NavLink } from './nav-link.tsx';
-import { homePathOf, isNavItemActive, listsOf, navModelFor, navTarget, settingsPathOf, type NavItem } from './nav-model.ts';
+import {
+  homePathOf,
+  isNavItemActive,
+  listsOf,
+  navModelFor,
+  navTarget,
+  settingsPathOf,
+  type NavItem,
+} from './nav-model.ts';
 import { UnreadBadge } from './unread-badge.tsx';
 import { useMediaQuery } from './use-media-query.ts';
 
@@ -60,7 +68,19 @@ function sidebarItemClasses(active: boolean) {
   );
 }
 
-function Sidebar({ items, more, path, user, onSignOut }: { items: NavItem[]; more: NavItem[]; path: string; user: CareersUser | undefined; onSignOut: () => void }) {
+function Sidebar({
+  items,
+  more,
+  path,
+  user,
+  onSignOut,
+}: {
+  items: NavItem[];
+  more: NavItem[];
+  path: string;
+  user: CareersUser | undefined;
+  onSignOut: () => void;
+}) {
   const entry = (item: NavItem) => {
     const active = isNavItemActive(path, item.to, item.exact);
     const Icon = item.icon;
@@ -166,7 +186,10 @@ function BottomBar({
   const shown = user ? items : items.slice(0, 3);
   const moreActive = more.some((item) => isNavItemActive(path, item.to, item.exact));
   return (
-    <nav aria-label="Main" className="safe-bottom fixed inset-x-0 bottom-0 z-30 border-t border-border bg-card/95 backdrop-blur lg:hidden">
+    <nav
+      aria-label="Main"
+      className="safe-bottom fixed inset-x-0 bottom-0 z-30 border-t border-border bg-card/95 backdrop-blur lg:hidden"
+    >
       <ul className="mx-auto flex max-w-xl items-stretch gap-1 px-2 py-1">
         {shown.map((item) => {
           const active = isNavItemActive(path, item.to, item.exact);
@@ -187,7 +210,10 @@ function BottomBar({
             onPointerEnter={() => void loadMoreSheet()}
             onTouchStart={() => void loadMoreSheet()}
             onFocus={() => void loadMoreSheet()}
-            aria-haspopup="dialog" data-active={moreActive ? 'true' : undefined} className={barItemClasses(moreActive)}>
+            aria-haspopup="dialog"
+            data-active={moreActive ? 'true' : undefined}
+            className={barItemClasses(moreActive)}
+          >
             <Menu className="size-5" aria-hidden />
             <span>More</span>
           </button>
@@ -197,7 +223,17 @@ function BottomBar({
   );
 }
 
-function MoreGrid({ more, path, user, onChoose }: { more: NavItem[]; path: string; user: CareersUser | undefined; onChoose: () => void }) {
+function MoreGrid({
+  more,
+  path,
+  user,
+  onChoose,
+}: {
+  more: NavItem[];
+  path: string;
+  user: CareersUser | undefined;
+  onChoose: () => void;
+}) {
   const tile = (active: boolean) =>
     cn(
       'flex min-h-14 items-center gap-3 rounded-xl border px-3 py-2 text-sm font-medium',
@@ -211,7 +247,12 @@ function MoreGrid({ more, path, user, onChoose }: { more: NavItem[]; path: strin
         const Icon = item.icon;
         return (
           <li key={item.to}>
-            <NavLink target={navTarget(item, user)} active={active} className={tile(active)} onClick={onChoose}>
+            <NavLink
+              target={navTarget(item, user)}
+              active={active}
+              className={tile(active)}
+              onClick={onChoose}
+            >
               <Icon className="size-5 shrink-0 text-muted" aria-hidden />
               {item.label}
             </NavLink>
@@ -279,11 +320,21 @@ export function CareersShell({ children }: { children: ReactNode }) {
       <Sidebar items={model.primary} more={model.more} path={path} user={user} onSignOut={onSignOut} />
       <div className="flex min-h-dvh flex-col lg:pl-64">
         <TopBar user={user} unread={unread} />
-        <main ref={mainRef} id="main-content" className="w-full flex-1 overflow-x-clip px-4 pb-28 pt-4 md:px-6 lg:px-8 lg:pb-10 lg:pt-6">
+        <main
+          ref={mainRef}
+          id="main-content"
+          className="w-full flex-1 overflow-x-clip px-4 pb-28 pt-4 md:px-6 lg:px-8 lg:pb-10 lg:pt-6"
+        >
           <div className="mx-auto w-full max-w-6xl">
             <OfflineBanner />
             <SyncStatusBanner />
-            <ModuleTransition pageRef={pageRef} pathname={path} settingsPath={settingsPath} enabled={narrow} {...lists}>
+            <ModuleTransition
+              pageRef={pageRef}
+              pathname={path}
+              settingsPath={settingsPath}
+              enabled={narrow}
+              {...lists}
+            >
               {children}
             </ModuleTransition>
           </div>
@@ -299,7 +350,12 @@ export function CareersShell({ children }: { children: ReactNode }) {
         homePath={homePath}
         {...lists}
       />
-      <BottomBar items={model.primary} more={model.more} path={path} user={user} onOpenMore={() => {
+      <BottomBar
+        items={model.primary}
+        more={model.more}
+        path={path}
+        user={user}
+        onOpenMore={() => {
           setMoreWanted(true);
           setMoreOpen(true);
         }}

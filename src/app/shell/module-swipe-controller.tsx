@@ -1,7 +1,15 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { canSwipe, moduleIndex, navDirection, swipeTarget, type ModuleLists } from './nav-model.ts';
 import { markNavDirection } from './nav-direction-mark.ts';
-import { dragTransform, EASING, isSwipeIgnored, lockAxis, swipeCommits, TRANSITION_MS, type Axis } from './swipe-rules.ts';
+import {
+  dragTransform,
+  EASING,
+  isSwipeIgnored,
+  lockAxis,
+  swipeCommits,
+  TRANSITION_MS,
+  type Axis,
+} from './swipe-rules.ts';
 
 export interface ModuleSwipeControllerProps extends ModuleLists {
   containerRef: RefObject<HTMLElement | null>;
@@ -61,7 +69,13 @@ export function ModuleSwipeController(props: ModuleSwipeControllerProps) {
         return;
       }
       const touch = event.touches[0]!;
-      track = { x: touch.clientX, y: touch.clientY, t: event.timeStamp || performance.now(), target: event.target, axis: 'undecided' };
+      track = {
+        x: touch.clientX,
+        y: touch.clientY,
+        t: event.timeStamp || performance.now(),
+        target: event.target,
+        axis: 'undecided',
+      };
     };
 
     const onMove = (event: TouchEvent) => {
@@ -86,7 +100,11 @@ export function ModuleSwipeController(props: ModuleSwipeControllerProps) {
       const el = page();
       el.style.transition = '';
       el.style.willChange = 'transform';
-      el.style.transform = dragTransform(dx, container.clientWidth, canSwipe(pathname, direction, latest.current, settingsPath, homePath));
+      el.style.transform = dragTransform(
+        dx,
+        container.clientWidth,
+        canSwipe(pathname, direction, latest.current, settingsPath, homePath),
+      );
     };
 
     const onEnd = (event: TouchEvent) => {
@@ -98,7 +116,9 @@ export function ModuleSwipeController(props: ModuleSwipeControllerProps) {
       const elapsed = (event.timeStamp || performance.now()) - current.t;
       const { pathname, settingsPath, homePath, onNavigate } = latest.current;
       const direction = distance > 0 ? 'back' : 'forward';
-      const target = swipeCommits(distance, elapsed) ? swipeTarget(pathname, direction, latest.current, settingsPath, homePath) : undefined;
+      const target = swipeCommits(distance, elapsed)
+        ? swipeTarget(pathname, direction, latest.current, settingsPath, homePath)
+        : undefined;
       if (!target || target === pathname) {
         springBack();
         return;

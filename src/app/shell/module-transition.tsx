@@ -14,7 +14,14 @@ const prefersReducedMotion = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** Slides a new page in from the side its module lies on. */
-export function ModuleTransition({ pathname, settingsPath, enabled, children, pageRef, ...lists }: ModuleTransitionProps) {
+export function ModuleTransition({
+  pathname,
+  settingsPath,
+  enabled,
+  children,
+  pageRef,
+  ...lists
+}: ModuleTransitionProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = pageRef ?? ownRef;
   const previous = useRef(pathname);

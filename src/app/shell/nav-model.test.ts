@@ -38,10 +38,26 @@ describe('isNavItemActive', () => {
 describe('module order and index', () => {
   test('orders primary then more, each path once', () => {
     expect(moduleOrder(seeker)).toEqual([
-      '/', '/jobs', '/dashboard', '/applications', '/apply', '/saved', '/interviews', '/documents', '/notifications', '/profile', '/settings',
+      '/',
+      '/jobs',
+      '/dashboard',
+      '/applications',
+      '/apply',
+      '/saved',
+      '/interviews',
+      '/documents',
+      '/notifications',
+      '/profile',
+      '/settings',
     ]);
     expect(moduleOrder(recruiter)).toEqual([
-      '/recruiter', '/recruiter/jobs', '/recruiter/applicants', '/jobs', '/recruiter/talent', '/', '/settings',
+      '/recruiter',
+      '/recruiter/jobs',
+      '/recruiter/applicants',
+      '/jobs',
+      '/recruiter/talent',
+      '/',
+      '/settings',
     ]);
   });
 
@@ -103,7 +119,10 @@ describe('swipeTarget', () => {
 
 test('navTarget sends a visitor to sign in for session-only items', () => {
   const user = { id: 'u' } as CareersUser;
-  expect(navTarget({ to: '/dashboard', auth: true }, undefined)).toEqual({ to: '/login', search: { redirect: '/dashboard' } });
+  expect(navTarget({ to: '/dashboard', auth: true }, undefined)).toEqual({
+    to: '/login',
+    search: { redirect: '/dashboard' },
+  });
   expect(navTarget({ to: '/dashboard', auth: true }, user)).toEqual({ to: '/dashboard' });
   expect(navTarget({ to: '/jobs' }, undefined)).toEqual({ to: '/jobs' });
 });

@@ -76,7 +76,10 @@ export interface NavLocation {
   search?: { redirect: string };
 }
 
-export function navTarget(item: Pick<NavItem, 'to' | 'auth'>, user: CareersUser | null | undefined): NavLocation {
+export function navTarget(
+  item: Pick<NavItem, 'to' | 'auth'>,
+  user: CareersUser | null | undefined,
+): NavLocation {
   if (item.auth && !user) return { to: '/login', search: { redirect: item.to } };
   return { to: item.to };
 }
@@ -120,7 +123,12 @@ export function moduleIndex(path: string, lists: ModuleLists): number {
 
 export type NavDirection = 'forward' | 'back' | 'none';
 
-export function navDirection(from: string, to: string, lists: ModuleLists, settingsPath: string): NavDirection {
+export function navDirection(
+  from: string,
+  to: string,
+  lists: ModuleLists,
+  settingsPath: string,
+): NavDirection {
   if (from === to) return 'none';
   if (moduleOrder(lists).length < 2) return 'forward';
   const a = moduleIndex(from, lists);
@@ -154,7 +162,13 @@ export function swipeTarget(
 }
 
 /** Whether the page may follow the finger in that direction (else it drags with resistance). */
-export function canSwipe(path: string, direction: 'forward' | 'back', lists: ModuleLists, settingsPath: string, homePath: string) {
+export function canSwipe(
+  path: string,
+  direction: 'forward' | 'back',
+  lists: ModuleLists,
+  settingsPath: string,
+  homePath: string,
+) {
   const target = swipeTarget(path, direction, lists, settingsPath, homePath);
   return target !== undefined && target !== path;
 }
