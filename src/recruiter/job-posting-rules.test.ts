@@ -71,7 +71,8 @@ describe('jobRequestFields', () => {
     );
     expect(fields).toEqual({
       title: 'Physics Teacher',
-      description: 'Teach physics.\n\nClasses IX to XII.\n\n- Teach grade 9\n- Run the lab\n\n- B.Sc.\n- B.Ed.',
+      description:
+        'Teach physics.\n\nClasses IX to XII.\n\n- Teach grade 9\n- Run the lab\n\n- B.Sc.\n- B.Ed.',
       category: 'lab_faculty',
       employmentType: 'full_time',
       workMode: 'onsite',
@@ -140,15 +141,29 @@ describe('formFromJob', () => {
     expect(formFromJob(job({ id: 'j', location, city, state })).officeAddress).toBe(address);
   });
 
+  test('a category that is a role type key fills the role type and leaves the department empty', () => {
+    const { department, roleType } = formFromJob(job({ id: 'j', department: 'lab_faculty', category: 'lab_faculty' }));
+    expect([department, roleType]).toEqual(['', 'lab_faculty']);
+    expect(jobRequestFields(complete({ department, roleType })).category).toBe('lab_faculty');
+  });
+
   test('a posting written elsewhere, with no lists, keeps all of its text', () => {
-    const values = formFromJob(job({ id: 'j', description: 'One paragraph pitch.', recruiterJobStatus: 'open' }));
-    expect(values).toMatchObject({ overview: 'One paragraph pitch.', description: '', listingStatus: 'open' });
+    const values = formFromJob(
+      job({ id: 'j', description: 'One paragraph pitch.', recruiterJobStatus: 'open' }),
+    );
+    expect(values).toMatchObject({
+      overview: 'One paragraph pitch.',
+      description: '',
+      listingStatus: 'open',
+    });
   });
 
   const word = fc.stringMatching(/^[A-Za-z0-9.,()₹]{1,8}$/);
   const line = fc.array(word, { minLength: 1, maxLength: 5 }).map((words) => words.join(' '));
   const paragraph = fc.array(line, { minLength: 1, maxLength: 3 }).map((lines) => lines.join('\n'));
-  const bulletParagraph = fc.array(line, { minLength: 1, maxLength: 3 }).map((lines) => lines.map((l) => `- ${l}`).join('\n'));
+  const bulletParagraph = fc
+    .array(line, { minLength: 1, maxLength: 3 })
+    .map((lines) => lines.map((l) => `- ${l}`).join('\n'));
   const bulletInput = fc
     .array(fc.tuple(fc.constantFrom('', '- ', '• ', '* '), line), { minLength: 1, maxLength: 4 })
     .map((items) => items.map(([bullet, text]) => bullet + text).join('\n'));
@@ -161,7 +176,12 @@ describe('formFromJob', () => {
         bulletInput,
         bulletInput,
         (overview, descriptionParts, responsibilities, qualifications) => {
-          const typed = { overview, description: descriptionParts.join('\n\n'), responsibilities, qualifications };
+          const typed = {
+            overview,
+            description: descriptionParts.join('\n\n'),
+            responsibilities,
+            qualifications,
+          };
           const stored = composeDescription(typed);
           const edited = formFromJob(job({ id: 'j', description: stored }));
           const again = composeDescription({ ...edited, responsibilities, qualifications });

@@ -135,7 +135,8 @@ export function formFromJob(job: CareerJob): JobFormValues {
   return {
     ...emptyJobForm(),
     title: job.title,
-    department: job.department,
+    // A posting saved without a department keeps the role type's key as its category; show no department then.
+    department: job.department === job.category ? '' : job.department,
     roleType: job.category,
     employmentType: job.employmentType,
     workMode: job.workMode,
