@@ -93,7 +93,9 @@ export function resolveJobCategory(text: unknown): JobCategory {
   return Object.hasOwn(categoryAliases, key) ? categoryAliases[key]! : 'academic_faculty';
 }
 
-export function mapCareerJob(record: ApiCareerJob, instituteName = 'Institute'): CareerJob {
+export function mapCareerJob(input: ApiCareerJob, instituteName = 'Institute'): CareerJob {
+  // A list entry that is not an object at all maps like an empty record instead of throwing.
+  const record: ApiCareerJob = isObject(input) ? input : {};
   const place = parseLocationLabel(record.locationLabel);
   const rawTitle = textOr(record.title, '');
   const title = rawTitle.trim() || 'Job';
@@ -182,9 +184,10 @@ export interface ApplicationContext {
 }
 
 export function mapCareerApplication(
-  record: ApiCareerApplication,
+  input: ApiCareerApplication,
   context: ApplicationContext = {},
 ): CareerApplication {
+  const record: ApiCareerApplication = isObject(input) ? input : {};
   const rawStatus = textOr(record.status, '');
   const status: ApplicationStatus = rawStatus === 'withdrawn' ? 'rejected' : rawStatus;
   const payload = record.payload;
