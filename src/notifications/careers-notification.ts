@@ -71,7 +71,7 @@ export function classifyNotificationType(
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function toCareersNotification(entry: InboxEntry, candidateId: string): CareersNotification {
-  const n = entry.notification ?? {};
+  const n = entry.notification && typeof entry.notification === 'object' ? entry.notification : {};
   const title = text(n.title).trim() || 'Notification';
   const body = text(n.body).trim();
   const applicationId = n.payload?.applicationId;
@@ -79,7 +79,7 @@ export function toCareersNotification(entry: InboxEntry, candidateId: string): C
     id: entry.id,
     candidateId,
     ...(typeof applicationId === 'string' ? { applicationId } : {}),
-    ...(n.templateId ? { templateId: n.templateId } : {}),
+    ...(typeof n.templateId === 'string' && n.templateId ? { templateId: n.templateId } : {}),
     title,
     body,
     type: classifyNotificationType(title, body, n.category),

@@ -31,11 +31,15 @@ export async function inboxRequest<T>(
   return parsed.data as T;
 }
 
+const isInboxEntry = (value: unknown): value is InboxEntry =>
+  typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+
 export function listInbox(options: { instituteId?: string } = {}, deps?: InboxDeps): Promise<InboxEntry[]> {
   const institute = options.instituteId?.trim();
   const query = institute ? `?institute_id=${encodeURIComponent(institute)}` : '';
   return inboxRequest<InboxEntry[]>(`/api/v1/notifications${query}`, undefined, undefined, deps).then(
-    (data) => (Array.isArray(data) ? data : []),
+    // An entry without an id of its own cannot be shown or marked read, so it is left out.
+    (data) => (Array.isArray(data) ? data.filter(isInboxEntry) : []),
   );
 }
 
