@@ -11,6 +11,8 @@ import {
 } from '../lib/attack.ts';
 
 const CONNECTIONS = 100;
+/** The try that first got 429; one past the last when none did, so a missing limit fails its budget. */
+const firstRefusal = (statuses: number[]) => (statuses.includes(429) ? statuses.indexOf(429) + 1 : statuses.length + 1);
 const SECONDS = 30;
 
 /** The server under a long flood and a few attacks; the short form of the same runs in `npm test`. */
@@ -64,14 +66,14 @@ export const serverAttackSuite: BenchSuite = {
         {
           group: 'attack',
           name: '10 wrong sign-ins: first 429 at try',
-          value: signIns.indexOf(429) + 1,
+          value: firstRefusal(signIns),
           unit: '',
           budget: 6,
         },
         {
           group: 'attack',
           name: '10 code requests for one subject: first 429 at try',
-          value: codes.indexOf(429) + 1,
+          value: firstRefusal(codes),
           unit: '',
           budget: 6,
         },
