@@ -165,3 +165,29 @@ test('password reset: an e-mail is asked for, then the success step', async ({ p
   await page.getByRole('link', { name: 'Sign in' }).last().click();
   await expect(page).toHaveURL((u) => u.pathname === '/login');
 });
+
+test.describe('a page whose code cannot load', () => {
+  test.use({
+    allowConsoleErrors: [/Failed to load resource|Failed to fetch dynamically imported module|legal-pages/],
+  });
+
+  test('shows an error page inside the frame, and "Try again" recovers', async ({ page }) => {
+    await page.route(/legal-pages-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/terms');
+    await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Home' }).first()).toBeAttached();
+    await page.unroute(/legal-pages-[^/]*\.js$/);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Terms & Conditions — Tesmar Careers' }),
+    ).toBeVisible();
+  });
+});
+
+test('an unknown path keeps the frame around the not-found page', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/jobs/abc/unknown/deeper');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await expect(page.locator('aside').getByRole('link', { name: 'Jobs', exact: true })).toBeVisible();
+  await expectAccessible(page);
+});

@@ -11,6 +11,7 @@ const shots: Array<[string, string | undefined, string]> = [
   ['seeker-dashboard', demo.asha, '/dashboard'],
   ['recruiter-jobs', demo.principal, '/recruiter/jobs/new'],
   ['missing', undefined, '/nowhere'],
+  ['seeker-settings', demo.asha, '/settings'],
 ];
 
 for (const [name, email, path] of shots) {
@@ -22,7 +23,8 @@ for (const [name, email, path] of shots) {
       await page.setViewportSize({ width, height });
       if (email) await signInByStorage(page, email);
       await page.goto(path);
-      await page.waitForTimeout(800);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/frame-${name}-${width}.png` });
     });
   }

@@ -35,8 +35,6 @@ const layoutRoute = createRoute({
   getParentRoute: () => rootRoute,
   id: 'app',
   component: AppLayout,
-  notFoundComponent: NotFoundPage,
-  errorComponent: RouteErrorPage,
 });
 
 const page = <TPath extends string>(path: TPath, component: RouteComponent) =>
@@ -203,6 +201,8 @@ const recruiterApplicants = page(
     lazyRouteComponent(() => import('../recruiter/applicant-review-page.tsx')),
   ),
 );
+// Any other path: the not-found page inside the frame, so navigation and theme stay in place.
+const notFound = page('$', NotFoundPage);
 const recruiterTalent = page(
   '/recruiter/talent',
   guarded(
@@ -239,6 +239,7 @@ export const routeTree = rootRoute.addChildren([
     recruiterJobEdit,
     recruiterApplicants,
     recruiterTalent,
+    notFound,
   ]),
 ]);
 
@@ -248,6 +249,7 @@ export const router = createRouter({
   stringifySearch: stringifyPlainSearch,
   defaultStructuralSharing: true,
   defaultPendingComponent: RoutePending,
+  defaultErrorComponent: RouteErrorPage,
   defaultPendingMs: 300,
   scrollRestoration: true,
 });

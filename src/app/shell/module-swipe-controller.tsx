@@ -17,7 +17,6 @@ export interface ModuleSwipeControllerProps extends ModuleLists {
   onNavigate: (path: string) => void;
   /** The page element that follows the finger; the container itself when not given. */
   pageRef?: RefObject<HTMLElement | null>;
-  isActive?: (path: string, itemPath: string) => boolean;
   enabled: boolean;
   settingsPath: string;
   homePath: string;
