@@ -9,28 +9,38 @@ test('the workspace sums up the institute and lists the five most recent applica
   await expect(page.getByRole('heading', { level: 1, name: 'Recruiter workspace' })).toBeVisible();
 
   const { access_token } = await apiSession(demo.principal);
-  const jobs = (
-    await api<{ data: Row[] }>(`/api/v1/careers/jobs?institute_id=${GREEN_PARK}`, { token: access_token })
-  ).json.data;
-  const apps = (
-    await api<{ data: Row[] }>(`/api/v1/careers/applications?institute_id=${GREEN_PARK}`, {
-      token: access_token,
-    })
-  ).json.data;
-  const count = (statuses: string[]) => apps.filter((a) => statuses.includes(a.status)).length;
-  const interviews = count(['interview_scheduled', 'interview_completed']);
-  const offers = count(['offer_sent', 'offer_accepted']);
-  expect(interviews).toBeGreaterThan(0);
-  expect(offers).toBeGreaterThan(0);
-
+  const list = async (path: string) =>
+    (
+      await api<{ data: Row[] }>(`/api/v1/careers/${path}?institute_id=${GREEN_PARK}`, {
+        token: access_token,
+      })
+    ).json.data;
   const tile = (label: string) => page.locator('div.rounded-xl.border').filter({ hasText: label }).first();
-  await expect(tile('Open listings')).toContainText(
-    `Open listings${jobs.filter((j) => j.status === 'open').length}`,
-  );
-  await expect(tile('Applicants')).toContainText(`Applicants${apps.length}`);
-  await expect(tile('In interview')).toContainText(`In interview${interviews}`);
+  // Other journeys add jobs and applications to the same institute meanwhile: compare page and API
+  // as loaded together, and load again when one of them moved in between.
+  await expect(async () => {
+    await page.reload();
+    await expect(page.getByText('Recruiter account')).toBeVisible();
+    const jobs = await list('jobs');
+    const apps = await list('applications');
+    const count = (statuses: string[]) => apps.filter((a) => statuses.includes(a.status)).length;
+    const interviews = count(['interview_scheduled', 'interview_completed']);
+    const offers = count(['offer_sent', 'offer_accepted']);
+    expect(interviews).toBeGreaterThan(0);
+    expect(offers).toBeGreaterThan(0);
+    expect(await tile('Open listings').textContent()).toContain(
+      `Open listings${jobs.filter((j) => j.status === 'open').length}`,
+    );
+    expect(await tile('Applicants').textContent()).toContain(`Applicants${apps.length}`);
+    expect(await tile('In interview').textContent()).toContain(`In interview${interviews}`);
+    expect(await tile('Offers').textContent()).toContain(`Offers${offers}`);
+    const rows = await page
+      .getByRole('list', { name: 'Recent applicants' })
+      .getByRole('listitem')
+      .allTextContents();
+    expect(rows.map((row, i) => row.includes(apps[i]!.id))).toEqual([true, true, true, true, true]);
+  }).toPass({ timeout: 20_000 });
   await expect(tile('In interview')).toHaveClass(/bg-warning-soft/);
-  await expect(tile('Offers')).toContainText(`Offers${offers}`);
   await expect(tile('Offers')).toHaveClass(/bg-success-soft/);
   await expect(tile('Applicants')).toHaveClass(/bg-card/);
 
@@ -41,9 +51,7 @@ test('the workspace sums up the institute and lists the five most recent applica
     '/recruiter/talent',
   );
   await expect(page.getByRole('link', { name: 'Browse market' }).last()).toHaveAttribute('href', '/jobs');
-  const rows = page.getByRole('list', { name: 'Recent applicants' }).getByRole('listitem');
-  await expect(rows).toHaveCount(5);
-  for (const [index, app] of apps.slice(0, 5).entries()) await expect(rows.nth(index)).toContainText(app.id);
+  await expect(page.getByRole('list', { name: 'Recent applicants' }).getByRole('listitem')).toHaveCount(5);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/recruiter-home-1280.png', fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });

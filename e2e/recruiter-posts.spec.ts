@@ -101,6 +101,9 @@ test('a recruiter posts a job, saves a draft, and an unchanged edit keeps the st
     'A full-time post in the science department.',
   );
   await expect(page.getByLabel('Key responsibilities *')).toHaveValue('');
+  // The API keeps no experience level, so the select shows none and no note.
+  await expect(page.getByLabel('Experience required *')).toHaveText('Select experience level');
+  await expect(page.getByText('Candidates will see:')).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Preview listing' })).toHaveAttribute('href', `/jobs/${jobId}`);
   await chooseToday(page);
   await fillLists(page);

@@ -79,10 +79,10 @@ test("a recruiter moves a job seeker's application to the waitlist and approves 
   await expect(cardIn(page, 'Approved')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Reject' })).toHaveCount(0);
   expect(await footerButtons(dialog)).toEqual(['Close']);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/recruiter-review-dossier-390.png' });
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
-
-  await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: 'test-results/recruiter-review-390.png' });
   await column(page, 'Approved').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/recruiter-review-board-390.png' });

@@ -142,7 +142,7 @@ export default function ApplicantReviewPage() {
 
       <Dialog open={selected !== null} onOpenChange={(open) => (open ? undefined : setSelectedId(null))}>
         {selected ? (
-          <DialogContent hideClose className="max-w-3xl gap-0 overflow-hidden p-0">
+          <DialogContent hideClose className="max-w-3xl! gap-0! overflow-hidden! p-0!">
             <DialogHeader className="border-b border-border p-5 pr-5">
               <DialogTitle>{selected.personal.name || 'Application'}</DialogTitle>
               <DialogDescription>
