@@ -142,6 +142,31 @@ const listFields = [
   'subjects',
 ] as const;
 
+const textFields = [
+  'headline',
+  'summary',
+  'address',
+  'postalCode',
+  'city',
+  'state',
+  'country',
+  'expectedSalary',
+  'availability',
+  'currentEmployer',
+  'employmentStatus',
+  'updatedAt',
+] as const;
+const optionalTextFields = ['photoDataUrl', 'photoFileName', 'resumeDataUrl', 'resumeFileName'] as const;
+const textListFields = ['skills', 'softSkills', 'subjects'] as const;
+const recordListFields = [
+  'experience',
+  'internships',
+  'certifications',
+  'achievements',
+  'profileLinks',
+  'languageSkills',
+] as const;
+
 function repairQualification(entry: Record<string, unknown>): Qualification {
   return {
     ...entry,
@@ -160,15 +185,28 @@ export function normaliseProfile(stored: unknown, candidateId: string): Candidat
     if (!Array.isArray(profile[key])) (profile as Record<string, unknown>)[key] = [];
   }
   if (!Array.isArray(profile.languageSkills)) {
-    const legacy = Array.isArray(record.languages) ? record.languages : [];
+    const legacy = Array.isArray(record.languages)
+      ? record.languages.filter((name) => typeof name === 'string' || typeof name === 'number')
+      : [];
     profile.languageSkills = legacy.map((name, i) => ({
       id: `lang-${i}`,
       language: String(name),
       proficiency: 'professional',
     }));
   }
-  if (typeof profile.address !== 'string') profile.address = '';
-  if (typeof profile.postalCode !== 'string') profile.postalCode = '';
+  const blank = blankProfile(candidateId);
+  // A text shown on a screen that holds anything else (an object would stop the page) takes its default.
+  for (const key of textFields) {
+    if (typeof profile[key] !== 'string') (profile as Record<string, unknown>)[key] = blank[key];
+  }
+  for (const key of optionalTextFields) {
+    if (profile[key] !== undefined && typeof profile[key] !== 'string') delete profile[key];
+  }
+  for (const key of textListFields)
+    profile[key] = (profile[key] as unknown[]).filter((v) => typeof v === 'string');
+  for (const key of recordListFields) {
+    (profile as Record<string, unknown>)[key] = (profile[key] as unknown[]).filter(isRecord);
+  }
   profile.qualifications = (profile.qualifications as unknown[]).filter(isRecord).map(repairQualification);
   if (!isRecord(profile.teaching)) profile.teaching = blankProfile(candidateId).teaching;
   return profile;
