@@ -214,3 +214,24 @@ test.describe('another institute', () => {
     expect((await storedJob(job.id)).status).toBe('open');
   });
 });
+
+test.describe('a post removed elsewhere', () => {
+  test.use({ allowConsoleErrors: [/status of 404/] });
+
+  test('publishing it shows the server refusal and leaves the list as it was', async ({ page }) => {
+    const job = await openJob('Vanishing Post', { open_now: false });
+    await signInByStorage(page, demo.principal);
+    await page.goto('/recruiter/jobs');
+    const card = cardOf(page, job.title);
+    await expect(card.getByText('Draft', { exact: true })).toBeVisible();
+    const { access_token } = await apiSession(demo.principal);
+    expect(
+      (await api(`/api/v1/careers/jobs/${job.id}`, { method: 'DELETE', token: access_token })).status,
+    ).toBeLessThan(300);
+
+    await card.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByText('No such job.')).toBeVisible();
+    await expect(page.getByText('Job marked open')).toHaveCount(0);
+    await expect(card.getByText('Draft', { exact: true })).toBeVisible();
+  });
+});

@@ -54,6 +54,7 @@ test("a recruiter moves a job seeker's application to the waitlist and approves 
     'Reject',
   ]);
   await page.screenshot({ path: 'test-results/recruiter-review-dossier-1280.png' });
+  await expectAccessible(page);
 
   const sent = page.waitForRequest((r) => r.url().endsWith(`/applications/${application.id}/transition`));
   await dialog.getByRole('button', { name: 'Move to waitlist' }).click();

@@ -149,7 +149,12 @@ export default function ApplicantReviewPage() {
                 {selected.id} · {selected.jobTitle} · full application & documents
               </DialogDescription>
             </DialogHeader>
-            <div className="min-h-0 flex-1 overflow-y-auto p-5">
+            <div
+              className="min-h-0 flex-1 overflow-y-auto p-5 outline-none focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-ring"
+              role="region"
+              aria-label="Dossier"
+              tabIndex={0}
+            >
               <ApplicationDossier application={selected} />
             </div>
             <DialogFooter className="border-t border-border p-4">
