@@ -1,5 +1,6 @@
 import type { BenchSuite } from '../report.ts';
 import { boardRequestsSuite } from './board-requests.ts';
+import { boardSearchSuite } from './board-search.ts';
 import { bundleSizeSuite } from './bundle-size.ts';
 import { careersSearchSuite } from './careers-search.ts';
 import { photoPrepareSuite } from './photo-prepare.ts';
@@ -10,4 +11,4 @@ import { serverAttackSuite } from './server-attack.ts';
 export type { BenchSuite } from '../report.ts';
 
 /** Every benchmark, run one after another by bench/run.ts. */
-export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, serverAttackSuite, photoPrepareSuite, lighthouseSuite, boardRequestsSuite];
+export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, serverAttackSuite, photoPrepareSuite, lighthouseSuite, boardRequestsSuite, boardSearchSuite];

@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { job } from '../careers/test-jobs.ts';
 import { isFilterActive, noFilters } from './job-filter-options.ts';
 import { discoveryShelves } from './job-shelves.tsx';
+import { initialRevealCount, REVEAL_STEP } from './job-results.tsx';
 import { boardSearch, homeFeaturedOpenings, listingsLine, ownDeviceListings } from './home-rules.ts';
 import { shareJob, type ShareDevice, type ShareOutcome } from './share-job.ts';
 
@@ -72,6 +73,18 @@ describe('board rules', () => {
     expect(discoveryShelves(jobs, undefined).map((s) => s.title)).toEqual(['Featured', 'Trending', 'Recently posted']);
     expect(discoveryShelves([], { profile: undefined }).map((s) => s.title)).toEqual(['Featured', 'Trending', 'Recently posted']);
   });
+});
+
+test('the first draw of results reaches a remembered offset, in whole steps', () => {
+  expect(initialRevealCount(0)).toBe(REVEAL_STEP);
+  expect(initialRevealCount(-5)).toBe(REVEAL_STEP);
+  fc.assert(
+    fc.property(fc.integer({ min: 0, max: 200_000 }), (offset) => {
+      const count = initialRevealCount(offset);
+      // Three columns of cards at most 240 px a row cover the offset, with a step to spare.
+      return count % REVEAL_STEP === 0 && (count - REVEAL_STEP) / 3 >= offset / 240;
+    }),
+  );
 });
 
 describe('share', () => {

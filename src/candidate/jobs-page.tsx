@@ -1,8 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Link, useSearch } from '@tanstack/react-router';
 import { Plus } from 'lucide-react';
-import type { CareerJob } from '../careers/careers-records.ts';
-import { JobCard } from '../careers/job-card.tsx';
 import type { RecommendationProfile } from '../careers/job-recommendations.ts';
 import { filterJobs, type JobSort } from '../careers/job-search.ts';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
@@ -15,7 +13,8 @@ import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { boardFilter, isFilterActive, noFilters, type BoardFilterKey, type BoardFilters } from './job-filter-options.ts';
 import { JobFilterBar } from './job-filter-bar.tsx';
 import { JobShelves } from './job-shelves.tsx';
-import { keepBoardScroll } from './board-scroll-memory.ts';
+import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
+import { initialRevealCount, JobResults } from './job-results.tsx';
 
 function StatusLine({ children, alert }: { children: string; alert?: boolean }) {
   return (
@@ -37,6 +36,7 @@ function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; rec
   const [filters, setFilters] = useState<BoardFilters>(noFilters);
   const [sort, setSort] = useState<JobSort>('recent');
   const restored = useRef(false);
+  const [initialCount] = useState(() => initialRevealCount(readBoardScroll()));
   const listArea = useRef<HTMLDivElement | null>(null);
 
   // A new `q` in the address replaces whatever was typed.
@@ -47,6 +47,7 @@ function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; rec
 
   const onFilter = useCallback((key: BoardFilterKey, value: string) => setFilters((prev) => ({ ...prev, [key]: value })), []);
   const active = isFilterActive(query, filters);
+  const filterKey = JSON.stringify([query, filters, sort]);
   const results = useMemo(() => filterJobs(boardFilter(query, filters, sort), jobs), [query, filters, sort, jobs]);
   const showPage = hydrated && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
 
@@ -93,34 +94,15 @@ function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; rec
       />
       <div ref={listArea} className="flex flex-col gap-8 pt-5">
         {active ? null : <JobShelves jobs={jobs} recommendFor={recommendFor} browseMarket={recruiterMode} />}
-        <ResultsSection
+        <JobResults
           heading={active ? `Results (${results.length})` : recruiterMode ? 'All market listings' : 'All jobs'}
           results={results}
           browseMarket={recruiterMode}
+          initialCount={initialCount}
+          filterKey={filterKey}
         />
       </div>
     </div>
-  );
-}
-
-function ResultsSection({ heading, results, browseMarket }: { heading: string; results: CareerJob[]; browseMarket: boolean }) {
-  return (
-    <section aria-labelledby="board-results" className="flex flex-col gap-3">
-      <h2 id="board-results" className="text-lg font-semibold" aria-live="polite">
-        {heading}
-      </h2>
-      {results.length === 0 ? (
-        <p className="text-muted">No jobs match your filters.</p>
-      ) : (
-        <ul className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
-          {results.map((job) => (
-            <li key={job.id} className="flex [contain-intrinsic-size:auto_260px] [content-visibility:auto] *:flex-1">
-              <JobCard job={job} browseMarket={browseMarket} />
-            </li>
-          ))}
-        </ul>
-      )}
-    </section>
   );
 }
 
