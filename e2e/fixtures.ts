@@ -22,11 +22,17 @@ export const test = base.extend<{ allowConsoleErrors: RegExp[]; pageErrors: stri
   pageErrors: [
     async ({ page, allowConsoleErrors }, use) => {
       const errors: string[] = [];
+      // Any Content-Security-Policy violation fails the journey, even one the browser reports quietly.
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`[csp-violation] ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}`),
+        );
+      });
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = message.text();
-        if (allowConsoleErrors.some((re) => re.test(text))) return;
+        if (!text.startsWith('[csp-violation]') && allowConsoleErrors.some((re) => re.test(text))) return;
         errors.push(`console: ${text}`);
       });
       await use(errors);

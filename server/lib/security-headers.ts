@@ -20,15 +20,18 @@ export function originOf(value: string | undefined): string | null {
 }
 
 /**
- * The policy for the app's pages. Styles allow 'unsafe-inline' because the toast and sheet kits
- * insert their style sheets as <style> elements at run time; scripts never run inline.
+ * The policy for the app's pages. Scripts never run inline. The toast and sheet kits insert their
+ * style sheets as <style> elements at run time, so only style elements allow inline text; style
+ * attributes stay blocked (React sets styles through the style object, which the policy does not
+ * govern; checked in Chromium: a strict style-src reports only style-src-elem, never style-src-attr).
  */
 export function contentSecurityPolicy(origins: ContentPolicyOrigins): string {
   const connect = ["'self'", ...origins.connect.filter((o) => o !== "'self'")];
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self'",
+    "style-src-elem 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src ${[...new Set(connect)].join(' ')}`,
