@@ -1,6 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Link } from '@tanstack/react-router';
-import { Briefcase, CalendarDays, Check, FileCheck, ListOrdered, Undo2, X, type LucideIcon } from 'lucide-react';
+import {
+  Briefcase,
+  CalendarDays,
+  Check,
+  FileCheck,
+  ListOrdered,
+  Undo2,
+  X,
+  type LucideIcon,
+} from 'lucide-react';
 import { transitionCareerApplication } from '../careers/careers-api.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
@@ -12,7 +21,14 @@ import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses, type ButtonVariant } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
-import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogHeader, DialogTitle } from '../ui/dialog.tsx';
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+} from '../ui/dialog.tsx';
 import { focusRing } from '../ui/focus-ring.ts';
 import { toast } from '../ui/toaster.tsx';
 import { ApplicationDossier } from './application-dossier.tsx';
@@ -64,18 +80,25 @@ export default function ApplicantReviewPage() {
     return <PageLoading text="Recruiter access required." />;
   }
   // Only the first load holds the page: a reload after a move keeps the board and the open dialog.
-  if (applications.loading && applications.applications.length === 0) return <PageLoading text="Loading applications…" />;
+  if (applications.loading && applications.applications.length === 0)
+    return <PageLoading text="Loading applications…" />;
 
   const chooseRole = (id: string | null) => {
     setRoleId(id);
-    if (selectedId !== null && !reviewable.some((a) => a.id === selectedId && (id === null || a.jobId === id))) {
+    if (
+      selectedId !== null &&
+      !reviewable.some((a) => a.id === selectedId && (id === null || a.jobId === id))
+    ) {
       setSelectedId(null);
     }
   };
 
   const move = async (application: CareerApplication, action: ReviewMove) => {
     try {
-      await transitionCareerApplication(application.id, { status: stageStatus(action.target), decisionNote: action.note });
+      await transitionCareerApplication(application.id, {
+        status: stageStatus(action.target),
+        decisionNote: action.note,
+      });
       reload();
       toast.success(action.note);
     } catch (error) {
@@ -91,7 +114,10 @@ export default function ApplicantReviewPage() {
         backTo="/recruiter"
       />
 
-      <section aria-labelledby="roles-heading" className="flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm">
+      <section
+        aria-labelledby="roles-heading"
+        className="flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm"
+      >
         <div className="flex flex-wrap items-start justify-between gap-3">
           <div className="min-w-0">
             <h2 id="roles-heading" className="flex items-center gap-2 text-base font-semibold">
@@ -118,7 +144,9 @@ export default function ApplicantReviewPage() {
             boxes={[[String(reviewable.length), 'Applications']]}
           />
           {roles.length === 0 ? (
-            <p className="self-center text-sm text-muted">No roles yet. Post a job to start receiving applications.</p>
+            <p className="self-center text-sm text-muted">
+              No roles yet. Post a job to start receiving applications.
+            </p>
           ) : (
             roles.map((job) => (
               <RoleTile
@@ -158,7 +186,11 @@ export default function ApplicantReviewPage() {
               <ApplicationDossier application={selected} />
             </div>
             <DialogFooter className="border-t border-border p-4">
-              <MoveButtons application={selected} onMove={(action) => void move(selected, action)} onClose={() => setSelectedId(null)} />
+              <MoveButtons
+                application={selected}
+                onMove={(action) => void move(selected, action)}
+                onClose={() => setSelectedId(null)}
+              />
             </DialogFooter>
           </DialogContent>
         ) : null}
@@ -219,7 +251,12 @@ interface BoardProps {
 
 function Board({ applications, selectedId, onSelect }: BoardProps) {
   return (
-    <div className="-mx-4 overflow-x-auto px-4 pb-2 md:mx-0 md:px-0" role="region" aria-label="Pipeline board" tabIndex={0}>
+    <div
+      className="-mx-4 overflow-x-auto px-4 pb-2 md:mx-0 md:px-0"
+      role="region"
+      aria-label="Pipeline board"
+      tabIndex={0}
+    >
       <div className="flex min-w-max gap-3">
         {reviewColumns.map((column) => {
           const cards = applications.filter((a) => pipelineStage(a) === column.stage);
@@ -248,7 +285,9 @@ function Board({ applications, selectedId, onSelect }: BoardProps) {
                         aria-current={application.id === selectedId ? 'true' : undefined}
                         className={cn(
                           'flex w-full flex-col gap-0.5 rounded-lg border bg-card p-3 text-left shadow-sm transition-colors hover:border-primary',
-                          application.id === selectedId ? 'border-primary ring-2 ring-primary/30' : 'border-border',
+                          application.id === selectedId
+                            ? 'border-primary ring-2 ring-primary/30'
+                            : 'border-border',
                           focusRing,
                         )}
                       >
@@ -285,7 +324,11 @@ function MoveButtons({ application, onMove, onClose }: MoveButtonsProps) {
       {moves.map((action) => {
         const Icon = moveIcons[action.icon];
         return (
-          <Button key={`${action.label}-${action.target}`} variant={moveVariants[action.style]} onClick={() => onMove(action)}>
+          <Button
+            key={`${action.label}-${action.target}`}
+            variant={moveVariants[action.style]}
+            onClick={() => onMove(action)}
+          >
             <Icon aria-hidden />
             {action.label}
           </Button>

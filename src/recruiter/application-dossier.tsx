@@ -76,7 +76,10 @@ export function ApplicationDossier({ application }: { application: CareerApplica
         <Facts
           rows={[
             ['Qualification', professional.highestQualification],
-            ['Experience', professional.experienceYears.trim() ? `${professional.experienceYears} yrs` : undefined],
+            [
+              'Experience',
+              professional.experienceYears.trim() ? `${professional.experienceYears} yrs` : undefined,
+            ],
             ['Current employer', professional.currentEmployer],
             ['Current role', professional.currentRole],
             ['Expected salary', professional.expectedSalary],

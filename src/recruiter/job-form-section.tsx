@@ -1,7 +1,15 @@
 import { useId, type ReactNode } from 'react';
 
 /** One framed block of the posting form: a bold title, an optional hint and its fields. */
-export function JobFormSection({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
+export function JobFormSection({
+  title,
+  hint,
+  children,
+}: {
+  title: string;
+  hint?: string;
+  children: ReactNode;
+}) {
   const titleId = useId();
   return (
     <section

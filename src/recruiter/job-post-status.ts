@@ -6,15 +6,23 @@ import { titleCaseWords } from '../careers/status-model.ts';
 export const postingStatus = (job: Pick<CareerJob, 'recruiterJobStatus'>): RecruiterJobStatus =>
   job.recruiterJobStatus ?? 'open';
 
-const postingBadgeVariants: Record<string, BadgeVariant> = { open: 'default', draft: 'secondary', closed: 'outline' };
+const postingBadgeVariants: Record<string, BadgeVariant> = {
+  open: 'default',
+  draft: 'secondary',
+  closed: 'outline',
+};
 
-export const postingBadge = (job: Pick<CareerJob, 'recruiterJobStatus'>): { label: string; variant: BadgeVariant } => {
+export const postingBadge = (
+  job: Pick<CareerJob, 'recruiterJobStatus'>,
+): { label: string; variant: BadgeVariant } => {
   const status = postingStatus(job);
   return { label: titleCaseWords(status), variant: postingBadgeVariants[status] ?? 'outline' };
 };
 
 /** Applications per job id, over the loaded list. */
-export function applicantCounts(applications: readonly Pick<CareerApplication, 'jobId'>[]): Map<string, number> {
+export function applicantCounts(
+  applications: readonly Pick<CareerApplication, 'jobId'>[],
+): Map<string, number> {
   const counts = new Map<string, number>();
   for (const { jobId } of applications) counts.set(jobId, (counts.get(jobId) ?? 0) + 1);
   return counts;

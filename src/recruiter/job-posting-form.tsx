@@ -43,15 +43,29 @@ import { SelectField } from './select-field.tsx';
 
 const FOREIGN_POSTING = 'Job not found or you cannot edit this listing';
 
-const optionsOf = (labels: Record<string, string>) => Object.entries(labels).map(([value, label]) => ({ value, label }));
+const optionsOf = (labels: Record<string, string>) =>
+  Object.entries(labels).map(([value, label]) => ({ value, label }));
 const employmentOptions = optionsOf(employmentTypeLabels);
 const workModeOptions = optionsOf(workModeLabels);
-const experienceOptions = experienceLevels.map((level) => ({ value: level.value, label: `${level.label} — ${level.hint}` }));
+const experienceOptions = experienceLevels.map((level) => ({
+  value: level.value,
+  label: `${level.label} — ${level.hint}`,
+}));
 const stateOptions = postingStates.map((state) => ({ value: state, label: state }));
 
 const placeholders = {
-  responsibilities: ['One responsibility per line, e.g.', 'Plan and deliver product roadmap', 'Mentor junior team members', 'Stakeholder reporting'],
-  qualifications: ['One qualification per line, e.g.', "Bachelor's in relevant field", '3+ years in similar role', 'Strong communication skills'],
+  responsibilities: [
+    'One responsibility per line, e.g.',
+    'Plan and deliver product roadmap',
+    'Mentor junior team members',
+    'Stakeholder reporting',
+  ],
+  qualifications: [
+    'One qualification per line, e.g.',
+    "Bachelor's in relevant field",
+    '3+ years in similar role',
+    'Strong communication skills',
+  ],
   benefits: [
     'One benefit per line, e.g.',
     'Health insurance for family',
@@ -80,7 +94,10 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
   const loaded = posting.status === 'ready' ? posting.job : null;
   const own = Boolean(organizationId) && loaded?.instituteId === organizationId;
   // The server answers a posting of another institute as not found, so a failed load is refused the same way.
-  const refused = editing && Boolean(organizationId) && (posting.status === 'error' || (loaded !== null && loaded !== undefined && !own));
+  const refused =
+    editing &&
+    Boolean(organizationId) &&
+    (posting.status === 'error' || (loaded !== null && loaded !== undefined && !own));
 
   if (editing && own && loaded && filledFrom === null) {
     setFilledFrom(loaded);
@@ -156,7 +173,12 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
             <Input {...text('department')} placeholder="Engineering, HR, Sales…" />
           </Field>
           <div className="grid gap-4 sm:grid-cols-3">
-            <SelectField label="Role type" value={values.roleType} onChange={(v) => set('roleType', v)} options={roleTypeOptions} />
+            <SelectField
+              label="Role type"
+              value={values.roleType}
+              onChange={(v) => set('roleType', v)}
+              options={roleTypeOptions}
+            />
             <SelectField
               label="Employment type"
               value={values.employmentType}
@@ -172,7 +194,10 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
           </div>
         </JobFormSection>
 
-        <JobFormSection title="Experience & compensation" hint="Shown prominently on the job listing — be specific">
+        <JobFormSection
+          title="Experience & compensation"
+          hint="Shown prominently on the job listing — be specific"
+        >
           <SelectField
             label="Experience required *"
             value={values.experience}
@@ -182,7 +207,8 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
           />
           {isExperienceLevel(values.experience) ? (
             <p className="-mt-2 text-sm text-muted">
-              Candidates will see: <strong className="text-foreground">{values.experience}</strong> experience required
+              Candidates will see: <strong className="text-foreground">{values.experience}</strong> experience
+              required
             </p>
           ) : null}
           <div className="grid gap-4 sm:grid-cols-2">
@@ -193,7 +219,13 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
               <span className="text-sm font-medium" aria-hidden>
                 Apply by *
               </span>
-              <DateField label="Apply by *" hideLabel value={values.applyBy} min={todayValue()} onChange={(v) => set('applyBy', v)} />
+              <DateField
+                label="Apply by *"
+                hideLabel
+                value={values.applyBy}
+                min={todayValue()}
+                onChange={(v) => set('applyBy', v)}
+              />
             </div>
           </div>
         </JobFormSection>
@@ -221,13 +253,23 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
           </Field>
         </JobFormSection>
 
-        <JobFormSection title="Overview" hint="Short summary (2–3 sentences) — shown on job cards and search results">
+        <JobFormSection
+          title="Overview"
+          hint="Short summary (2–3 sentences) — shown on job cards and search results"
+        >
           <Field label="Role overview *" hint={`${values.overview.length}/280 characters recommended`}>
-            <Textarea {...text('overview')} rows={3} placeholder="Brief pitch: what the role is and why someone should apply…" />
+            <Textarea
+              {...text('overview')}
+              rows={3}
+              placeholder="Brief pitch: what the role is and why someone should apply…"
+            />
           </Field>
         </JobFormSection>
 
-        <JobFormSection title="Full job description" hint="Detailed description — shown on the job detail page">
+        <JobFormSection
+          title="Full job description"
+          hint="Detailed description — shown on the job detail page"
+        >
           <Field label="Job description *">
             <Textarea
               {...text('description')}
@@ -239,17 +281,28 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
 
         <JobFormSection title="Responsibilities & qualifications">
           <Field label="Key responsibilities *">
-            <Textarea {...text('responsibilities')} rows={5} placeholder={placeholders.responsibilities.join('\n')} />
+            <Textarea
+              {...text('responsibilities')}
+              rows={5}
+              placeholder={placeholders.responsibilities.join('\n')}
+            />
           </Field>
           <Field label="Required qualifications *">
-            <Textarea {...text('qualifications')} rows={4} placeholder={placeholders.qualifications.join('\n')} />
+            <Textarea
+              {...text('qualifications')}
+              rows={4}
+              placeholder={placeholders.qualifications.join('\n')}
+            />
           </Field>
           <Field label="Skills (comma-separated)">
             <Input {...text('skills')} placeholder="React, Project management, Excel…" />
           </Field>
         </JobFormSection>
 
-        <JobFormSection title="Benefits & perks" hint="What candidates get — health, leave, bonuses, learning, etc.">
+        <JobFormSection
+          title="Benefits & perks"
+          hint="What candidates get — health, leave, bonuses, learning, etc."
+        >
           <Field label="Benefits *">
             <Textarea {...text('benefits')} rows={4} placeholder={placeholders.benefits.join('\n')} />
           </Field>

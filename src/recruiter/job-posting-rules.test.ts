@@ -142,7 +142,9 @@ describe('formFromJob', () => {
   });
 
   test('a category that is a role type key fills the role type and leaves the department empty', () => {
-    const { department, roleType } = formFromJob(job({ id: 'j', department: 'lab_faculty', category: 'lab_faculty' }));
+    const { department, roleType } = formFromJob(
+      job({ id: 'j', department: 'lab_faculty', category: 'lab_faculty' }),
+    );
     expect([department, roleType]).toEqual(['', 'lab_faculty']);
     expect(jobRequestFields(complete({ department, roleType })).category).toBe('lab_faculty');
   });

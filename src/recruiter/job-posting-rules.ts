@@ -15,7 +15,8 @@ export const experienceLevels = [
   { value: '8+ years', label: '8+ years', hint: 'Lead / expert level' },
 ] as const;
 
-export const isExperienceLevel = (value: string): boolean => experienceLevels.some((level) => level.value === value);
+export const isExperienceLevel = (value: string): boolean =>
+  experienceLevels.some((level) => level.value === value);
 
 export const listingStatusOptions: ReadonlyArray<{ value: RecruiterJobStatus; label: string }> = [
   { value: 'draft', label: 'Draft — not visible on job board' },
@@ -71,15 +72,30 @@ export const emptyJobForm = (): JobFormValues => ({
 export const splitLines = (text: string): string[] =>
   text
     .split(/\r\n|\r|\n/)
-    .map((line) => line.trim().replace(/^[-•*]\s*/, '').trim())
+    .map((line) =>
+      line
+        .trim()
+        .replace(/^[-•*]\s*/, '')
+        .trim(),
+    )
     .filter((line) => line !== '');
 
 const PART_BREAK = '\n\n';
 
 /** Everything the API keeps of a posting's texts, in one description. */
-export function composeDescription(values: Pick<JobFormValues, 'overview' | 'description' | 'responsibilities' | 'qualifications'>): string {
-  const bullets = (text: string) => splitLines(text).map((item) => `- ${item}`).join('\n');
-  return [values.overview.trim(), values.description.trim(), bullets(values.responsibilities), bullets(values.qualifications)]
+export function composeDescription(
+  values: Pick<JobFormValues, 'overview' | 'description' | 'responsibilities' | 'qualifications'>,
+): string {
+  const bullets = (text: string) =>
+    splitLines(text)
+      .map((item) => `- ${item}`)
+      .join('\n');
+  return [
+    values.overview.trim(),
+    values.description.trim(),
+    bullets(values.responsibilities),
+    bullets(values.qualifications),
+  ]
     .filter((part) => part !== '')
     .join(PART_BREAK);
 }
@@ -150,7 +166,8 @@ export function formFromJob(job: CareerJob): JobFormValues {
   };
 }
 
-const isBulletBlock = (part: string): boolean => part !== '' && part.split('\n').every((line) => line.startsWith('- '));
+const isBulletBlock = (part: string): boolean =>
+  part !== '' && part.split('\n').every((line) => line.startsWith('- '));
 
 /** The stored text back in the overview and description fields, without its two trailing bullet lists. */
 export function splitStoredDescription(stored: string): { overview: string; description: string } {

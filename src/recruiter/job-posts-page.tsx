@@ -106,13 +106,16 @@ export default function JobPostsPage() {
         )}
       </SectionCard>
 
-      <AlertDialog open={pendingDelete !== null} onOpenChange={(open) => (open ? undefined : setPendingDelete(null))}>
+      <AlertDialog
+        open={pendingDelete !== null}
+        onOpenChange={(open) => (open ? undefined : setPendingDelete(null))}
+      >
         <AlertDialogContent>
           <AlertDialogHeader>
             <AlertDialogTitle>Delete this job?</AlertDialogTitle>
             <AlertDialogDescription>
-              “{pendingDelete?.title}” will be removed from My jobs. Existing applications stay in records but will no
-              longer show under this role.
+              “{pendingDelete?.title}” will be removed from My jobs. Existing applications stay in records but
+              will no longer show under this role.
             </AlertDialogDescription>
           </AlertDialogHeader>
           <AlertDialogFooter>

@@ -1,5 +1,15 @@
 import { Link } from '@tanstack/react-router';
-import { Briefcase, Building2, CalendarClock, Globe, Plus, Search, Sparkles, Trophy, Users } from 'lucide-react';
+import {
+  Briefcase,
+  Building2,
+  CalendarClock,
+  Globe,
+  Plus,
+  Search,
+  Sparkles,
+  Trophy,
+  Users,
+} from 'lucide-react';
 import { statusBadgeVariant, statusLabel } from '../careers/status-model.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
@@ -34,13 +44,18 @@ export default function RecruiterHomePage() {
         subtitle={`Hiring hub for ${user.organizationName || 'your organization'}`}
       />
 
-      <section className="flex items-center gap-3 rounded-xl border border-border bg-card p-4 shadow-sm" aria-label="Organization">
+      <section
+        className="flex items-center gap-3 rounded-xl border border-border bg-card p-4 shadow-sm"
+        aria-label="Organization"
+      >
         <span className="inline-flex size-11 shrink-0 items-center justify-center rounded-lg bg-primary-soft text-primary">
           <Building2 className="size-5" aria-hidden />
         </span>
         <div className="min-w-0 flex-1">
           <p className="truncate font-semibold">{user.organizationName || 'Organization'}</p>
-          <p className="text-sm text-muted">{organizationTypeLabel(user.organizationType)} · Recruiter account</p>
+          <p className="text-sm text-muted">
+            {organizationTypeLabel(user.organizationType)} · Recruiter account
+          </p>
         </div>
         <Badge variant="secondary">Recruiter</Badge>
       </section>
@@ -55,7 +70,13 @@ export default function RecruiterHomePage() {
           value={figures.inInterview}
           tone={toneWhenAny(figures.inInterview, 'warning')}
         />
-        <StatCard compact icon={Trophy} label="Offers" value={figures.offers} tone={toneWhenAny(figures.offers, 'success')} />
+        <StatCard
+          compact
+          icon={Trophy}
+          label="Offers"
+          value={figures.offers}
+          tone={toneWhenAny(figures.offers, 'success')}
+        />
       </div>
 
       <SectionCard title="Quick actions">
@@ -92,7 +113,9 @@ export default function RecruiterHomePage() {
                     {application.jobTitle} · {application.id}
                   </p>
                 </div>
-                <Badge variant={statusBadgeVariant(application.status)}>{statusLabel(application.status)}</Badge>
+                <Badge variant={statusBadgeVariant(application.status)}>
+                  {statusLabel(application.status)}
+                </Badge>
               </li>
             ))}
           </ul>

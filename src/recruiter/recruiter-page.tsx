@@ -4,7 +4,11 @@ import { cn } from '../ui/cn.ts';
 /** The common frame of the recruiter screens inside the shell. */
 export function RecruiterPage({ children, className }: { children: ReactNode; className?: string }) {
   // The page header keeps its own bottom margin elsewhere; here the column gap spaces it.
-  return <div className={cn('mx-auto flex w-full max-w-6xl flex-col gap-5 [&>header]:mb-0', className)}>{children}</div>;
+  return (
+    <div className={cn('mx-auto flex w-full max-w-6xl flex-col gap-5 [&>header]:mb-0', className)}>
+      {children}
+    </div>
+  );
 }
 
 /** The centred line a screen shows while its lists load. */

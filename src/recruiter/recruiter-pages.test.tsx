@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 import type { CareersUser } from '../session/careers-user.ts';
 
 const session = vi.hoisted(() => ({ user: null as CareersUser | null }));
-vi.mock('../session/careers-auth.tsx', () => ({ useCareersAuth: () => ({ user: session.user, hydrated: true }) }));
+vi.mock('../session/careers-auth.tsx', () => ({
+  useCareersAuth: () => ({ user: session.user, hydrated: true }),
+}));
 const fetchSpy = vi.spyOn(globalThis, 'fetch');
 
 const { default: RecruiterHomePage } = await import('./recruiter-home-page.tsx');
@@ -39,7 +41,10 @@ describe('recruiter pages without an organization', () => {
 
   test.each([
     ['a recruiter without an organization', recruiter({})],
-    ['a job seeker', recruiter({ accountType: 'job_seeker', organizationId: '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01' })],
+    [
+      'a job seeker',
+      recruiter({ accountType: 'job_seeker', organizationId: '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01' }),
+    ],
   ])('the review page tells %s that it needs recruiter access', (_who, user) => {
     session.user = user;
     render(<ApplicantReviewPage />);
@@ -47,7 +52,10 @@ describe('recruiter pages without an organization', () => {
   });
 
   test('a job seeker with an institute sees no workspace', () => {
-    session.user = recruiter({ accountType: 'job_seeker', organizationId: '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01' });
+    session.user = recruiter({
+      accountType: 'job_seeker',
+      organizationId: '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01',
+    });
     const { container } = render(<RecruiterHomePage />);
     expect(container.innerHTML).toBe('');
   });

@@ -20,7 +20,10 @@ describe('review moves', () => {
 
   test('each move sends the status of its target stage with its note', () => {
     const waitlist = movesFrom('review').find((move) => move.label === 'Move to waitlist')!;
-    expect([stageStatus(waitlist.target), waitlist.note]).toEqual(['on_hold', 'Moved to waiting list — can be taken out later']);
+    expect([stageStatus(waitlist.target), waitlist.note]).toEqual([
+      'on_hold',
+      'Moved to waiting list — can be taken out later',
+    ]);
     const approveFromWaitlist = movesFrom('waitlist').find((move) => move.label === 'Approve')!;
     expect([stageStatus(approveFromWaitlist.target), approveFromWaitlist.note]).toEqual([
       'offer_accepted',
@@ -30,7 +33,12 @@ describe('review moves', () => {
   });
 });
 
-const doc = (status: ApplicationDocument['status']): ApplicationDocument => ({ id: status, type: 'resume', label: 'Resume', status });
+const doc = (status: ApplicationDocument['status']): ApplicationDocument => ({
+  id: status,
+  type: 'resume',
+  label: 'Resume',
+  status,
+});
 
 describe('board figures', () => {
   test.each<[ApplicationDocument[], string]>([
@@ -42,9 +50,20 @@ describe('board figures', () => {
   });
 
   test('applications of jobs no longer listed drop out; roles sort by title', () => {
-    const jobs = [{ id: 'b', title: 'Physics Teacher' }, { id: 'a', title: 'accountant' }, { id: 'c', title: 'Art Teacher' }];
-    expect(reviewableApplications([{ jobId: 'a' }, { jobId: 'gone' }, { jobId: 'b' }], jobs)).toEqual([{ jobId: 'a' }, { jobId: 'b' }]);
-    expect(sortedRoles(jobs).map((job) => job.title)).toEqual(['accountant', 'Art Teacher', 'Physics Teacher']);
+    const jobs = [
+      { id: 'b', title: 'Physics Teacher' },
+      { id: 'a', title: 'accountant' },
+      { id: 'c', title: 'Art Teacher' },
+    ];
+    expect(reviewableApplications([{ jobId: 'a' }, { jobId: 'gone' }, { jobId: 'b' }], jobs)).toEqual([
+      { jobId: 'a' },
+      { jobId: 'b' },
+    ]);
+    expect(sortedRoles(jobs).map((job) => job.title)).toEqual([
+      'accountant',
+      'Art Teacher',
+      'Physics Teacher',
+    ]);
   });
 
   test.each<[RecruiterJobStatus | undefined, string, string]>([

@@ -25,9 +25,30 @@ const active: readonly PipelineStage[] = ['review', 'verification', 'interview']
 
 /** Every move of the review dialog, in the order its footer shows them. */
 export const reviewMoves: readonly ReviewMove[] = [
-  { label: 'Verification', from: ['review'], target: 'verification', note: 'Moved to verification', icon: 'verification', style: 'outline' },
-  { label: 'Interview', from: ['review', 'verification'], target: 'interview', note: 'Moved to interview', icon: 'interview', style: 'outline' },
-  { label: 'Approve', from: active, target: 'approved', note: 'Application approved', icon: 'approve', style: 'primary' },
+  {
+    label: 'Verification',
+    from: ['review'],
+    target: 'verification',
+    note: 'Moved to verification',
+    icon: 'verification',
+    style: 'outline',
+  },
+  {
+    label: 'Interview',
+    from: ['review', 'verification'],
+    target: 'interview',
+    note: 'Moved to interview',
+    icon: 'interview',
+    style: 'outline',
+  },
+  {
+    label: 'Approve',
+    from: active,
+    target: 'approved',
+    note: 'Application approved',
+    icon: 'approve',
+    style: 'primary',
+  },
   {
     label: 'Move to waitlist',
     from: active,
@@ -36,15 +57,58 @@ export const reviewMoves: readonly ReviewMove[] = [
     icon: 'waitlist',
     style: 'outline',
   },
-  { label: 'Reject', from: [...active, 'waitlist'], target: 'rejected', note: 'Application rejected', icon: 'reject', style: 'destructive' },
-  { label: 'Back to review', from: ['waitlist'], target: 'review', note: 'Removed from waitlist · back to review', icon: 'review', style: 'outline' },
-  { label: 'To verification', from: ['waitlist'], target: 'verification', note: 'Removed from waitlist · verification', icon: 'verification', style: 'outline' },
-  { label: 'To interview', from: ['waitlist'], target: 'interview', note: 'Removed from waitlist · interview', icon: 'interview', style: 'outline' },
-  { label: 'Approve', from: ['waitlist'], target: 'approved', note: 'Removed from waitlist · approved', icon: 'approve', style: 'primary' },
-  { label: 'Back to review', from: ['rejected'], target: 'review', note: 'Reopened · back to review', icon: 'review', style: 'outline' },
+  {
+    label: 'Reject',
+    from: [...active, 'waitlist'],
+    target: 'rejected',
+    note: 'Application rejected',
+    icon: 'reject',
+    style: 'destructive',
+  },
+  {
+    label: 'Back to review',
+    from: ['waitlist'],
+    target: 'review',
+    note: 'Removed from waitlist · back to review',
+    icon: 'review',
+    style: 'outline',
+  },
+  {
+    label: 'To verification',
+    from: ['waitlist'],
+    target: 'verification',
+    note: 'Removed from waitlist · verification',
+    icon: 'verification',
+    style: 'outline',
+  },
+  {
+    label: 'To interview',
+    from: ['waitlist'],
+    target: 'interview',
+    note: 'Removed from waitlist · interview',
+    icon: 'interview',
+    style: 'outline',
+  },
+  {
+    label: 'Approve',
+    from: ['waitlist'],
+    target: 'approved',
+    note: 'Removed from waitlist · approved',
+    icon: 'approve',
+    style: 'primary',
+  },
+  {
+    label: 'Back to review',
+    from: ['rejected'],
+    target: 'review',
+    note: 'Reopened · back to review',
+    icon: 'review',
+    style: 'outline',
+  },
 ];
 
-export const movesFrom = (stage: PipelineStage): ReviewMove[] => reviewMoves.filter((move) => move.from.includes(stage));
+export const movesFrom = (stage: PipelineStage): ReviewMove[] =>
+  reviewMoves.filter((move) => move.from.includes(stage));
 
 export function documentFigure(application: Pick<CareerApplication, 'documents'>): string {
   const { documents } = application;
@@ -65,7 +129,10 @@ export function reviewableApplications<A extends Pick<CareerApplication, 'jobId'
 export const sortedRoles = <J extends Pick<CareerJob, 'title'>>(jobs: readonly J[]): J[] =>
   [...jobs].sort((a, b) => a.title.localeCompare(b.title));
 
-export function roleBadge(job: Pick<CareerJob, 'recruiterJobStatus'>): { label: string; variant: BadgeVariant } {
+export function roleBadge(job: Pick<CareerJob, 'recruiterJobStatus'>): {
+  label: string;
+  variant: BadgeVariant;
+} {
   if (job.recruiterJobStatus === 'closed') return { label: 'Closed', variant: 'secondary' };
   if (job.recruiterJobStatus === 'draft') return { label: 'Draft', variant: 'secondary' };
   return { label: 'Open', variant: 'default' };

@@ -2,11 +2,20 @@ import { describe, expect, test, vi } from 'vitest';
 import fc from 'fast-check';
 import { mapCareerApplication } from '../careers/careers-mapping.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
-import { buildTalentList, fromPoolEntry, fromRejectedApplication, type DeviceCandidate } from './talent-entries.ts';
+import {
+  buildTalentList,
+  fromPoolEntry,
+  fromRejectedApplication,
+  type DeviceCandidate,
+} from './talent-entries.ts';
 
 const ORG = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01';
 
-function application(id: string, candidateId: string, fields: Partial<CareerApplication> = {}): CareerApplication {
+function application(
+  id: string,
+  candidateId: string,
+  fields: Partial<CareerApplication> = {},
+): CareerApplication {
   const base = mapCareerApplication({
     id,
     instituteId: ORG,
@@ -28,7 +37,9 @@ const noDevice = () => blankDevice;
 
 describe('pool entries', () => {
   test('the note gives the name and the headline; the rest is unknown', () => {
-    expect(fromPoolEntry({ candidateUserId: 'c1', notes: '  Meera Iyer \n Maths teacher \nmore', createdAt: 't' })).toEqual({
+    expect(
+      fromPoolEntry({ candidateUserId: 'c1', notes: '  Meera Iyer \n Maths teacher \nmore', createdAt: 't' }),
+    ).toEqual({
       candidateId: 'c1',
       name: 'Meera Iyer',
       headline: 'Maths teacher',
@@ -46,13 +57,23 @@ describe('pool entries', () => {
 
   test.each([[null], [undefined], ['   ']])('notes %j give the fallbacks and no note', (notes) => {
     const entry = fromPoolEntry({ candidateUserId: 'c1', notes, createdAt: 't' });
-    expect([entry.name, entry.headline, 'note' in entry]).toEqual(['Candidate', 'Talent pool candidate', false]);
+    expect([entry.name, entry.headline, 'note' in entry]).toEqual([
+      'Candidate',
+      'Talent pool candidate',
+      false,
+    ]);
   });
 });
 
 describe('rejected applicants', () => {
   const device: DeviceCandidate = {
-    profile: { headline: 'Device headline', city: 'Mysuru', state: 'Karnataka', skills: [], softSkills: ['Patience'] },
+    profile: {
+      headline: 'Device headline',
+      city: 'Mysuru',
+      state: 'Karnataka',
+      skills: [],
+      softSkills: ['Patience'],
+    },
     profileComplete: 62,
     name: 'Stored Name',
   };
@@ -80,12 +101,17 @@ describe('rejected applicants', () => {
     const app = application('a1', 'c9');
     app.professional.currentRole = currentRole;
     app.skills.technicalSkills = technicalSkills;
-    const entry = fromRejectedApplication(app, { ...device, profile: { ...device.profile, skills: deviceSkills } });
+    const entry = fromRejectedApplication(app, {
+      ...device,
+      profile: { ...device.profile, skills: deviceSkills },
+    });
     expect([entry.headline, entry.skills]).toEqual([headline, skills]);
   });
 
   test('with no headline anywhere the device name stands in', () => {
-    expect(fromRejectedApplication(application('a1', 'c9'), { ...blankDevice, name: 'Stored Name' }).headline).toBe('Stored Name');
+    expect(
+      fromRejectedApplication(application('a1', 'c9'), { ...blankDevice, name: 'Stored Name' }).headline,
+    ).toBe('Stored Name');
   });
 });
 
@@ -117,7 +143,12 @@ describe('buildTalentList', () => {
   });
 
   test('a rejected applicant the device knows nothing of sorts after every pool entry', () => {
-    const list = buildTalentList({ organizationId: ORG, pool, applications: [application('a9', 'new')], deviceCandidate: noDevice });
+    const list = buildTalentList({
+      organizationId: ORG,
+      pool,
+      applications: [application('a9', 'new')],
+      deviceCandidate: noDevice,
+    });
     expect(list.map((e) => e.candidateId)).toEqual(['p1', 'both', 'new']);
   });
 
@@ -126,15 +157,22 @@ describe('buildTalentList', () => {
     ['coach', ['both']],
     ['', ['r4', 'p1', 'both', 'r1']],
     [' maths', []],
-  ])('search %j finds %j, and a pool entry that does not match is not brought back by its application', (search, ids) => {
-    expect(buildTalentList({ organizationId: ORG, pool, applications, search, deviceCandidate }).map((e) => e.candidateId)).toEqual(
-      ids,
-    );
-  });
+  ])(
+    'search %j finds %j, and a pool entry that does not match is not brought back by its application',
+    (search, ids) => {
+      expect(
+        buildTalentList({ organizationId: ORG, pool, applications, search, deviceCandidate }).map(
+          (e) => e.candidateId,
+        ),
+      ).toEqual(ids);
+    },
+  );
 
   test('without an organization nothing is listed and the device is not read', () => {
     const lookup = vi.fn(noDevice);
-    expect(buildTalentList({ organizationId: undefined, pool, applications, deviceCandidate: lookup })).toEqual([]);
+    expect(
+      buildTalentList({ organizationId: undefined, pool, applications, deviceCandidate: lookup }),
+    ).toEqual([]);
     expect(lookup).not.toHaveBeenCalled();
   });
 
@@ -142,7 +180,9 @@ describe('buildTalentList', () => {
     const id = fc.constantFrom('a', 'b', 'c', 'd', 'e');
     fc.assert(
       fc.property(
-        fc.array(fc.record({ candidateUserId: id, notes: fc.option(fc.string()), createdAt: fc.constant('t') })),
+        fc.array(
+          fc.record({ candidateUserId: id, notes: fc.option(fc.string()), createdAt: fc.constant('t') }),
+        ),
         fc.array(fc.tuple(id, fc.constantFrom('rejected', 'submitted')), { maxLength: 8 }),
         fc.string({ maxLength: 3 }),
         fc.dictionary(id, fc.integer({ min: 0, max: 100 })),
@@ -156,7 +196,11 @@ describe('buildTalentList', () => {
           });
           const ids = list.map((e) => e.candidateId);
           expect(new Set(ids).size).toBe(ids.length);
-          list.slice(1).forEach((entry, i) => expect(entry.profileComplete).toBeLessThanOrEqual(list[i]!.profileComplete));
+          list
+            .slice(1)
+            .forEach((entry, i) =>
+              expect(entry.profileComplete).toBeLessThanOrEqual(list[i]!.profileComplete),
+            );
         },
       ),
     );

@@ -54,7 +54,10 @@ export const commaList = (text: string): string[] =>
     .map((item) => item.trim())
     .filter((item) => item !== '');
 
-export function fromRejectedApplication(application: CareerApplication, device: DeviceCandidate): TalentEntry {
+export function fromRejectedApplication(
+  application: CareerApplication,
+  device: DeviceCandidate,
+): TalentEntry {
   const { profile } = device;
   const technical = commaList(application.skills.technicalSkills);
   const deviceSkills = profile.skills.length > 0 ? profile.skills : profile.softSkills;
@@ -89,7 +92,13 @@ export interface TalentSources {
 }
 
 /** One entry per person: pool entries first, then past rejected applicants, most complete profile first. */
-export function buildTalentList({ organizationId, pool, applications, search, deviceCandidate }: TalentSources): TalentEntry[] {
+export function buildTalentList({
+  organizationId,
+  pool,
+  applications,
+  search,
+  deviceCandidate,
+}: TalentSources): TalentEntry[] {
   if (!organizationId) return [];
   const seen = new Set<string>();
   const entries: TalentEntry[] = [];

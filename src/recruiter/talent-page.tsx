@@ -35,7 +35,10 @@ export default function TalentPage() {
           Search talent
         </Label>
         <div className="relative">
-          <Search className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted" aria-hidden />
+          <Search
+            className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted"
+            aria-hidden
+          />
           <Input
             id={searchId}
             type="search"
@@ -71,7 +74,10 @@ export default function TalentPage() {
 function TalentCard({ entry }: { entry: TalentEntry }) {
   const strength = entry.profileComplete >= 80 ? 'Strong' : 'Developing';
   return (
-    <article className="flex h-full flex-col gap-2 rounded-xl border border-border bg-card p-4" aria-label={entry.name}>
+    <article
+      className="flex h-full flex-col gap-2 rounded-xl border border-border bg-card p-4"
+      aria-label={entry.name}
+    >
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
           <h3 className="truncate font-semibold">{entry.name}</h3>

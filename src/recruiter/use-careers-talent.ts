@@ -21,17 +21,27 @@ function deviceUserName(candidateId: string): string | undefined {
   const users = readJson<unknown>(deviceKeys.users, []);
   if (!Array.isArray(users)) return undefined;
   const match = users.find(
-    (u): u is { id: string; name: unknown } => typeof u === 'object' && u !== null && (u as { id?: unknown }).id === candidateId,
+    (u): u is { id: string; name: unknown } =>
+      typeof u === 'object' && u !== null && (u as { id?: unknown }).id === candidateId,
   );
   return typeof match?.name === 'string' && match.name !== '' ? match.name : undefined;
 }
 
 const deviceCandidate = (candidateId: string): DeviceCandidate => {
   const profile = loadDeviceProfile(candidateId);
-  return { profile, profileComplete: profileCompleteness(profile), name: deviceUserName(candidateId) ?? 'Candidate' };
+  return {
+    profile,
+    profileComplete: profileCompleteness(profile),
+    name: deviceUserName(candidateId) ?? 'Candidate',
+  };
 };
 
-type PoolState = { instituteId: string | undefined; pool: TalentPoolEntry[]; loading: boolean; errorMessage?: string };
+type PoolState = {
+  instituteId: string | undefined;
+  pool: TalentPoolEntry[];
+  loading: boolean;
+  errorMessage?: string;
+};
 
 /** The institute's talent list: its pool and its past rejected applicants, searched in memory. */
 export function useCareersTalent(search?: string, client: ApiClient = apiClient()): TalentLoader {
@@ -48,7 +58,11 @@ export function useTalentFrom(
   const { user } = useCareersAuth();
   const instituteId = userInstituteId(user);
   const organizationId = user?.organizationId;
-  const [state, setState] = useState<PoolState>({ instituteId, pool: [], loading: instituteId !== undefined });
+  const [state, setState] = useState<PoolState>({
+    instituteId,
+    pool: [],
+    loading: instituteId !== undefined,
+  });
 
   // A new institute starts from an empty pool at once, before its own answer comes in.
   if (state.instituteId !== instituteId) {
@@ -64,7 +78,12 @@ export function useTalentFrom(
       },
       (error: unknown) => {
         if (!stale)
-          setState({ instituteId, pool: [], loading: false, errorMessage: failureMessage(error, 'Failed to load talent pool') });
+          setState({
+            instituteId,
+            pool: [],
+            loading: false,
+            errorMessage: failureMessage(error, 'Failed to load talent pool'),
+          });
       },
     );
     return () => {

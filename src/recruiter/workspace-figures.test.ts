@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { RecruiterJobStatus } from '../careers/careers-records.ts';
 import { organizationTypeLabel, toneWhenAny, workspaceFigures } from './workspace-figures.ts';
 
-const jobs = (...statuses: (RecruiterJobStatus | undefined)[]) => statuses.map((recruiterJobStatus) => ({ recruiterJobStatus }));
+const jobs = (...statuses: (RecruiterJobStatus | undefined)[]) =>
+  statuses.map((recruiterJobStatus) => ({ recruiterJobStatus }));
 const apps = (...statuses: string[]) => statuses.map((status) => ({ status }));
 
 describe('workspace figures', () => {
@@ -10,7 +11,15 @@ describe('workspace figures', () => {
     expect(
       workspaceFigures(
         jobs('open', 'open', 'draft', 'closed', undefined),
-        apps('submitted', 'interview_completed', 'interview_scheduled', 'offer_sent', 'offer_accepted', 'selected', 'rejected'),
+        apps(
+          'submitted',
+          'interview_completed',
+          'interview_scheduled',
+          'offer_sent',
+          'offer_accepted',
+          'selected',
+          'rejected',
+        ),
       ),
     ).toEqual({ openListings: 2, applicants: 7, inInterview: 2, offers: 2 });
     expect(workspaceFigures([], [])).toEqual({ openListings: 0, applicants: 0, inInterview: 0, offers: 0 });

@@ -7,10 +7,13 @@ describe('DateField', () => {
   test('days before min cannot be chosen; a chosen day is written as YYYY-MM-DD and the calendar closes', async () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
-    render(<DateField label="Apply by" value="2026-05-20" min="2026-05-15" max="2026-06-10" onChange={onChange} />);
+    render(
+      <DateField label="Apply by" value="2026-05-20" min="2026-05-15" max="2026-06-10" onChange={onChange} />,
+    );
     await user.click(screen.getByRole('button', { name: /Apply by/ }));
     const grid = screen.getByRole('grid');
-    const day = (n: number) => within(grid).getByRole('button', { name: new RegExp(`May ${n}(st|nd|rd|th), 2026`) });
+    const day = (n: number) =>
+      within(grid).getByRole('button', { name: new RegExp(`May ${n}(st|nd|rd|th), 2026`) });
     expect(day(14)).toHaveProperty('disabled', true);
     expect(day(15)).toHaveProperty('disabled', false);
     // weeks start on Monday
@@ -24,7 +27,9 @@ describe('DateField', () => {
 
   test('shows the placeholder without a value, and opens on the initial month', async () => {
     const user = userEvent.setup();
-    render(<DateField label="Start" hideLabel value="" initialMonth={2} initialYear={2031} onChange={() => {}} />);
+    render(
+      <DateField label="Start" hideLabel value="" initialMonth={2} initialYear={2031} onChange={() => {}} />,
+    );
     const button = screen.getByRole('button', { name: /Start/ });
     expect(button.textContent).toBe('Select date');
     await user.click(button);

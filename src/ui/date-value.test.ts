@@ -16,12 +16,15 @@ describe('day values', () => {
 
   test('a day is held at noon and written back unchanged', () => {
     fc.assert(
-      fc.property(fc.date({ min: new Date(1900, 0, 1), max: new Date(2999, 11, 31), noInvalidDate: true }), (date) => {
-        const value = dayValue(date);
-        const parsed = parseDayValue(value)!;
-        expect(parsed.getHours()).toBe(12);
-        expect(dayValue(parsed)).toBe(value);
-      }),
+      fc.property(
+        fc.date({ min: new Date(1900, 0, 1), max: new Date(2999, 11, 31), noInvalidDate: true }),
+        (date) => {
+          const value = dayValue(date);
+          const parsed = parseDayValue(value)!;
+          expect(parsed.getHours()).toBe(12);
+          expect(dayValue(parsed)).toBe(value);
+        },
+      ),
     );
   });
 
