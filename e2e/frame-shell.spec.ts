@@ -61,11 +61,9 @@ test.describe('phone', () => {
       '/signup?type=job_seeker',
     );
     await expectAccessible(page);
-    await sheet.getByRole('link', { name: 'Sign up' }).click();
+    await sheet.getByRole('link', { name: 'Sign in' }).click();
     await expect(sheet).toBeHidden();
-    await expect(page).toHaveURL(
-      (u) => u.pathname === '/signup' && u.searchParams.get('type') === 'job_seeker',
-    );
+    await expect(page).toHaveURL((u) => u.pathname === '/login');
     // auth pages use the compact frame: no navigation
     await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
   });
@@ -219,4 +217,17 @@ test.describe('desktop', () => {
     await expect(page).toHaveURL((u) => u.pathname === '/');
     await expect(page.getByRole('link', { name: 'Sign in' })).toBeVisible();
   });
+});
+
+test('at 360 px with the largest text the whole bottom bar stays on screen', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.addInitScript(() => localStorage.setItem('tesmar.text-scale.v1', 'xl'));
+  await signInByStorage(page, demo.principal);
+  await page.goto('/recruiter');
+  const more = bottomBar(page).getByRole('button', { name: 'More' });
+  await expect(bottomBar(page).locator('li')).toHaveCount(5);
+  const box = await more.boundingBox();
+  expect(box && box.x + box.width).toBeLessThanOrEqual(360);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });

@@ -165,7 +165,7 @@ function TopBar({ user, unread }: { user: CareersUser | undefined; unread: numbe
 
 const barItemClasses = (active: boolean) =>
   cn(
-    'flex min-h-14 flex-1 flex-col items-center justify-center gap-0.5 rounded-lg px-1 text-[0.7rem] font-medium leading-tight',
+    'flex min-h-14 w-full min-w-0 flex-1 flex-col items-center justify-center gap-0.5 rounded-lg px-0.5 text-[0.7rem] font-medium leading-tight',
     active ? 'text-primary' : 'text-muted hover:text-foreground',
     focusRing,
   );
@@ -190,20 +190,20 @@ function BottomBar({
       aria-label="Main"
       className="safe-bottom fixed inset-x-0 bottom-0 z-30 border-t border-border bg-card/95 backdrop-blur lg:hidden"
     >
-      <ul className="mx-auto flex max-w-xl items-stretch gap-1 px-2 py-1">
+      <ul className="mx-auto flex max-w-xl items-stretch gap-0.5 px-1 py-1">
         {shown.map((item) => {
           const active = isNavItemActive(path, item.to, item.exact);
           const Icon = item.icon;
           return (
-            <li key={item.to} className="flex flex-1">
+            <li key={item.to} className="flex min-w-0 flex-1">
               <NavLink target={navTarget(item, user)} active={active} className={barItemClasses(active)}>
                 <Icon className="size-5" aria-hidden />
-                <span className="max-w-full truncate">{item.label}</span>
+                <span className="w-full truncate text-center">{item.label}</span>
               </NavLink>
             </li>
           );
         })}
-        <li className="flex flex-1">
+        <li className="flex min-w-0 flex-1">
           <button
             type="button"
             onClick={onOpenMore}
