@@ -64,7 +64,7 @@ function JobPosting({ job }: { job: CareerJob }) {
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5">
       <CareersPageHeader
-        className="mb-0"
+        className="mb-0!"
         title={job.title}
         subtitle={[job.instituteName, job.department].filter(Boolean).join(' · ')}
         backTo="/jobs"
