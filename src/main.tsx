@@ -4,12 +4,14 @@ import { RouterProvider } from '@tanstack/react-router';
 import './styles.css';
 import { checkStartupConfiguration } from './session/settings.ts';
 import { applyTextScale } from './ui/text-scale.ts';
+import { readStoredTheme } from './ui/careers-theme.tsx';
 import { isNativeShell } from './app/native/native-platform.ts';
 import { router } from './app/router.tsx';
 import { StartupFailure } from './app/startup-failure.tsx';
 
-// The stored text size is on the root before anything is drawn.
+// The stored text size (and the theme, so a dark page never flashes light) is on the root before anything is drawn.
 applyTextScale();
+document.documentElement.classList.toggle('dark', readStoredTheme() === 'dark');
 if (isNativeShell()) void import('./app/native/native-bridge-plugins.ts').catch(() => undefined);
 
 const root = createRoot(document.getElementById('root')!);
