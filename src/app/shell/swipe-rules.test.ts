@@ -1,5 +1,5 @@
-import { expect, test } from 'vitest';
-import { dragTransform, lockAxis, swipeCommits } from './swipe-rules.ts';
+import { describe, expect, test } from 'vitest';
+import { dragTransform, isSwipeIgnored, lockAxis, swipeCommits } from './swipe-rules.ts';
 
 test.each([
   [5, 8, 'undecided'],
@@ -28,4 +28,42 @@ test.each([
 test('a drag without a neighbour moves by 0.22 of the finger', () => {
   expect(dragTransform(-100, 400, true)).toBe('translate3d(-100px, 0, 0) scale(0.995)');
   expect(dragTransform(100, 400, false)).toBe('translate3d(22px, 0, 0) scale(0.9989)');
+});
+
+describe('isSwipeIgnored', () => {
+  const setup = (html: string) => {
+    document.body.innerHTML = `<main id="area">${html}</main>`;
+    return document.getElementById('area')!;
+  };
+
+  test.each([
+    ['<input id="t" />', true],
+    ['<textarea id="t"></textarea>', true],
+    ['<div contenteditable="true"><b id="t">x</b></div>', true],
+    ['<div role="tablist"><button id="t">Tab</button></div>', true],
+    ['<div role="combobox" id="t"></div>', true],
+    ['<div data-swipe-ignore><span id="t">chart</span></div>', true],
+    ['<div data-input-otp><span id="t">1</span></div>', true],
+    ['<article><p id="t">card</p></article>', false],
+  ])('%s → %s', (html, ignored) => {
+    const area = setup(html);
+    expect(isSwipeIgnored(document.getElementById('t'), area)).toBe(ignored);
+  });
+
+  test('a sideways scroller between the touch and the area keeps the swipe for itself', () => {
+    const area = setup('<div id="row" style="overflow-x: auto"><span id="t">chip</span></div>');
+    const row = document.getElementById('row')!;
+    Object.defineProperty(row, 'scrollWidth', { value: 500, configurable: true });
+    Object.defineProperty(row, 'clientWidth', { value: 300, configurable: true });
+    expect(isSwipeIgnored(document.getElementById('t'), area)).toBe(true);
+    Object.defineProperty(row, 'scrollWidth', { value: 302, configurable: true });
+    expect(isSwipeIgnored(document.getElementById('t'), area)).toBe(false);
+  });
+
+  test('dashboard editing mode turns swipes off', () => {
+    const area = setup('<p id="t">card</p>');
+    document.documentElement.setAttribute('data-dashboard-editing', '');
+    expect(isSwipeIgnored(document.getElementById('t'), area)).toBe(true);
+    document.documentElement.removeAttribute('data-dashboard-editing');
+  });
 });
