@@ -1,0 +1,236 @@
+import fs from 'node:fs';
+import type { Page } from '@playwright/test';
+import { api, apiSession, demo, expect, signInByStorage, test } from './fixtures.ts';
+import { GREEN_PARK, openJob } from './discovery-helpers.ts';
+import { newJobSeeker } from './accounts.ts';
+import { putProfile } from './apply-helpers.ts';
+import { applyAs } from './recruiter-helpers.ts';
+import {
+  expectNotBlank,
+  faultConsoleErrors,
+  injectFaults,
+  totalFaults,
+  untilDone,
+  visit,
+  type FaultCounts,
+} from './faults-helpers.ts';
+
+test.use({ allowConsoleErrors: faultConsoleErrors });
+test.describe.configure({ timeout: 180_000 });
+
+const SEED = Number(process.env.FAULT_SEED ?? 20260101);
+
+function record(name: string, counts: FaultCounts, steps: number) {
+  fs.mkdirSync('test-results', { recursive: true });
+  fs.appendFileSync(
+    'test-results/fault-figures.jsonl',
+    `${JSON.stringify({ name, seed: SEED, steps, ...counts })}\n`,
+  );
+}
+
+const cardsOf = (page: Page, title: string) =>
+  page.locator('article').filter({ has: page.getByRole('link', { name: title, exact: true }) });
+
+test('a job seeker browses, saves, applies, and opens documents, inbox and settings while the API misbehaves', async ({
+  page,
+}) => {
+  const seeker = await newJobSeeker('Kavya Rao');
+  await putProfile(
+    seeker.token,
+    'Kavya Rao',
+    { city: 'Pune', state: 'Maharashtra', resumeFileName: 'kavya-cv.pdf' },
+    'Science teacher',
+  );
+  const toSave = await openJob('Faulty Save Biology');
+  const toApply = await openJob('Faulty Apply Chemistry');
+  await signInByStorage(page, seeker.email);
+  const faults = await injectFaults(page, SEED);
+  let steps = 0;
+
+  // Browse: the board shows its list, or a message and a way back to it.
+  expect(await visit(page, '/jobs', async (p) => (await cardsOf(p, toSave.title).count()) > 0)).toBe(true);
+  steps += 1;
+
+  // Save with a double tap each time, again after an error, until the card says it is saved.
+  const saved = await untilDone(
+    page,
+    async () => {
+      if ((await cardsOf(page, toSave.title).count()) === 0) await visit(page, '/jobs');
+      const button = cardsOf(page, toSave.title).first().getByRole('button', { name: 'Save job' });
+      await button.dblclick({ timeout: 3000 });
+    },
+    async () =>
+      (await cardsOf(page, toSave.title).first().getByRole('button', { name: 'Unsave job' }).count()) > 0,
+  );
+  expect(saved).toBe(true);
+  steps += 1;
+
+  // Apply: fill what the form asks for and tap submit twice, again after an error.
+  const submitted = await untilDone(
+    page,
+    async () => {
+      if (!page.url().includes('/apply')) await visit(page, `/apply?job=${toApply.id}`);
+      const mobile = page.getByLabel('Mobile number');
+      if (await mobile.isVisible().catch(() => false)) await mobile.fill('9123456789');
+      const submit = page.getByRole('button', { name: 'Submit application' });
+      if (!(await submit.isEnabled({ timeout: 3000 }).catch(() => false))) {
+        await visit(page, `/apply?job=${toApply.id}`);
+        return;
+      }
+      await submit.dblclick({ timeout: 3000 });
+    },
+    async () =>
+      (await page.getByRole('heading', { name: 'Application submitted' }).count()) > 0 ||
+      (await page.getByText('You have already applied to this job.').count()) > 0,
+  );
+  expect(submitted).toBe(true);
+  steps += 1;
+
+  for (const path of ['/applications', '/documents', '/notifications', '/settings', '/saved', '/dashboard']) {
+    await visit(page, path);
+    await expectNotBlank(page);
+    steps += 1;
+  }
+  faults.stop();
+  record('job seeker', faults.counts, steps);
+  expect(totalFaults(faults.counts)).toBeGreaterThan(10);
+  expect(faults.counts.dropped + faults.counts.failed).toBeGreaterThan(0);
+
+  // No duplicates behind the API, and a reload shows what the server holds.
+  const mine = await api<{ data: Array<{ id: string; jobId: string }> }>(
+    `/api/v1/careers/applications?institute_id=${GREEN_PARK}`,
+    { token: seeker.token },
+  );
+  expect(mine.json.data.filter((a) => a.jobId === toApply.id)).toHaveLength(1);
+  const savedItems = await api<{ data: Array<{ itemId: string }> }>(
+    `/api/v1/careers/saved?institute_id=${GREEN_PARK}`,
+    {
+      token: seeker.token,
+    },
+  );
+  const ids = savedItems.json.data.map((s) => s.itemId);
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(ids).toContain(toSave.id);
+
+  await page.goto('/saved');
+  await expect(cardsOf(page, toSave.title)).toHaveCount(1);
+  await page.goto('/applications');
+  await expect(page.getByText(toApply.title).first()).toBeVisible();
+  await page.goto(`/applications/${mine.json.data[0]!.id}`);
+  await expect(page.getByRole('heading', { level: 1, name: toApply.title })).toBeVisible();
+});
+
+// The board sits behind the modal dialog, which hides it from the accessibility tree while open.
+const column = (page: Page, label: string) => page.locator(`section[aria-label="${label}"]`);
+const cardIn = (page: Page, label: string, name: string) =>
+  column(page, label).locator('button', { hasText: name });
+
+async function boardFor(page: Page, jobTitle: string) {
+  return visit(page, '/recruiter/applicants', async (p) => {
+    const filter = p.getByRole('button', { name: new RegExp(`^${jobTitle}`) });
+    if (!(await filter.count())) return false;
+    await filter.click();
+    return (await p.getByText(`Showing ${jobTitle} applicants only`).count()) > 0;
+  });
+}
+
+test('a recruiter moves an applicant while the API misbehaves; the board and the server agree afterwards', async ({
+  page,
+}) => {
+  const job = await openJob('Faulty Board Geography');
+  const seeker = await newJobSeeker('Nisha Kapoor');
+  const application = await applyAs(seeker.token, job.id, { name: 'Nisha Kapoor', jobTitle: job.title });
+  await signInByStorage(page, demo.principal);
+  const faults = await injectFaults(page, SEED + 1);
+  let steps = 0;
+
+  expect(await boardFor(page, job.title)).toBe(true);
+  steps += 1;
+  const principal = await apiSession(demo.principal);
+  const statusNow = async () =>
+    (
+      await api<{ data: { status: string } }>(`/api/v1/careers/applications/${application.id}`, {
+        token: principal.access_token,
+      })
+    ).json.data.status;
+  const moved = await untilDone(
+    page,
+    async () => {
+      const dialog = page.getByRole('dialog', { name: 'Nisha Kapoor' });
+      if (!(await dialog.isVisible())) {
+        if (!(await page.getByText(`Showing ${job.title} applicants only`).count()))
+          await boardFor(page, job.title);
+        await page
+          .locator('section[aria-label] button', { hasText: 'Nisha Kapoor' })
+          .first()
+          .click({ timeout: 3000 });
+      }
+      await dialog.getByRole('button', { name: 'Move to waitlist' }).click({ timeout: 3000 });
+    },
+    async () => (await statusNow()) === 'on_hold',
+  );
+  expect(moved).toBe(true);
+  steps += 1;
+  for (const path of ['/recruiter', '/recruiter/jobs', '/recruiter/talent']) {
+    await visit(page, path);
+    steps += 1;
+  }
+  faults.stop();
+  record('recruiter', faults.counts, steps);
+  expect(faults.counts.dropped + faults.counts.failed).toBeGreaterThan(0);
+
+  expect(await boardFor(page, job.title)).toBe(true);
+  await expect(cardIn(page, 'Waitlist', 'Nisha Kapoor')).toBeVisible();
+  await expect(cardIn(page, 'Review', 'Nisha Kapoor')).toHaveCount(0);
+  const list = await api<{ data: Array<{ jobId: string }> }>(
+    `/api/v1/careers/applications?institute_id=${GREEN_PARK}`,
+    {
+      token: principal.access_token,
+    },
+  );
+  expect(list.json.data.filter((a) => a.jobId === job.id)).toHaveLength(1);
+});
+
+test('a late answer to an earlier board reload does not undo a newer move', async ({ page }) => {
+  const job = await openJob('Late Answer Music');
+  const first = await newJobSeeker('Irfan Ali');
+  const second = await newJobSeeker('Leela Das');
+  await applyAs(first.token, job.id, { name: 'Irfan Ali', jobTitle: job.title });
+  await applyAs(second.token, job.id, { name: 'Leela Das', jobTitle: job.title });
+  await signInByStorage(page, demo.principal);
+  expect(await boardFor(page, job.title)).toBe(true);
+  await expect(cardIn(page, 'Review', 'Leela Das')).toBeVisible();
+
+  // From now on, the first list answer is taken from the server at once but handed over only later.
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let held = 0;
+  await page.route(
+    (url) => url.pathname === '/api/v1/careers/applications',
+    async (route) => {
+      if (route.request().method() !== 'GET' || held > 0) return route.continue();
+      held += 1;
+      const stale = await route.fetch();
+      await released;
+      await route.fulfill({ response: stale }).catch(() => undefined);
+    },
+  );
+
+  const move = async (name: string) => {
+    await cardIn(page, 'Review', name).click();
+    const dialog = page.getByRole('dialog', { name });
+    await dialog.getByRole('button', { name: 'Move to waitlist' }).click();
+    await expect(page.getByText('Moved to waiting list — can be taken out later').first()).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+  };
+  await move('Irfan Ali');
+  await expect.poll(() => held).toBe(1);
+  await move('Leela Das');
+  await expect(cardIn(page, 'Waitlist', 'Leela Das')).toBeVisible();
+  await expect(cardIn(page, 'Waitlist', 'Irfan Ali')).toBeVisible();
+
+  release();
+  await page.waitForTimeout(1500);
+  await expect(cardIn(page, 'Waitlist', 'Leela Das')).toBeVisible();
+  await expect(cardIn(page, 'Review', 'Leela Das')).toHaveCount(0);
+});
