@@ -1,6 +1,10 @@
 import { z } from 'zod';
 import type { AccountType } from './careers-user.ts';
 
+// The app's pages forbid eval (Content-Security-Policy), so schemas are never compiled to code:
+// without this, zod probes `new Function` and every sign-up screen reports a policy violation.
+z.config({ jitless: true });
+
 export interface Country {
   callingCode: string;
   iso: string;
