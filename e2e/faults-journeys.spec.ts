@@ -125,12 +125,18 @@ const column = (page: Page, label: string) => page.locator(`section[aria-label="
 const cardIn = (page: Page, label: string, name: string) =>
   column(page, label).locator('button', { hasText: name });
 
-async function boardFor(page: Page, jobTitle: string) {
+/** The board filtered to one job, with the applicant's card on it (it reloads after a failed load). */
+async function boardFor(page: Page, jobTitle: string, applicant: string) {
   return visit(page, '/recruiter/applicants', async (p) => {
+    // A person taps "Try again" a few times before reloading the page.
+    for (let i = 0; i < 4 && (await p.getByRole('button', { name: 'Try again' }).count()); i += 1) {
+      await p.getByRole('button', { name: 'Try again' }).click();
+      await p.waitForLoadState('networkidle').catch(() => undefined);
+    }
     const filter = p.getByRole('button', { name: new RegExp(`^${jobTitle}`) });
     if (!(await filter.count())) return false;
     await filter.click();
-    return (await p.getByText(`Showing ${jobTitle} applicants only`).count()) > 0;
+    return (await p.locator('section[aria-label] button', { hasText: applicant }).count()) > 0;
   });
 }
 
@@ -144,7 +150,7 @@ test('a recruiter moves an applicant while the API misbehaves; the board and the
   const faults = await injectFaults(page, SEED + 1);
   let steps = 0;
 
-  expect(await boardFor(page, job.title)).toBe(true);
+  expect(await boardFor(page, job.title, 'Nisha Kapoor')).toBe(true);
   steps += 1;
   const principal = await apiSession(demo.principal);
   const statusNow = async () =>
@@ -159,7 +165,7 @@ test('a recruiter moves an applicant while the API misbehaves; the board and the
       const dialog = page.getByRole('dialog', { name: 'Nisha Kapoor' });
       if (!(await dialog.isVisible())) {
         if (!(await page.getByText(`Showing ${job.title} applicants only`).count()))
-          await boardFor(page, job.title);
+          await boardFor(page, job.title, 'Nisha Kapoor');
         await page
           .locator('section[aria-label] button', { hasText: 'Nisha Kapoor' })
           .first()
@@ -179,7 +185,7 @@ test('a recruiter moves an applicant while the API misbehaves; the board and the
   record('recruiter', faults.counts, steps);
   expect(faults.counts.dropped + faults.counts.failed).toBeGreaterThan(0);
 
-  expect(await boardFor(page, job.title)).toBe(true);
+  expect(await boardFor(page, job.title, 'Nisha Kapoor')).toBe(true);
   await expect(cardIn(page, 'Waitlist', 'Nisha Kapoor')).toBeVisible();
   await expect(cardIn(page, 'Review', 'Nisha Kapoor')).toHaveCount(0);
   const list = await api<{ data: Array<{ jobId: string }> }>(
@@ -191,6 +197,25 @@ test('a recruiter moves an applicant while the API misbehaves; the board and the
   expect(list.json.data.filter((a) => a.jobId === job.id)).toHaveLength(1);
 });
 
+test.describe('a board whose lists cannot load', () => {
+  for (const list of ['applications', 'jobs']) {
+    test(`says so when the ${list} fail, and loads on "Try again"`, async ({ page }) => {
+      await signInByStorage(page, demo.principal);
+      let failing = true;
+      await page.route(
+        (url) => url.pathname === `/api/v1/careers/${list}`,
+        (route) => (failing ? route.abort('connectionfailed') : route.continue()),
+      );
+      await page.goto('/recruiter/applicants');
+      await expect(page.getByText('Could not load applications')).toBeVisible();
+      await expect(page.locator('section[aria-label="Review"]')).toHaveCount(0);
+      failing = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('section[aria-label="Review"]')).toBeVisible();
+    });
+  }
+});
+
 test('a late answer to an earlier board reload does not undo a newer move', async ({ page }) => {
   const job = await openJob('Late Answer Music');
   const first = await newJobSeeker('Irfan Ali');
@@ -198,7 +223,7 @@ test('a late answer to an earlier board reload does not undo a newer move', asyn
   await applyAs(first.token, job.id, { name: 'Irfan Ali', jobTitle: job.title });
   await applyAs(second.token, job.id, { name: 'Leela Das', jobTitle: job.title });
   await signInByStorage(page, demo.principal);
-  expect(await boardFor(page, job.title)).toBe(true);
+  expect(await boardFor(page, job.title, 'Leela Das')).toBe(true);
   await expect(cardIn(page, 'Review', 'Leela Das')).toBeVisible();
 
   // From now on, the first list answer is taken from the server at once but handed over only later.

@@ -21,6 +21,7 @@ import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses, type ButtonVariant } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
+import { EmptyState } from '../ui/empty-state.tsx';
 import {
   Dialog,
   DialogContent,
@@ -82,6 +83,34 @@ export default function ApplicantReviewPage() {
   // Only the first load holds the page: a reload after a move keeps the board and the open dialog.
   if (applications.loading && applications.applications.length === 0)
     return <PageLoading text="Loading applications…" />;
+  // A board that could not load says so; empty columns would read as "no applicants". Cards need
+  // their job too, so a failed job list empties the board as well.
+  const failed = [applications, jobs].find((list) => list.status === 'error');
+  if (failed && reviewable.length === 0) {
+    return (
+      <RecruiterPage>
+        <CareersPageHeader
+          title="Applications"
+          subtitle="Roles · pipeline · review dossier — same flow as Admissions"
+          backTo="/recruiter"
+        />
+        <EmptyState
+          title="Could not load applications"
+          description={failed.errorMessage || 'Check your connection and try again.'}
+          action={
+            <Button
+              onClick={() => {
+                applications.reload();
+                jobs.reload();
+              }}
+            >
+              Try again
+            </Button>
+          }
+        />
+      </RecruiterPage>
+    );
+  }
 
   const chooseRole = (id: string | null) => {
     setRoleId(id);
