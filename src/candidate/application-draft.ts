@@ -1,6 +1,6 @@
 /** The application a candidate sends, built from the saved profile: the draft, what is still missing, the payload. */
 import { serializeDocuments, todayUtc, type PayloadDocument } from '../careers/application-documents.ts';
-import type { ApplicationDocument, CareerJob, DocumentType } from '../careers/careers-records.ts';
+import type { ApplicationDocument, CareerApplication, CareerJob, DocumentType } from '../careers/careers-records.ts';
 import type { CareersUser } from '../session/careers-user.ts';
 import { applicationSummary, type CandidateProfile } from '../profile/profile-repository.ts';
 
@@ -12,24 +12,9 @@ export interface DraftDocument {
 export interface ApplicationDraft {
   jobId: string;
   personal: { name: string; email: string; mobile: string };
-  address: { address: string; city: string; state: string; country: string; postalCode: string };
-  professional: {
-    highestQualification: string;
-    experienceYears: string;
-    currentEmployer: string;
-    currentRole: string;
-    expectedSalary: string;
-    noticePeriod: string;
-  };
-  skills: {
-    teachingSubjects: string;
-    sportsSpecialization: string;
-    labSpecialization: string;
-    technicalSkills: string;
-    languagesKnown: string;
-    grades: string;
-    boards: string;
-  };
+  address: CareerApplication['address'];
+  professional: CareerApplication['professional'];
+  skills: CareerApplication['skills'] & { grades: string; boards: string };
   documents: Partial<Record<DocumentType, DraftDocument>>;
 }
 
