@@ -141,7 +141,7 @@ const signup = createRoute({
   validateSearch: searchOf('type'),
   component: guarded(
     GuestOnlyGuard,
-    lazyRouteComponent(() => import('../session/sign-up-page.tsx')),
+    lazyRouteComponent(() => import('./sign-up-route.tsx')),
   ),
 });
 const forgotPassword = page(

@@ -35,7 +35,6 @@ import {
   type WizardStep,
 } from './signup-wizard-rules.ts';
 import { StaffHintCard } from './staff-hint-card.tsx';
-import { storeStarterProfile, type StartProfile } from './starter-profile.ts';
 import { TermsConsent } from './terms-consent.tsx';
 import { trackEvent } from './telemetry.ts';
 
@@ -175,14 +174,16 @@ function PasswordField({
   );
 }
 
+export type StartProfile = (candidateId: string, headline: string, city: string, state: string) => unknown;
+
 export interface SignUpWizardProps {
   initialAccountType?: AccountType | undefined;
-  /** Starts a new job seeker's profile with what the wizard asked for. */
-  startProfile?: StartProfile;
+  /** Starts a new job seeker's profile with what the wizard asked for (the profile store's own, supplied by the route). */
+  startProfile: StartProfile;
 }
 
 /** Creates a Careers account: type, contact, both one-time codes, profile, organization, password. */
-export function SignUpWizard({ initialAccountType, startProfile = storeStarterProfile }: SignUpWizardProps) {
+export function SignUpWizard({ initialAccountType, startProfile }: SignUpWizardProps) {
   const { signUp } = useCareersAuth();
   const navigate = useNavigate();
   const [form, setForm] = useState<WizardForm>(() => blankForm(initialAccountType));
