@@ -138,10 +138,6 @@ function firstProblem(schema: z.ZodType, value: unknown, fallback: string): stri
   return result.error.issues[0]?.message || fallback;
 }
 
-// Zod compiles object schemas with `new Function` when it may; the page's Content-Security-Policy
-// forbids that, and even the probe would be reported as a violation.
-z.config({ jitless: true });
-
 const emailSchema = z.email({ error: 'Enter a valid email address' });
 
 export function contactProblem(email: string, digits: string, country: Country): string | undefined {
