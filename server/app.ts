@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,6 +20,10 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     await next();
     c.header('X-Request-Id', c.get('requestId'));
   });
+
+  // JSON answers and the app's files go out gzipped to any client that accepts it: a phone on a slow
+  // link waits for bytes, and a list of jobs shrinks to a tenth.
+  app.use('*', compress());
 
   app.use('*', securityHeaders({ connect: deps.config.connectOrigins }));
 

@@ -11,6 +11,17 @@ const PAGES = ['/', '/jobs', '/dashboard'];
 const RUNS = 3;
 const SEEDED_JOBS = 200;
 
+/** With `LIGHTHOUSE_DEBUG=<folder>`, each run's LCP element, long tasks, boot-up time and layout shifts are written there. */
+const DEBUG_DIR = process.env.LIGHTHOUSE_DEBUG;
+
+function writeDebug(dir: string, route: string, run: number, lhr: { audits: Record<string, { details?: unknown; numericValue?: number }> }) {
+  const pick = ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts', 'network-requests', 'mainthread-work-breakdown', 'metrics'];
+  const out = Object.fromEntries(pick.map((id) => [id, lhr.audits[id]?.details ?? null]));
+  fs.mkdirSync(dir, { recursive: true });
+  const file = `${route === '/' ? 'home' : route.slice(1).replaceAll('/', '-')}-${run}.json`;
+  fs.writeFileSync(path.join(dir, file), JSON.stringify(out, null, 1));
+}
+
 interface Scores {
   score: number;
   lcp: number;
@@ -55,6 +66,7 @@ export const lighthouseSuite: BenchSuite = {
           });
           const lhr = result?.lhr;
           if (!lhr) throw new Error(`lighthouse gave no result for ${route}`);
+          if (DEBUG_DIR) writeDebug(DEBUG_DIR, route, i, lhr);
           if (lhr.finalDisplayedUrl && !lhr.finalDisplayedUrl.endsWith(route)) {
             throw new Error(`${route} ended on ${lhr.finalDisplayedUrl}: the session did not hold`);
           }
