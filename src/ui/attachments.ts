@@ -201,5 +201,9 @@ export function dataUrlToFile(dataUrl: string, fileName: string, mimeType: strin
 }
 
 /** Whether an attachment shows as a picture. */
+/** Sources an image may be drawn from; a stored record could hold a script link instead. */
+const drawableSource = /^(data:image\/|blob:|https?:\/\/|\/(?!\/))/i;
+
 export const isImageAttachment = (value: FileAttachment): boolean =>
-  value.dataUrl.startsWith('data:image/') || (value.mimeType.startsWith('image/') && value.dataUrl !== '');
+  value.dataUrl.startsWith('data:image/') ||
+  (value.mimeType.startsWith('image/') && drawableSource.test(value.dataUrl.trim()));
