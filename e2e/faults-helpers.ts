@@ -117,8 +117,28 @@ export async function untilDone(
   return done();
 }
 
-/** Links and sources that could run script or carry a document of their own. */
-export async function dangerousUrls(page: Page, allowDataImages: string[] = []) {
+/** The data URLs the app's own scripts carry (small images the build inlined). */
+export async function bundledDataImages(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((url) => url.startsWith(location.origin) && url.endsWith('.js'));
+    const found = new Set<string>();
+    for (const url of scripts) {
+      const text = await fetch(url).then((r) => r.text());
+      for (const match of text.matchAll(/data:image\/[^"`\s]+/g)) found.add(match[0].toLowerCase());
+    }
+    return [...found];
+  });
+}
+
+/**
+ * Links and sources that could run script or carry a document of their own. A data URL passes only
+ * as an image's source and only when it is one of `allowedDataImages` (the app's own, or a file the
+ * person chose).
+ */
+export async function dangerousUrls(page: Page, allowedDataImages: string[] = []) {
   return page.evaluate((allowed) => {
     const bad: string[] = [];
     for (const el of Array.from(
@@ -133,13 +153,13 @@ export async function dangerousUrls(page: Page, allowDataImages: string[] = []) 
         if (value.startsWith('javascript:') || value.startsWith('vbscript:'))
           bad.push(`${el.tagName} ${attr}=${value.slice(0, 60)}`);
         if (value.startsWith('data:')) {
-          const ok = el.tagName === 'IMG' && attr === 'src' && allowed.some((a) => value.startsWith(a));
+          const ok = el.tagName === 'IMG' && attr === 'src' && allowed.includes(value);
           if (!ok) bad.push(`${el.tagName} ${attr}=${value.slice(0, 60)}`);
         }
       }
     }
     return bad;
-  }, allowDataImages);
+  }, allowedDataImages);
 }
 
 /** Elements wider than the viewport push the page sideways on a phone. */

@@ -209,6 +209,9 @@ test.describe('a board whose lists cannot load', () => {
       await page.goto('/recruiter/applicants');
       await expect(page.getByText('Could not load applications')).toBeVisible();
       await expect(page.locator('section[aria-label="Review"]')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/faults-board-error-${list}-1280.png` });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.screenshot({ path: `test-results/faults-board-error-${list}-390.png` });
       failing = false;
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect(page.locator('section[aria-label="Review"]')).toBeVisible();
