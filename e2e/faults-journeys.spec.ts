@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { api, apiSession, demo, expect, signInByStorage, test } from './fixtures.ts';
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
@@ -20,12 +19,9 @@ test.describe.configure({ timeout: 180_000 });
 
 const SEED = Number(process.env.FAULT_SEED ?? 20260101);
 
+/** The run's figures, in the reporter's output (the results folder is cleared by other runs). */
 function record(name: string, counts: FaultCounts, steps: number) {
-  fs.mkdirSync('test-results', { recursive: true });
-  fs.appendFileSync(
-    'test-results/fault-figures.jsonl',
-    `${JSON.stringify({ name, seed: SEED, steps, ...counts })}\n`,
-  );
+  console.log(`[faults] ${JSON.stringify({ name, seed: SEED, steps, ...counts })}`);
 }
 
 const cardsOf = (page: Page, title: string) =>
