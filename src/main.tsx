@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from '@tanstack/react-router';
 import './styles.css';
@@ -23,8 +23,11 @@ try {
   startupError = error instanceof Error ? error.message : String(error);
 }
 
-root.render(
-  <StrictMode>
-    {startupError ? <StartupFailure message={startupError} /> : <RouterProvider router={router} />}
-  </StrictMode>,
+// The first render yields to the browser between components instead of holding the main thread.
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      {startupError ? <StartupFailure message={startupError} /> : <RouterProvider router={router} />}
+    </StrictMode>,
+  ),
 );

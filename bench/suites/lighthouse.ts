@@ -7,7 +7,8 @@ import { median, type BenchRow, type BenchSuite } from '../report.ts';
 import { startAppUnderTest } from '../lib/app-under-test.ts';
 import { freePort, seedJobs, signIn } from '../lib/server-process.ts';
 
-const PAGES = ['/', '/jobs', '/dashboard'];
+/** `LIGHTHOUSE_PAGES=/jobs` measures only the pages named (comma-separated), for a quicker look while profiling. */
+const PAGES = process.env.LIGHTHOUSE_PAGES?.split(',') ?? ['/', '/jobs', '/dashboard'];
 const RUNS = 3;
 const SEEDED_JOBS = 200;
 
@@ -15,8 +16,8 @@ const SEEDED_JOBS = 200;
 const DEBUG_DIR = process.env.LIGHTHOUSE_DEBUG;
 
 function writeDebug(dir: string, route: string, run: number, lhr: { audits: Record<string, { details?: unknown; numericValue?: number }> }) {
-  const pick = ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts', 'network-requests', 'mainthread-work-breakdown', 'metrics'];
-  const out = Object.fromEntries(pick.map((id) => [id, lhr.audits[id]?.details ?? null]));
+  const pick = ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts', 'network-requests', 'mainthread-work-breakdown', 'metrics', 'dom-size'];
+  const out = Object.fromEntries(pick.map((id) => [id, lhr.audits[id] ?? null]));
   fs.mkdirSync(dir, { recursive: true });
   const file = `${route === '/' ? 'home' : route.slice(1).replaceAll('/', '-')}-${run}.json`;
   fs.writeFileSync(path.join(dir, file), JSON.stringify(out, null, 1));
@@ -66,7 +67,11 @@ export const lighthouseSuite: BenchSuite = {
           });
           const lhr = result?.lhr;
           if (!lhr) throw new Error(`lighthouse gave no result for ${route}`);
-          if (DEBUG_DIR) writeDebug(DEBUG_DIR, route, i, lhr);
+          if (DEBUG_DIR) {
+            writeDebug(DEBUG_DIR, route, i, lhr);
+            const trace = (result.artifacts as { Trace?: unknown }).Trace;
+            if (trace && route === '/jobs' && i === 0) fs.writeFileSync(path.join(DEBUG_DIR, 'jobs-trace.json'), JSON.stringify(trace));
+          }
           if (lhr.finalDisplayedUrl && !lhr.finalDisplayedUrl.endsWith(route)) {
             throw new Error(`${route} ended on ${lhr.finalDisplayedUrl}: the session did not hold`);
           }

@@ -31,17 +31,36 @@ export function scrollerOf(element: HTMLElement): HTMLElement | Window {
 const offsetOf = (scroller: HTMLElement | Window): number =>
   scroller instanceof Window ? scroller.scrollY : scroller.scrollTop;
 
-/** Puts the list back where it was left in this tab, then records every scroll. Returns the cleanup. */
+/**
+ * Puts the list back where it was left in this tab, then records every scroll. Returns the cleanup.
+ * Finding the scroller reads computed styles, which makes the browser style the freshly drawn board at
+ * once; with nothing to restore that waits for the next frame, when the browser has styled it anyway.
+ */
 export function keepBoardScroll(listArea: HTMLElement, restore: boolean): () => void {
-  const scroller = scrollerOf(listArea);
-  if (restore) {
-    const offset = readBoardScroll();
-    if (offset > 0) scroller.scrollTo({ top: offset });
-  }
+  let scroller: HTMLElement | Window | undefined;
   // A hidden or detached list (the next page is taking over) makes the browser clamp the offset: not the reader's.
   const onScroll = () => {
-    if (listArea.isConnected && listArea.getClientRects().length > 0) writeBoardScroll(offsetOf(scroller));
+    if (scroller && listArea.isConnected && listArea.getClientRects().length > 0) writeBoardScroll(offsetOf(scroller));
   };
-  scroller.addEventListener('scroll', onScroll, { passive: true });
-  return () => scroller.removeEventListener('scroll', onScroll);
+  const attach = () => {
+    scroller = scrollerOf(listArea);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+  };
+  const offset = restore ? readBoardScroll() : 0;
+  let frame: number | undefined;
+  if (offset > 0) {
+    attach();
+    scroller!.scrollTo({ top: offset });
+  } else if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      attach();
+    });
+  } else {
+    attach();
+  }
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    scroller?.removeEventListener('scroll', onScroll);
+  };
 }

@@ -46,7 +46,7 @@ function Dashboard({ user }: { user: CareersUser }) {
   const loader = useCareersProfile();
   const deviceProfile = useMemo(() => loadDeviceProfile(user.id), [user.id]);
   const profile = loader.profile ?? deviceProfile;
-  const { jobs } = useCareersJobs();
+  const { jobs, loading: jobsLoading } = useCareersJobs();
   const inbox = useCareersApiInbox(user.id);
   const talentPools = useMemo(
     () => talentPoolCount(readJson<unknown>(personalKey(deviceKeys.talentPool, user.id), [])),
@@ -54,7 +54,8 @@ function Dashboard({ user }: { user: CareersUser }) {
   );
   const recommendations = useMemo(() => recommendJobs(profile, 3, jobs), [profile, jobs]);
 
-  if (loading) return <p className="text-muted">Loading dashboard…</p>;
+  // The recommendations come from the jobs: drawing before they arrive would push every section below them down.
+  if (loading || jobsLoading) return <p className="text-muted">Loading dashboard…</p>;
 
   const unread = inbox.items.filter((item) => !item.read).length;
   const interviews = scheduledInterviews(applications);

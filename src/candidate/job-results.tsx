@@ -3,8 +3,11 @@ import type { CareerJob } from '../careers/careers-records.ts';
 import { JobCard } from '../careers/job-card.tsx';
 import { Button } from '../ui/button.tsx';
 
-/** Cards added at a time: a multiple of the one, two and three columns of the grid. */
-export const REVEAL_STEP = 24;
+/**
+ * Cards added at a time: a multiple of the one, two and three columns of the grid, and small enough
+ * that a phone draws the first screen of the board without a long pause.
+ */
+export const REVEAL_STEP = 12;
 const ROW_ESTIMATE_PX = 240;
 const MAX_COLUMNS = 3;
 

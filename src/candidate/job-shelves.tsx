@@ -42,7 +42,12 @@ export function JobShelves({
       {shelves.map((shelf) => {
         const id = `shelf-${shelf.title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
         return (
-          <section key={shelf.title} aria-labelledby={id} className="flex flex-col gap-3">
+          // A shelf below the first screen is styled and laid out only when it scrolls near.
+          <section
+            key={shelf.title}
+            aria-labelledby={id}
+            className="flex flex-col gap-3 [contain-intrinsic-size:auto_420px] [content-visibility:auto]"
+          >
             <h2 id={id} className="text-lg font-semibold">
               {shelf.title}
             </h2>

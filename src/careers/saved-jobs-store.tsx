@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../session/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
@@ -86,7 +86,7 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
         const records = await listSavedItems(instituteId, client);
         if (stale()) return;
         if (!withJobs) {
-          setData({ records, jobs: [], loading: false, errorMessage: '' });
+          startTransition(() => setData({ records, jobs: [], loading: false, errorMessage: '' }));
           return;
         }
         const found = await Promise.all(records.map((r) => savedJob(r.itemId, client)));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../session/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
@@ -55,7 +55,9 @@ export function useCareersApplicationsFor(
         const candidateId = scope === 'candidate' ? userId : undefined;
         const result = await loadApplications(instituteId, candidateId, instituteName, client);
         if (!stale)
-          setState({ status: result.status, applications: result.items, errorMessage: result.errorMessage });
+          startTransition(() =>
+            setState({ status: result.status, applications: result.items, errorMessage: result.errorMessage }),
+          );
       } catch (error) {
         if (!stale) {
           setState({

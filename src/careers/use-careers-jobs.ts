@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../session/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
@@ -53,8 +53,9 @@ export function useCareersJobsFor(
       setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
       try {
         const result = await load(instituteId, instituteName, client);
+        // A long list is drawn in slices the browser can interleave with input and paint.
         if (!stale)
-          setState({ status: result.status, jobs: result.items, errorMessage: result.errorMessage });
+          startTransition(() => setState({ status: result.status, jobs: result.items, errorMessage: result.errorMessage }));
       } catch (error) {
         if (!stale)
           setState({ status: 'error', jobs: [], errorMessage: failureMessage(error, 'Failed to load jobs') });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { toCareersNotification, type CareersNotification } from './careers-notification.ts';
 import { listInbox, markInboxEntryRead, type InboxDeps } from './inbox-api.ts';
 import { publishUnread } from './unread-store.ts';
@@ -35,8 +35,10 @@ export function useCareersApiInbox(userId: string | undefined, deps?: InboxDeps)
       try {
         const entries = await listInbox({}, deps);
         if (cancelled) return;
-        setItems(entries.map((entry) => toCareersNotification(entry, userId)));
-        setError(undefined);
+        startTransition(() => {
+          setItems(entries.map((entry) => toCareersNotification(entry, userId)));
+          setError(undefined);
+        });
       } catch (failure) {
         if (cancelled) return;
         setError(messageOf(failure));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { getMyCareerProfile, putMyCareerProfile } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
 import type { ApiClient } from '../session/api-client.ts';
@@ -76,9 +76,11 @@ export function useCareersProfile(client: ApiClient = apiClient()): ProfileLoade
       if (instituteId) setLoading(true);
       const result = await readProfile(userId, instituteId, client);
       if (cancelled) return;
-      setProfile(result.profile);
-      setErrorMessage(result.errorMessage);
-      setLoading(false);
+      startTransition(() => {
+        setProfile(result.profile);
+        setErrorMessage(result.errorMessage);
+        setLoading(false);
+      });
     };
     void start();
     return () => {

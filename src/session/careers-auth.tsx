@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -119,10 +120,14 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
       void (async () => {
         try {
           const token = await sessionAccessToken();
-          if (token) setUser(await loadSessionUser(token));
+          const restored = token ? await loadSessionUser(token) : undefined;
+          // The first page under the restored session is drawn in slices, not as one long task.
+          startTransition(() => {
+            if (restored) setUser(restored);
+            setHydrated(true);
+          });
         } catch (error) {
           if (!isPassingFailure(error)) clearStoredUser();
-        } finally {
           setHydrated(true);
         }
       })();
