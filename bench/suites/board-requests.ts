@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import type { BenchRow, BenchSuite } from '../report.ts';
 import { startAppUnderTest } from '../lib/app-under-test.ts';
 import { launchChromium, openJobCount, signedInPage } from '../lib/browser-session.ts';
-import { seedJobs, signIn } from '../lib/server-process.ts';
+import { GREEN_PARK, seedJobs, signIn } from '../lib/server-process.ts';
 
-const BOARD_BUDGET = 3;
+const SEEKER = 'asha@candidates.test';
+const RECRUITER = 'principal@greenpark.test';
+const LARGE_BOARD = 50;
+const EXTRA_APPLICATIONS = 30;
 
 interface Counted {
   careers: number;
@@ -22,13 +25,71 @@ async function countRequests(page: Page, origin: string, path: string, ready: (p
   await page.goto(`${origin}${path}`);
   await ready(page);
   await page.waitForLoadState('networkidle');
-  await page.close();
+  await page.context().close();
   return { careers: paths.filter((p) => p.startsWith('/api/v1/careers/')).length, all: paths.length, paths };
 }
 
-const boardReady = async (page: Page) => {
-  await page.getByRole('heading', { name: 'All jobs' }).waitFor();
-};
+const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name }).first().waitFor();
+
+interface Screen {
+  name: string;
+  who: string;
+  path: string;
+  ready: (page: Page) => Promise<void>;
+  /** Careers API calls the screen may make, whatever the length of its lists. */
+  budget: number;
+}
+
+const screens: Screen[] = [
+  { name: 'home, job seeker', who: SEEKER, path: '/', ready: heading('Featured openings'), budget: 2 },
+  { name: 'board, job seeker', who: SEEKER, path: '/jobs', ready: heading('All jobs'), budget: 3 },
+  {
+    name: 'job page, job seeker',
+    who: SEEKER,
+    path: '/jobs/7c0a5e10-0000-4000-8000-000000000001',
+    ready: (page) => page.getByRole('button', { name: 'Share' }).waitFor(),
+    budget: 2,
+  },
+  { name: 'dashboard, job seeker', who: SEEKER, path: '/dashboard', ready: heading(/^Welcome/), budget: 4 },
+  { name: 'applications, job seeker', who: SEEKER, path: '/applications', ready: heading('My applications'), budget: 1 },
+  { name: 'board, recruiter market view', who: RECRUITER, path: '/jobs', ready: heading('All market listings'), budget: 1 },
+  {
+    name: 'applicant board, recruiter',
+    who: RECRUITER,
+    path: '/recruiter/applicants',
+    ready: (page) => page.getByRole('button', { name: /^All applications/ }).waitFor(),
+    budget: 2,
+  },
+];
+
+/** The job seeker applies to `count` of the posted jobs she has not applied to yet. */
+async function seedApplications(origin: string, count: number): Promise<void> {
+  const token = await signIn(origin, SEEKER);
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  const query = `institute_id=${GREEN_PARK}`;
+  const jobs = (await (await fetch(`${origin}/api/v1/careers/jobs?${query}`, { headers })).json()) as { data: Array<{ id: string }> };
+  const mine = (await (await fetch(`${origin}/api/v1/careers/applications?${query}`, { headers })).json()) as {
+    data: Array<{ jobId?: string }>;
+  };
+  const applied = new Set(mine.data.map((a) => a.jobId));
+  const targets = jobs.data.filter((job) => !applied.has(job.id)).slice(0, count);
+  for (const job of targets) {
+    const res = await fetch(`${origin}/api/v1/careers/applications`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ institute_id: GREEN_PARK, job_id: job.id, payload: { name: 'Asha Rao' }, submit_now: true }),
+    });
+    if (!res.ok) throw new Error(`applying to ${job.id} failed with ${res.status}: ${await res.text()}`);
+  }
+}
+
+async function applicationCount(origin: string): Promise<number> {
+  const token = await signIn(origin, SEEKER);
+  const res = await fetch(`${origin}/api/v1/careers/applications?institute_id=${GREEN_PARK}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { data: unknown[] }).data.length;
+}
 
 export const boardRequestsSuite: BenchSuite = {
   name: 'board requests',
@@ -37,72 +98,28 @@ export const boardRequestsSuite: BenchSuite = {
     const browser = await launchChromium();
     const rows: BenchRow[] = [];
     try {
-      const seeker = await signIn(app.origin, 'asha@candidates.test');
-      const measureBoard = async () => {
+      const seeker = await signIn(app.origin, SEEKER);
+      const measureAll = async () => {
         const jobs = await openJobCount(app.origin, seeker);
-        const counted = await countRequests(
-          await signedInPage(browser, app.origin, 'asha@candidates.test'),
-          app.origin,
-          '/jobs',
-          boardReady,
-        );
-        rows.push({
-          group: 'requests',
-          name: `board, job seeker, ${jobs} open jobs: careers API calls`,
-          value: counted.careers,
-          unit: 'requests',
-          budget: BOARD_BUDGET,
-          note: `${counted.all} API and auth requests in all (session restore and shell included)`,
-        });
-        return jobs;
+        const applications = await applicationCount(app.origin);
+        for (const screen of screens) {
+          const counted = await countRequests(await signedInPage(browser, app.origin, screen.who), app.origin, screen.path, screen.ready);
+          rows.push({
+            group: 'requests',
+            name: `${screen.name}, ${jobs} open jobs, ${applications} applications: careers API calls`,
+            value: counted.careers,
+            unit: 'requests',
+            budget: screen.budget,
+            note: `${counted.all} API and auth requests in all (session restore and shell included)`,
+          });
+        }
       };
 
-      const demoJobs = await measureBoard();
-      await seedJobs(app.origin, Math.max(0, 50 - demoJobs));
-      await measureBoard();
-
-      const home = await countRequests(
-        await signedInPage(browser, app.origin, 'asha@candidates.test'),
-        app.origin,
-        '/',
-        (page) => page.getByRole('heading', { name: 'Featured openings' }).waitFor(),
-      );
-      rows.push({
-        group: 'requests',
-        name: 'home, job seeker, 50 open jobs: careers API calls',
-        value: home.careers,
-        unit: 'requests',
-        budget: BOARD_BUDGET,
-        note: `${home.all} API and auth requests in all`,
-      });
-      const job = await countRequests(
-        await signedInPage(browser, app.origin, 'asha@candidates.test'),
-        app.origin,
-        '/jobs/7c0a5e10-0000-4000-8000-000000000001',
-        (page) => page.getByRole('button', { name: 'Share' }).waitFor(),
-      );
-      rows.push({
-        group: 'requests',
-        name: 'job page, job seeker: careers API calls',
-        value: job.careers,
-        unit: 'requests',
-        budget: 2,
-        note: `${job.all} API and auth requests in all`,
-      });
-      const market = await countRequests(
-        await signedInPage(browser, app.origin, 'principal@greenpark.test'),
-        app.origin,
-        '/jobs',
-        (page) => page.getByRole('heading', { name: 'All market listings' }).waitFor(),
-      );
-      rows.push({
-        group: 'requests',
-        name: 'board, recruiter market view, 50 open jobs: careers API calls',
-        value: market.careers,
-        unit: 'requests',
-        budget: 1,
-        note: `${market.all} API and auth requests in all`,
-      });
+      await measureAll();
+      const demoJobs = await openJobCount(app.origin, seeker);
+      await seedJobs(app.origin, Math.max(0, LARGE_BOARD - demoJobs));
+      await seedApplications(app.origin, EXTRA_APPLICATIONS);
+      await measureAll();
     } finally {
       await browser.close();
       await app.close();
