@@ -9,7 +9,7 @@ import { randomUUID } from 'node:crypto';
 import type { AppEnv, Deps } from './lib/env.ts';
 import { HttpError, errorBody } from './lib/errors.ts';
 import { routeModules } from './routes/index.ts';
-import { hasOwnBodyLimit } from './lib/body-limits.ts';
+import { hasOwnBodyLimit, payloadTooLarge } from './lib/body-limits.ts';
 import { securityHeaders } from './lib/security-headers.ts';
 
 export function createApp(deps: Deps): Hono<AppEnv> {
@@ -40,13 +40,9 @@ export function createApp(deps: Deps): Hono<AppEnv> {
 
   for (const prefix of ['/api/*', '/auth/*']) {
     const serverWideLimit = bodyLimit({
-        maxSize: deps.config.maxBodyBytes,
-        onError: (c) =>
-          c.json(
-            errorBody(c, 'PAYLOAD_TOO_LARGE', `The request is too large (at most ${Math.round(deps.config.maxBodyBytes / 1024)} KB).`),
-            413,
-          ),
-      });
+      maxSize: deps.config.maxBodyBytes,
+      onError: (c) => payloadTooLarge(c, deps.config.maxBodyBytes),
+    });
     app.use(prefix, (c, next) => (hasOwnBodyLimit(c.req.path) ? next() : serverWideLimit(c, next)));
   }
 
@@ -55,12 +51,18 @@ export function createApp(deps: Deps): Hono<AppEnv> {
 
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json(errorBody(c, err.code, err.message, err.details), err.status);
-    deps.log.warn(`unhandled error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.name : 'error'} ${c.get('requestId')}`);
+    deps.log.warn(
+      `unhandled error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.name : 'error'} ${c.get('requestId')}`,
+    );
     return c.json(errorBody(c, 'INTERNAL', 'Something went wrong on the server. Try again.'), 500);
   });
 
-  app.all('/api/*', (c) => c.json(errorBody(c, 'NOT_FOUND', `No such endpoint: ${c.req.method} ${c.req.path}`), 404));
-  app.all('/auth/*', (c) => c.json(errorBody(c, 'NOT_FOUND', `No such endpoint: ${c.req.method} ${c.req.path}`), 404));
+  app.all('/api/*', (c) =>
+    c.json(errorBody(c, 'NOT_FOUND', `No such endpoint: ${c.req.method} ${c.req.path}`), 404),
+  );
+  app.all('/auth/*', (c) =>
+    c.json(errorBody(c, 'NOT_FOUND', `No such endpoint: ${c.req.method} ${c.req.path}`), 404),
+  );
 
   const staticDir = deps.config.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {

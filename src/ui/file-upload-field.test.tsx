@@ -67,8 +67,11 @@ describe('FileUploadField', () => {
     render(<FileUploadField label="Resume" onChange={onChange} />);
     const file = pdf();
     await user.upload(screen.getByLabelText('Resume'), file);
+    // The field takes no new choice while it still prepares one, so the second waits for the first.
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect((screen.getByLabelText('Resume') as HTMLInputElement).disabled).toBe(false));
     await user.upload(screen.getByLabelText('Resume'), file);
-    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(2), { timeout: 5000 });
   });
 
   test('a disabled field ignores choices', async () => {
