@@ -70,7 +70,7 @@ export const lighthouseSuite: BenchSuite = {
           if (DEBUG_DIR) {
             writeDebug(DEBUG_DIR, route, i, lhr);
             const trace = (result.artifacts as { Trace?: unknown }).Trace;
-            if (trace && route === '/jobs' && i === 0) fs.writeFileSync(path.join(DEBUG_DIR, 'jobs-trace.json'), JSON.stringify(trace));
+            if (trace && i === 0) fs.writeFileSync(path.join(DEBUG_DIR, `${route === '/' ? 'home' : route.slice(1)}-trace.json`), JSON.stringify(trace));
           }
           if (lhr.finalDisplayedUrl && !lhr.finalDisplayedUrl.endsWith(route)) {
             throw new Error(`${route} ended on ${lhr.finalDisplayedUrl}: the session did not hold`);

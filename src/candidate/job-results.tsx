@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { JobCard } from '../careers/job-card.tsx';
 import { Button } from '../ui/button.tsx';
@@ -40,6 +40,10 @@ export function JobResults({ heading, results, browseMarket, initialCount, filte
   const count = shown.filterKey === filterKey ? shown.count : REVEAL_STEP;
   const more = results.length - count;
   const sentinel = useRef<HTMLDivElement | null>(null);
+  // The list (its heading with it) arrives in a second, interruptible render: the page above it paints
+  // first, and the board's first draw is two short tasks rather than one long one. A list that is to be scrolled
+  // back to a remembered place is drawn at once, so the place exists when the scroll is restored.
+  const drawn = useDeferredValue(true, initialCount > REVEAL_STEP);
 
   useEffect(() => {
     const element = sentinel.current;
@@ -53,8 +57,9 @@ export function JobResults({ heading, results, browseMarket, initialCount, filte
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [more, count]);
+  }, [more, count, drawn]);
 
+  if (!drawn) return null;
   return (
     <section aria-labelledby="board-results" className="flex flex-col gap-3">
       <h2 id="board-results" className="text-lg font-semibold" aria-live="polite">
