@@ -28,6 +28,28 @@ interface Scores {
   lcp: number;
   tbt: number;
   cls: number;
+  fcp: number;
+}
+
+interface Run extends Scores {
+  /** The run's three longest main-thread tasks (simulated), with the file they ran in. */
+  longTasks: string;
+  /** The run's main-thread time by kind (simulated), largest first. */
+  breakdown: string;
+}
+
+type Details = { items?: Array<Record<string, unknown>> } | undefined;
+
+const fileOf = (url: unknown) => (typeof url === 'string' ? (url.split('/').pop() || url).replace(/-[\w-]{8}\.js$/, '.js') : '?');
+
+function longTasksOf(details: Details): string {
+  const tasks = [...(details?.items ?? [])].sort((a, b) => Number(b.duration) - Number(a.duration)).slice(0, 3);
+  return tasks.map((t) => `${Math.round(Number(t.duration))} ms in ${fileOf(t.url)}`).join(', ') || 'none';
+}
+
+function breakdownOf(details: Details): string {
+  const items = [...(details?.items ?? [])].sort((a, b) => Number(b.duration) - Number(a.duration)).slice(0, 3);
+  return items.map((i) => `${String(i.groupLabel ?? i.group)} ${Math.round(Number(i.duration))} ms`).join(', ');
 }
 
 /** Lighthouse's mobile preset with simulated throttling, in Debian's Chromium, signed in as a job seeker. */
@@ -56,7 +78,7 @@ export const lighthouseSuite: BenchSuite = {
 
       const rows: BenchRow[] = [];
       for (const route of PAGES) {
-        const runs: Scores[] = [];
+        const runs: Run[] = [];
         for (let i = 0; i < RUNS; i += 1) {
           const result = await lighthouse(`${app.origin}${route}`, {
             port,
@@ -80,14 +102,41 @@ export const lighthouseSuite: BenchSuite = {
             lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
             tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
             cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+            fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+            longTasks: longTasksOf(lhr.audits['long-tasks']?.details as Details),
+            breakdown: breakdownOf(lhr.audits['mainthread-work-breakdown']?.details as Details),
           });
         }
         const pick = (k: keyof Scores) => median(runs.map((r) => r[k]));
+        // The run nearest the median blocking time speaks for the page in the notes.
+        const typical = [...runs].sort((a, b) => Math.abs(a.tbt - pick('tbt')) - Math.abs(b.tbt - pick('tbt')))[0]!;
         const label = `${route} (signed-in job seeker, ${SEEDED_JOBS} extra jobs, median of ${RUNS})`;
         rows.push(
-          { group: 'lighthouse', name: `${label}: performance`, value: pick('score'), unit: '', budget: 95, atLeast: true },
-          { group: 'lighthouse', name: `${route}: LCP`, value: Math.round(pick('lcp')), unit: 'ms', budget: 1500 },
-          { group: 'lighthouse', name: `${route}: TBT`, value: Math.round(pick('tbt')), unit: 'ms', budget: 150 },
+          {
+            group: 'lighthouse',
+            name: `${label}: performance`,
+            value: pick('score'),
+            unit: '',
+            budget: 95,
+            atLeast: true,
+            note: `runs: ${runs.map((r) => r.score).join(', ')}`,
+          },
+          {
+            group: 'lighthouse',
+            name: `${route}: LCP`,
+            value: Math.round(pick('lcp')),
+            unit: 'ms',
+            budget: 1500,
+            note: `first contentful paint ${Math.round(pick('fcp'))} ms`,
+          },
+          {
+            group: 'lighthouse',
+            name: `${route}: TBT`,
+            value: Math.round(pick('tbt')),
+            unit: 'ms',
+            budget: 150,
+            note: `longest tasks: ${typical.longTasks}; main thread: ${typical.breakdown}`,
+          },
           { group: 'lighthouse', name: `${route}: CLS`, value: Number(pick('cls').toFixed(3)), unit: '', budget: 0.05 },
         );
       }
