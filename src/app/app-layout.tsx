@@ -5,7 +5,6 @@ import { startAnalytics } from '../session/telemetry.ts';
 import { PushListener } from '../notifications/push-listener.tsx';
 import { InAppAlertHost } from '../notifications/in-app-alert-host.tsx';
 import { CareersThemeProvider, useCareersTheme } from '../ui/careers-theme.tsx';
-import { DeferredMount } from '../ui/deferred-mount.tsx';
 import { Toaster } from '../ui/toaster.tsx';
 import { TextScaleProvider } from '../ui/use-text-scale.tsx';
 import { NativeShellIntegration } from './native/native-shell-integration.tsx';
@@ -37,12 +36,9 @@ export function AppLayout() {
             <AnalyticsStarter />
             <PushListener />
             <InAppAlertHost />
-            {/* the frame and first page mount in slices, not in the one task the route's arrival starts */}
-            <DeferredMount>
-              <CareersShell>
-                <Outlet />
-              </CareersShell>
-            </DeferredMount>
+            <CareersShell>
+              <Outlet />
+            </CareersShell>
           </CareersAuthProvider>
         </OutboxProvider>
         <ThemedToaster />
