@@ -28,9 +28,8 @@ export interface TalentPoolEntry {
   createdAt: string;
 }
 
-export interface NewCareerJob {
-  instituteId: string;
-  title: string;
+/** The fields of a job post that a recruiter writes, on creation and on edit alike. */
+interface CareerJobFields {
   slug?: string;
   description?: string | null;
   category?: string | null;
@@ -38,18 +37,16 @@ export interface NewCareerJob {
   workMode?: string | null;
   locationLabel?: string | null;
   openingsCount?: number | null;
+}
+
+export interface NewCareerJob extends CareerJobFields {
+  instituteId: string;
+  title: string;
   openNow?: boolean;
 }
 
-export interface CareerJobChanges {
+export interface CareerJobChanges extends CareerJobFields {
   title?: string;
-  slug?: string;
-  description?: string | null;
-  category?: string | null;
-  employmentType?: string | null;
-  workMode?: string | null;
-  locationLabel?: string | null;
-  openingsCount?: number | null;
   status?: RecruiterJobStatus;
 }
 
