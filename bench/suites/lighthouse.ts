@@ -80,18 +80,24 @@ export const lighthouseSuite: BenchSuite = {
       for (const route of PAGES) {
         const runs: Run[] = [];
         for (let i = 0; i < RUNS; i += 1) {
-          const result = await lighthouse(`${app.origin}${route}`, {
-            port,
-            output: 'json',
-            logLevel: 'error',
-            onlyCategories: ['performance'],
-            disableStorageReset: true,
-          });
+          // A run whose trace Lighthouse could not read (it says so in `runtimeError`) is taken again.
+          let result: Awaited<ReturnType<typeof lighthouse>> | undefined;
+          for (let attempt = 1; ; attempt += 1) {
+            result = await lighthouse(`${app.origin}${route}`, {
+              port,
+              output: 'json',
+              logLevel: 'error',
+              onlyCategories: ['performance'],
+              disableStorageReset: true,
+            });
+            if (!result?.lhr.runtimeError || attempt === 3) break;
+          }
           const lhr = result?.lhr;
           if (!lhr) throw new Error(`lighthouse gave no result for ${route}`);
+          if (lhr.runtimeError) throw new Error(`lighthouse could not measure ${route}: ${lhr.runtimeError.message}`);
           if (DEBUG_DIR) {
             writeDebug(DEBUG_DIR, route, i, lhr);
-            const trace = (result.artifacts as { Trace?: unknown }).Trace;
+            const trace = (result!.artifacts as { Trace?: unknown }).Trace;
             if (trace && i === 0) fs.writeFileSync(path.join(DEBUG_DIR, `${route === '/' ? 'home' : route.slice(1)}-trace.json`), JSON.stringify(trace));
           }
           if (lhr.finalDisplayedUrl && !lhr.finalDisplayedUrl.endsWith(route)) {

@@ -8,11 +8,20 @@ import {
   type RouteComponent,
 } from '@tanstack/react-router';
 import { AppLayout } from './app-layout.tsx';
+import { inSlices } from './sliced-page.tsx';
 import { CandidateGuard, GuestOnlyGuard, RecruiterGuard, SignedInGuard } from './guards.tsx';
 import { NotFoundPage, RouteErrorPage, RoutePending } from './route-fallbacks.tsx';
 import { parsePlainSearch, searchOf, stringifyPlainSearch } from './search-params.ts';
 
 type Guard = ComponentType<{ children: ReactNode }>;
+
+/** A page whose code loads with its route and which is drawn in slices once it has. */
+function lazyPage<T extends Record<string, unknown>>(
+  load: () => Promise<T>,
+  exportName?: keyof T & string,
+): RouteComponent {
+  return inSlices(lazyRouteComponent(load, exportName as never) as RouteComponent);
+}
 
 /** The page behind its guard; the page's code still loads with the route, while the session restores. */
 function guarded(Guard: Guard, Page: RouteComponent): RouteComponent {
@@ -42,17 +51,17 @@ const page = <TPath extends string>(path: TPath, component: RouteComponent) =>
 
 const home = page(
   '/',
-  lazyRouteComponent(() => import('../candidate/home-page.tsx')),
+  lazyPage(() => import('../candidate/home-page.tsx')),
 );
 const jobs = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/jobs',
   validateSearch: searchOf('q'),
-  component: lazyRouteComponent(() => import('../candidate/jobs-page.tsx')),
+  component: lazyPage(() => import('../candidate/jobs-page.tsx')),
 });
 const jobDetail = page(
   '/jobs/$jobId',
-  lazyRouteComponent(() => import('../candidate/job-detail-page.tsx')),
+  lazyPage(() => import('../candidate/job-detail-page.tsx')),
 );
 const apply = createRoute({
   getParentRoute: () => layoutRoute,
@@ -60,70 +69,70 @@ const apply = createRoute({
   validateSearch: searchOf('job'),
   component: guarded(
     CandidateGuard,
-    lazyRouteComponent(() => import('../candidate/apply-page.tsx')),
+    lazyPage(() => import('../candidate/apply-page.tsx')),
   ),
 });
 const applications = page(
   '/applications',
   guarded(
     CandidateGuard,
-    lazyRouteComponent(() => import('../candidate/applications-page.tsx')),
+    lazyPage(() => import('../candidate/applications-page.tsx')),
   ),
 );
 const applicationDetail = page(
   '/applications/$applicationId',
   guarded(
     CandidateGuard,
-    lazyRouteComponent(() => import('../candidate/application-detail-page.tsx')),
+    lazyPage(() => import('../candidate/application-detail-page.tsx')),
   ),
 );
 const dashboard = page(
   '/dashboard',
   guarded(
     CandidateGuard,
-    lazyRouteComponent(() => import('../candidate/dashboard-page.tsx')),
+    lazyPage(() => import('../candidate/dashboard-page.tsx')),
   ),
 );
 const saved = page(
   '/saved',
   guarded(
     CandidateGuard,
-    lazyRouteComponent(() => import('../candidate/saved-jobs-page.tsx')),
+    lazyPage(() => import('../candidate/saved-jobs-page.tsx')),
   ),
 );
 const interviews = page(
   '/interviews',
   guarded(
     CandidateGuard,
-    lazyRouteComponent(() => import('../candidate/interviews-page.tsx')),
+    lazyPage(() => import('../candidate/interviews-page.tsx')),
   ),
 );
 const documents = page(
   '/documents',
   guarded(
     CandidateGuard,
-    lazyRouteComponent(() => import('../candidate/documents-page.tsx')),
+    lazyPage(() => import('../candidate/documents-page.tsx')),
   ),
 );
 const notifications = page(
   '/notifications',
   guarded(
     CandidateGuard,
-    lazyRouteComponent(() => import('../notifications/notifications-page.tsx')),
+    lazyPage(() => import('../notifications/notifications-page.tsx')),
   ),
 );
 const profile = page(
   '/profile',
   guarded(
     CandidateGuard,
-    lazyRouteComponent(() => import('../profile/profile-editor-page.tsx')),
+    lazyPage(() => import('../profile/profile-editor-page.tsx')),
   ),
 );
 const settings = page(
   '/settings',
   guarded(
     SignedInGuard,
-    lazyRouteComponent(() => import('../support/settings-page.tsx')),
+    lazyPage(() => import('../support/settings-page.tsx')),
   ),
 );
 const login = createRoute({
@@ -132,7 +141,7 @@ const login = createRoute({
   validateSearch: searchOf('redirect', 'job'),
   component: guarded(
     GuestOnlyGuard,
-    lazyRouteComponent(() => import('../session/sign-in-page.tsx')),
+    lazyPage(() => import('../session/sign-in-page.tsx')),
   ),
 });
 const signup = createRoute({
@@ -141,64 +150,64 @@ const signup = createRoute({
   validateSearch: searchOf('type'),
   component: guarded(
     GuestOnlyGuard,
-    lazyRouteComponent(() => import('./sign-up-route.tsx')),
+    lazyPage(() => import('./sign-up-route.tsx')),
   ),
 });
 const forgotPassword = page(
   '/forgot-password',
-  lazyRouteComponent(() => import('../session/forgot-password-page.tsx')),
+  lazyPage(() => import('../session/forgot-password-page.tsx')),
 );
 const setupFromAdmin = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/setup-from-admin',
   validateSearch: searchOf('handoff'),
-  component: lazyRouteComponent(() => import('../session/admin-setup-page.tsx')),
+  component: lazyPage(() => import('../session/admin-setup-page.tsx')),
 });
 const privacy = page(
   '/privacy',
-  lazyRouteComponent(() => import('../support/legal-pages.tsx'), 'PrivacyPage'),
+  lazyPage(() => import('../support/legal-pages.tsx'), 'PrivacyPage'),
 );
 const terms = page(
   '/terms',
-  lazyRouteComponent(() => import('../support/legal-pages.tsx'), 'TermsPage'),
+  lazyPage(() => import('../support/legal-pages.tsx'), 'TermsPage'),
 );
 const cookies = page(
   '/cookies',
-  lazyRouteComponent(() => import('../support/legal-pages.tsx'), 'CookiesPage'),
+  lazyPage(() => import('../support/legal-pages.tsx'), 'CookiesPage'),
 );
 const recruiterHome = page(
   '/recruiter',
   guarded(
     RecruiterGuard,
-    lazyRouteComponent(() => import('../recruiter/recruiter-home-page.tsx')),
+    lazyPage(() => import('../recruiter/recruiter-home-page.tsx')),
   ),
 );
 const recruiterJobs = page(
   '/recruiter/jobs',
   guarded(
     RecruiterGuard,
-    lazyRouteComponent(() => import('../recruiter/job-posts-page.tsx')),
+    lazyPage(() => import('../recruiter/job-posts-page.tsx')),
   ),
 );
 const recruiterJobNew = page(
   '/recruiter/jobs/new',
   guarded(
     RecruiterGuard,
-    lazyRouteComponent(() => import('../recruiter/job-posting-page.tsx'), 'NewJobPostingPage'),
+    lazyPage(() => import('../recruiter/job-posting-page.tsx'), 'NewJobPostingPage'),
   ),
 );
 const recruiterJobEdit = page(
   '/recruiter/jobs/$jobId/edit',
   guarded(
     RecruiterGuard,
-    lazyRouteComponent(() => import('../recruiter/job-posting-page.tsx'), 'EditJobPostingPage'),
+    lazyPage(() => import('../recruiter/job-posting-page.tsx'), 'EditJobPostingPage'),
   ),
 );
 const recruiterApplicants = page(
   '/recruiter/applicants',
   guarded(
     RecruiterGuard,
-    lazyRouteComponent(() => import('../recruiter/applicant-review-page.tsx')),
+    lazyPage(() => import('../recruiter/applicant-review-page.tsx')),
   ),
 );
 // Any other path: the not-found page inside the frame, so navigation and theme stay in place.
@@ -207,7 +216,7 @@ const recruiterTalent = page(
   '/recruiter/talent',
   guarded(
     RecruiterGuard,
-    lazyRouteComponent(() => import('../recruiter/talent-page.tsx')),
+    lazyPage(() => import('../recruiter/talent-page.tsx')),
   ),
 );
 

@@ -1,18 +1,11 @@
-const listFormat = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'numeric', year: 'numeric' });
-const timelineFormat = new Intl.DateTimeFormat('en-IN', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
+import { formatDate, formatDateTime, parseMoment } from '../ui/date-format.ts';
 
-const format = (formatter: Intl.DateTimeFormat, iso: string): string => {
-  const date = new Date(iso);
-  return iso === '' || Number.isNaN(date.getTime()) ? '—' : formatter.format(date);
+const written = (iso: string, write: (date: Date) => string): string => {
+  const date = parseMoment(iso);
+  return date ? write(date) : '—';
 };
 
 /** "23/12/2026": the update date of an application row. */
-export const listDate = (iso: string): string => format(listFormat, iso);
+export const listDate = (iso: string): string => written(iso, (date) => formatDate(date, 'numeric'));
 /** "23 Dec 2026, 02:05 pm": when a timeline event happened. */
-export const timelineDate = (iso: string): string => format(timelineFormat, iso);
+export const timelineDate = (iso: string): string => written(iso, (date) => formatDateTime(date, true));

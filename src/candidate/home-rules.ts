@@ -1,14 +1,14 @@
 import type { CareerJob } from '../careers/careers-records.ts';
 import type { CareersUser } from '../session/careers-user.ts';
 import { deviceRecruiterPostings } from '../careers/device-postings.ts';
+import { newestFirst } from '../careers/job-order.ts';
 
 const weight = (job: CareerJob): number => (job.featured ? 2 : 0) + (job.trending ? 1 : 0);
 
 /** The four openings the home page leads with: flagged ones first, then the newest. */
 export function homeFeaturedOpenings(jobs: readonly CareerJob[], limit = 4): CareerJob[] {
-  const collator = new Intl.Collator();
   return [...jobs]
-    .sort((a, b) => weight(b) - weight(a) || collator.compare(b.postedAt, a.postedAt))
+    .sort((a, b) => weight(b) - weight(a) || newestFirst(a, b))
     .slice(0, limit);
 }
 

@@ -1,12 +1,11 @@
-const shortDate = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
-const longDate = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'long', year: 'numeric' });
+import { formatDate, parseMoment } from '../ui/date-format.ts';
 
-const format = (formatter: Intl.DateTimeFormat, iso: string): string => {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '—' : formatter.format(date);
+const written = (iso: string, month: 'short' | 'long'): string => {
+  const date = parseMoment(iso);
+  return date ? formatDate(date, month) : '—';
 };
 
 /** "1 Jun 2026": the deadline on a job card. */
-export const cardDate = (iso: string): string => format(shortDate, iso);
+export const cardDate = (iso: string): string => written(iso, 'short');
 /** "1 June 2026": the deadline on the job page. */
-export const fullDate = (iso: string): string => format(longDate, iso);
+export const fullDate = (iso: string): string => written(iso, 'long');

@@ -1,4 +1,5 @@
 import type { CareerJob } from './careers-records.ts';
+import { newestFirst } from './job-order.ts';
 
 /** The parts of a candidate profile that the score reads. */
 export interface RecommendationProfile {
@@ -85,8 +86,7 @@ export function recommendJobs(
 }
 
 export const recentJobs = (limit = 6, jobs: readonly CareerJob[] = []): CareerJob[] => {
-  const collator = new Intl.Collator();
-  return [...jobs].sort((a, b) => collator.compare(b.postedAt, a.postedAt)).slice(0, limit);
+  return [...jobs].sort(newestFirst).slice(0, limit);
 };
 
 export function featuredJobs(jobs: readonly CareerJob[]): CareerJob[] {

@@ -1,4 +1,5 @@
 import type { CareerJob } from './careers-records.ts';
+import { compareTimestamps, newestFirst } from './job-order.ts';
 
 export const experienceBandLabels = {
   fresher: 'Fresher',
@@ -57,6 +58,12 @@ const searchText = (job: CareerJob): string =>
 
 const exactFields = ['state', 'city', 'category', 'employmentType', 'facultyType', 'workMode'] as const;
 
+/** Titles in the reader's language order; the collator is built only when someone sorts by title. */
+const titleOrder = (): ((a: CareerJob, b: CareerJob) => number) => {
+  const collator = new Intl.Collator();
+  return (a, b) => collator.compare(a.title, b.title);
+};
+
 export function filterJobs(filter: JobFilter, jobs: readonly CareerJob[]): CareerJob[] {
   const exact = exactFields.filter((field) => !unset(filter[field]));
   const query = unset(filter.q) ? undefined : filter.q.toLowerCase();
@@ -67,12 +74,11 @@ export function filterJobs(filter: JobFilter, jobs: readonly CareerJob[]): Caree
       (band === undefined || matchesExperienceBand(job.experienceRequired, band)) &&
       (query === undefined || searchText(job).includes(query)),
   );
-  const collator = new Intl.Collator();
   const compare =
     filter.sort === 'deadline'
-      ? (a: CareerJob, b: CareerJob) => collator.compare(a.deadline, b.deadline)
+      ? (a: CareerJob, b: CareerJob) => compareTimestamps(a.deadline, b.deadline)
       : filter.sort === 'title'
-        ? (a: CareerJob, b: CareerJob) => collator.compare(a.title, b.title)
-        : (a: CareerJob, b: CareerJob) => collator.compare(b.postedAt, a.postedAt);
+        ? titleOrder()
+        : newestFirst;
   return kept.sort(compare);
 }

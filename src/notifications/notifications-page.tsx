@@ -3,16 +3,15 @@ import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
+import { formatDateTime, parseMoment } from '../ui/date-format.ts';
 import { EmptyState } from '../ui/empty-state.tsx';
 import { focusRing } from '../ui/focus-ring.ts';
 import { notificationTypeLabels, type CareersNotification } from './careers-notification.ts';
 import { useCareersApiInbox } from './use-careers-api-inbox.ts';
 
-const dateTime = new Intl.DateTimeFormat('en-IN', { dateStyle: 'medium', timeStyle: 'short' });
-
 function formatWhen(iso: string): string {
-  const time = Date.parse(iso);
-  return Number.isNaN(time) ? '—' : dateTime.format(time);
+  const date = parseMoment(iso);
+  return date ? formatDateTime(date) : '—';
 }
 
 function InboxEntryButton({ item, onOpen }: { item: CareersNotification; onOpen: () => void }) {

@@ -76,6 +76,30 @@ async function sessionAccessToken(): Promise<string | undefined> {
   }
 }
 
+async function restoreSession(): Promise<CareersUser | undefined> {
+  const token = await sessionAccessToken();
+  return token ? loadSessionUser(token) : undefined;
+}
+
+let earlyRestore: Promise<CareersUser | undefined> | undefined;
+
+/**
+ * Starts checking the stored session while the first page's code is still on its way, so that the
+ * page's own requests can follow sooner; the provider takes the answer over when it mounts.
+ */
+export function beginSessionRestore(): void {
+  if (earlyRestore) return;
+  earlyRestore = restoreSession();
+  // the provider reports the failure; until it takes over, it is nobody's unhandled rejection
+  earlyRestore.catch(() => undefined);
+}
+
+function takeSessionRestore(): Promise<CareersUser | undefined> {
+  const pending = earlyRestore ?? restoreSession();
+  earlyRestore = undefined;
+  return pending;
+}
+
 /** Drops the device's push registrations, records the sign-out and forgets every local trace of the session. */
 async function signOutCleanup(): Promise<void> {
   if (await sessionAccessToken()) await unregisterDeviceTokens('careers');
@@ -119,8 +143,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
       restoreStarted.current = true;
       void (async () => {
         try {
-          const token = await sessionAccessToken();
-          const restored = token ? await loadSessionUser(token) : undefined;
+          const restored = await takeSessionRestore();
           // The first page under the restored session is drawn in slices, not as one long task.
           startTransition(() => {
             if (restored) setUser(restored);
