@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { sharedChunks } from './scripts/shared-chunks.ts';
 import { pushWorkerPlugin } from './src/notifications/push-worker/push-worker-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), pushWorkerPlugin()],
+  plugins: [react(), tailwindcss(), pushWorkerPlugin(), sharedChunks()],
   build: {
     target: 'es2022',
     sourcemap: false,

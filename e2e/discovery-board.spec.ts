@@ -34,17 +34,17 @@ test('a job seeker browses the shelves, searches, filters and sorts', async ({ p
   await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
 
   const all = await cardTitles(page);
-  await page.getByRole('combobox', { name: 'Sort' }).click();
-  await page.getByRole('option', { name: 'Title' }).click();
+  await page.getByRole('combobox', { name: 'Sort' }).selectOption({ label: 'Title' });
   await expect(page.getByRole('heading', { name: 'Featured', exact: true })).toBeVisible();
   // Other journeys post jobs at the same institute meanwhile, so the order is checked, not the set.
   const byTitle = await cardTitles(page);
   expect(byTitle.length).toBeGreaterThan(1);
   expect(byTitle).toEqual([...byTitle].sort(new Intl.Collator().compare));
 
-  await page.getByRole('combobox', { name: 'Work mode' }).click();
-  await page.getByRole('option', { name: 'Remote' }).click();
-  await expect(page.getByRole('combobox', { name: 'Work mode' })).toHaveText('Remote');
+  await page.getByRole('combobox', { name: 'Work mode' }).selectOption({ label: 'Remote' });
+  await expect(page.getByRole('combobox', { name: 'Work mode' }).locator('option:checked')).toHaveText(
+    'Remote',
+  );
   await expect(page.getByRole('heading', { name: /^Results \(\d+\)$/ })).toBeVisible();
   const remote = await cardTitles(page);
   expect(remote.length).toBeLessThan(all.length);
@@ -56,9 +56,10 @@ test('a job seeker browses the shelves, searches, filters and sorts', async ({ p
     ['City', 'Bengaluru'],
     ['Experience', 'Fresher'],
   ] as const) {
-    await page.getByRole('combobox', { name: control, exact: true }).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-    await expect(page.getByRole('combobox', { name: control, exact: true })).toHaveText(option);
+    await page.getByRole('combobox', { name: control, exact: true }).selectOption({ label: option });
+    await expect(
+      page.getByRole('combobox', { name: control, exact: true }).locator('option:checked'),
+    ).toHaveText(option);
   }
   await expect(page.getByRole('heading', { name: /^Results \(\d+\)$/ })).toBeVisible();
 });
@@ -79,7 +80,9 @@ test('the board comes back at the offset where it was left in this tab', async (
   await page.goto('/jobs');
   await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
   await page.mouse.wheel(0, 900);
-  await expect.poll(() => page.evaluate(() => Number(sessionStorage.getItem('careers-jobs-scroll')))).toBeGreaterThan(500);
+  await expect
+    .poll(() => page.evaluate(() => Number(sessionStorage.getItem('careers-jobs-scroll'))))
+    .toBeGreaterThan(500);
   // A card already in view, so that the click does not scroll the page itself.
   const inView = await page.evaluate(() =>
     [...document.querySelectorAll('article')].findIndex((a) => a.getBoundingClientRect().top > 200),

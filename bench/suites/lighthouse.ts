@@ -9,7 +9,7 @@ import { freePort, seedJobs, signIn } from '../lib/server-process.ts';
 
 /** `LIGHTHOUSE_PAGES=/jobs` measures only the pages named (comma-separated), for a quicker look while profiling. */
 const PAGES = process.env.LIGHTHOUSE_PAGES?.split(',') ?? ['/', '/jobs', '/dashboard'];
-const RUNS = 3;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const SEEDED_JOBS = 200;
 
 /** With `LIGHTHOUSE_DEBUG=<folder>`, each run's LCP element, long tasks, boot-up time and layout shifts are written there. */

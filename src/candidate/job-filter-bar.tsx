@@ -2,8 +2,14 @@ import { memo } from 'react';
 import { Search } from 'lucide-react';
 import type { JobSort } from '../careers/job-search.ts';
 import { Input } from '../ui/input.tsx';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../ui/select.tsx';
-import { filterControls, sortOptions, type BoardFilterKey, type BoardFilters, type FilterOption } from './job-filter-options.ts';
+import { NativeSelect } from '../ui/native-select.tsx';
+import {
+  filterControls,
+  sortOptions,
+  type BoardFilterKey,
+  type BoardFilters,
+  type FilterOption,
+} from './job-filter-options.ts';
 
 function FilterSelect({
   placeholder,
@@ -17,18 +23,13 @@ function FilterSelect({
   onChange: (value: string) => void;
 }) {
   return (
-    <Select value={value} onValueChange={onChange}>
-      <SelectTrigger aria-label={placeholder} className="w-max! min-w-36 shrink-0 whitespace-nowrap">
-        <SelectValue placeholder={placeholder} />
-      </SelectTrigger>
-      <SelectContent>
-        {options.map((option) => (
-          <SelectItem key={option.value} value={option.value}>
-            {option.label}
-          </SelectItem>
-        ))}
-      </SelectContent>
-    </Select>
+    <NativeSelect
+      aria-label={placeholder}
+      value={value}
+      options={options}
+      onValueChange={onChange}
+      className="min-w-36 shrink-0 whitespace-nowrap"
+    />
   );
 }
 
@@ -50,8 +51,17 @@ const FilterSelects = memo(function FilterSelects({
   onFilter,
 }: Pick<JobFilterBarProps, 'sort' | 'onSort' | 'filters' | 'onFilter'>) {
   return (
-    <div className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 md:-mx-6 md:px-6 lg:-mx-8 lg:px-8" role="group" aria-label="Filters">
-      <FilterSelect placeholder="Sort" value={sort} options={sortOptions} onChange={(v) => onSort(v as JobSort)} />
+    <div
+      className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 md:-mx-6 md:px-6 lg:-mx-8 lg:px-8"
+      role="group"
+      aria-label="Filters"
+    >
+      <FilterSelect
+        placeholder="Sort"
+        value={sort}
+        options={sortOptions}
+        onChange={(v) => onSort(v as JobSort)}
+      />
       {filterControls.map((control) => (
         <FilterSelect
           key={control.key}
@@ -65,11 +75,22 @@ const FilterSelects = memo(function FilterSelects({
   );
 });
 
-export function JobFilterBar({ query, onQuery, sort, onSort, filters, onFilter, searchPlaceholder }: JobFilterBarProps) {
+export function JobFilterBar({
+  query,
+  onQuery,
+  sort,
+  onSort,
+  filters,
+  onFilter,
+  searchPlaceholder,
+}: JobFilterBarProps) {
   return (
     <div className="sticky top-[calc(57px+max(env(safe-area-inset-top,0px),var(--safe-area-inset-top-measured,0px),var(--safe-area-top-fallback,0px)))] z-20 -mx-4 flex flex-col gap-2 border-b border-border bg-background px-4 py-3 md:-mx-6 md:px-6 lg:top-0 lg:-mx-8 lg:px-8">
       <div className="relative">
-        <Search className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted" aria-hidden />
+        <Search
+          className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted"
+          aria-hidden
+        />
         <Input
           type="search"
           aria-label="Search jobs"

@@ -10,7 +10,13 @@ import { useCareersProfile } from '../profile/use-careers-profile.ts';
 import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
-import { boardFilter, isFilterActive, noFilters, type BoardFilterKey, type BoardFilters } from './job-filter-options.ts';
+import {
+  boardFilter,
+  isFilterActive,
+  noFilters,
+  type BoardFilterKey,
+  type BoardFilters,
+} from './job-filter-options.ts';
 import { JobFilterBar } from './job-filter-bar.tsx';
 import { JobShelves } from './job-shelves.tsx';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
@@ -26,11 +32,17 @@ function StatusLine({ children, alert }: { children: string; alert?: boolean }) 
   );
 }
 
-function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; recommendFor?: { profile: RecommendationProfile | undefined } }) {
+function JobBoard({
+  recruiterMode,
+  recommendFor,
+}: {
+  recruiterMode: boolean;
+  recommendFor?: { profile: RecommendationProfile | undefined };
+}) {
   const search = useSearch({ strict: false }) as { q?: string };
   const param = search.q ?? '';
   const { hydrated } = useCareersAuth();
-  const { jobs, status, errorMessage } = useCareersJobs();
+  const { jobs, status, errorMessage, instituteId } = useCareersJobs();
   const [query, setQuery] = useState(param);
   const [seenParam, setSeenParam] = useState(param);
   const [filters, setFilters] = useState<BoardFilters>(noFilters);
@@ -45,10 +57,16 @@ function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; rec
     setQuery(param);
   }
 
-  const onFilter = useCallback((key: BoardFilterKey, value: string) => setFilters((prev) => ({ ...prev, [key]: value })), []);
+  const onFilter = useCallback(
+    (key: BoardFilterKey, value: string) => setFilters((prev) => ({ ...prev, [key]: value })),
+    [],
+  );
   const active = isFilterActive(query, filters);
   const filterKey = JSON.stringify([query, filters, sort]);
-  const results = useMemo(() => filterJobs(boardFilter(query, filters, sort), jobs), [query, filters, sort, jobs]);
+  const results = useMemo(
+    () => filterJobs(boardFilter(query, filters, sort), jobs),
+    [query, filters, sort, jobs],
+  );
   const showPage = hydrated && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
 
   // Layout timing: the listener must be gone before the page is taken down, or the browser's clamp
@@ -61,17 +79,21 @@ function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; rec
     return cleanup;
   }, [showPage]);
 
-  if (!hydrated || status === 'loading') return <StatusLine>Loading jobs…</StatusLine>;
-  if (status === 'needs_institute')
+  if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
+  if (status === 'needs_institute' || (status === 'loading' && !instituteId))
     return <StatusLine>Sign in with an institute membership to browse live job listings.</StatusLine>;
   if (status === 'error') return <StatusLine alert>{errorMessage || 'Could not load jobs.'}</StatusLine>;
+  // While the list is on its way the page's header and search are already there to use.
+  const loading = status === 'loading';
+  const count = (noun: string) =>
+    loading ? noun[0]!.toUpperCase() + noun.slice(1) : `${jobs.length} ${noun}`;
 
   return (
     <div className="flex flex-col">
       {recruiterMode ? (
         <CareersPageHeader
           title="Browse market"
-          subtitle={`${jobs.length} live listings · research competitors, salary bands, and role types`}
+          subtitle={`${count('live listings')} · research competitors, salary bands, and role types`}
           backTo="/recruiter"
           action={
             <Link to="/recruiter/jobs/new" className={buttonClasses('default')}>
@@ -81,7 +103,10 @@ function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; rec
           }
         />
       ) : (
-        <CareersPageHeader title="Find jobs" subtitle={`${jobs.length} open roles · search by title, company, or skills`} />
+        <CareersPageHeader
+          title="Find jobs"
+          subtitle={`${count('open roles')} · search by title, company, or skills`}
+        />
       )}
       <JobFilterBar
         query={query}
@@ -90,17 +115,29 @@ function JobBoard({ recruiterMode, recommendFor }: { recruiterMode: boolean; rec
         onSort={setSort}
         filters={filters}
         onFilter={onFilter}
-        searchPlaceholder={recruiterMode ? 'Search roles, companies, skills…' : 'Search job title, company, or skills…'}
+        searchPlaceholder={
+          recruiterMode ? 'Search roles, companies, skills…' : 'Search job title, company, or skills…'
+        }
       />
       <div ref={listArea} className="flex flex-col gap-8 pt-5">
-        {active ? null : <JobShelves jobs={jobs} recommendFor={recommendFor} browseMarket={recruiterMode} />}
-        <JobResults
-          heading={active ? `Results (${results.length})` : recruiterMode ? 'All market listings' : 'All jobs'}
-          results={results}
-          browseMarket={recruiterMode}
-          initialCount={initialCount}
-          filterKey={filterKey}
-        />
+        {loading ? (
+          <p className="py-5 text-muted">Loading jobs…</p>
+        ) : (
+          <>
+            {active ? null : (
+              <JobShelves jobs={jobs} recommendFor={recommendFor} browseMarket={recruiterMode} />
+            )}
+            <JobResults
+              heading={
+                active ? `Results (${results.length})` : recruiterMode ? 'All market listings' : 'All jobs'
+              }
+              results={results}
+              browseMarket={recruiterMode}
+              initialCount={initialCount}
+              filterKey={filterKey}
+            />
+          </>
+        )}
       </div>
     </div>
   );
