@@ -36,6 +36,8 @@ interface Run extends Scores {
   longTasks: string;
   /** The run's main-thread time by kind (simulated), largest first. */
   breakdown: string;
+  /** Lighthouse's measure of this machine's speed during the run (a mid-range phone is about 1000). */
+  benchmarkIndex: number;
 }
 
 type Details = { items?: Array<Record<string, unknown>> } | undefined;
@@ -111,6 +113,7 @@ export const lighthouseSuite: BenchSuite = {
             fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
             longTasks: longTasksOf(lhr.audits['long-tasks']?.details as Details),
             breakdown: breakdownOf(lhr.audits['mainthread-work-breakdown']?.details as Details),
+            benchmarkIndex: Math.round(lhr.environment.benchmarkIndex),
           });
         }
         const pick = (k: keyof Scores) => median(runs.map((r) => r[k]));
@@ -125,7 +128,7 @@ export const lighthouseSuite: BenchSuite = {
             unit: '',
             budget: 95,
             atLeast: true,
-            note: `runs: ${runs.map((r) => r.score).join(', ')}`,
+            note: `runs: ${runs.map((r) => r.score).join(', ')}; machine benchmark index ${runs.map((r) => r.benchmarkIndex).join(', ')}`,
           },
           {
             group: 'lighthouse',

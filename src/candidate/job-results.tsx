@@ -28,13 +28,22 @@ export interface JobResultsProps {
   /** Cards drawn before any "Show more"; starts over from one step whenever the filter changes. */
   initialCount: number;
   filterKey: string;
+  /** Not drawn yet, while the page above it is laid out first. */
+  hidden?: boolean;
 }
 
 /**
  * The matches as full-size cards. Only the first cards are drawn, more as the reader nears the end of
  * the list (or presses "Show more jobs"), so one keystroke never redraws thousands of cards.
  */
-export function JobResults({ heading, results, browseMarket, initialCount, filterKey }: JobResultsProps) {
+export function JobResults({
+  heading,
+  results,
+  browseMarket,
+  initialCount,
+  filterKey,
+  hidden = false,
+}: JobResultsProps) {
   const [shown, setShown] = useState({ filterKey, count: initialCount });
   if (shown.filterKey !== filterKey) setShown({ filterKey, count: REVEAL_STEP });
   const count = shown.filterKey === filterKey ? shown.count : REVEAL_STEP;
@@ -57,9 +66,9 @@ export function JobResults({ heading, results, browseMarket, initialCount, filte
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [more, count, drawn]);
+  }, [more, count, drawn, hidden]);
 
-  if (!drawn) return null;
+  if (!drawn || hidden) return null;
   return (
     <section aria-labelledby="board-results" className="flex flex-col gap-3">
       <h2 id="board-results" className="text-lg font-semibold" aria-live="polite">
@@ -70,7 +79,10 @@ export function JobResults({ heading, results, browseMarket, initialCount, filte
       ) : (
         <ul className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
           {results.slice(0, count).map((job) => (
-            <li key={job.id} className="flex [contain-intrinsic-size:auto_240px] [content-visibility:auto] *:flex-1">
+            <li
+              key={job.id}
+              className="flex [contain-intrinsic-size:auto_240px] [content-visibility:auto] *:flex-1"
+            >
               <JobCard job={job} browseMarket={browseMarket} />
             </li>
           ))}
@@ -78,7 +90,10 @@ export function JobResults({ heading, results, browseMarket, initialCount, filte
       )}
       {more > 0 ? (
         <div ref={sentinel} className="flex justify-center py-2">
-          <Button variant="outline" onClick={() => setShown((prev) => ({ ...prev, count: prev.count + REVEAL_STEP }))}>
+          <Button
+            variant="outline"
+            onClick={() => setShown((prev) => ({ ...prev, count: prev.count + REVEAL_STEP }))}
+          >
             {`Show more jobs (${more} more)`}
           </Button>
         </div>

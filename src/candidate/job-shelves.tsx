@@ -1,7 +1,13 @@
 import { useMemo } from 'react';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { JobCard } from '../careers/job-card.tsx';
-import { featuredJobs, recentJobs, recommendJobs, trendingJobs, type RecommendationProfile } from '../careers/job-recommendations.ts';
+import {
+  featuredJobs,
+  recentJobs,
+  recommendJobs,
+  trendingJobs,
+  type RecommendationProfile,
+} from '../careers/job-recommendations.ts';
 
 export interface Shelf {
   title: string;
@@ -31,15 +37,18 @@ export function JobShelves({
   jobs,
   recommendFor,
   browseMarket,
+  shown = Infinity,
 }: {
   jobs: readonly CareerJob[];
   recommendFor: { profile: RecommendationProfile | undefined } | undefined;
   browseMarket: boolean;
+  /** How many of the shelves are drawn yet, the first ones first. */
+  shown?: number;
 }) {
   const shelves = useMemo(() => discoveryShelves(jobs, recommendFor), [jobs, recommendFor]);
   return (
     <>
-      {shelves.map((shelf) => {
+      {shelves.slice(0, shown).map((shelf) => {
         const id = `shelf-${shelf.title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
         return (
           // A shelf below the first screen is styled and laid out only when it scrolls near.

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Link, useSearch } from '@tanstack/react-router';
 import { Plus } from 'lucide-react';
 import type { RecommendationProfile } from '../careers/job-recommendations.ts';
@@ -10,6 +10,7 @@ import { useCareersProfile } from '../profile/use-careers-profile.ts';
 import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
 import {
   boardFilter,
   isFilterActive,
@@ -20,7 +21,7 @@ import {
 import { JobFilterBar } from './job-filter-bar.tsx';
 import { JobShelves } from './job-shelves.tsx';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
-import { initialRevealCount, JobResults } from './job-results.tsx';
+import { initialRevealCount, JobResults, REVEAL_STEP } from './job-results.tsx';
 
 function StatusLine({ children, alert }: { children: string; alert?: boolean }) {
   return (
@@ -30,6 +31,26 @@ function StatusLine({ children, alert }: { children: string; alert?: boolean }) 
       </p>
     </div>
   );
+}
+
+/** The shelves (at most four) and then the results, one a frame. */
+const SHELF_STEPS = 5;
+
+/**
+ * Draws the board's lists a shelf per painted frame, so that the first screen is laid out before the
+ * rest; all at once when the list is to be scrolled back to a remembered place, which must exist then.
+ */
+function BoardLists({
+  atOnce,
+  active,
+  children,
+}: {
+  atOnce: boolean;
+  active: boolean;
+  children: (shown: number) => ReactNode;
+}) {
+  const shown = useStepsAfterPaint(SHELF_STEPS, atOnce || active ? SHELF_STEPS : 1);
+  return children(shown);
 }
 
 function JobBoard({
@@ -123,20 +144,34 @@ function JobBoard({
         {loading ? (
           <p className="py-5 text-muted">Loading jobs…</p>
         ) : (
-          <>
-            {active ? null : (
-              <JobShelves jobs={jobs} recommendFor={recommendFor} browseMarket={recruiterMode} />
+          <BoardLists atOnce={initialCount > REVEAL_STEP} active={active}>
+            {(shown) => (
+              <>
+                {active ? null : (
+                  <JobShelves
+                    jobs={jobs}
+                    recommendFor={recommendFor}
+                    browseMarket={recruiterMode}
+                    shown={shown}
+                  />
+                )}
+                <JobResults
+                  heading={
+                    active
+                      ? `Results (${results.length})`
+                      : recruiterMode
+                        ? 'All market listings'
+                        : 'All jobs'
+                  }
+                  results={results}
+                  browseMarket={recruiterMode}
+                  initialCount={initialCount}
+                  filterKey={filterKey}
+                  hidden={!active && shown < SHELF_STEPS}
+                />
+              </>
             )}
-            <JobResults
-              heading={
-                active ? `Results (${results.length})` : recruiterMode ? 'All market listings' : 'All jobs'
-              }
-              results={results}
-              browseMarket={recruiterMode}
-              initialCount={initialCount}
-              filterKey={filterKey}
-            />
-          </>
+          </BoardLists>
         )}
       </div>
     </div>

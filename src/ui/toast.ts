@@ -4,9 +4,26 @@ type Sonner = typeof SonnerToast;
 type Message = Parameters<Sonner>[0];
 type Kind = 'success' | 'error' | 'info' | 'warning' | 'message' | 'loading';
 
-// The toast library loads with the toast region, after the first page; calls made before that are
-// held and shown once the region is on screen.
+// The toast region and its library (which adds its own style sheet, and so lays the whole page out
+// again) load with the first toast, not with the first page; a toast raised before the region is on
+// screen is held and shown once it is.
 let sonner: Sonner | undefined;
+let regionWanted = false;
+const regionListeners = new Set<() => void>();
+
+/** Whether anything has asked for a toast yet: the layout mounts the region from then on. */
+export const isToastRegionWanted = (): boolean => regionWanted;
+
+export function subscribeToastRegion(listener: () => void): () => void {
+  regionListeners.add(listener);
+  return () => regionListeners.delete(listener);
+}
+
+function wantRegion(): void {
+  if (regionWanted) return;
+  regionWanted = true;
+  for (const listener of regionListeners) listener();
+}
 let ready: (() => void) | undefined;
 const regionReady = new Promise<void>((resolve) => {
   ready = resolve;
@@ -28,6 +45,7 @@ function show(kind: Kind | undefined, message: Message, options?: ExternalToast)
   const id = options?.id ?? `toast-${++counter}`;
   const data = { ...options, id };
   const run = (api: Sonner) => (kind ? api[kind](message, data) : api(message, data));
+  wantRegion();
   if (sonner && !ready) run(sonner);
   else void Promise.all([loadSonner(), regionReady]).then(([api]) => run(api));
   return id;
@@ -59,7 +77,8 @@ export const toast: Toast = Object.assign(
     message: (message: Message, options?: ExternalToast) => show('message', message, options),
     loading: (message: Message, options?: ExternalToast) => show('loading', message, options),
     dismiss: (id?: string | number) => {
-      void loadSonner().then((api) => api.dismiss(id));
+      // nothing can be on screen before the library has loaded
+      if (loading) void loading.then((api) => api.dismiss(id));
     },
   },
 );

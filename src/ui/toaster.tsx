@@ -1,11 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { isToastRegionWanted, subscribeToastRegion } from './toast.ts';
 
 export { toast } from './toast.ts';
 
 const SonnerToaster = lazy(() => import('./sonner-toaster.tsx'));
 
-/** The app's one toast region; mounted once by the layout. Its library loads after the first page. */
+/** The app's one toast region; placed once by the layout, drawn (and its library loaded) with the first toast. */
 export function Toaster({ theme = 'light' }: { theme?: 'light' | 'dark' }) {
+  const wanted = useSyncExternalStore(subscribeToastRegion, isToastRegionWanted, () => false);
+  if (!wanted) return null;
   return (
     <Suspense fallback={null}>
       <SonnerToaster theme={theme} />
