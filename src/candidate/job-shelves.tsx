@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { JobCard } from '../careers/job-card.tsx';
+import { cn } from '../ui/cn.ts';
 import {
   featuredJobs,
   recentJobs,
@@ -38,12 +39,18 @@ export function JobShelves({
   recommendFor,
   browseMarket,
   shown = Infinity,
+  layOutAll = false,
 }: {
   jobs: readonly CareerJob[];
   recommendFor: { profile: RecommendationProfile | undefined } | undefined;
   browseMarket: boolean;
   /** How many of the shelves are drawn yet, the first ones first. */
   shown?: number;
+  /**
+   * Lay out every shelf at once, with its real height: needed when the page is scrolled back to a
+   * remembered offset, which counts the shelves above it at their real heights, not estimated ones.
+   */
+  layOutAll?: boolean;
 }) {
   const shelves = useMemo(() => discoveryShelves(jobs, recommendFor), [jobs, recommendFor]);
   return (
@@ -55,7 +62,10 @@ export function JobShelves({
           <section
             key={shelf.title}
             aria-labelledby={id}
-            className="flex flex-col gap-3 [contain-intrinsic-size:auto_420px] [content-visibility:auto]"
+            className={cn(
+              'flex flex-col gap-3',
+              !layOutAll && '[contain-intrinsic-size:auto_420px] [content-visibility:auto]',
+            )}
           >
             <h2 id={id} className="text-lg font-semibold">
               {shelf.title}

@@ -153,6 +153,7 @@ function JobBoard({
                     recommendFor={recommendFor}
                     browseMarket={recruiterMode}
                     shown={shown}
+                    layOutAll={initialCount > REVEAL_STEP}
                   />
                 )}
                 <JobResults

@@ -15,7 +15,7 @@ let unauthorized: (() => void) | undefined;
 
 vi.mock('./settings.ts', () => ({
   checkStartupConfiguration: () => undefined,
-  getHostedAuthClient: () => hosted,
+  loadHostedAuthClient: async () => hosted,
   apiBaseUrl: () => 'http://api.test',
   currentAccessToken: async () => (await hosted.getSession()).data.session?.access_token,
 }));

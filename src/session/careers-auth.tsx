@@ -13,7 +13,12 @@ import { isPassingFailure } from './api-client.ts';
 import { clearStoredUser, readStoredUser, type AccountType, type CareersUser } from './careers-user.ts';
 import { createApiFeedbackTransport, installFeedbackTransport } from './feedback-transport.ts';
 import { apiClient, installUnauthorizedHandler } from './shared-api.ts';
-import { apiBaseUrl, checkStartupConfiguration, getHostedAuthClient } from './settings.ts';
+import {
+  apiBaseUrl,
+  checkStartupConfiguration,
+  currentAccessToken,
+  loadHostedAuthClient,
+} from './settings.ts';
 import { loadSessionUser as loadSessionUserWith, type SessionUserOptions } from './session-user.ts';
 import { completeSignup } from './signup-codes.ts';
 import { unregisterDeviceTokens } from './device-tokens.ts';
@@ -47,7 +52,7 @@ const AuthContext = createContext<CareersAuthContext | undefined>(undefined);
 
 async function signOutHostedAuth(): Promise<void> {
   try {
-    await getHostedAuthClient().signOut();
+    await (await loadHostedAuthClient()).signOut();
   } catch {
     /* a sign-out that cannot reach the service still forgets the local session */
   }
@@ -59,25 +64,17 @@ export function loadSessionUser(accessToken: string, options: SessionUserOptions
 
 /** Hands tokens from the platform API (sign-up, hand-off) to the hosted-auth client as its session. */
 export async function adoptTokens(accessToken: string, refreshToken?: string): Promise<void> {
-  const { error } = await getHostedAuthClient().setSession({
+  const { error } = await (
+    await loadHostedAuthClient()
+  ).setSession({
     access_token: accessToken,
     refresh_token: refreshToken ?? '',
   });
   if (error) throw new Error(error.message);
 }
 
-async function sessionAccessToken(): Promise<string | undefined> {
-  try {
-    const { data, error } = await getHostedAuthClient().getSession();
-    if (error) return undefined;
-    return data.session?.access_token || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 async function restoreSession(): Promise<CareersUser | undefined> {
-  const token = await sessionAccessToken();
+  const token = await currentAccessToken();
   return token ? loadSessionUser(token) : undefined;
 }
 
@@ -90,6 +87,8 @@ let earlyRestore: Promise<CareersUser | undefined> | undefined;
 export function beginSessionRestore(): void {
   if (earlyRestore) return;
   earlyRestore = restoreSession();
+  // the client (and its renewal of the token) comes up beside the first page
+  loadHostedAuthClient().catch(() => undefined);
   // the provider reports the failure; until it takes over, it is nobody's unhandled rejection
   earlyRestore.catch(() => undefined);
 }
@@ -102,7 +101,7 @@ function takeSessionRestore(): Promise<CareersUser | undefined> {
 
 /** Drops the device's push registrations, records the sign-out and forgets every local trace of the session. */
 async function signOutCleanup(): Promise<void> {
-  if (await sessionAccessToken()) await unregisterDeviceTokens('careers');
+  if (await currentAccessToken()) await unregisterDeviceTokens('careers');
   void trackEvent('auth_logout');
   await signOutHostedAuth();
   clearStoredUser();
@@ -167,7 +166,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
   const signIn = useCallback(async (identifier: string, password: string) => {
     const email = identifier.trim().toLowerCase();
     if (!email.includes('@')) throw new Error('Sign in with your email address.');
-    const { data, error } = await getHostedAuthClient().signInWithPassword({ email, password });
+    const { data, error } = await (await loadHostedAuthClient()).signInWithPassword({ email, password });
     const token = data?.session?.access_token;
     if (error || !token) throw new Error(error?.message || 'Sign-in failed. Check your email and password.');
     const next = await loadSessionUser(token);
@@ -207,7 +206,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
   const resetPassword = useCallback(async (rawEmail: string) => {
     const email = rawEmail.trim().toLowerCase();
     if (!email.includes('@')) throw new Error('Enter your email address.');
-    const { error } = await getHostedAuthClient().resetPasswordForEmail(email);
+    const { error } = await (await loadHostedAuthClient()).resetPasswordForEmail(email);
     if (error) throw new Error(error.message);
   }, []);
 

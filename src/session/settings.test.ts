@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkStartupConfiguration, getFirebaseConfig, getHostedAuthClient } from './settings.ts';
+import { checkStartupConfiguration, getFirebaseConfig } from './settings.ts';
+import { getHostedAuthClient } from './hosted-auth-client.ts';
 
 describe('start-up check', () => {
   it.each([

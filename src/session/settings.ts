@@ -1,4 +1,5 @@
-import { GoTrueClient } from '@supabase/auth-js';
+import type { GoTrueClient } from '@supabase/auth-js';
+import { freshStoredAccessToken } from './stored-session.ts';
 
 export const AUTH_MODE = 'api';
 export const HOSTED_AUTH_STORAGE_KEY = 'tesmar.careers.supabase.auth.v1';
@@ -24,7 +25,7 @@ export interface FirebaseConfig {
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
-const setting = (name: string): string => (env[name] ?? '').trim();
+export const setting = (name: string): string => (env[name] ?? '').trim();
 
 export const apiBaseUrl = (): string => setting('VITE_API_BASE_URL');
 export const firebaseVapidKey = (): string => setting('VITE_FIREBASE_VAPID_KEY');
@@ -74,35 +75,31 @@ export function checkStartupConfiguration(read: (name: string) => string = setti
   if (missing.length > 0) throw new Error(`Production API auth is misconfigured. Set: ${missing.join(', ')}`);
 }
 
-let hostedAuthClient: GoTrueClient | undefined;
+let clientLoad: Promise<GoTrueClient> | undefined;
+let clientReady = false;
 
 /**
- * The hosted-auth client. It is the auth client of the Supabase family on its own: the app needs
- * none of the database, storage or realtime clients that the umbrella package would bring along.
+ * The hosted-auth client, its library fetched on first use: the first page does not wait for it.
+ * A fetch that fails is tried again on the next call.
  */
-export function getHostedAuthClient(): GoTrueClient {
-  if (hostedAuthClient) return hostedAuthClient;
-  const url = setting('VITE_SUPABASE_URL');
-  const anonKey = setting('VITE_SUPABASE_ANON_KEY');
-  if (!url || !anonKey) {
-    throw new Error(
-      'Supabase is not configured. Set VITE_SUPABASE_URL and VITE_SUPABASE_ANON_KEY for API auth mode.',
-    );
-  }
-  hostedAuthClient = new GoTrueClient({
-    url: `${url.replace(/\/+$/, '')}/auth/v1`,
-    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
-    persistSession: true,
-    autoRefreshToken: true,
-    detectSessionInUrl: true,
-    storageKey: HOSTED_AUTH_STORAGE_KEY,
+export function loadHostedAuthClient(): Promise<GoTrueClient> {
+  clientLoad ??= import('./hosted-auth-client.ts').then((module) => {
+    const client = module.getHostedAuthClient();
+    clientReady = true;
+    return client;
   });
-  return hostedAuthClient;
+  clientLoad.catch(() => {
+    clientLoad = undefined;
+  });
+  return clientLoad;
 }
 
 export async function currentAccessToken(): Promise<string | undefined> {
+  // Until the client is up, a stored token that is well within its lifetime serves the first requests.
+  const stored = clientReady ? undefined : freshStoredAccessToken(HOSTED_AUTH_STORAGE_KEY);
+  if (stored) return stored;
   try {
-    const { data, error } = await getHostedAuthClient().getSession();
+    const { data, error } = await (await loadHostedAuthClient()).getSession();
     if (error) return undefined;
     return data.session?.access_token || undefined;
   } catch {
