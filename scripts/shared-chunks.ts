@@ -111,6 +111,17 @@ export function sharedChunks(): Plugin {
         pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
       }
     },
+    // Everything in the entry runs while the first page starts: the hint lets the browser compile it
+    // on the thread that streams the file in, instead of function by function on the main thread.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (process.env.NO_HINT) return;
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
     outputOptions(options) {
       return {
         ...options,

@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from '@tanstack/react-router';
 import './styles.css';
@@ -6,7 +6,7 @@ import { checkStartupConfiguration } from './session/settings.ts';
 import { applyTextScale } from './ui/text-scale.ts';
 import { readStoredTheme } from './ui/careers-theme.tsx';
 import { isNativeShell } from './app/native/native-platform.ts';
-import { router } from './app/router.tsx';
+import { createAppRouter } from './app/router.tsx';
 import { beginSessionRestore } from './session/careers-auth.tsx';
 import { StartupFailure } from './app/startup-failure.tsx';
 
@@ -20,22 +20,24 @@ const root = createRoot(document.getElementById('root')!);
 let startupError: string | undefined;
 try {
   checkStartupConfiguration();
-  beginSessionRestore();
 } catch (error) {
   startupError = error instanceof Error ? error.message : String(error);
 }
 
 // The first render yields to the browser between components instead of holding the main thread.
-const renderApp = () =>
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        {startupError ? <StartupFailure message={startupError} /> : <RouterProvider router={router} />}
-      </StrictMode>,
-    ),
-  );
+const render = (app: ReactNode) => startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
 
-// The router settles on the first page (its code fetched) before anything is drawn: its state changes
-// while a render is under way would turn that render into one long blocking task.
-if (startupError) renderApp();
-else void router.load().catch(() => undefined).finally(renderApp);
+if (startupError) render(<StartupFailure message={startupError} />);
+else {
+  beginSessionRestore();
+  // Building the router is a task of its own after the code has been evaluated, not one long task with it.
+  // The router then settles on the first page (its code fetched) before anything is drawn: its state
+  // changes while a render is under way would turn that render into one long blocking task.
+  setTimeout(() => {
+    const router = createAppRouter();
+    void router
+      .load()
+      .catch(() => undefined)
+      .finally(() => render(<RouterProvider router={router} />));
+  }, 0);
+}

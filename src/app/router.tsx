@@ -252,19 +252,22 @@ export const routeTree = rootRoute.addChildren([
   ]),
 ]);
 
-export const router = createRouter({
-  routeTree,
-  parseSearch: parsePlainSearch,
-  stringifySearch: stringifyPlainSearch,
-  defaultStructuralSharing: true,
-  defaultPendingComponent: RoutePending,
-  defaultErrorComponent: RouteErrorPage,
-  defaultPendingMs: 300,
-  scrollRestoration: true,
-});
+/** The app's router, made once at start-up. */
+export function createAppRouter() {
+  return createRouter({
+    routeTree,
+    parseSearch: parsePlainSearch,
+    stringifySearch: stringifyPlainSearch,
+    defaultStructuralSharing: true,
+    defaultPendingComponent: RoutePending,
+    defaultErrorComponent: RouteErrorPage,
+    defaultPendingMs: 300,
+    scrollRestoration: true,
+  });
+}
 
 declare module '@tanstack/react-router' {
   interface Register {
-    router: typeof router;
+    router: ReturnType<typeof createAppRouter>;
   }
 }
