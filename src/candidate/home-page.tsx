@@ -9,10 +9,19 @@ import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
 import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { Input } from '../ui/input.tsx';
+import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
 import { benefits, highlights, hiringSteps, roleShortcuts, testimonials, whyCards } from './home-content.ts';
 import { boardSearch, homeFeaturedOpenings, listingsLine, ownDeviceListings } from './home-rules.ts';
 
-function Section({ title, link, children }: { title: string; link?: { to: string; label: string }; children: ReactNode }) {
+function Section({
+  title,
+  link,
+  children,
+}: {
+  title: string;
+  link?: { to: string; label: string };
+  children: ReactNode;
+}) {
   const id = `home-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`;
   return (
     <section aria-labelledby={id} className="flex flex-col gap-3">
@@ -21,7 +30,10 @@ function Section({ title, link, children }: { title: string; link?: { to: string
           {title}
         </h2>
         {link ? (
-          <Link to={link.to} className="inline-flex min-h-11 items-center gap-1 text-sm font-medium text-primary hover:underline">
+          <Link
+            to={link.to}
+            className="inline-flex min-h-11 items-center gap-1 text-sm font-medium text-primary hover:underline"
+          >
             {link.label}
             <ArrowRight className="size-4" aria-hidden />
           </Link>
@@ -42,7 +54,10 @@ function HeroSearch() {
   return (
     <form role="search" onSubmit={submit} className="flex w-full max-w-2xl flex-col gap-2 sm:flex-row">
       <div className="relative flex-1">
-        <Search className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted" aria-hidden />
+        <Search
+          className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted"
+          aria-hidden
+        />
         <Input
           aria-label="Search jobs"
           placeholder="Job title, skill, or company…"
@@ -62,6 +77,7 @@ export default function HomePage() {
   const { jobs, loading, errorMessage } = useCareersJobs();
   const featured = useMemo(() => homeFeaturedOpenings(jobs), [jobs]);
   const ownListings = useMemo(() => (recruiter ? ownDeviceListings(user) : []), [recruiter, user]);
+  const step = useStepsAfterPaint(3);
 
   return (
     <SavedJobsProvider>
@@ -156,105 +172,128 @@ export default function HomePage() {
           </Section>
         )}
 
-        <Section title="Why Tesmar Careers">
-          <ul className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
-            {whyCards.map((card) => (
-              <li key={card.title} className="rounded-xl border border-border bg-card p-4 shadow-sm">
-                <h3 className="font-semibold">{card.title}</h3>
-                <p className="mt-1 text-sm text-muted">{card.description}</p>
-              </li>
-            ))}
-          </ul>
-        </Section>
-
-        <Section title="Platform highlights">
-          <ul className="grid grid-cols-2 gap-2 md:grid-cols-4">
-            {highlights.map((item) => (
-              <li key={item} className="flex items-center gap-2 rounded-lg bg-surface px-3 py-3 text-sm font-medium">
-                <ShieldCheck className="size-4 shrink-0 text-primary" aria-hidden />
-                {item}
-              </li>
-            ))}
-          </ul>
-        </Section>
-
-        {recruiter ? null : (
-          <Section title="Benefits candidates look for">
-            <ul className="grid gap-1.5 text-sm sm:grid-cols-2">
-              {benefits.map((item) => (
-                <li key={item}>{`• ${item}`}</li>
-              ))}
-            </ul>
-          </Section>
-        )}
-
-        <Section title="Featured openings" link={{ to: '/jobs', label: 'View all' }}>
-          {loading || !hydrated ? (
-            <p className="text-sm text-muted">Loading openings…</p>
-          ) : errorMessage ? (
-            <p role="alert" className="text-sm text-destructive">
-              {errorMessage}
-            </p>
-          ) : featured.length === 0 ? (
-            <p className="text-sm text-muted">No open roles right now. Check back soon.</p>
-          ) : (
-            <div className="grid gap-3 md:grid-cols-2">
-              {featured.map((job) => (
-                <JobCard key={job.id} job={job} compact />
-              ))}
-            </div>
-          )}
-        </Section>
-
-        {recruiter ? null : (
+        {/* The sections below the first screen follow a painted frame or two later. */}
+        {step >= 2 ? (
           <>
-            <Section title="Success stories">
-              <ul className="grid gap-3 md:grid-cols-3">
-                {testimonials.map((t) => (
-                  <li key={t.name} className="flex flex-col gap-2 rounded-xl border border-border bg-card p-4 shadow-sm">
-                    <blockquote className="text-sm">{`“${t.quote}”`}</blockquote>
-                    <p className="text-xs text-muted">{`${t.name} — ${t.role}`}</p>
+            <Section title="Why Tesmar Careers">
+              <ul className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
+                {whyCards.map((card) => (
+                  <li key={card.title} className="rounded-xl border border-border bg-card p-4 shadow-sm">
+                    <h3 className="font-semibold">{card.title}</h3>
+                    <p className="mt-1 text-sm text-muted">{card.description}</p>
                   </li>
                 ))}
               </ul>
             </Section>
-            <Section title="How hiring works">
-              <ol className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
-                {hiringSteps.map((step, index) => (
-                  <li key={step.title} className="flex gap-3 rounded-xl border border-border bg-card p-4 shadow-sm">
-                    <span className="inline-flex size-8 shrink-0 items-center justify-center rounded-full bg-primary text-sm font-bold text-primary-foreground">
-                      {index + 1}
-                    </span>
-                    <div>
-                      <h3 className="font-semibold">{step.title}</h3>
-                      <p className="mt-1 text-sm text-muted">{step.description}</p>
-                    </div>
+
+            <Section title="Platform highlights">
+              <ul className="grid grid-cols-2 gap-2 md:grid-cols-4">
+                {highlights.map((item) => (
+                  <li
+                    key={item}
+                    className="flex items-center gap-2 rounded-lg bg-surface px-3 py-3 text-sm font-medium"
+                  >
+                    <ShieldCheck className="size-4 shrink-0 text-primary" aria-hidden />
+                    {item}
                   </li>
                 ))}
-              </ol>
+              </ul>
             </Section>
-          </>
-        )}
 
-        <section aria-labelledby="home-closing" className="flex flex-col items-start gap-3 rounded-2xl border border-border bg-card p-6 shadow-sm md:flex-row md:items-center md:justify-between">
-          <div>
-            <h2 id="home-closing" className="text-xl font-semibold">
-              {recruiter ? 'Need to update a listing?' : 'Ready to apply?'}
-            </h2>
-            <p className="mt-1 text-sm text-muted">
-              {recruiter ? listingsLine(ownListings.length, jobs.length) : `Browse ${jobs.length}+ open roles across India`}
-            </p>
-          </div>
-          {recruiter ? (
-            <Link to="/recruiter/jobs/new" className={buttonClasses('default')}>
-              Post a new job
-            </Link>
-          ) : (
-            <Link to="/jobs" className={buttonClasses('default')}>
-              Open positions
-            </Link>
-          )}
-        </section>
+            {recruiter ? null : (
+              <Section title="Benefits candidates look for">
+                <ul className="grid gap-1.5 text-sm sm:grid-cols-2">
+                  {benefits.map((item) => (
+                    <li key={item}>{`• ${item}`}</li>
+                  ))}
+                </ul>
+              </Section>
+            )}
+          </>
+        ) : null}
+
+        {step >= 3 ? (
+          <>
+            <Section title="Featured openings" link={{ to: '/jobs', label: 'View all' }}>
+              {loading || !hydrated ? (
+                <p className="text-sm text-muted">Loading openings…</p>
+              ) : errorMessage ? (
+                <p role="alert" className="text-sm text-destructive">
+                  {errorMessage}
+                </p>
+              ) : featured.length === 0 ? (
+                <p className="text-sm text-muted">No open roles right now. Check back soon.</p>
+              ) : (
+                <div className="grid gap-3 md:grid-cols-2">
+                  {featured.map((job) => (
+                    <JobCard key={job.id} job={job} compact />
+                  ))}
+                </div>
+              )}
+            </Section>
+
+            {recruiter ? null : (
+              <>
+                <Section title="Success stories">
+                  <ul className="grid gap-3 md:grid-cols-3">
+                    {testimonials.map((t) => (
+                      <li
+                        key={t.name}
+                        className="flex flex-col gap-2 rounded-xl border border-border bg-card p-4 shadow-sm"
+                      >
+                        <blockquote className="text-sm">{`“${t.quote}”`}</blockquote>
+                        <p className="text-xs text-muted">{`${t.name} — ${t.role}`}</p>
+                      </li>
+                    ))}
+                  </ul>
+                </Section>
+                <Section title="How hiring works">
+                  <ol className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
+                    {hiringSteps.map((step, index) => (
+                      <li
+                        key={step.title}
+                        className="flex gap-3 rounded-xl border border-border bg-card p-4 shadow-sm"
+                      >
+                        <span className="inline-flex size-8 shrink-0 items-center justify-center rounded-full bg-primary text-sm font-bold text-primary-foreground">
+                          {index + 1}
+                        </span>
+                        <div>
+                          <h3 className="font-semibold">{step.title}</h3>
+                          <p className="mt-1 text-sm text-muted">{step.description}</p>
+                        </div>
+                      </li>
+                    ))}
+                  </ol>
+                </Section>
+              </>
+            )}
+
+            <section
+              aria-labelledby="home-closing"
+              className="flex flex-col items-start gap-3 rounded-2xl border border-border bg-card p-6 shadow-sm md:flex-row md:items-center md:justify-between"
+            >
+              <div>
+                <h2 id="home-closing" className="text-xl font-semibold">
+                  {recruiter ? 'Need to update a listing?' : 'Ready to apply?'}
+                </h2>
+                <p className="mt-1 text-sm text-muted">
+                  {recruiter
+                    ? listingsLine(ownListings.length, jobs.length)
+                    : `Browse ${jobs.length}+ open roles across India`}
+                </p>
+              </div>
+              {recruiter ? (
+                <Link to="/recruiter/jobs/new" className={buttonClasses('default')}>
+                  Post a new job
+                </Link>
+              ) : (
+                <Link to="/jobs" className={buttonClasses('default')}>
+                  Open positions
+                </Link>
+              )}
+            </section>
+          </>
+        ) : null}
       </div>
     </SavedJobsProvider>
   );
