@@ -9,8 +9,10 @@ import { freePort, seedJobs, signIn } from '../lib/server-process.ts';
 
 /** `LIGHTHOUSE_PAGES=/jobs` measures only the pages named (comma-separated), for a quicker look while profiling. */
 const PAGES = process.env.LIGHTHOUSE_PAGES?.split(',') ?? ['/', '/jobs', '/dashboard'];
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const SEEDED_JOBS = 200;
+/** Lighthouse warns that a host below this benchmark index makes its simulated phone slower than intended. */
+const SLOW_HOST_INDEX = 1000;
 
 /** With `LIGHTHOUSE_DEBUG=<folder>`, each run's LCP element, long tasks, boot-up time and layout shifts are written there. */
 const DEBUG_DIR = process.env.LIGHTHOUSE_DEBUG;
@@ -119,6 +121,13 @@ export const lighthouseSuite: BenchSuite = {
         const pick = (k: keyof Scores) => median(runs.map((r) => r[k]));
         // The run nearest the median blocking time speaks for the page in the notes.
         const typical = [...runs].sort((a, b) => Math.abs(a.tbt - pick('tbt')) - Math.abs(b.tbt - pick('tbt')))[0]!;
+        // Lighthouse's 4x slowdown assumes a host of benchmark index 1000 or more; below that it warns
+        // that the simulated phone is slower than its reference, which the timing rows then say.
+        const hostIndex = median(runs.map((r) => r.benchmarkIndex));
+        const slowHost =
+          hostIndex < SLOW_HOST_INDEX
+            ? `; host slower than Lighthouse's reference during these runs (benchmark index median ${Math.round(hostIndex)}, reference ${SLOW_HOST_INDEX})`
+            : '';
         const label = `${route} (signed-in job seeker, ${SEEDED_JOBS} extra jobs, median of ${RUNS})`;
         rows.push(
           {
@@ -136,7 +145,7 @@ export const lighthouseSuite: BenchSuite = {
             value: Math.round(pick('lcp')),
             unit: 'ms',
             budget: 1500,
-            note: `first contentful paint ${Math.round(pick('fcp'))} ms`,
+            note: `first contentful paint ${Math.round(pick('fcp'))} ms${slowHost}`,
           },
           {
             group: 'lighthouse',
@@ -144,7 +153,7 @@ export const lighthouseSuite: BenchSuite = {
             value: Math.round(pick('tbt')),
             unit: 'ms',
             budget: 150,
-            note: `longest tasks: ${typical.longTasks}; main thread: ${typical.breakdown}`,
+            note: `longest tasks: ${typical.longTasks}; main thread: ${typical.breakdown}${slowHost}`,
           },
           { group: 'lighthouse', name: `${route}: CLS`, value: Number(pick('cls').toFixed(3)), unit: '', budget: 0.05 },
         );
