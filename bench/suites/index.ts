@@ -7,8 +7,20 @@ import { photoPrepareSuite } from './photo-prepare.ts';
 import { serverLoadSuite } from './server-load.ts';
 import { lighthouseSuite } from './lighthouse.ts';
 import { serverAttackSuite } from './server-attack.ts';
+import { hostSpeedAtEnd, hostSpeedAtStart } from './host-speed.ts';
 
 export type { BenchSuite } from '../report.ts';
 
 /** Every benchmark, run one after another by bench/run.ts. */
-export const suites: BenchSuite[] = [bundleSizeSuite, careersSearchSuite, serverLoadSuite, serverAttackSuite, photoPrepareSuite, lighthouseSuite, boardRequestsSuite, boardSearchSuite];
+export const suites: BenchSuite[] = [
+  hostSpeedAtStart,
+  bundleSizeSuite,
+  careersSearchSuite,
+  serverLoadSuite,
+  serverAttackSuite,
+  photoPrepareSuite,
+  lighthouseSuite,
+  boardRequestsSuite,
+  boardSearchSuite,
+  hostSpeedAtEnd,
+];
