@@ -89,10 +89,12 @@ export function visibleJob(deps: Deps, userId: string, jobId: string): { job: Jo
  * answer text is kept per institute and audience until the next write to that institute's jobs.
  */
 function jobListCache() {
-  const answers = new Map<string, string>();
+  // kept as the encoded bytes, so that an answer of a thousand jobs is not encoded again for every request
+  const answers = new Map<string, Uint8Array<ArrayBuffer>>();
   return {
     get: (instituteId: string, staffView: boolean) => answers.get(`${instituteId}:${staffView}`),
-    set: (instituteId: string, staffView: boolean, text: string) => answers.set(`${instituteId}:${staffView}`, text),
+    set: (instituteId: string, staffView: boolean, body: Uint8Array<ArrayBuffer>) =>
+      answers.set(`${instituteId}:${staffView}`, body),
     invalidate: (instituteId: string) => {
       answers.delete(`${instituteId}:true`);
       answers.delete(`${instituteId}:false`);
@@ -115,13 +117,13 @@ export function careersJobRoutes(deps: Deps) {
   app.get('/api/v1/careers/jobs', (c) => {
     const { instituteId, membership } = queryInstitute(deps, c);
     const staffView = isStaff(membership);
-    let text = lists.get(instituteId, staffView);
-    if (text === undefined) {
+    let body = lists.get(instituteId, staffView);
+    if (body === undefined) {
       const rows = (staffView ? listStatement.staff : listStatement.open).all(instituteId) as JobRow[];
-      text = JSON.stringify({ data: rows.map(jobAnswer) });
-      lists.set(instituteId, staffView, text);
+      body = new TextEncoder().encode(JSON.stringify({ data: rows.map(jobAnswer) }));
+      lists.set(instituteId, staffView, body);
     }
-    return c.body(text, 200, { 'Content-Type': 'application/json; charset=UTF-8' });
+    return c.body(body, 200, { 'Content-Type': 'application/json; charset=UTF-8' });
   });
 
   app.get('/api/v1/careers/jobs/:id', (c) => {
