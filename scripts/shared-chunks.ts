@@ -61,6 +61,7 @@ export function sharedChunks(): Plugin {
   const inEntry = new Set<string>();
   let icons: Map<string, string> | undefined;
   let primitives: Map<string, string> | undefined;
+  let radixIndex: string | undefined;
   return {
     name: 'careers-shared-chunks',
     apply: 'build',
@@ -70,7 +71,7 @@ export function sharedChunks(): Plugin {
       if (!id.includes('/src/') || !/from ['"](lucide-react|radix-ui)['"]/.test(code)) return null;
       icons ??= iconFiles();
       primitives ??= primitivePackages();
-      const radixIndex = require.resolve('radix-ui');
+      radixIndex ??= require.resolve('radix-ui');
       let out = code.replace(
         /import\s*\{([^}]*)\}\s*from\s*['"]lucide-react['"];?/g,
         (whole, list: string) => {
@@ -116,7 +117,6 @@ export function sharedChunks(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        if (process.env.NO_HINT) return;
         for (const chunk of Object.values(bundle))
           if (chunk.type === 'chunk' && chunk.isEntry)
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;

@@ -70,6 +70,8 @@ function JobBoard({
   const [sort, setSort] = useState<JobSort>('recent');
   const restored = useRef(false);
   const [initialCount] = useState(() => initialRevealCount(readBoardScroll()));
+  // a remembered scroll offset is to be restored: the lists are drawn whole at once
+  const restoring = initialCount > REVEAL_STEP;
   const listArea = useRef<HTMLDivElement | null>(null);
 
   // A new `q` in the address replaces whatever was typed.
@@ -144,7 +146,7 @@ function JobBoard({
         {loading ? (
           <p className="py-5 text-muted">Loading jobs…</p>
         ) : (
-          <BoardLists atOnce={initialCount > REVEAL_STEP} active={active}>
+          <BoardLists atOnce={restoring} active={active}>
             {(shown) => (
               <>
                 {active ? null : (
@@ -153,7 +155,7 @@ function JobBoard({
                     recommendFor={recommendFor}
                     browseMarket={recruiterMode}
                     shown={shown}
-                    layOutAll={initialCount > REVEAL_STEP}
+                    layOutAll={restoring}
                   />
                 )}
                 <JobResults
