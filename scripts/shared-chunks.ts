@@ -17,7 +17,7 @@ const groups: ReadonlyArray<{ name: string; test: RegExp }> = [
   // presentational pieces; the widgets with a large library behind them keep their own chunks
   {
     name: 'kit',
-    test: /\/src\/ui\/(badge|button|card|careers-page-header|cn|date-format|date-value|empty-state|field|focus-ring|input|label|native-select|section-card|spinner|stat-card|textarea)\./,
+    test: /\/src\/ui\/(badge|button|card|careers-page-header|cn|date-format|date-value|empty-state|field|focus-ring|input|label|native-select|section-card|spinner|stat-card|textarea|use-steps-after-paint)\./,
   },
   // the icons the pages draw: a few hundred bytes each, one file for them all
   { name: 'icons', test: /\/lucide-react\/dist\/esm\/icons\// },
