@@ -22,7 +22,10 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], channel: undefined } }],
   webServer: {
-    command: 'node --import tsx server/main.ts',
+    // the bundle scripts/e2e.mjs builds; straight from the sources when run without it
+    command: process.env.E2E_SERVER_BUNDLE
+      ? `node ${JSON.stringify(process.env.E2E_SERVER_BUNDLE)}`
+      : 'node --import tsx server/main.ts',
     url: `${origin}/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -11,30 +10,38 @@ import { HttpError, errorBody } from './lib/errors.ts';
 import { routeModules } from './routes/index.ts';
 import { hasOwnBodyLimit, payloadTooLarge } from './lib/body-limits.ts';
 import { securityHeaders } from './lib/security-headers.ts';
+import { crossOrigin } from './lib/cross-origin.ts';
 
 export function createApp(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
+  // Headers added once a route has answered go onto the answer's own header list (`c.res.headers`):
+  // `c.header` at that point turns a ready answer into a stream and copies its body first.
   app.use('*', async (c, next) => {
     c.set('requestId', randomUUID());
     await next();
-    c.header('X-Request-Id', c.get('requestId'));
+    c.res.headers.set('X-Request-Id', c.get('requestId'));
   });
 
   // JSON answers and the app's files go out gzipped to any client that accepts it: a phone on a slow
   // link waits for bytes, and a list of jobs shrinks to a tenth.
   app.use('*', compress());
+  // Every answer may differ by encoding; saying so here spares the compressor setting it per answer.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.append('Vary', 'Accept-Encoding');
+  });
 
   app.use('*', securityHeaders({ connect: deps.config.connectOrigins }));
 
   app.use(
     '*',
-    cors({
-      origin: (origin) => (deps.config.allowedOrigins.includes(origin) ? origin : null),
+    crossOrigin({
+      allowedOrigins: deps.config.allowedOrigins,
       allowHeaders: ['Authorization', 'Content-Type', 'apikey', 'x-client-info', 'x-supabase-api-version'],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['X-Request-Id'],
-      maxAge: 600,
+      maxAgeSeconds: 600,
     }),
   );
 
@@ -43,7 +50,12 @@ export function createApp(deps: Deps): Hono<AppEnv> {
       maxSize: deps.config.maxBodyBytes,
       onError: (c) => payloadTooLarge(c, deps.config.maxBodyBytes),
     });
-    app.use(prefix, (c, next) => (hasOwnBodyLimit(c.req.path) ? next() : serverWideLimit(c, next)));
+    // a GET or HEAD carries no body; asking for one would build a whole request object for nothing
+    app.use(prefix, (c, next) =>
+      c.req.method === 'GET' || c.req.method === 'HEAD' || hasOwnBodyLimit(c.req.path)
+        ? next()
+        : serverWideLimit(c, next),
+    );
   }
 
   app.get('/api/v1/health', (c) => c.json({ data: { ok: true } }));
@@ -70,7 +82,7 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     const indexHtml = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
     app.use('/assets/*', async (c, next) => {
       await next();
-      if (c.res.status === 200) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+      if (c.res.status === 200) c.res.headers.set('Cache-Control', 'public, max-age=31536000, immutable');
     });
     app.use('*', serveStatic({ root }));
     // History fallback: any other GET is a route of the single-page app.

@@ -19,7 +19,30 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   for (const sql of schemas) db.exec(sql);
+  keepPreparedStatements(db);
   return db;
+}
+
+const MAX_KEPT_STATEMENTS = 500;
+
+/**
+ * Routes prepare their statements where they use them, so every request would parse its SQL again;
+ * the database hands back the statement it prepared before for the same text. Statements are run
+ * one at a time (nothing iterates) and never switched to raw or pluck mode, so sharing one is safe. The few texts built per request (lists
+ * of placeholders) are bounded by starting over when too many are kept.
+ */
+function keepPreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      if (kept.size >= MAX_KEPT_STATEMENTS) kept.clear();
+      statement = prepare(sql);
+      kept.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 export const parseJson = <T>(text: unknown, fallback: T): T => {

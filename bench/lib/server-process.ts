@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { buildServer } from '../../scripts/build-server.mjs';
 
 export interface RunningServer {
   origin: string;
@@ -27,15 +28,30 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts the stand-in server as its own process on a free loopback port, with its own data folder. */
+let bundle: Promise<string> | undefined;
+
+/** The server bundle, as `npm start` runs it; built once per benchmark run, removed at exit. */
+function serverBundle(): Promise<string> {
+  bundle ??= buildServer(path.join('dist-server', `bench-${process.pid}`, 'main.mjs')).then((file) => {
+    process.once('exit', () => fs.rmSync(path.dirname(file), { recursive: true, force: true }));
+    return file;
+  });
+  return bundle;
+}
+
+/**
+ * Starts the stand-in server as its own process on a free loopback port, with its own data folder.
+ * The start-up time counts from spawning the process; the bundle is built before that.
+ */
 export async function startServer(
   options: { port?: number; dataDir?: string; staticDir?: string; env?: Record<string, string> } = {},
 ) {
   const port = options.port ?? (await freePort());
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'careers-bench-'));
   const origin = `http://127.0.0.1:${port}`;
+  const entry = await serverBundle();
   const started = performance.now();
-  const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn('node', [entry], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,

@@ -42,6 +42,9 @@ export const serverLoadSuite: BenchSuite = {
         url: `${server.origin}/api/v1/careers/jobs?institute_id=${GREEN_PARK}`,
         connections: 50,
         duration: 10,
+        // 10 connections in each of 5 threads: one thread reading 500 KB answers tops out near
+        // 100 MB/s here and would measure itself rather than the server
+        workers: 5,
         headers: { Authorization: `Bearer ${jobSeeker}` },
       });
       const non2xx = result.non2xx + result.errors + result.timeouts;

@@ -50,11 +50,13 @@ export function securityHeaders(origins: ContentPolicyOrigins): MiddlewareHandle
   const policy = contentSecurityPolicy(origins);
   return async (c, next) => {
     await next();
-    c.header('Content-Security-Policy', policy);
-    c.header('X-Content-Type-Options', 'nosniff');
+    // on the answer's own header list: `c.header` here would copy a ready answer's body
+    const headers = c.res.headers;
+    headers.set('Content-Security-Policy', policy);
+    headers.set('X-Content-Type-Options', 'nosniff');
     // Hand-off links carry one-use secrets in the query: never pass the address on.
-    c.header('Referrer-Policy', 'no-referrer');
-    c.header('X-Frame-Options', 'DENY');
-    c.header('Cross-Origin-Opener-Policy', 'same-origin');
+    headers.set('Referrer-Policy', 'no-referrer');
+    headers.set('X-Frame-Options', 'DENY');
+    headers.set('Cross-Origin-Opener-Policy', 'same-origin');
   };
 }
