@@ -112,3 +112,31 @@ test('share copies the link when there is no share sheet', async ({ page, contex
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(page.url());
   await expect(page.getByRole('link', { name: 'Apply now' })).toHaveAttribute('href', `/apply?job=${job.id}`);
 });
+
+// Recommendations drawn from the device's copy of the profile would be swapped for others when the
+// saved profile arrives; the lists wait for it instead.
+for (const { path, waiting } of [
+  { path: '/jobs', waiting: 'Loading jobs…' },
+  { path: '/dashboard', waiting: 'Loading dashboard…' },
+]) {
+  test(`${path} draws its recommended jobs once, after the saved profile has arrived`, async ({ page }) => {
+    await signInByStorage(page, demo.asha);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/v1/careers/me/profile',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const jobsArrived = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/careers/jobs');
+    await page.goto(path);
+    await jobsArrived;
+    await page.waitForTimeout(400);
+    await expect(page.getByText(waiting)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Recommended for you' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('heading', { name: 'Recommended for you' })).toBeVisible();
+  });
+}

@@ -16,6 +16,10 @@ const SLOW_HOST_INDEX = 1000;
 
 /** With `LIGHTHOUSE_DEBUG=<folder>`, each run's LCP element, long tasks, boot-up time and layout shifts are written there. */
 const DEBUG_DIR = process.env.LIGHTHOUSE_DEBUG;
+/** In debug runs the traces also carry JavaScript samples (which cost the page a little time). */
+const debugConfig = DEBUG_DIR
+  ? { extends: 'lighthouse:default', settings: { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } }
+  : undefined;
 
 function writeDebug(dir: string, route: string, run: number, lhr: { audits: Record<string, { details?: unknown; numericValue?: number }> }) {
   const pick = ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts', 'network-requests', 'mainthread-work-breakdown', 'metrics', 'dom-size'];
@@ -93,7 +97,7 @@ export const lighthouseSuite: BenchSuite = {
               logLevel: 'error',
               onlyCategories: ['performance'],
               disableStorageReset: true,
-            });
+            }, debugConfig);
             if (!result?.lhr.runtimeError || attempt === 3) break;
           }
           const lhr = result?.lhr;
@@ -102,7 +106,7 @@ export const lighthouseSuite: BenchSuite = {
           if (DEBUG_DIR) {
             writeDebug(DEBUG_DIR, route, i, lhr);
             const trace = (result!.artifacts as { Trace?: unknown }).Trace;
-            if (trace && i === 0) fs.writeFileSync(path.join(DEBUG_DIR, `${route === '/' ? 'home' : route.slice(1)}-trace.json`), JSON.stringify(trace));
+            if (trace) fs.writeFileSync(path.join(DEBUG_DIR, `${route === '/' ? 'home' : route.slice(1)}-trace-${i}.json`), JSON.stringify(trace));
           }
           if (lhr.finalDisplayedUrl && !lhr.finalDisplayedUrl.endsWith(route)) {
             throw new Error(`${route} ended on ${lhr.finalDisplayedUrl}: the session did not hold`);

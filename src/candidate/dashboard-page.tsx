@@ -74,8 +74,9 @@ function Dashboard({ user }: { user: CareersUser }) {
       className="mb-0"
     />
   );
-  // The recommendations come from the jobs: drawing before they arrive would push every section below them down.
-  if (loading || jobsLoading)
+  // The recommendations come from the jobs and the profile: drawing before both are in would push every
+  // section below them down, or swap the recommended jobs for others a moment later.
+  if (loading || jobsLoading || loader.loading)
     return (
       <div className="flex flex-col gap-4">
         {header}

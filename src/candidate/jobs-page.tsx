@@ -56,9 +56,15 @@ function BoardLists({
 function JobBoard({
   recruiterMode,
   recommendFor,
+  profilePending = false,
 }: {
   recruiterMode: boolean;
   recommendFor?: { profile: RecommendationProfile | undefined };
+  /**
+   * The candidate's profile is still on its way: the lists wait for it, since recommendations drawn
+   * from the device copy would be swapped for others a moment later.
+   */
+  profilePending?: boolean;
 }) {
   const search = useSearch({ strict: false }) as { q?: string };
   const param = search.q ?? '';
@@ -143,7 +149,7 @@ function JobBoard({
         }
       />
       <div ref={listArea} className="flex flex-col gap-8 pt-5">
-        {loading ? (
+        {loading || profilePending ? (
           <p className="py-5 text-muted">Loading jobs…</p>
         ) : (
           <BoardLists atOnce={restoring} active={active}>
@@ -183,10 +189,10 @@ function JobBoard({
 
 /** A candidate's board: recommendations from the profile the candidate keeps (the device copy until it loads). */
 function CandidateBoard({ userId }: { userId: string }) {
-  const { profile } = useCareersProfile();
+  const { profile, loading } = useCareersProfile();
   const deviceProfile = useMemo(() => loadDeviceProfile(userId), [userId]);
   const recommendFor = useMemo(() => ({ profile: profile ?? deviceProfile }), [profile, deviceProfile]);
-  return <JobBoard recruiterMode={false} recommendFor={recommendFor} />;
+  return <JobBoard recruiterMode={false} recommendFor={recommendFor} profilePending={loading} />;
 }
 
 export default function JobsPage() {
