@@ -117,7 +117,7 @@ test('share copies the link when there is no share sheet', async ({ page, contex
 // saved profile arrives; the lists wait for it instead.
 for (const { path, waiting } of [
   { path: '/jobs', waiting: 'Loading jobs…' },
-  { path: '/dashboard', waiting: 'Loading dashboard…' },
+  { path: '/dashboard', waiting: 'Quick actions' },
 ]) {
   test(`${path} draws its recommended jobs once, after the saved profile has arrived`, async ({ page }) => {
     await signInByStorage(page, demo.asha);

@@ -74,9 +74,8 @@ function Dashboard({ user }: { user: CareersUser }) {
       className="mb-0"
     />
   );
-  // The recommendations come from the jobs and the profile: drawing before both are in would push every
-  // section below them down, or swap the recommended jobs for others a moment later.
-  if (loading || jobsLoading || loader.loading)
+  // The recommendations come from the jobs: drawing before they arrive would push every section below them down.
+  if (loading || jobsLoading)
     return (
       <div className="flex flex-col gap-4">
         {header}
@@ -93,6 +92,7 @@ function Dashboard({ user }: { user: CareersUser }) {
       profile={profile}
       talentPools={talentPools}
       recommendations={recommendations}
+      recommendationsReady={!loader.loading}
     />
   );
 }
@@ -106,6 +106,7 @@ function DashboardSections({
   profile,
   talentPools,
   recommendations,
+  recommendationsReady,
 }: {
   header: ReactNode;
   applications: CareerApplication[];
@@ -114,8 +115,13 @@ function DashboardSections({
   profile: CandidateProfile;
   talentPools: number;
   recommendations: JobRecommendation[];
+  /**
+   * The saved profile is in. Until then the sections from the recommendations down wait: drawn from
+   * the device's copy, the recommended jobs would be swapped for others a moment later.
+   */
+  recommendationsReady: boolean;
 }) {
-  const step = useStepsAfterPaint(3);
+  const step = useStepsAfterPaint(recommendationsReady ? 3 : 1);
   const interviews = scheduledInterviews(applications);
   const attention = needingDocumentAttention(applications).length;
   const completeness = profileCompleteness(profile);

@@ -96,7 +96,9 @@ function JobBoard({
     () => filterJobs(boardFilter(query, filters, sort), jobs),
     [query, filters, sort, jobs],
   );
-  const showPage = hydrated && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
+  // the lists are drawn: only then can a remembered offset be scrolled back to
+  const showPage =
+    hydrated && !profilePending && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
 
   // Layout timing: the listener must be gone before the page is taken down, or the browser's clamp
   // of the shrinking page would be recorded as the reader's position.
