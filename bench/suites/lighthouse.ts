@@ -125,12 +125,13 @@ export const lighthouseSuite: BenchSuite = {
         const pick = (k: keyof Scores) => median(runs.map((r) => r[k]));
         // The run nearest the median blocking time speaks for the page in the notes.
         const typical = [...runs].sort((a, b) => Math.abs(a.tbt - pick('tbt')) - Math.abs(b.tbt - pick('tbt')))[0]!;
-        // Lighthouse's 4x slowdown assumes a host of benchmark index 1000 or more; below that it warns
-        // that the simulated phone is slower than its reference, which the timing rows then say.
+        // Lighthouse's 4x slowdown assumes a host of benchmark index 1000 or more (its own warning
+        // threshold, about half the speed of its target device); below that the simulated phone is
+        // slower than the one the budgets are meant for, which the timing rows then say.
         const hostIndex = median(runs.map((r) => r.benchmarkIndex));
         const slowHost =
           hostIndex < SLOW_HOST_INDEX
-            ? `; host slower than Lighthouse's reference during these runs (benchmark index median ${Math.round(hostIndex)}, reference ${SLOW_HOST_INDEX})`
+            ? `; host below the speed Lighthouse's 4× slowdown assumes (benchmark index median ${Math.round(hostIndex)}; Lighthouse warns below ${SLOW_HOST_INDEX})`
             : '';
         const label = `${route} (signed-in job seeker, ${SEEDED_JOBS} extra jobs, median of ${RUNS})`;
         rows.push(
