@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
   featuredJobs,
@@ -106,6 +107,49 @@ describe('recommendJobs and the curated lists', () => {
       ['j0', 40],
       ['j1', 40],
     ]);
+  });
+
+  test('the ranked list is the full stable sort of every score above zero, cut at the limit', () => {
+    const pick = <T>(values: readonly T[]) => fc.constantFrom(...values);
+    const arbJob = fc.record({
+      city: pick(['Bengaluru', 'Pune', 'Chennai']),
+      state: pick(['Karnataka', 'Maharashtra']),
+      title: pick(['PGT Mathematics', 'Football Coach', 'Lab Assistant']),
+      facultyType: pick(['academic', 'sports', 'lab'] as const),
+      experienceRequired: pick(['—', '1+ years', '3+ years', '5+ years']),
+      skills: fc.subarray(['Physics', 'Tally', 'Phonics']),
+      featured: fc.boolean(),
+      trending: fc.boolean(),
+    });
+    const arbProfile = fc.option(
+      fc.record({
+        city: pick(['', 'Pune', 'Bengaluru']),
+        state: pick(['', 'Karnataka']),
+        skills: fc.subarray(['physics', 'tally']),
+        subjects: fc.subarray(['Mathematics', 'Football']),
+        teaching: fc.record({
+          facultyType: pick(['academic', 'sports']),
+          academic: fc.record({ teachingExperienceYears: pick(['', '2', '6']) }),
+        }),
+      }),
+      { nil: undefined },
+    );
+    fc.assert(
+      fc.property(
+        fc.array(arbJob, { maxLength: 40 }),
+        arbProfile,
+        fc.nat({ max: 8 }),
+        (fields, profile, limit) => {
+          const list = fields.map((f, i) => job({ id: `j${i}`, ...f }));
+          const expected = list
+            .map((j) => scoreJob(j, profile))
+            .filter((r) => r.score > 0)
+            .sort((a, b) => b.score - a.score)
+            .slice(0, limit);
+          expect(recommendJobs(profile, limit, list)).toEqual(expected);
+        },
+      ),
+    );
   });
 
   test('without flagged jobs, featured and trending give the six newest', () => {

@@ -26,12 +26,18 @@ const firstNumber = (text: string | undefined): number => {
   return digits ? Number(digits[0]) : 0;
 };
 
-/** The score of every job for one profile; what depends only on the profile is worked out once. */
-function scorerFor(profile: RecommendationProfile | null | undefined): (job: CareerJob) => JobRecommendation {
+/**
+ * Scores a job for one profile; what depends only on the profile is worked out once. The reasons are
+ * written only when a list to write them into is given, so ranking thousands of jobs allocates nothing.
+ */
+function scorerFor(
+  profile: RecommendationProfile | null | undefined,
+): (job: CareerJob, reasons?: string[]) => number {
   if (!profile) {
-    return (job) => {
-      const reasons = [...(job.featured ? ['Featured role'] : []), ...(job.trending ? ['Trending'] : [])];
-      return { job, score: (job.featured ? 20 : 0) + (job.trending ? 10 : 0), reasons };
+    return (job, reasons) => {
+      if (reasons && job.featured) reasons.push('Featured role');
+      if (reasons && job.trending) reasons.push('Trending');
+      return (job.featured ? 20 : 0) + (job.trending ? 10 : 0);
     };
   }
   const subjects = [...(profile.subjects ?? []), ...(profile.teaching?.academic?.subjects ?? [])]
@@ -47,17 +53,18 @@ function scorerFor(profile: RecommendationProfile | null | undefined): (job: Car
   const facultyType = profile.teaching?.facultyType;
   const city = (profile.city ?? '').toLowerCase();
   const state = (profile.state ?? '').toLowerCase();
+  const readsText = subjects.length > 0 || skills.length > 0;
 
-  return (job) => {
+  return (job, reasons) => {
     let score = 0;
-    const reasons: string[] = [];
     const give = (points: number, reason: string) => {
       score += points;
-      reasons.push(reason);
+      reasons?.push(reason);
     };
-    const jobText = [job.title, job.department, ...job.skills].join(' ').toLowerCase();
+    const jobText = readsText ? [job.title, job.department, ...job.skills].join(' ').toLowerCase() : '';
     if (subjects.some((s) => jobText.includes(s))) give(30, 'Matches your subjects');
-    const skillHits = skills.filter((s) => jobText.includes(s)).length;
+    let skillHits = 0;
+    for (const skill of skills) if (jobText.includes(skill)) skillHits += 1;
     if (skillHits >= 1) give(20, `${skillHits} skill match${skillHits > 1 ? 'es' : ''}`);
     if (city !== '' && city === job.city.toLowerCase()) give(25, 'Same city');
     else if (state !== '' && state === job.state.toLowerCase()) give(15, 'Same state');
@@ -65,24 +72,41 @@ function scorerFor(profile: RecommendationProfile | null | undefined): (job: Car
     if (facultyType !== undefined && facultyType === job.facultyType) give(20, 'Faculty type match');
     if (job.featured) give(10, 'Featured');
     if (job.trending) give(5, 'Trending');
-    return { job, score: Math.min(100, score), reasons };
+    return Math.min(100, score);
   };
 }
 
-export const scoreJob = (job: CareerJob, profile?: RecommendationProfile | null): JobRecommendation =>
-  scorerFor(profile)(job);
+export const scoreJob = (job: CareerJob, profile?: RecommendationProfile | null): JobRecommendation => {
+  const reasons: string[] = [];
+  const score = scorerFor(profile)(job, reasons);
+  return { job, score, reasons };
+};
 
+/**
+ * The `limit` best-scoring jobs above zero, best first; jobs of equal score keep the list's order.
+ * Kept as a short ranked list while scoring, rather than sorting every job for the first few.
+ */
 export function recommendJobs(
   profile: RecommendationProfile | null | undefined,
   limit = 6,
   jobs: readonly CareerJob[] = [],
 ): JobRecommendation[] {
   const score = scorerFor(profile);
-  return jobs
-    .map(score)
-    .filter((r) => r.score > 0)
-    .sort((a, b) => b.score - a.score)
-    .slice(0, limit);
+  const best: Array<{ job: CareerJob; score: number }> = [];
+  if (limit <= 0) return [];
+  for (const job of jobs) {
+    const points = score(job);
+    if (points <= 0 || (best.length === limit && points <= best[limit - 1]!.score)) continue;
+    let at = best.length;
+    while (at > 0 && best[at - 1]!.score < points) at -= 1;
+    best.splice(at, 0, { job, score: points });
+    if (best.length > limit) best.pop();
+  }
+  return best.map(({ job, score: points }) => {
+    const reasons: string[] = [];
+    score(job, reasons);
+    return { job, score: points, reasons };
+  });
 }
 
 export const recentJobs = (limit = 6, jobs: readonly CareerJob[] = []): CareerJob[] => {
