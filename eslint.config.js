@@ -43,7 +43,7 @@ const coreRule = (self) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['.test-reports', 'dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.data'] },
+  { ignores: ['.test-reports', 'dist', 'dist-e2e', 'dist-server', 'node_modules', 'test-results', 'playwright-report', '.data'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
