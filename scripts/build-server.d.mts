@@ -1,3 +1,2 @@
-export declare const DEFAULT_SERVER_BUNDLE: string;
 /** Bundles server/main.ts into `outfile` and resolves to its absolute path. */
 export declare function buildServer(outfile?: string): Promise<string>;

@@ -1,14 +1,13 @@
 // Bundles the stand-in server into one ES module, so that starting it loads one file instead of some
-// three hundred modules through the TypeScript loader (about 1.4 s down to 0.4 s here). The native
+// three hundred modules through the TypeScript loader (about 1.4 s down to 0.5–0.8 s here). The native
 // database binding stays outside the bundle; the output must sit inside the project so that Node
 // finds it in node_modules.
 import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const DEFAULT_SERVER_BUNDLE = 'dist-server/main.mjs';
-
-export async function buildServer(outfile = DEFAULT_SERVER_BUNDLE) {
+/** Writes the bundle to `outfile` (inside the project) and resolves to its absolute path. */
+export async function buildServer(outfile = 'dist-server/main.mjs') {
   await build({
     entryPoints: ['server/main.ts'],
     outfile,

@@ -28,8 +28,8 @@ const MAX_KEPT_STATEMENTS = 500;
 /**
  * Routes prepare their statements where they use them, so every request would parse its SQL again;
  * the database hands back the statement it prepared before for the same text. Statements are run
- * one at a time (nothing iterates) and never switched to raw or pluck mode, so sharing one is safe. The few texts built per request (lists
- * of placeholders) are bounded by starting over when too many are kept.
+ * one at a time (nothing iterates) and never switched to raw or pluck mode, so sharing one is safe.
+ * The few texts built per request (lists of columns) are bounded by starting over when too many are kept.
  */
 function keepPreparedStatements(db: Db): void {
   const prepare = db.prepare.bind(db);

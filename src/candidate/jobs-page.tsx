@@ -97,18 +97,18 @@ function JobBoard({
     [query, filters, sort, jobs],
   );
   // the lists are drawn: only then can a remembered offset be scrolled back to
-  const showPage =
+  const listsShown =
     hydrated && !profilePending && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
 
   // Layout timing: the listener must be gone before the page is taken down, or the browser's clamp
   // of the shrinking page would be recorded as the reader's position.
   useLayoutEffect(() => {
     const element = listArea.current;
-    if (!showPage || !element) return;
+    if (!listsShown || !element) return;
     const cleanup = keepBoardScroll(element, !restored.current);
     restored.current = true;
     return cleanup;
-  }, [showPage]);
+  }, [listsShown]);
 
   if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   if (status === 'needs_institute' || (status === 'loading' && !instituteId))
@@ -151,7 +151,7 @@ function JobBoard({
         }
       />
       <div ref={listArea} className="flex flex-col gap-8 pt-5">
-        {loading || profilePending ? (
+        {!listsShown ? (
           <p className="py-5 text-muted">Loading jobs…</p>
         ) : (
           <BoardLists atOnce={restoring} active={active}>
