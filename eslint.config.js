@@ -8,7 +8,12 @@ import globals from 'globals';
 const features = ['candidate', 'profile', 'recruiter', 'notifications', 'support'];
 // The candidate profile's record and store are data, not a screen: recruiter and candidate screens read them too.
 // The inbox accessor is data as well: the candidate dashboard counts its unread entries.
-const sharedDataModules = ['profile-record', 'profile-repository', 'use-careers-profile', 'use-careers-api-inbox'];
+const sharedDataModules = [
+  'profile-record',
+  'profile-repository',
+  'use-careers-profile',
+  'use-careers-api-inbox',
+];
 const siblingRule = (self) => ({
   files: [`src/${self}/**/*.{ts,tsx}`],
   rules: {
@@ -43,7 +48,18 @@ const coreRule = (self) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['.test-reports', 'dist', 'dist-e2e', 'dist-server', 'node_modules', 'test-results', 'playwright-report', '.data'] },
+  {
+    ignores: [
+      '.test-reports',
+      'dist',
+      'dist-e2e',
+      'dist-server',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.data',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -27,7 +27,9 @@ export function renderTable(rows: BenchRow[]): string {
   const lines = ['| group | measure | value | budget | result | note |', '|---|---|---|---|---|---|'];
   for (const r of rows) {
     const budget = r.budget === undefined ? '' : `${r.atLeast ? '≥' : '≤'} ${fmt(r.budget)} ${r.unit}`;
-    lines.push(`| ${r.group} | ${r.name} | ${fmt(r.value)} ${r.unit} | ${budget} | ${verdict(r)} | ${r.note ?? ''} |`);
+    lines.push(
+      `| ${r.group} | ${r.name} | ${fmt(r.value)} ${r.unit} | ${budget} | ${verdict(r)} | ${r.note ?? ''} |`,
+    );
   }
   return lines.join('\n');
 }

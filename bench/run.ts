@@ -16,7 +16,13 @@ for (const suite of suites) {
     console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
   } catch (error) {
     console.log('failed');
-    rows.push({ group: suite.name, name: `suite failed: ${error instanceof Error ? error.message : String(error)}`, value: 1, unit: '', budget: 0 });
+    rows.push({
+      group: suite.name,
+      name: `suite failed: ${error instanceof Error ? error.message : String(error)}`,
+      value: 1,
+      unit: '',
+      budget: 0,
+    });
   }
 }
 
@@ -31,5 +37,7 @@ const header = [
 ].join('\n');
 const report = `${header}\n${table}\n`;
 fs.writeFileSync(path.join('bench', 'REPORT.md'), report);
-console.log(`\n${table}\n\n${failed ? `${failed} figure(s) over budget` : 'all figures within budget'} (bench/REPORT.md)`);
+console.log(
+  `\n${table}\n\n${failed ? `${failed} figure(s) over budget` : 'all figures within budget'} (bench/REPORT.md)`,
+);
 process.exitCode = failed ? 1 : 0;

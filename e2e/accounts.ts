@@ -8,7 +8,8 @@ async function verify(subject: string, channel: 'mobile' | 'email', destination:
   const sent = await api<{ data: { devOtp: string } }>('/api/v1/auth/signup/request-otp', {
     body: { subject_key: subject, channel, destination },
   });
-  if (sent.status !== 200) throw new Error(`request-otp ${channel} ${sent.status}: ${JSON.stringify(sent.json)}`);
+  if (sent.status !== 200)
+    throw new Error(`request-otp ${channel} ${sent.status}: ${JSON.stringify(sent.json)}`);
   const verified = await api<{ data: { grant: string } }>('/api/v1/auth/signup/verify-otp', {
     body: { subject_key: subject, channel, otp: sent.json.data.devOtp },
   });

@@ -1,7 +1,9 @@
 import { demo, expect, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
 
-test('a job seeker saves from the board, finds the jobs on the saved page in saving order, and unsaves', async ({ page }) => {
+test('a job seeker saves from the board, finds the jobs on the saved page in saving order, and unsaves', async ({
+  page,
+}) => {
   const first = await openJob('Saved Order Physics');
   const second = await openJob('Saved Order Chemistry');
   await signInByStorage(page, demo.asha);
@@ -9,7 +11,8 @@ test('a job seeker saves from the board, finds the jobs on the saved page in sav
   await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
 
   // The newest jobs sit on the shelf and in the list: one save shows on both cards at once.
-  const cardsOf = (title: string) => page.locator('article').filter({ has: page.getByRole('link', { name: title, exact: true }) });
+  const cardsOf = (title: string) =>
+    page.locator('article').filter({ has: page.getByRole('link', { name: title, exact: true }) });
   await expect(cardsOf(second.title).first()).toBeVisible();
   const shown = await cardsOf(second.title).count();
   expect(shown).toBeGreaterThan(1);
@@ -17,7 +20,9 @@ test('a job seeker saves from the board, finds the jobs on the saved page in sav
   await expect(page.getByText('Job saved')).toBeVisible();
   await expect(cardsOf(second.title).getByRole('button', { name: 'Unsave job' })).toHaveCount(shown);
   await cardsOf(first.title).last().getByRole('button', { name: 'Save job' }).click();
-  await expect(cardsOf(first.title).getByRole('button', { name: 'Unsave job' })).toHaveCount(await cardsOf(first.title).count());
+  await expect(cardsOf(first.title).getByRole('button', { name: 'Unsave job' })).toHaveCount(
+    await cardsOf(first.title).count(),
+  );
 
   await page.goto('/saved');
   await expect(page.getByRole('heading', { name: 'Saved jobs' })).toBeVisible();
@@ -44,5 +49,7 @@ test('a job seeker without an institute keeps bookmarks on the device', async ({
   await expect(page.getByText('No saved jobs yet.')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Browse jobs' })).toHaveAttribute('href', '/jobs');
   await page.goto('/jobs');
-  await expect(page.getByText('Sign in with an institute membership to browse live job listings.')).toBeVisible();
+  await expect(
+    page.getByText('Sign in with an institute membership to browse live job listings.'),
+  ).toBeVisible();
 });

@@ -1,22 +1,31 @@
 import { demo, DEMO_PASSWORD, expect, expectAccessible, test } from './fixtures.ts';
 
-test('a visitor sees the front page without openings and a board that asks for a membership', async ({ page }) => {
+test('a visitor sees the front page without openings and a board that asks for a membership', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1, name: 'Find your next role' })).toBeVisible();
   await expect(page.getByText('No open roles right now. Check back soon.')).toBeVisible();
   await expect(page.getByText('Browse 0+ open roles across India')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Create account' })).toHaveAttribute('href', '/signup');
-  await expect(page.getByRole('link', { name: 'For recruiters' })).toHaveAttribute('href', '/signup?type=recruiter');
+  await expect(page.getByRole('link', { name: 'For recruiters' })).toHaveAttribute(
+    'href',
+    '/signup?type=recruiter',
+  );
   await expectAccessible(page);
 
   await page.getByPlaceholder('Job title, skill, or company…').fill('   ');
   await page.getByRole('button', { name: 'Search jobs' }).click();
   await expect(page).toHaveURL(/\/jobs$/);
-  await expect(page.getByText('Sign in with an institute membership to browse live job listings.')).toBeVisible();
+  await expect(
+    page.getByText('Sign in with an institute membership to browse live job listings.'),
+  ).toBeVisible();
   await expectAccessible(page);
 });
 
-test('a visitor on a job page is told to sign in, and the apply link returns to the form after sign-in', async ({ page }) => {
+test('a visitor on a job page is told to sign in, and the apply link returns to the form after sign-in', async ({
+  page,
+}) => {
   await page.goto('/jobs/7c0a5e10-0000-4000-8000-000000000001');
   await expect(page.getByText('Authentication required')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Browse jobs' })).toHaveAttribute('href', '/jobs');

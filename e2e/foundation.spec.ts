@@ -1,6 +1,8 @@
 import { expect, expectAccessible, signInByStorage, test, demo, api } from './fixtures.ts';
 
-test('the server serves the app with a history fallback and answers API paths with the envelope', async ({ page }) => {
+test('the server serves the app with a history fallback and answers API paths with the envelope', async ({
+  page,
+}) => {
   await page.goto('/some/deep/link');
   await expect(page.locator('#root')).not.toBeEmpty();
   const missing = await api<{ error: { code: string; requestId: string } }>('/api/v1/nope');
@@ -24,5 +26,9 @@ test('a teacher with an approved membership is restored as a recruiter', async (
   await page.goto('/dashboard');
   await expect(page).toHaveURL(/\/recruiter$/);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('oqa_careers_user') ?? 'null'));
-  expect(stored).toMatchObject({ name: 'Arjun Rao', accountType: 'recruiter', organizationName: 'Institute' });
+  expect(stored).toMatchObject({
+    name: 'Arjun Rao',
+    accountType: 'recruiter',
+    organizationName: 'Institute',
+  });
 });

@@ -29,7 +29,16 @@ const env = {
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env });
 
-let status = run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn']).status;
+let status = run('npx', [
+  'vite',
+  'build',
+  '--outDir',
+  outDir,
+  '--emptyOutDir',
+  '--bypass-lock',
+  '--logLevel',
+  'warn',
+]).status;
 if (status === 0) status = run('npx', ['playwright', 'test', ...process.argv.slice(2)]).status;
 fs.rmSync(dataDir, { recursive: true, force: true });
 fs.rmSync(outDir, { recursive: true, force: true });

@@ -5,12 +5,17 @@ import fs from 'node:fs';
 
 const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`]).status === 0;
 const platforms = [
-  { name: 'android', ready: Boolean(process.env.ANDROID_HOME || process.env.ANDROID_SDK_ROOT) || has('sdkmanager') },
+  {
+    name: 'android',
+    ready: Boolean(process.env.ANDROID_HOME || process.env.ANDROID_SDK_ROOT) || has('sdkmanager'),
+  },
   { name: 'ios', ready: process.platform === 'darwin' && has('xcodebuild') },
 ].filter((p) => p.ready);
 
 if (platforms.length === 0) {
-  console.log('[native] no Android SDK (ANDROID_HOME) and no Xcode here: nothing to sync. See README, "Installing and phone apps".');
+  console.log(
+    '[native] no Android SDK (ANDROID_HOME) and no Xcode here: nothing to sync. See README, "Installing and phone apps".',
+  );
   process.exit(0);
 }
 execSync('npx vite build', { stdio: 'inherit' });

@@ -16,7 +16,9 @@ describe('compressed answers', () => {
     expect(plain.headers.get('Content-Encoding')).toBeNull();
     const plainBody = await plain.text();
 
-    const zipped = await app.request(path, { headers: { ...headers, 'Accept-Encoding': 'gzip, deflate, br' } });
+    const zipped = await app.request(path, {
+      headers: { ...headers, 'Accept-Encoding': 'gzip, deflate, br' },
+    });
     expect(zipped.status).toBe(200);
     expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
     expect(zipped.headers.get('X-Request-Id')).toBeTruthy();

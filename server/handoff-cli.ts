@@ -15,7 +15,9 @@ if (!email) {
 
 const config = loadConfig();
 if (config.databasePath !== ':memory:' && !fs.existsSync(config.databasePath)) {
-  console.error(`No database at ${config.databasePath}. Start the server once (npm run server) so the demo data is seeded.`);
+  console.error(
+    `No database at ${config.databasePath}. Start the server once (npm run server) so the demo data is seeded.`,
+  );
   process.exit(1);
 }
 
@@ -27,7 +29,9 @@ try {
   );
   const appOrigin = process.env.APP_ORIGIN?.trim() || `http://localhost:${config.port}`;
   console.log(handoffLink(appOrigin, minted));
-  console.error(`One use, valid for ${HANDOFF_MINUTES} minutes, for ${minted.email} at institute ${minted.instituteId}.`);
+  console.error(
+    `One use, valid for ${HANDOFF_MINUTES} minutes, for ${minted.email} at institute ${minted.instituteId}.`,
+  );
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 1;

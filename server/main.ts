@@ -24,7 +24,9 @@ const app = createApp(deps);
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
   const address = `http://localhost:${info.port}`;
-  console.log(`[server] Tesmar Careers stand-in platform server on ${address} (ready in ${Math.round(performance.now() - started)} ms)`);
+  console.log(
+    `[server] Tesmar Careers stand-in platform server on ${address} (ready in ${Math.round(performance.now() - started)} ms)`,
+  );
   console.log(`[server] data: ${config.databasePath}${seeded ? ' (demo data seeded now)' : ''}`);
   if (!config.staticDir) console.log('[server] static app serving is off');
   for (const line of describeDemoAccounts(config)) console.log(`[server] ${line}`);

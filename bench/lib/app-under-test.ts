@@ -17,10 +17,14 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'careers-bench-app-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: origin, VITE_SUPABASE_URL: origin },
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_BASE_URL: origin, VITE_SUPABASE_URL: origin },
+    },
+  );
   const server = await startServer({ port, staticDir: buildDir });
   return {
     ...server,

@@ -7,7 +7,11 @@ export const launchChromium = (): Promise<Browser> =>
   });
 
 /** A page whose device already holds a hosted-auth session of the account, as a returning visitor has it. */
-export async function signedInPage(browser: Browser, origin: string, email: string | undefined): Promise<Page> {
+export async function signedInPage(
+  browser: Browser,
+  origin: string,
+  email: string | undefined,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   if (email) {

@@ -93,7 +93,11 @@ export async function startServer(
   return server;
 }
 
-export async function signIn(origin: string, email: string, password = process.env.DEMO_PASSWORD ?? 'careers-demo') {
+export async function signIn(
+  origin: string,
+  email: string,
+  password = process.env.DEMO_PASSWORD ?? 'careers-demo',
+) {
   const res = await fetch(`${origin}/auth/v1/token?grant_type=password`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', apikey: process.env.ANON_KEY ?? 'dev-anon-key' },
@@ -108,8 +112,23 @@ export const GREEN_PARK = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01';
 /** Posts `count` open jobs at Green Park as its principal, a few at a time. */
 export async function seedJobs(origin: string, count: number, token?: string): Promise<void> {
   const bearer = token ?? (await signIn(origin, 'principal@greenpark.test'));
-  const cities = ['Bengaluru, Karnataka', 'Mysuru, Karnataka', 'Hyderabad, Telangana', 'Chennai, Tamil Nadu', 'Pune, Maharashtra'];
-  const subjects = ['Mathematics', 'Physics', 'English', 'Physical Education', 'Chemistry Lab', 'Accounts', 'Hindi', 'Biology'];
+  const cities = [
+    'Bengaluru, Karnataka',
+    'Mysuru, Karnataka',
+    'Hyderabad, Telangana',
+    'Chennai, Tamil Nadu',
+    'Pune, Maharashtra',
+  ];
+  const subjects = [
+    'Mathematics',
+    'Physics',
+    'English',
+    'Physical Education',
+    'Chemistry Lab',
+    'Accounts',
+    'Hindi',
+    'Biology',
+  ];
   for (let start = 0; start < count; start += 25) {
     await Promise.all(
       Array.from({ length: Math.min(25, count - start) }, async (_, k) => {

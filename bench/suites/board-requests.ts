@@ -16,11 +16,17 @@ interface Counted {
 }
 
 /** Loads a path in a fresh tab and counts the API requests made until the screen is settled. */
-async function countRequests(page: Page, origin: string, path: string, ready: (page: Page) => Promise<void>): Promise<Counted> {
+async function countRequests(
+  page: Page,
+  origin: string,
+  path: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<Counted> {
   const paths: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin === origin && (url.pathname.startsWith('/api/') || url.pathname.startsWith('/auth/'))) paths.push(url.pathname);
+    if (url.origin === origin && (url.pathname.startsWith('/api/') || url.pathname.startsWith('/auth/')))
+      paths.push(url.pathname);
   });
   await page.goto(`${origin}${path}`);
   await ready(page);
@@ -29,7 +35,8 @@ async function countRequests(page: Page, origin: string, path: string, ready: (p
   return { careers: paths.filter((p) => p.startsWith('/api/v1/careers/')).length, all: paths.length, paths };
 }
 
-const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name }).first().waitFor();
+const heading = (name: string | RegExp) => (page: Page) =>
+  page.getByRole('heading', { name }).first().waitFor();
 
 interface Screen {
   name: string;
@@ -51,8 +58,20 @@ const screens: Screen[] = [
     budget: 2,
   },
   { name: 'dashboard, job seeker', who: SEEKER, path: '/dashboard', ready: heading(/^Welcome/), budget: 4 },
-  { name: 'applications, job seeker', who: SEEKER, path: '/applications', ready: heading('My applications'), budget: 1 },
-  { name: 'board, recruiter market view', who: RECRUITER, path: '/jobs', ready: heading('All market listings'), budget: 1 },
+  {
+    name: 'applications, job seeker',
+    who: SEEKER,
+    path: '/applications',
+    ready: heading('My applications'),
+    budget: 1,
+  },
+  {
+    name: 'board, recruiter market view',
+    who: RECRUITER,
+    path: '/jobs',
+    ready: heading('All market listings'),
+    budget: 1,
+  },
   {
     name: 'applicant board, recruiter',
     who: RECRUITER,
@@ -67,8 +86,12 @@ async function seedApplications(origin: string, count: number): Promise<void> {
   const token = await signIn(origin, SEEKER);
   const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
   const query = `institute_id=${GREEN_PARK}`;
-  const jobs = (await (await fetch(`${origin}/api/v1/careers/jobs?${query}`, { headers })).json()) as { data: Array<{ id: string }> };
-  const mine = (await (await fetch(`${origin}/api/v1/careers/applications?${query}`, { headers })).json()) as {
+  const jobs = (await (await fetch(`${origin}/api/v1/careers/jobs?${query}`, { headers })).json()) as {
+    data: Array<{ id: string }>;
+  };
+  const mine = (await (
+    await fetch(`${origin}/api/v1/careers/applications?${query}`, { headers })
+  ).json()) as {
     data: Array<{ jobId?: string }>;
   };
   const applied = new Set(mine.data.map((a) => a.jobId));
@@ -77,7 +100,12 @@ async function seedApplications(origin: string, count: number): Promise<void> {
     const res = await fetch(`${origin}/api/v1/careers/applications`, {
       method: 'POST',
       headers,
-      body: JSON.stringify({ institute_id: GREEN_PARK, job_id: job.id, payload: { name: 'Asha Rao' }, submit_now: true }),
+      body: JSON.stringify({
+        institute_id: GREEN_PARK,
+        job_id: job.id,
+        payload: { name: 'Asha Rao' },
+        submit_now: true,
+      }),
     });
     if (!res.ok) throw new Error(`applying to ${job.id} failed with ${res.status}: ${await res.text()}`);
   }
@@ -103,7 +131,12 @@ export const boardRequestsSuite: BenchSuite = {
         const jobs = await openJobCount(app.origin, seeker);
         const applications = await applicationCount(app.origin);
         for (const screen of screens) {
-          const counted = await countRequests(await signedInPage(browser, app.origin, screen.who), app.origin, screen.path, screen.ready);
+          const counted = await countRequests(
+            await signedInPage(browser, app.origin, screen.who),
+            app.origin,
+            screen.path,
+            screen.ready,
+          );
           rows.push({
             group: 'requests',
             name: `${screen.name}, ${jobs} open jobs, ${applications} applications: careers API calls`,

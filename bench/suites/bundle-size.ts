@@ -22,9 +22,13 @@ const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
 /** Builds the app once and reads the chunk graph from the build manifest. */
 export function buildWithManifest(): { outDir: string; manifest: Record<string, ManifestChunk> } {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'careers-bench-build-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
   const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
   return { outDir, manifest };
 }
@@ -45,7 +49,10 @@ export function firstPageChunks(manifest: Record<string, ManifestChunk>): Manife
 
 const FORBIDDEN_IN_FIRST_PAGE: Array<[string, RegExp]> = [
   ['firebase', /firebase(?:app|installations|messaging|analytics)|@firebase\/|FirebaseError/],
-  ['capacitor', /Capacitor(?:Exception|Platforms)|registerPlugin\("(?:App|StatusBar|PushNotifications|LocalNotifications)"/],
+  [
+    'capacitor',
+    /Capacitor(?:Exception|Platforms)|registerPlugin\("(?:App|StatusBar|PushNotifications|LocalNotifications)"/,
+  ],
 ];
 
 export const bundleSizeSuite: BenchSuite = {
@@ -56,7 +63,9 @@ export const bundleSizeSuite: BenchSuite = {
     const first = firstPageChunks(manifest);
     const firstFiles = new Set(first.flatMap((c) => [c.file, ...(c.css ?? [])]));
     const firstJs = first.reduce((sum, c) => sum + gzipKb(path.join(outDir, c.file)), 0);
-    const firstCss = [...firstFiles].filter((f) => f.endsWith('.css')).reduce((s, f) => s + gzipKb(path.join(outDir, f)), 0);
+    const firstCss = [...firstFiles]
+      .filter((f) => f.endsWith('.css'))
+      .reduce((s, f) => s + gzipKb(path.join(outDir, f)), 0);
     const firstText = first.map((c) => fs.readFileSync(path.join(outDir, c.file), 'utf8')).join('\n');
     const leaks = FORBIDDEN_IN_FIRST_PAGE.filter(([, re]) => re.test(firstText)).map(([name]) => name);
     rows.push({
@@ -67,8 +76,21 @@ export const bundleSizeSuite: BenchSuite = {
       budget: FIRST_PAGE_BUDGET_KB,
       note: leaks.length ? `holds ${leaks.join(', ')} code` : 'no firebase or capacitor code',
     });
-    if (leaks.length) rows.push({ group: 'bundle', name: 'first page holds deferred libraries', value: leaks.length, unit: '', budget: 0 });
-    rows.push({ group: 'bundle', name: 'first page CSS', value: Number(firstCss.toFixed(1)), unit: 'KB gz', budget: 30 });
+    if (leaks.length)
+      rows.push({
+        group: 'bundle',
+        name: 'first page holds deferred libraries',
+        value: leaks.length,
+        unit: '',
+        budget: 0,
+      });
+    rows.push({
+      group: 'bundle',
+      name: 'first page CSS',
+      value: Number(firstCss.toFixed(1)),
+      unit: 'KB gz',
+      budget: 30,
+    });
 
     const chunks = Object.values(manifest).filter((c) => c.file.endsWith('.js'));
     let largest = { file: '', kb: 0 };
@@ -78,7 +100,9 @@ export const bundleSizeSuite: BenchSuite = {
       const isRoute = c.isDynamicEntry && c.src?.startsWith('src/');
       rows.push({
         group: isRoute ? 'route chunk' : 'chunk',
-        name: isRoute ? c.src!.replace(/^src\//, '') : `${c.file.replace(/^assets\//, '')}${c.isEntry ? ' (entry)' : ''}`,
+        name: isRoute
+          ? c.src!.replace(/^src\//, '')
+          : `${c.file.replace(/^assets\//, '')}${c.isEntry ? ' (entry)' : ''}`,
         value: Number(kb.toFixed(1)),
         unit: 'KB gz',
         ...(isRoute ? { budget: 60 } : {}),
@@ -91,7 +115,12 @@ export const bundleSizeSuite: BenchSuite = {
       unit: 'KB gz',
     });
     const allJs = chunks.reduce((s, c) => s + gzipKb(path.join(outDir, c.file)), 0);
-    rows.push({ group: 'bundle', name: `all JavaScript (${chunks.length} chunks)`, value: Number(allJs.toFixed(1)), unit: 'KB gz' });
+    rows.push({
+      group: 'bundle',
+      name: `all JavaScript (${chunks.length} chunks)`,
+      value: Number(allJs.toFixed(1)),
+      unit: 'KB gz',
+    });
     fs.rmSync(outDir, { recursive: true, force: true });
     return rows;
   },

@@ -27,8 +27,25 @@ const places = [
   ['Jaipur', 'Rajasthan'],
   ['Kochi', 'Kerala'],
 ] as const;
-const titles = ['PGT Mathematics', 'TGT Science', 'PRT English', 'Football Coach', 'Lab Assistant', 'Accountant', 'IT Administrator'];
-const skills = ['Mathematics', 'Physics', 'Lesson Planning', 'Smart Class', 'Football', 'Tally', 'Networking', 'Phonics'];
+const titles = [
+  'PGT Mathematics',
+  'TGT Science',
+  'PRT English',
+  'Football Coach',
+  'Lab Assistant',
+  'Accountant',
+  'IT Administrator',
+];
+const skills = [
+  'Mathematics',
+  'Physics',
+  'Lesson Planning',
+  'Smart Class',
+  'Football',
+  'Tally',
+  'Networking',
+  'Phonics',
+];
 
 export function generateJobs(count = JOB_COUNT): CareerJob[] {
   const next = random(42);
@@ -40,7 +57,11 @@ export function generateJobs(count = JOB_COUNT): CareerJob[] {
     return {
       id: `job-${i}`,
       instituteId: 'inst',
-      instituteName: pick(['Green Park Public School', 'Lakeside International School', 'Sunrise Vidya Mandir']),
+      instituteName: pick([
+        'Green Park Public School',
+        'Lakeside International School',
+        'Sunrise Vidya Mandir',
+      ]),
       city,
       state,
       title,
@@ -71,7 +92,10 @@ const profile: RecommendationProfile = {
   city: 'Bengaluru',
   state: 'Karnataka',
   experience: [{ title: 'TGT Mathematics' }],
-  teaching: { facultyType: 'academic', academic: { subjects: ['Mathematics'], teachingExperienceYears: '7' } },
+  teaching: {
+    facultyType: 'academic',
+    academic: { subjects: ['Mathematics'], teachingExperienceYears: '7' },
+  },
 };
 
 function medianMs(run: () => unknown): number {

@@ -18,11 +18,28 @@ const SLOW_HOST_INDEX = 1000;
 const DEBUG_DIR = process.env.LIGHTHOUSE_DEBUG;
 /** In debug runs the traces also carry JavaScript samples (which cost the page a little time). */
 const debugConfig = DEBUG_DIR
-  ? { extends: 'lighthouse:default', settings: { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } }
+  ? {
+      extends: 'lighthouse:default',
+      settings: { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' },
+    }
   : undefined;
 
-function writeDebug(dir: string, route: string, run: number, lhr: { audits: Record<string, { details?: unknown; numericValue?: number }> }) {
-  const pick = ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'layout-shifts', 'network-requests', 'mainthread-work-breakdown', 'metrics', 'dom-size'];
+function writeDebug(
+  dir: string,
+  route: string,
+  run: number,
+  lhr: { audits: Record<string, { details?: unknown; numericValue?: number }> },
+) {
+  const pick = [
+    'largest-contentful-paint-element',
+    'long-tasks',
+    'bootup-time',
+    'layout-shifts',
+    'network-requests',
+    'mainthread-work-breakdown',
+    'metrics',
+    'dom-size',
+  ];
   const out = Object.fromEntries(pick.map((id) => [id, lhr.audits[id] ?? null]));
   fs.mkdirSync(dir, { recursive: true });
   const file = `${route === '/' ? 'home' : route.slice(1).replaceAll('/', '-')}-${run}.json`;
@@ -48,16 +65,23 @@ interface Run extends Scores {
 
 type Details = { items?: Array<Record<string, unknown>> } | undefined;
 
-const fileOf = (url: unknown) => (typeof url === 'string' ? (url.split('/').pop() || url).replace(/-[\w-]{8}\.js$/, '.js') : '?');
+const fileOf = (url: unknown) =>
+  typeof url === 'string' ? (url.split('/').pop() || url).replace(/-[\w-]{8}\.js$/, '.js') : '?';
 
 function longTasksOf(details: Details): string {
-  const tasks = [...(details?.items ?? [])].sort((a, b) => Number(b.duration) - Number(a.duration)).slice(0, 3);
+  const tasks = [...(details?.items ?? [])]
+    .sort((a, b) => Number(b.duration) - Number(a.duration))
+    .slice(0, 3);
   return tasks.map((t) => `${Math.round(Number(t.duration))} ms in ${fileOf(t.url)}`).join(', ') || 'none';
 }
 
 function breakdownOf(details: Details): string {
-  const items = [...(details?.items ?? [])].sort((a, b) => Number(b.duration) - Number(a.duration)).slice(0, 3);
-  return items.map((i) => `${String(i.groupLabel ?? i.group)} ${Math.round(Number(i.duration))} ms`).join(', ');
+  const items = [...(details?.items ?? [])]
+    .sort((a, b) => Number(b.duration) - Number(a.duration))
+    .slice(0, 3);
+  return items
+    .map((i) => `${String(i.groupLabel ?? i.group)} ${Math.round(Number(i.duration))} ms`)
+    .join(', ');
 }
 
 /** Lighthouse's mobile preset with simulated throttling, in Debian's Chromium, signed in as a job seeker. */
@@ -70,7 +94,12 @@ export const lighthouseSuite: BenchSuite = {
     const context = await chromium.launchPersistentContext(userDataDir, {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       headless: true,
-      args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [
+        `--remote-debugging-port=${port}`,
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
     });
     try {
       const principal = await signIn(app.origin, 'principal@greenpark.test');
@@ -78,7 +107,10 @@ export const lighthouseSuite: BenchSuite = {
       const session = await fetch(`${app.origin}/auth/v1/token?grant_type=password`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', apikey: process.env.ANON_KEY ?? 'dev-anon-key' },
-        body: JSON.stringify({ email: 'asha@candidates.test', password: process.env.DEMO_PASSWORD ?? 'careers-demo' }),
+        body: JSON.stringify({
+          email: 'asha@candidates.test',
+          password: process.env.DEMO_PASSWORD ?? 'careers-demo',
+        }),
       }).then((r) => r.text());
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(`${app.origin}/privacy`);
@@ -91,22 +123,31 @@ export const lighthouseSuite: BenchSuite = {
           // A run whose trace Lighthouse could not read (it says so in `runtimeError`) is taken again.
           let result: Awaited<ReturnType<typeof lighthouse>> | undefined;
           for (let attempt = 1; ; attempt += 1) {
-            result = await lighthouse(`${app.origin}${route}`, {
-              port,
-              output: 'json',
-              logLevel: 'error',
-              onlyCategories: ['performance'],
-              disableStorageReset: true,
-            }, debugConfig);
+            result = await lighthouse(
+              `${app.origin}${route}`,
+              {
+                port,
+                output: 'json',
+                logLevel: 'error',
+                onlyCategories: ['performance'],
+                disableStorageReset: true,
+              },
+              debugConfig,
+            );
             if (!result?.lhr.runtimeError || attempt === 3) break;
           }
           const lhr = result?.lhr;
           if (!lhr) throw new Error(`lighthouse gave no result for ${route}`);
-          if (lhr.runtimeError) throw new Error(`lighthouse could not measure ${route}: ${lhr.runtimeError.message}`);
+          if (lhr.runtimeError)
+            throw new Error(`lighthouse could not measure ${route}: ${lhr.runtimeError.message}`);
           if (DEBUG_DIR) {
             writeDebug(DEBUG_DIR, route, i, lhr);
             const trace = (result!.artifacts as { Trace?: unknown }).Trace;
-            if (trace) fs.writeFileSync(path.join(DEBUG_DIR, `${route === '/' ? 'home' : route.slice(1)}-trace-${i}.json`), JSON.stringify(trace));
+            if (trace)
+              fs.writeFileSync(
+                path.join(DEBUG_DIR, `${route === '/' ? 'home' : route.slice(1)}-trace-${i}.json`),
+                JSON.stringify(trace),
+              );
           }
           if (lhr.finalDisplayedUrl && !lhr.finalDisplayedUrl.endsWith(route)) {
             throw new Error(`${route} ended on ${lhr.finalDisplayedUrl}: the session did not hold`);
@@ -124,7 +165,9 @@ export const lighthouseSuite: BenchSuite = {
         }
         const pick = (k: keyof Scores) => median(runs.map((r) => r[k]));
         // The run nearest the median blocking time speaks for the page in the notes.
-        const typical = [...runs].sort((a, b) => Math.abs(a.tbt - pick('tbt')) - Math.abs(b.tbt - pick('tbt')))[0]!;
+        const typical = [...runs].sort(
+          (a, b) => Math.abs(a.tbt - pick('tbt')) - Math.abs(b.tbt - pick('tbt')),
+        )[0]!;
         // Lighthouse's 4x slowdown assumes a host of benchmark index 1000 or more (its own warning
         // threshold, about half the speed of its target device); below that the simulated phone is
         // slower than the one the budgets are meant for, which the timing rows then say.
@@ -160,7 +203,13 @@ export const lighthouseSuite: BenchSuite = {
             budget: 150,
             note: `longest tasks: ${typical.longTasks}; main thread: ${typical.breakdown}${slowHost}`,
           },
-          { group: 'lighthouse', name: `${route}: CLS`, value: Number(pick('cls').toFixed(3)), unit: '', budget: 0.05 },
+          {
+            group: 'lighthouse',
+            name: `${route}: CLS`,
+            value: Number(pick('cls').toFixed(3)),
+            unit: '',
+            budget: 0.05,
+          },
         );
       }
       return rows;

@@ -12,7 +12,8 @@ import {
 
 const CONNECTIONS = 100;
 /** The try that first got 429; one past the last when none did, so a missing limit fails its budget. */
-const firstRefusal = (statuses: number[]) => (statuses.includes(429) ? statuses.indexOf(429) + 1 : statuses.length + 1);
+const firstRefusal = (statuses: number[]) =>
+  statuses.includes(429) ? statuses.indexOf(429) + 1 : statuses.length + 1;
 const SECONDS = 30;
 
 /** The server under a long flood and a few attacks; the short form of the same runs in `npm test`. */

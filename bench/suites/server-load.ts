@@ -26,8 +26,20 @@ export const serverLoadSuite: BenchSuite = {
     const rows: BenchRow[] = [];
     const starts = await startupTimes();
     rows.push(
-      { group: 'server', name: `start-up, empty data folder (seeds demo data), median of ${STARTS}`, value: Math.round(starts.fresh), unit: 'ms', budget: 2000 },
-      { group: 'server', name: `start-up, existing data, median of ${STARTS}`, value: Math.round(starts.existing), unit: 'ms', budget: 1500 },
+      {
+        group: 'server',
+        name: `start-up, empty data folder (seeds demo data), median of ${STARTS}`,
+        value: Math.round(starts.fresh),
+        unit: 'ms',
+        budget: 2000,
+      },
+      {
+        group: 'server',
+        name: `start-up, existing data, median of ${STARTS}`,
+        value: Math.round(starts.existing),
+        unit: 'ms',
+        budget: 1500,
+      },
     );
 
     const server = await startServer();
@@ -49,10 +61,35 @@ export const serverLoadSuite: BenchSuite = {
       });
       const non2xx = result.non2xx + result.errors + result.timeouts;
       rows.push(
-        { group: 'server', name: 'job list of 1,000 jobs, 50 connections, 10 s: requests per second', value: Math.round(result.requests.average), unit: 'req/s', budget: 200, atLeast: true },
-        { group: 'server', name: 'job list: p50 latency', value: result.latency.p50, unit: 'ms', budget: 250 },
-        { group: 'server', name: 'job list: p99 latency', value: result.latency.p99, unit: 'ms', budget: 1000 },
-        { group: 'server', name: 'job list: failed answers (non-2xx, errors, time-outs)', value: non2xx, unit: '', budget: 0 },
+        {
+          group: 'server',
+          name: 'job list of 1,000 jobs, 50 connections, 10 s: requests per second',
+          value: Math.round(result.requests.average),
+          unit: 'req/s',
+          budget: 200,
+          atLeast: true,
+        },
+        {
+          group: 'server',
+          name: 'job list: p50 latency',
+          value: result.latency.p50,
+          unit: 'ms',
+          budget: 250,
+        },
+        {
+          group: 'server',
+          name: 'job list: p99 latency',
+          value: result.latency.p99,
+          unit: 'ms',
+          budget: 1000,
+        },
+        {
+          group: 'server',
+          name: 'job list: failed answers (non-2xx, errors, time-outs)',
+          value: non2xx,
+          unit: '',
+          budget: 0,
+        },
       );
     } finally {
       await server.stop();

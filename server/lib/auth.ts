@@ -42,9 +42,15 @@ export function requireUser(deps: Deps): MiddlewareHandler<AppEnv> {
 
 export function membershipsOf(deps: Deps, userId: string): Membership[] {
   const rows = deps.db
-    .prepare(`SELECT institute_id, status, roles FROM memberships WHERE user_id = ? ORDER BY created_at, institute_id`)
+    .prepare(
+      `SELECT institute_id, status, roles FROM memberships WHERE user_id = ? ORDER BY created_at, institute_id`,
+    )
     .all(userId) as { institute_id: string; status: string; roles: string }[];
-  return rows.map((r) => ({ instituteId: r.institute_id, status: r.status, roles: parseJson<string[]>(r.roles, []) }));
+  return rows.map((r) => ({
+    instituteId: r.institute_id,
+    status: r.status,
+    roles: parseJson<string[]>(r.roles, []),
+  }));
 }
 
 export function currentMembership(deps: Deps, userId: string, instituteId: string): Membership | null {

@@ -1,5 +1,8 @@
 /** What a file really is, judged by its first bytes; the name and the declared type are not trusted. */
-export type FileKind = { mime: 'application/pdf' | 'image/jpeg' | 'image/png'; extension: 'pdf' | 'jpg' | 'png' };
+export type FileKind = {
+  mime: 'application/pdf' | 'image/jpeg' | 'image/png';
+  extension: 'pdf' | 'jpg' | 'png';
+};
 
 const signatures: Array<{ bytes: number[]; kind: FileKind }> = [
   { bytes: [0x25, 0x50, 0x44, 0x46, 0x2d], kind: { mime: 'application/pdf', extension: 'pdf' } },
@@ -8,6 +11,8 @@ const signatures: Array<{ bytes: number[]; kind: FileKind }> = [
 ];
 
 export function sniffFileKind(head: Uint8Array): FileKind | null {
-  const match = signatures.find((s) => s.bytes.length <= head.length && s.bytes.every((b, i) => head[i] === b));
+  const match = signatures.find(
+    (s) => s.bytes.length <= head.length && s.bytes.every((b, i) => head[i] === b),
+  );
   return match?.kind ?? null;
 }

@@ -35,7 +35,11 @@ const field = (form: FormData, name: string): string | undefined => {
 
 /** A download name without path parts or characters that could break the header. */
 const safeDownloadName = (name: string, extension: string): string => {
-  const base = name.replace(/[^\w.\- ]+/g, '_').slice(0, 120).trim() || 'document';
+  const base =
+    name
+      .replace(/[^\w.\- ]+/g, '_')
+      .slice(0, 120)
+      .trim() || 'document';
   return base.toLowerCase().endsWith(`.${extension}`) ? base : `${base}.${extension}`;
 };
 
@@ -61,26 +65,33 @@ export function assetRoutes(deps: Deps) {
     const file = form.get('file');
     if (!(file instanceof File)) throw badRequest('file is required.');
     if (file.size === 0) throw badRequest('The file is empty.');
-    if (file.size > MAX_UPLOAD_BYTES) throw new HttpError(413, 'PAYLOAD_TOO_LARGE', 'The file is too large (at most 10 MB).');
+    if (file.size > MAX_UPLOAD_BYTES)
+      throw new HttpError(413, 'PAYLOAD_TOO_LARGE', 'The file is too large (at most 10 MB).');
 
     const linkedKind = field(form, 'linked_entity_kind') || null;
     const linkedId = field(form, 'linked_entity_id') || null;
     if (linkedKind !== null || linkedId !== null) {
-      if (linkedKind !== 'career_application') throw badRequest('linked_entity_kind must be career_application.');
+      if (linkedKind !== 'career_application')
+        throw badRequest('linked_entity_kind must be career_application.');
       const appId = linkedId ? pathId(linkedId) : null;
       const linked = appId
-        ? (deps.db.prepare(`SELECT applicant_user_id, institute_id FROM careers_applications WHERE id = ?`).get(appId) as
-            | { applicant_user_id: string; institute_id: string }
-            | undefined)
+        ? (deps.db
+            .prepare(`SELECT applicant_user_id, institute_id FROM careers_applications WHERE id = ?`)
+            .get(appId) as { applicant_user_id: string; institute_id: string } | undefined)
         : undefined;
-      if (!linked || linked.institute_id !== instituteId || (linked.applicant_user_id !== userId && !isStaff(membership))) {
+      if (
+        !linked ||
+        linked.institute_id !== instituteId ||
+        (linked.applicant_user_id !== userId && !isStaff(membership))
+      ) {
         throw notFound('No such application.');
       }
     }
 
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = sniffFileKind(bytes.subarray(0, 16));
-    if (!kind) throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Only PDF, JPEG and PNG files can be uploaded.');
+    if (!kind)
+      throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Only PDF, JPEG and PNG files can be uploaded.');
 
     const id = newId();
     const storedName = `${id}.${kind.extension}`;
@@ -116,8 +127,11 @@ export function assetRoutes(deps: Deps) {
   app.get('/api/v1/assets/:id', (c) => {
     const userId = c.get('auth').userId;
     const id = pathId(c.req.param('id'));
-    const row = id ? (deps.db.prepare(`SELECT * FROM assets WHERE id = ?`).get(id) as AssetRow | undefined) : undefined;
-    const allowed = row && (row.owner_user_id === userId || isStaff(currentMembership(deps, userId, row.institute_id)));
+    const row = id
+      ? (deps.db.prepare(`SELECT * FROM assets WHERE id = ?`).get(id) as AssetRow | undefined)
+      : undefined;
+    const allowed =
+      row && (row.owner_user_id === userId || isStaff(currentMembership(deps, userId, row.institute_id)));
     if (!row || !allowed) throw notFound('No such file.');
     let content: Buffer;
     try {

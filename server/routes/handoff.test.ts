@@ -73,9 +73,7 @@ describe('hand-off exchange', () => {
   it('refuses a staff member whose staff role ended after the code was minted', async () => {
     const { server, mint, exchange } = await seeded();
     const { code } = mint(demoEmails.principal);
-    server.db
-      .prepare(`UPDATE memberships SET status = 'suspended' WHERE user_id = ?`)
-      .run(demoIds.principal);
+    server.db.prepare(`UPDATE memberships SET status = 'suspended' WHERE user_id = ?`).run(demoIds.principal);
     const answer = await exchange({ code });
     expect(answer.status).toBe(403);
     expect(answer.json.error.message).toBe(handoffMessages.noAccess);

@@ -146,8 +146,7 @@ export function handoffRoutes(deps: Deps): Hono<AppEnv> {
       throw forbidden(handoffMessages.noAccess);
     }
     const institute = db.prepare(`SELECT name FROM institutes WHERE id = ?`).get(row.institute_id) as
-      | { name: string }
-      | undefined;
+      { name: string } | undefined;
     const session = await issueSession(deps, user.id);
     return c.json({
       data: {

@@ -215,9 +215,8 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
       .prepare(`UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL`)
       .run(nowIso(), hash).changes;
     if (!claimed) {
-      const usedAt = deps.db
-        .prepare(`SELECT used_at FROM refresh_tokens WHERE token_hash = ?`)
-        .get(hash) as { used_at: string | null } | undefined;
+      const usedAt = deps.db.prepare(`SELECT used_at FROM refresh_tokens WHERE token_hash = ?`).get(hash) as
+        { used_at: string | null } | undefined;
       const sinceUse = usedAt?.used_at ? Date.now() - Date.parse(usedAt.used_at) : Infinity;
       const user = findUser(deps, row.user_id);
       if (sinceUse >= 0 && sinceUse <= REFRESH_REUSE_GRACE_MS && user && user.status === 'active') {

@@ -55,7 +55,12 @@ describe('missingDetails', () => {
     ['nothing missing', user, complete, []],
     ['a plain sign-in has no phone', { ...user, phone: undefined }, complete, ['mobile']],
     ['a blank phone counts as none', { ...user, phone: '   ' }, complete, ['mobile']],
-    ['a data URL alone is a resume', user, profile({ city: 'Pune', state: 'MH', resumeDataUrl: 'data:,x' }), []],
+    [
+      'a data URL alone is a resume',
+      user,
+      profile({ city: 'Pune', state: 'MH', resumeDataUrl: 'data:,x' }),
+      [],
+    ],
     [
       'everything, in the order of the form',
       { name: 'X' },

@@ -1,6 +1,11 @@
 /** The application a candidate sends, built from the saved profile: the draft, what is still missing, the payload. */
 import { serializeDocuments, todayUtc, type PayloadDocument } from '../careers/application-documents.ts';
-import type { ApplicationDocument, CareerApplication, CareerJob, DocumentType } from '../careers/careers-records.ts';
+import type {
+  ApplicationDocument,
+  CareerApplication,
+  CareerJob,
+  DocumentType,
+} from '../careers/careers-records.ts';
 import type { CareersUser } from '../session/careers-user.ts';
 import { applicationSummary, type CandidateProfile } from '../profile/profile-repository.ts';
 

@@ -48,7 +48,10 @@ export function JobSummary({ job }: { job: CareerJob }) {
     (text) => text.trim() !== '' && text !== '—',
   );
   return (
-    <section aria-label="Job summary" className="flex flex-col gap-2 rounded-xl border border-border bg-card p-4 shadow-sm">
+    <section
+      aria-label="Job summary"
+      className="flex flex-col gap-2 rounded-xl border border-border bg-card p-4 shadow-sm"
+    >
       <h2 className="text-lg font-semibold">{job.title}</h2>
       <p className="text-sm text-muted">{[job.instituteName, job.department].filter(Boolean).join(' · ')}</p>
       {badges.length > 0 ? (
@@ -87,7 +90,10 @@ export function ApplyingAs({ name, email, mobile, location, resume, headline }: 
     ...(headline ? ([['Headline:', headline]] as Array<[string, string]>) : []),
   ];
   return (
-    <section aria-labelledby="applying-as" className="flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm">
+    <section
+      aria-labelledby="applying-as"
+      className="flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm"
+    >
       <h2 id="applying-as" className="text-base font-semibold">
         Applying as
       </h2>
@@ -99,7 +105,10 @@ export function ApplyingAs({ name, email, mobile, location, resume, headline }: 
           </div>
         ))}
       </dl>
-      <Link to="/profile" className={cn('w-fit rounded text-sm font-medium text-primary hover:underline', focusRing)}>
+      <Link
+        to="/profile"
+        className={cn('w-fit rounded text-sm font-medium text-primary hover:underline', focusRing)}
+      >
         Update profile before applying
       </Link>
     </section>
@@ -124,7 +133,13 @@ const inputKinds: Record<Exclude<MissingDetail, 'resume'>, { type: string; autoC
 const draftText = (draft: ApplicationDraft, detail: Exclude<MissingDetail, 'resume'>): string =>
   detail === 'email' || detail === 'mobile' ? draft.personal[detail] : draft.address[detail];
 
-export function MissingDetailsBox({ details, draft, onText, onResume, onResumeCleared }: MissingDetailsBoxProps) {
+export function MissingDetailsBox({
+  details,
+  draft,
+  onText,
+  onResume,
+  onResumeCleared,
+}: MissingDetailsBoxProps) {
   return (
     <section
       aria-labelledby="missing-details"
@@ -156,7 +171,13 @@ export function MissingDetailsBox({ details, draft, onText, onResume, onResumeCl
   );
 }
 
-export function SubmittedView({ job, applicationId }: { job: Pick<CareerJob, 'title' | 'instituteName'>; applicationId: string }) {
+export function SubmittedView({
+  job,
+  applicationId,
+}: {
+  job: Pick<CareerJob, 'title' | 'instituteName'>;
+  applicationId: string;
+}) {
   return (
     <section className="mx-auto flex max-w-lg flex-col items-center gap-4 rounded-xl border border-border bg-card p-6 text-center shadow-sm">
       <CheckCircle2 className="size-14 text-success" aria-hidden />

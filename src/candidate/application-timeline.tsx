@@ -17,7 +17,11 @@ export function ApplicationTimeline({ events, status }: ApplicationTimelineProps
       {events.map((event, index) => {
         const active = normalizeStatus(event.status) === current;
         return (
-          <li key={event.id} className="relative flex gap-3 pb-4 last:pb-0" aria-current={active ? 'step' : undefined}>
+          <li
+            key={event.id}
+            className="relative flex gap-3 pb-4 last:pb-0"
+            aria-current={active ? 'step' : undefined}
+          >
             {index < events.length - 1 ? (
               <span className="absolute left-[0.3125rem] top-4 h-full w-px bg-border" aria-hidden />
             ) : null}

@@ -53,7 +53,9 @@ export default function ApplicationsPage() {
                     <p className="truncate text-sm text-muted">{application.instituteName}</p>
                   </div>
                   <div className="flex shrink-0 items-center gap-1">
-                    <Badge variant={statusBadgeVariant(application.status)}>{statusLabel(application.status)}</Badge>
+                    <Badge variant={statusBadgeVariant(application.status)}>
+                      {statusLabel(application.status)}
+                    </Badge>
                     <ChevronRight className="size-4 text-muted" aria-hidden />
                   </div>
                 </div>

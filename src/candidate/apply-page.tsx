@@ -39,7 +39,15 @@ function prepare(user: CareersUser, profile: CandidateProfile, jobParam: string)
 const preparationKey = (user: CareersUser, profile: CandidateProfile, jobParam: string): string =>
   JSON.stringify([user.id, user.name, user.email, user.phone, jobParam, profile.updatedAt]);
 
-function ApplyForm({ user, profile, jobParam }: { user: CareersUser; profile: CandidateProfile; jobParam: string }) {
+function ApplyForm({
+  user,
+  profile,
+  jobParam,
+}: {
+  user: CareersUser;
+  profile: CandidateProfile;
+  jobParam: string;
+}) {
   const [prepared, setPrepared] = useState<Prepared>(() => prepare(user, profile, jobParam));
   const [picked, setPicked] = useState(jobParam);
   const [submitting, setSubmitting] = useState(false);
@@ -80,7 +88,10 @@ function ApplyForm({ user, profile, jobParam }: { user: CareersUser; profile: Ca
     }
     try {
       const asset = await uploadCareerDocument(instituteId, file);
-      setDraft((d) => ({ ...d, documents: { ...d.documents, resume: { fileName: file.name, assetId: asset.id } } }));
+      setDraft((d) => ({
+        ...d,
+        documents: { ...d.documents, resume: { fileName: file.name, assetId: asset.id } },
+      }));
       toast.success('Document uploaded');
     } catch (error) {
       toast.error(failureMessage(error, 'Upload failed'));

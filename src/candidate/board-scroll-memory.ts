@@ -22,7 +22,11 @@ export function writeBoardScroll(offset: number): void {
 export function scrollerOf(element: HTMLElement): HTMLElement | Window {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && node !== document.body && node !== document.documentElement)
+    if (
+      (overflow === 'auto' || overflow === 'scroll') &&
+      node !== document.body &&
+      node !== document.documentElement
+    )
       return node;
   }
   return window;
@@ -40,7 +44,8 @@ export function keepBoardScroll(listArea: HTMLElement, restore: boolean): () => 
   let scroller: HTMLElement | Window | undefined;
   // A hidden or detached list (the next page is taking over) makes the browser clamp the offset: not the reader's.
   const onScroll = () => {
-    if (scroller && listArea.isConnected && listArea.getClientRects().length > 0) writeBoardScroll(offsetOf(scroller));
+    if (scroller && listArea.isConnected && listArea.getClientRects().length > 0)
+      writeBoardScroll(offsetOf(scroller));
   };
   const attach = () => {
     scroller = scrollerOf(listArea);

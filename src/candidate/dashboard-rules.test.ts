@@ -14,7 +14,16 @@ const application = (id: string, statuses: DocumentStatus[] = [], interview?: In
     id,
     documents: requiredPlaceholders().map((doc, i) => ({ ...doc, status: statuses[i] ?? doc.status })),
     ...(interview
-      ? { interview: { date: '2027-01-01', time: '10:00', mode: 'video', location: '', instructions: '', status: interview } }
+      ? {
+          interview: {
+            date: '2027-01-01',
+            time: '10:00',
+            mode: 'video',
+            location: '',
+            instructions: '',
+            status: interview,
+          },
+        }
       : {}),
   }) as unknown as CareerApplication;
 
@@ -36,7 +45,12 @@ describe('dashboard rules', () => {
   });
 
   test('only scheduled interviews count', () => {
-    const apps = [application('a', [], 'scheduled'), application('b', [], 'completed'), application('c', [], 'cancelled'), application('d')];
+    const apps = [
+      application('a', [], 'scheduled'),
+      application('b', [], 'completed'),
+      application('c', [], 'cancelled'),
+      application('d'),
+    ];
     expect(scheduledInterviews(apps)).toBe(1);
   });
 

@@ -15,4 +15,5 @@ export const needingDocumentAttention = (applications: readonly CareerApplicatio
 /** A talent-pool list read from the device: anything but a list counts as empty. */
 export const talentPoolCount = (stored: unknown): number => (Array.isArray(stored) ? stored.length : 0);
 
-export const talentPoolBanner = (count: number): string => `You're in ${count} talent pool${count === 1 ? '' : 's'}`;
+export const talentPoolBanner = (count: number): string =>
+  `You're in ${count} talent pool${count === 1 ? '' : 's'}`;

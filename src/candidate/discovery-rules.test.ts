@@ -19,7 +19,12 @@ describe('home page rules', () => {
       job({ id: 'featured-new', featured: true, postedAt: at(5) }),
       job({ id: 'plain-old', postedAt: at(3) }),
     ];
-    expect(homeFeaturedOpenings(jobs).map((j) => j.id)).toEqual(['both', 'featured-new', 'featured-old', 'trending']);
+    expect(homeFeaturedOpenings(jobs).map((j) => j.id)).toEqual([
+      'both',
+      'featured-new',
+      'featured-old',
+      'trending',
+    ]);
     const unflagged = [1, 4, 2, 6, 3].map((d) => job({ id: `d${d}`, postedAt: at(d) }));
     expect(homeFeaturedOpenings(unflagged).map((j) => j.id)).toEqual(['d6', 'd4', 'd3', 'd2']);
   });
@@ -43,7 +48,12 @@ describe('home page rules', () => {
   test('own listings are the device postings of the recruiter organisation, in stored order', () => {
     localStorage.setItem(
       'oqa_careers_recruiter_jobs',
-      JSON.stringify([job({ id: 'b', instituteId: 'org' }), job({ id: 'x', instituteId: 'else' }), job({ id: 'a', instituteId: 'org' }), 'junk']),
+      JSON.stringify([
+        job({ id: 'b', instituteId: 'org' }),
+        job({ id: 'x', instituteId: 'else' }),
+        job({ id: 'a', instituteId: 'org' }),
+        'junk',
+      ]),
     );
     const recruiter = { organizationId: 'org' } as Parameters<typeof ownDeviceListings>[0];
     expect(ownDeviceListings(recruiter).map((j) => j.id)).toEqual(['b', 'a']);
@@ -70,8 +80,16 @@ describe('board rules', () => {
       ['Trending', ['d6', 'd5', 'd4', 'd3']],
       ['Recently posted', ['d6', 'd5', 'd4', 'd3']],
     ]);
-    expect(discoveryShelves(jobs, undefined).map((s) => s.title)).toEqual(['Featured', 'Trending', 'Recently posted']);
-    expect(discoveryShelves([], { profile: undefined }).map((s) => s.title)).toEqual(['Featured', 'Trending', 'Recently posted']);
+    expect(discoveryShelves(jobs, undefined).map((s) => s.title)).toEqual([
+      'Featured',
+      'Trending',
+      'Recently posted',
+    ]);
+    expect(discoveryShelves([], { profile: undefined }).map((s) => s.title)).toEqual([
+      'Featured',
+      'Trending',
+      'Recently posted',
+    ]);
   });
 });
 
@@ -91,10 +109,28 @@ describe('share', () => {
   const target = { title: 'PGT Maths', text: 'PGT Maths at Green Park', url: 'https://careers.test/jobs/j1' };
 
   test.each<[string, () => ShareDevice, ShareOutcome, boolean]>([
-    ['share sheet works', () => ({ share: vi.fn(async () => undefined), clipboard: { writeText: vi.fn(async () => undefined) } }), 'shared', false],
-    ['sheet cancelled', () => ({ share: vi.fn(async () => Promise.reject(new DOMException('', 'AbortError'))), clipboard: { writeText: vi.fn(async () => undefined) } }), 'copied', true],
+    [
+      'share sheet works',
+      () => ({ share: vi.fn(async () => undefined), clipboard: { writeText: vi.fn(async () => undefined) } }),
+      'shared',
+      false,
+    ],
+    [
+      'sheet cancelled',
+      () => ({
+        share: vi.fn(async () => Promise.reject(new DOMException('', 'AbortError'))),
+        clipboard: { writeText: vi.fn(async () => undefined) },
+      }),
+      'copied',
+      true,
+    ],
     ['no sheet', () => ({ clipboard: { writeText: vi.fn(async () => undefined) } }), 'copied', true],
-    ['no sheet, clipboard refuses', () => ({ clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) } }), 'not_copied', true],
+    [
+      'no sheet, clipboard refuses',
+      () => ({ clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) } }),
+      'not_copied',
+      true,
+    ],
     ['neither', () => ({}), 'not_copied', false],
   ])('%s', async (_, make, outcome, copied) => {
     const device = make();
@@ -107,7 +143,10 @@ describe('share', () => {
     await fc.assert(
       fc.asyncProperty(fc.anything(), async (thrown) => {
         const writeText = vi.fn(async (_text: string) => undefined);
-        const outcome = await shareJob(target, { share: async () => Promise.reject(thrown), clipboard: { writeText } });
+        const outcome = await shareJob(target, {
+          share: async () => Promise.reject(thrown),
+          clipboard: { writeText },
+        });
         return outcome === 'copied' && writeText.mock.calls[0]?.[0] === target.url;
       }),
     );

@@ -11,7 +11,9 @@ import { toast } from '../ui/toaster.tsx';
 
 export default function DocumentsPage() {
   const { user } = useCareersAuth();
-  const { applications, loading, status, reload, instituteId } = useCareersApplications({ scope: 'candidate' });
+  const { applications, loading, status, reload, instituteId } = useCareersApplications({
+    scope: 'candidate',
+  });
 
   // A reload after an upload keeps the rows in place, so focus and scroll stay where the candidate was.
   if (loading && applications.length === 0) return <p className="text-muted">Loading documents…</p>;
@@ -34,13 +36,20 @@ export default function DocumentsPage() {
 
   return (
     <div className="flex flex-col gap-4">
-      <CareersPageHeader title="Document center" subtitle="Upload and track verification status" className="mb-0" />
+      <CareersPageHeader
+        title="Document center"
+        subtitle="Upload and track verification status"
+        className="mb-0"
+      />
       {shown.length === 0 ? (
         <p className="text-muted">Apply to a job to manage documents.</p>
       ) : (
         shown.map((application) => (
           <SectionCard key={application.id} title={application.jobTitle}>
-            <ul className="grid gap-4 md:grid-cols-2 xl:grid-cols-3" aria-label={`Documents for ${application.jobTitle}`}>
+            <ul
+              className="grid gap-4 md:grid-cols-2 xl:grid-cols-3"
+              aria-label={`Documents for ${application.jobTitle}`}
+            >
               {application.documents.map((document) => (
                 <li key={document.id} data-testid={`document-${document.type}`}>
                   <DocumentUploadRow

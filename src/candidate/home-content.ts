@@ -1,13 +1,30 @@
 import type { JobCategory } from '../careers/careers-records.ts';
 
 export const whyCards = [
-  { title: 'One profile, many applications', description: 'Apply faster with a saved profile — skip repetitive forms on every job.' },
-  { title: 'Roles across industries', description: 'IT, HR, sales, finance, healthcare, education, and more on one board.' },
-  { title: 'Smart matching', description: 'Get recommended roles based on skills, location, and experience.' },
-  { title: 'Transparent process', description: 'Track applications, interviews, and recruiter updates in real time.' },
+  {
+    title: 'One profile, many applications',
+    description: 'Apply faster with a saved profile — skip repetitive forms on every job.',
+  },
+  {
+    title: 'Roles across industries',
+    description: 'IT, HR, sales, finance, healthcare, education, and more on one board.',
+  },
+  {
+    title: 'Smart matching',
+    description: 'Get recommended roles based on skills, location, and experience.',
+  },
+  {
+    title: 'Transparent process',
+    description: 'Track applications, interviews, and recruiter updates in real time.',
+  },
 ] as const;
 
-export const highlights = ['Verified employers', 'Quick apply', 'Application tracking', 'Privacy-first profiles'] as const;
+export const highlights = [
+  'Verified employers',
+  'Quick apply',
+  'Application tracking',
+  'Privacy-first profiles',
+] as const;
 
 export const benefits = [
   'Health insurance for employee + dependents',
@@ -20,7 +37,10 @@ export const benefits = [
 
 export const hiringSteps = [
   { title: 'Browse & save jobs', description: 'Filter by institute, city, and role category.' },
-  { title: 'Create candidate profile', description: 'Sign up with mobile or email — no institute account needed.' },
+  {
+    title: 'Create candidate profile',
+    description: 'Sign up with mobile or email — no institute account needed.',
+  },
   { title: 'Apply online', description: 'Complete the 6-step application and upload documents.' },
   { title: 'Track & interview', description: 'Follow status updates and schedule interviews.' },
 ] as const;

@@ -7,9 +7,7 @@ const weight = (job: CareerJob): number => (job.featured ? 2 : 0) + (job.trendin
 
 /** The four openings the home page leads with: flagged ones first, then the newest. */
 export function homeFeaturedOpenings(jobs: readonly CareerJob[], limit = 4): CareerJob[] {
-  return [...jobs]
-    .sort((a, b) => weight(b) - weight(a) || newestFirst(a, b))
-    .slice(0, limit);
+  return [...jobs].sort((a, b) => weight(b) - weight(a) || newestFirst(a, b)).slice(0, limit);
 }
 
 /** The hero search goes to the board with the trimmed text, or with no query when blank. */

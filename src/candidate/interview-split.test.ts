@@ -21,9 +21,27 @@ const where = (rows: InterviewSummary[], now: string) => {
 describe('splitInterviews', () => {
   test.each([
     // A bare date is midnight UTC: at that instant it is still upcoming, a millisecond later it is past.
-    ['scheduled today, exactly midnight UTC', '2026-12-23', 'scheduled', '2026-12-23T00:00:00.000Z', 'upcoming'],
-    ['scheduled today, just after midnight UTC', '2026-12-23', 'scheduled', '2026-12-23T00:00:00.001Z', 'past'],
-    ['scheduled tomorrow, late evening before (India is already past midnight)', '2026-12-24', 'scheduled', '2026-12-23T20:00:00Z', 'upcoming'],
+    [
+      'scheduled today, exactly midnight UTC',
+      '2026-12-23',
+      'scheduled',
+      '2026-12-23T00:00:00.000Z',
+      'upcoming',
+    ],
+    [
+      'scheduled today, just after midnight UTC',
+      '2026-12-23',
+      'scheduled',
+      '2026-12-23T00:00:00.001Z',
+      'past',
+    ],
+    [
+      'scheduled tomorrow, late evening before (India is already past midnight)',
+      '2026-12-24',
+      'scheduled',
+      '2026-12-23T20:00:00Z',
+      'upcoming',
+    ],
     ['scheduled yesterday', '2026-12-22', 'scheduled', '2026-12-23T12:00:00Z', 'past'],
     ['completed next week', '2026-12-30', 'completed', '2026-12-23T12:00:00Z', 'past'],
     ['cancelled next week', '2026-12-30', 'cancelled', '2026-12-23T12:00:00Z', 'none'],
@@ -40,7 +58,11 @@ describe('splitInterviews', () => {
   });
 
   test('keeps the order of the rows in each list', () => {
-    const rows = [row('1', '2027-01-02', 'scheduled'), row('2', '2026-01-01', 'completed'), row('3', '2027-01-01', 'scheduled')];
+    const rows = [
+      row('1', '2027-01-02', 'scheduled'),
+      row('2', '2026-01-01', 'completed'),
+      row('3', '2027-01-01', 'scheduled'),
+    ];
     expect(where(rows, '2026-12-23T00:00:00Z')).toEqual({ upcoming: ['1', '3'], past: ['2'] });
   });
 

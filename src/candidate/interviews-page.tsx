@@ -63,7 +63,11 @@ export default function InterviewsPage() {
   const { upcoming, past } = splitInterviews(rows, now);
   return (
     <div className="flex flex-col gap-4">
-      <CareersPageHeader title="Interview schedule" subtitle="Across all your applications" className="mb-0" />
+      <CareersPageHeader
+        title="Interview schedule"
+        subtitle="Across all your applications"
+        className="mb-0"
+      />
       {errorMessage ? (
         <p role="alert" className="text-destructive">
           {errorMessage}

@@ -6,7 +6,10 @@ import { job } from '../careers/test-jobs.ts';
 
 const auth = vi.hoisted(() => ({ user: undefined as CareersUser | undefined, hydrated: true }));
 const loaded = vi.hoisted(() => ({ state: undefined as unknown as CareerJobState }));
-vi.mock('../session/careers-auth.tsx', async (original) => ({ ...(await original<object>()), useCareersAuth: () => auth }));
+vi.mock('../session/careers-auth.tsx', async (original) => ({
+  ...(await original<object>()),
+  useCareersAuth: () => auth,
+}));
 vi.mock('../session/shared-api.ts', async () => {
   const { fakeClient } = await import('../careers/test-client.ts');
   const { client } = fakeClient(() => []);
@@ -21,7 +24,13 @@ vi.mock('@tanstack/react-router', async () => ({
 const { default: JobDetailPage } = await import('./job-detail-page.tsx');
 
 const seeker = { id: 'u1', accountType: 'job_seeker' } as CareersUser;
-const apiJob = job({ id: 'j1', title: 'PGT Maths', instituteName: 'Green Park', department: 'Academic', deadline: '2026-03-05T10:00:00.000Z' });
+const apiJob = job({
+  id: 'j1',
+  title: 'PGT Maths',
+  instituteName: 'Green Park',
+  department: 'Academic',
+  deadline: '2026-03-05T10:00:00.000Z',
+});
 
 beforeEach(() => {
   auth.user = undefined;

@@ -137,7 +137,12 @@ function JobPosting({ job }: { job: CareerJob }) {
 
 function JobLoader({ jobId }: { jobId: string }) {
   const { job, status, errorMessage } = useCareerJob(jobId);
-  if (status === 'loading') return <Centered><p className="text-muted">Loading job…</p></Centered>;
+  if (status === 'loading')
+    return (
+      <Centered>
+        <p className="text-muted">Loading job…</p>
+      </Centered>
+    );
   if (status === 'error')
     return (
       <Centered>

@@ -1,5 +1,10 @@
 import { jobCategories, jobCategoryLabels } from '../careers/careers-records.ts';
-import { experienceBandLabels, experienceBands, type JobFilter, type JobSort } from '../careers/job-search.ts';
+import {
+  experienceBandLabels,
+  experienceBands,
+  type JobFilter,
+  type JobSort,
+} from '../careers/job-search.ts';
 
 export interface FilterOption {
   value: string;
@@ -90,4 +95,8 @@ export const filterControls: readonly FilterControl[] = [
 export const isFilterActive = (q: string, filters: BoardFilters): boolean =>
   q !== '' || Object.values(filters).some((value) => value !== 'all');
 
-export const boardFilter = (q: string, filters: BoardFilters, sort: JobSort): JobFilter => ({ q, ...filters, sort });
+export const boardFilter = (q: string, filters: BoardFilters, sort: JobSort): JobFilter => ({
+  q,
+  ...filters,
+  sort,
+});

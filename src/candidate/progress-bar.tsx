@@ -1,7 +1,15 @@
 import { cn } from '../ui/cn.ts';
 
 /** A bar filled to a percentage; announced as a progress bar with its value. */
-export function ProgressBar({ percent, label, className }: { percent: number; label: string; className?: string }) {
+export function ProgressBar({
+  percent,
+  label,
+  className,
+}: {
+  percent: number;
+  label: string;
+  className?: string;
+}) {
   const value = Math.max(0, Math.min(100, percent));
   return (
     <div

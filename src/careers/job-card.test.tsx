@@ -54,8 +54,16 @@ beforeEach(() => {
 describe('JobCard content and actions', () => {
   test('a visitor is sent to sign in by Apply, and the bookmark only asks them to sign in', async () => {
     auth.user = undefined;
-    show(<JobCard job={job({ id: 'j1', title: 'PGT Maths', location: '', city: 'Mysuru', state: 'Karnataka' })} />);
-    expect(links()).toEqual(['PGT Maths /jobs/j1', 'Apply /login?redirect=%2Fapply&job=j1', 'Details /jobs/j1']);
+    show(
+      <JobCard
+        job={job({ id: 'j1', title: 'PGT Maths', location: '', city: 'Mysuru', state: 'Karnataka' })}
+      />,
+    );
+    expect(links()).toEqual([
+      'PGT Maths /jobs/j1',
+      'Apply /login?redirect=%2Fapply&job=j1',
+      'Details /jobs/j1',
+    ]);
     expect(screen.getByText('Mysuru, Karnataka')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Save job' }));
     expect(toast).toHaveBeenCalledWith('Sign in to save jobs');
@@ -70,8 +78,20 @@ describe('JobCard content and actions', () => {
       ['T /jobs/j1', 'Edit /recruiter/jobs/j1/edit', 'Preview /jobs/j1'],
       true,
     ],
-    ['listing of another institute', recruiter, { instituteId: 'other', postedByRecruiterId: 'r2' }, ['T /jobs/j1', 'View listing /jobs/j1'], false],
-    ['own institute, not posted by a recruiter', recruiter, { instituteId: GP }, ['T /jobs/j1', 'View listing /jobs/j1'], false],
+    [
+      'listing of another institute',
+      recruiter,
+      { instituteId: 'other', postedByRecruiterId: 'r2' },
+      ['T /jobs/j1', 'View listing /jobs/j1'],
+      false,
+    ],
+    [
+      'own institute, not posted by a recruiter',
+      recruiter,
+      { instituteId: GP },
+      ['T /jobs/j1', 'View listing /jobs/j1'],
+      false,
+    ],
   ])('market mode, %s', (_, user, fields, expected, own) => {
     auth.user = user;
     show(<JobCard browseMarket job={job({ id: 'j1', title: 'T', ...fields })} />);
@@ -105,7 +125,12 @@ describe('JobCard content and actions', () => {
 describe('saving from a card and from the job page', () => {
   test('the card toasts the outcome; the job page button only changes its text', async () => {
     auth.user = person({});
-    api.answer = (call) => (call.method === 'POST' ? { id: 'rec-1', itemId: 'j1', itemKind: 'career_job' } : call.method === 'GET' ? [] : null);
+    api.answer = (call) =>
+      call.method === 'POST'
+        ? { id: 'rec-1', itemId: 'j1', itemKind: 'career_job' }
+        : call.method === 'GET'
+          ? []
+          : null;
     show(
       <>
         <JobCard job={job({ id: 'j1' })} />

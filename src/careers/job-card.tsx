@@ -24,13 +24,17 @@ export interface JobCardProps {
 }
 
 export const spaced = (value: string): string => value.replace(/_/g, ' ');
-export const categoryLabel = (job: CareerJob): string => jobCategoryLabels[job.category] ?? spaced(job.category);
+export const categoryLabel = (job: CareerJob): string =>
+  jobCategoryLabels[job.category] ?? spaced(job.category);
 export const locationLine = (job: CareerJob): string =>
   job.location.trim() !== '' ? job.location : [job.city, job.state].join(', ');
 
 /** A listing posted by the signed-in recruiter's own institute. */
 export const isOwnListing = (job: CareerJob, user: CareersUser | undefined): boolean =>
-  isRecruiter(user) && !!user?.organizationId && job.instituteId === user.organizationId && !!job.postedByRecruiterId;
+  isRecruiter(user) &&
+  !!user?.organizationId &&
+  job.instituteId === user.organizationId &&
+  !!job.postedByRecruiterId;
 
 /** Where "Apply" leads: the form for a signed-in person, sign-in first for a visitor. */
 export const applyTarget = (jobId: string, signedIn: boolean) =>
@@ -40,7 +44,13 @@ export const applyTarget = (jobId: string, signedIn: boolean) =>
 
 const action = (variant: 'default' | 'outline') => buttonClasses(variant, 'sm');
 
-export const JobCard = memo(function JobCard({ job, compact, hideActions, browseMarket, footer }: JobCardProps) {
+export const JobCard = memo(function JobCard({
+  job,
+  compact,
+  hideActions,
+  browseMarket,
+  footer,
+}: JobCardProps) {
   const { user } = useCareersAuth();
   const own = browseMarket && isOwnListing(job, user);
   const meta = [
@@ -111,7 +121,11 @@ export const JobCard = memo(function JobCard({ job, compact, hideActions, browse
               </>
             ) : own ? (
               <>
-                <Link to="/recruiter/jobs/$jobId/edit" params={{ jobId: job.id }} className={action('default')}>
+                <Link
+                  to="/recruiter/jobs/$jobId/edit"
+                  params={{ jobId: job.id }}
+                  className={action('default')}
+                >
                   Edit
                 </Link>
                 <Link to="/jobs/$jobId" params={{ jobId: job.id }} className={action('outline')}>

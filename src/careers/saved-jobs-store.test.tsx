@@ -36,7 +36,8 @@ const member: CareersUser = {
 function server(records: Array<{ id: string; itemId: string }>, gone: string[] = []) {
   let next = records.length + 1;
   api.answer = (call) => {
-    if (call.method === 'GET' && call.path.startsWith('/api/v1/careers/saved')) return records.map((r) => ({ ...r, itemKind: 'career_job' }));
+    if (call.method === 'GET' && call.path.startsWith('/api/v1/careers/saved'))
+      return records.map((r) => ({ ...r, itemKind: 'career_job' }));
     if (call.method === 'POST') {
       const body = call.body as { item_id: string };
       const record = { id: `rec-${next++}`, itemKind: 'career_job', itemId: body.item_id };
@@ -44,7 +45,8 @@ function server(records: Array<{ id: string; itemId: string }>, gone: string[] =
     }
     if (call.method === 'DELETE') return null;
     const id = decodeURIComponent(call.path.split('/').pop()!);
-    if (gone.includes(id)) throw new ApiClientError({ status: 404, code: 'NOT_FOUND', message: 'No such job.' });
+    if (gone.includes(id))
+      throw new ApiClientError({ status: 404, code: 'NOT_FOUND', message: 'No such job.' });
     return { id, title: `Job ${id}`, status: 'open' };
   };
 }
@@ -103,7 +105,10 @@ describe('one saved-items store per screen', () => {
   });
 
   test('the saved list follows the saving order, leaves out jobs that are gone, and takes device postings as they are', async () => {
-    localStorage.setItem('oqa_careers_recruiter_jobs', JSON.stringify([job({ id: 'j7', title: 'Kept on device' })]));
+    localStorage.setItem(
+      'oqa_careers_recruiter_jobs',
+      JSON.stringify([job({ id: 'j7', title: 'Kept on device' })]),
+    );
     server(
       [
         { id: 'rec-1', itemId: 'j3' },
@@ -119,14 +124,20 @@ describe('one saved-items store per screen', () => {
         <Marks ids={['j1', 'j4']} />
       </SavedJobsProvider>,
     );
-    await waitFor(() => expect(screen.getByTestId('list').textContent).toBe('Job j3, Kept on device, Job j1'));
+    await waitFor(() =>
+      expect(screen.getByTestId('list').textContent).toBe('Job j3, Kept on device, Job j1'),
+    );
     expect(calls().filter((c) => c.includes('/saved'))).toHaveLength(1);
     expect(calls()).not.toContain('GET /api/v1/careers/jobs/j7');
 
     await userEvent.click(screen.getByText('j4:not'));
-    await waitFor(() => expect(screen.getByTestId('list').textContent).toBe('Job j3, Kept on device, Job j1, Job j4'));
+    await waitFor(() =>
+      expect(screen.getByTestId('list').textContent).toBe('Job j3, Kept on device, Job j1, Job j4'),
+    );
     await userEvent.click(screen.getByText('j1:saved'));
-    await waitFor(() => expect(screen.getByTestId('list').textContent).toBe('Job j3, Kept on device, Job j4'));
+    await waitFor(() =>
+      expect(screen.getByTestId('list').textContent).toBe('Job j3, Kept on device, Job j4'),
+    );
   });
 });
 
@@ -152,7 +163,14 @@ describe('failures', () => {
     function Probe() {
       const { isSaved, toggleSaved } = useSavedJobs();
       return (
-        <button onClick={() => toggleSaved('j1').then((v) => (result = v), (e: Error) => (result = e.message))}>
+        <button
+          onClick={() =>
+            toggleSaved('j1').then(
+              (v) => (result = v),
+              (e: Error) => (result = e.message),
+            )
+          }
+        >
           {isSaved('j1') ? 'saved' : 'not'}
         </button>
       );

@@ -1,4 +1,14 @@
-import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { ApiClient } from '../session/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
@@ -134,7 +144,9 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
       const record = await createSavedItem(instituteId, SAVED_ITEM_KIND, jobId, client);
       if (alive.current)
         setData((prev) =>
-          prev.records.some((r) => r.id === record.id) ? prev : { ...prev, records: [...prev.records, record] },
+          prev.records.some((r) => r.id === record.id)
+            ? prev
+            : { ...prev, records: [...prev.records, record] },
         );
       if (withJobs) {
         const job = await savedJob(jobId, client);

@@ -56,7 +56,11 @@ export function useCareersApplicationsFor(
         const result = await loadApplications(instituteId, candidateId, instituteName, client);
         if (!stale)
           startTransition(() =>
-            setState({ status: result.status, applications: result.items, errorMessage: result.errorMessage }),
+            setState({
+              status: result.status,
+              applications: result.items,
+              errorMessage: result.errorMessage,
+            }),
           );
       } catch (error) {
         if (!stale) {

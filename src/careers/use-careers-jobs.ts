@@ -55,7 +55,9 @@ export function useCareersJobsFor(
         const result = await load(instituteId, instituteName, client);
         // A long list is drawn in slices the browser can interleave with input and paint.
         if (!stale)
-          startTransition(() => setState({ status: result.status, jobs: result.items, errorMessage: result.errorMessage }));
+          startTransition(() =>
+            setState({ status: result.status, jobs: result.items, errorMessage: result.errorMessage }),
+          );
       } catch (error) {
         if (!stale)
           setState({ status: 'error', jobs: [], errorMessage: failureMessage(error, 'Failed to load jobs') });

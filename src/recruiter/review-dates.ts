@@ -6,8 +6,11 @@ const formatted = (write: (date: Date) => string, value: string | undefined): st
 };
 
 /** "1 Jun": a role's deadline on its tile. */
-export const tileDate = (value: string | undefined): string => formatted((date) => formatDate(date, 'short', false), value);
+export const tileDate = (value: string | undefined): string =>
+  formatted((date) => formatDate(date, 'short', false), value);
 /** "1 Jun 2026": submission and upload days in the dossier. */
-export const dossierDate = (value: string | undefined): string => formatted((date) => formatDate(date), value);
+export const dossierDate = (value: string | undefined): string =>
+  formatted((date) => formatDate(date), value);
 /** "1 Jun 2026, 3:30 pm": when a timeline event happened. */
-export const eventTime = (value: string | undefined): string => formatted((date) => formatDateTime(date), value);
+export const eventTime = (value: string | undefined): string =>
+  formatted((date) => formatDateTime(date), value);

@@ -18,7 +18,13 @@ describe('en-IN dates written by hand', () => {
 
   it('date and time read as the medium/short and the two-digit-hour Intl forms', () => {
     const medium = intl({ dateStyle: 'medium', timeStyle: 'short' });
-    const twoDigit = intl({ day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+    const twoDigit = intl({
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
     fc.assert(
       fc.property(moments, (date) => {
         expect(formatDateTime(date)).toBe(medium.format(date));

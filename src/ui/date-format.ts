@@ -25,7 +25,8 @@ export type MonthStyle = 'short' | 'long' | 'numeric';
 export function formatDate(date: Date, month: MonthStyle = 'short', withYear = true): string {
   const day = date.getDate();
   const index = date.getMonth();
-  if (month === 'numeric') return withYear ? `${day}/${index + 1}/${date.getFullYear()}` : `${day}/${index + 1}`;
+  if (month === 'numeric')
+    return withYear ? `${day}/${index + 1}/${date.getFullYear()}` : `${day}/${index + 1}`;
   const name = (month === 'long' ? LONG_MONTHS : SHORT_MONTHS)[index];
   return withYear ? `${day} ${name} ${date.getFullYear()}` : `${day} ${name}`;
 }

@@ -69,7 +69,9 @@ describe('FileUploadField', () => {
     await user.upload(screen.getByLabelText('Resume'), file);
     // The field takes no new choice while it still prepares one, so the second waits for the first.
     await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    await vi.waitFor(() => expect((screen.getByLabelText('Resume') as HTMLInputElement).disabled).toBe(false));
+    await vi.waitFor(() =>
+      expect((screen.getByLabelText('Resume') as HTMLInputElement).disabled).toBe(false),
+    );
     await user.upload(screen.getByLabelText('Resume'), file);
     await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(2), { timeout: 5000 });
   });
