@@ -1,48 +1,49 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { authSchema, baseSchema } from './schema.ts';
+import { migrate } from './migrate.ts';
 
 export type Db = Database.Database;
 
-/** Each feature keeps its own tables; every statement is idempotent so start-up can run them all. */
-const schemas: string[] = [baseSchema, authSchema];
-
-export function registerSchema(sql: string): void {
-  if (!schemas.includes(sql)) schemas.push(sql);
-}
-
+/** Opens (or creates) the database file and brings its schema up to the version this build knows. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  for (const sql of schemas) db.exec(sql);
-  keepPreparedStatements(db);
+  try {
+    db.pragma('busy_timeout = 5000');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    db.pragma('journal_mode = WAL');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 
 const MAX_KEPT_STATEMENTS = 500;
+const keptStatements = new WeakMap<Db, Map<string, Database.Statement>>();
 
 /**
- * Routes prepare their statements where they use them, so every request would parse its SQL again;
- * the database hands back the statement it prepared before for the same text. Statements are run
- * one at a time (nothing iterates) and never switched to raw or pluck mode, so sharing one is safe.
- * The few texts built per request (lists of columns) are bounded by starting over when too many are kept.
+ * The statement for `sql` on `db`, prepared on first use and handed back after that: routes name their
+ * SQL where they use it, and would otherwise parse it again on every request.
+ * Statements are run one at a time (nothing iterates) and never switched to raw or pluck mode, so
+ * sharing one is safe. The few texts built per request (lists of columns) are bounded by starting
+ * over when too many are kept.
  */
-function keepPreparedStatements(db: Db): void {
-  const prepare = db.prepare.bind(db);
-  const kept = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let statement = kept.get(sql);
-    if (!statement) {
-      if (kept.size >= MAX_KEPT_STATEMENTS) kept.clear();
-      statement = prepare(sql);
-      kept.set(sql, statement);
-    }
-    return statement;
-  }) as Db['prepare'];
+export function statement(db: Db, sql: string): Database.Statement {
+  let kept = keptStatements.get(db);
+  if (!kept) {
+    kept = new Map();
+    keptStatements.set(db, kept);
+  }
+  let prepared = kept.get(sql);
+  if (!prepared) {
+    if (kept.size >= MAX_KEPT_STATEMENTS) kept.clear();
+    prepared = db.prepare(sql);
+    kept.set(sql, prepared);
+  }
+  return prepared;
 }
 
 export const parseJson = <T>(text: unknown, fallback: T): T => {

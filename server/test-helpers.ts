@@ -4,10 +4,12 @@ import { openDatabase } from './db.ts';
 import { consoleLogger, type Deps } from './lib/env.ts';
 import { seedDemoData } from './seed/index.ts';
 
-/** A fresh in-memory server for one test; `seed` fills the demo data. */
-export async function testServer(options: { seed?: boolean; config?: Partial<ServerConfig> } = {}) {
+/** A fresh in-memory server for one test (or one over `databaseFile`); `seed` fills the demo data. */
+export async function testServer(
+  options: { seed?: boolean; config?: Partial<ServerConfig>; databaseFile?: string } = {},
+) {
   const config = testConfig(options.config);
-  const db = openDatabase(':memory:');
+  const db = openDatabase(options.databaseFile ?? ':memory:');
   const deps: Deps = { db, config, log: consoleLogger(true) };
   if (options.seed) await seedDemoData(deps);
   const app = createApp(deps);

@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import type { AppEnv, Deps, Membership } from './env.ts';
 import { forbidden, unauthenticated } from './errors.ts';
 import { verifyAccessToken } from './tokens.ts';
-import { parseJson } from '../db.ts';
+import { statement, parseJson } from '../db.ts';
 
 export const STAFF_ROLES = [
   'institute_admin',
@@ -23,7 +23,8 @@ const CURRENT = new Set(['active', 'approved']);
  * The session check lets a sign-out or a revoked session stop its access tokens at once.
  */
 export function requireUser(deps: Deps): MiddlewareHandler<AppEnv> {
-  const sessionAlive = deps.db.prepare(
+  const sessionAlive = statement(
+    deps.db,
     `SELECT 1 FROM auth_sessions s JOIN users u ON u.id = s.user_id
      WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'active'`,
   );
@@ -41,11 +42,10 @@ export function requireUser(deps: Deps): MiddlewareHandler<AppEnv> {
 }
 
 export function membershipsOf(deps: Deps, userId: string): Membership[] {
-  const rows = deps.db
-    .prepare(
-      `SELECT institute_id, status, roles FROM memberships WHERE user_id = ? ORDER BY created_at, institute_id`,
-    )
-    .all(userId) as { institute_id: string; status: string; roles: string }[];
+  const rows = statement(
+    deps.db,
+    `SELECT institute_id, status, roles FROM memberships WHERE user_id = ? ORDER BY created_at, institute_id`,
+  ).all(userId) as { institute_id: string; status: string; roles: string }[];
   return rows.map((r) => ({
     instituteId: r.institute_id,
     status: r.status,

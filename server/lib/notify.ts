@@ -1,24 +1,8 @@
-import { registerSchema, type Db } from '../db.ts';
+import { statement, type Db } from '../db.ts';
 import type { Deps } from './env.ts';
 import { newId, nowIso } from './ids.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
 import { statusLabel } from '../../src/careers/status-model.ts';
-
-registerSchema(`
-CREATE TABLE IF NOT EXISTS notifications (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  institute_id TEXT REFERENCES institutes(id) ON DELETE CASCADE,
-  template_id TEXT,
-  category TEXT NOT NULL,
-  title TEXT NOT NULL,
-  body TEXT NOT NULL,
-  payload TEXT NOT NULL DEFAULT '{}',
-  read_at TEXT,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications (user_id, created_at DESC);
-`);
 
 export interface NotificationInput {
   userId: string;
@@ -34,7 +18,8 @@ export interface NotificationInput {
 
 export function insertNotification(db: Db, input: NotificationInput): string {
   const id = newId();
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO notifications (id, user_id, institute_id, template_id, category, title, body, payload, read_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -99,15 +84,14 @@ export function notifyApplicationEvent(
   event: { applicationId: string; kind: ApplicationEventKind },
 ): void {
   try {
-    const facts = deps.db
-      .prepare(
-        `SELECT a.id, a.institute_id, a.applicant_user_id, a.status, j.title AS job_title, i.name AS institute_name
+    const facts = statement(
+      deps.db,
+      `SELECT a.id, a.institute_id, a.applicant_user_id, a.status, j.title AS job_title, i.name AS institute_name
          FROM careers_applications a
          LEFT JOIN careers_jobs j ON j.id = a.job_id
          LEFT JOIN institutes i ON i.id = a.institute_id
          WHERE a.id = ?`,
-      )
-      .get(event.applicationId) as ApplicationFacts | undefined;
+    ).get(event.applicationId) as ApplicationFacts | undefined;
     if (!facts) return;
     const { templateId, detail } = careersTemplateFor(event.kind, facts.status);
     const rendered = renderNotificationTemplate(templateId, {

@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import fs from 'node:fs';
 import path from 'node:path';
-import '../careers-schema.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { isStaff, currentMembership, requireMember, requireUser } from '../lib/auth.ts';
 import { badRequest, HttpError, notFound } from '../lib/errors.ts';
@@ -9,6 +8,7 @@ import { newId, nowIso } from '../lib/ids.ts';
 import { pathBodyLimit } from '../lib/body-limits.ts';
 import { sniffFileKind } from '../lib/file-kind.ts';
 import { pathId, uuidText } from './careers-scope.ts';
+import { statement } from '../db.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 // Room for the multipart boundaries and the small text fields around the file.
@@ -75,9 +75,10 @@ export function assetRoutes(deps: Deps) {
         throw badRequest('linked_entity_kind must be career_application.');
       const appId = linkedId ? pathId(linkedId) : null;
       const linked = appId
-        ? (deps.db
-            .prepare(`SELECT applicant_user_id, institute_id FROM careers_applications WHERE id = ?`)
-            .get(appId) as { applicant_user_id: string; institute_id: string } | undefined)
+        ? (statement(
+            deps.db,
+            `SELECT applicant_user_id, institute_id FROM careers_applications WHERE id = ?`,
+          ).get(appId) as { applicant_user_id: string; institute_id: string } | undefined)
         : undefined;
       if (
         !linked ||
@@ -98,26 +99,25 @@ export function assetRoutes(deps: Deps) {
     fs.mkdirSync(uploadDir, { recursive: true });
     fs.writeFileSync(path.join(uploadDir, storedName), bytes, { flag: 'wx' });
     const now = nowIso();
-    deps.db
-      .prepare(
-        `INSERT INTO assets (id, owner_user_id, institute_id, bucket, category, visibility, original_name, mime_type, size_bytes,
+    statement(
+      deps.db,
+      `INSERT INTO assets (id, owner_user_id, institute_id, bucket, category, visibility, original_name, mime_type, size_bytes,
            stored_name, linked_entity_kind, linked_entity_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        userId,
-        instituteId,
-        (field(form, 'bucket') || 'career-docs').slice(0, 60),
-        (field(form, 'category') || null)?.slice(0, 60) ?? null,
-        field(form, 'visibility') === 'public' ? 'public' : 'private',
-        file.name.slice(0, 255),
-        kind.mime,
-        bytes.length,
-        storedName,
-        linkedKind,
-        linkedKind ? pathId(linkedId ?? '') : null,
-        now,
-      );
+    ).run(
+      id,
+      userId,
+      instituteId,
+      (field(form, 'bucket') || 'career-docs').slice(0, 60),
+      (field(form, 'category') || null)?.slice(0, 60) ?? null,
+      field(form, 'visibility') === 'public' ? 'public' : 'private',
+      file.name.slice(0, 255),
+      kind.mime,
+      bytes.length,
+      storedName,
+      linkedKind,
+      linkedKind ? pathId(linkedId ?? '') : null,
+      now,
+    );
     return c.json(
       { data: { id, fileName: file.name, mimeType: kind.mime, sizeBytes: bytes.length, createdAt: now } },
       201,
@@ -128,7 +128,7 @@ export function assetRoutes(deps: Deps) {
     const userId = c.get('auth').userId;
     const id = pathId(c.req.param('id'));
     const row = id
-      ? (deps.db.prepare(`SELECT * FROM assets WHERE id = ?`).get(id) as AssetRow | undefined)
+      ? (statement(deps.db, `SELECT * FROM assets WHERE id = ?`).get(id) as AssetRow | undefined)
       : undefined;
     const allowed =
       row && (row.owner_user_id === userId || isStaff(currentMembership(deps, userId, row.institute_id)));

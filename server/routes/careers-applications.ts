@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import '../careers-schema.ts';
-import { parseJson } from '../db.ts';
+import { statement, parseJson } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { isStaff, requireMember, requireUser } from '../lib/auth.ts';
 import { conflict, forbidden, notFound } from '../lib/errors.ts';
@@ -80,7 +79,7 @@ export function careersApplicationRoutes(deps: Deps) {
   app.use('/api/v1/careers/applications', requireUser(deps));
   app.use('/api/v1/careers/applications/*', requireUser(deps));
 
-  const byId = deps.db.prepare(`SELECT * FROM careers_applications WHERE id = ?`);
+  const byId = statement(deps.db, `SELECT * FROM careers_applications WHERE id = ?`);
 
   /** The application if the caller may see it: its applicant, or staff of its institute; else 404. */
   const visible = (userId: string, rawId: string) => {
@@ -97,14 +96,14 @@ export function careersApplicationRoutes(deps: Deps) {
     const userId = c.get('auth').userId;
     const rows = (
       isStaff(membership)
-        ? deps.db
-            .prepare(`SELECT * FROM careers_applications WHERE institute_id = ? ORDER BY created_at DESC, id`)
-            .all(instituteId)
-        : deps.db
-            .prepare(
-              `SELECT * FROM careers_applications WHERE institute_id = ? AND applicant_user_id = ? ORDER BY created_at DESC, id`,
-            )
-            .all(instituteId, userId)
+        ? statement(
+            deps.db,
+            `SELECT * FROM careers_applications WHERE institute_id = ? ORDER BY created_at DESC, id`,
+          ).all(instituteId)
+        : statement(
+            deps.db,
+            `SELECT * FROM careers_applications WHERE institute_id = ? AND applicant_user_id = ? ORDER BY created_at DESC, id`,
+          ).all(instituteId, userId)
     ) as ApplicationRow[];
     return c.json({ data: rows.map(applicationAnswer) });
   });
@@ -119,34 +118,35 @@ export function careersApplicationRoutes(deps: Deps) {
     const userId = c.get('auth').userId;
     const membership = requireMember(deps, userId, input.institute_id);
     if (isStaff(membership)) throw forbidden('Staff accounts cannot apply to their own institute.');
-    const job = deps.db
-      .prepare(`SELECT id FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`)
-      .get(input.job_id, input.institute_id);
+    const job = statement(
+      deps.db,
+      `SELECT id FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`,
+    ).get(input.job_id, input.institute_id);
     if (!job) throw notFound('No such open job at this institute.');
-    const taken = deps.db
-      .prepare(`SELECT 1 FROM careers_applications WHERE job_id = ? AND applicant_user_id = ?`)
-      .get(input.job_id, userId);
+    const taken = statement(
+      deps.db,
+      `SELECT 1 FROM careers_applications WHERE job_id = ? AND applicant_user_id = ?`,
+    ).get(input.job_id, userId);
     if (taken) throw conflict('You have already applied to this job.');
     const now = nowIso();
     const submit = input.submit_now ?? false;
     const id = newId();
-    deps.db
-      .prepare(
-        `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, cover_letter, payload,
+    statement(
+      deps.db,
+      `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, cover_letter, payload,
            submitted_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        input.institute_id,
-        input.job_id,
-        userId,
-        submit ? 'submitted' : 'draft',
-        input.cover_letter ?? null,
-        JSON.stringify(input.payload ?? {}),
-        submit ? now : null,
-        now,
-        now,
-      );
+    ).run(
+      id,
+      input.institute_id,
+      input.job_id,
+      userId,
+      submit ? 'submitted' : 'draft',
+      input.cover_letter ?? null,
+      JSON.stringify(input.payload ?? {}),
+      submit ? now : null,
+      now,
+      now,
+    );
     if (submit) notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
     return c.json({ data: applicationAnswer(byId.get(id) as ApplicationRow) }, 201);
   });
@@ -164,17 +164,16 @@ export function careersApplicationRoutes(deps: Deps) {
       input.payload === undefined
         ? row.payload
         : JSON.stringify({ ...parseJson<Record<string, unknown>>(row.payload, {}), ...input.payload });
-    deps.db
-      .prepare(
-        `UPDATE careers_applications SET cover_letter = ?, payload = ?, decision_note = ?, updated_at = ? WHERE id = ?`,
-      )
-      .run(
-        input.cover_letter === undefined ? row.cover_letter : input.cover_letter,
-        payload,
-        input.decision_note === undefined ? row.decision_note : input.decision_note,
-        nowIso(),
-        row.id,
-      );
+    statement(
+      deps.db,
+      `UPDATE careers_applications SET cover_letter = ?, payload = ?, decision_note = ?, updated_at = ? WHERE id = ?`,
+    ).run(
+      input.cover_letter === undefined ? row.cover_letter : input.cover_letter,
+      payload,
+      input.decision_note === undefined ? row.decision_note : input.decision_note,
+      nowIso(),
+      row.id,
+    );
     return c.json({ data: applicationAnswer(byId.get(row.id) as ApplicationRow) });
   });
 
@@ -183,17 +182,16 @@ export function careersApplicationRoutes(deps: Deps) {
     if (!staff) throw forbidden('Only the institute staff can move applications.');
     const input = await readBody(c, transition);
     const now = nowIso();
-    deps.db
-      .prepare(
-        `UPDATE careers_applications SET status = ?, decision_note = ?, decided_at = ?, updated_at = ? WHERE id = ?`,
-      )
-      .run(
-        input.status,
-        input.decision_note === undefined ? row.decision_note : input.decision_note,
-        now,
-        now,
-        row.id,
-      );
+    statement(
+      deps.db,
+      `UPDATE careers_applications SET status = ?, decision_note = ?, decided_at = ?, updated_at = ? WHERE id = ?`,
+    ).run(
+      input.status,
+      input.decision_note === undefined ? row.decision_note : input.decision_note,
+      now,
+      now,
+      row.id,
+    );
     if (input.status !== row.status) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved' });
     return c.json({ data: applicationAnswer(byId.get(row.id) as ApplicationRow) });
   });

@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import '../careers-schema.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { isStaff, requireStaff, requireUser } from '../lib/auth.ts';
 import { forbidden, notFound } from '../lib/errors.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
+import { statement } from '../db.ts';
 
 export interface JobRow {
   id: string;
@@ -77,7 +77,7 @@ const columns = [
 export function visibleJob(deps: Deps, userId: string, jobId: string): { job: JobRow; staff: boolean } {
   const id = pathId(jobId);
   const job = id
-    ? (deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow | undefined)
+    ? (statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow | undefined)
     : undefined;
   const who = job ? standing(deps, userId, job.institute_id) : null;
   if (!job || !who || (!who.staff && job.status !== 'open')) throw notFound('No such job.');
@@ -106,8 +106,12 @@ export function careersJobRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   const lists = jobListCache();
   const listStatement = {
-    staff: deps.db.prepare(`SELECT * FROM careers_jobs WHERE institute_id = ? ORDER BY created_at DESC, id`),
-    open: deps.db.prepare(
+    staff: statement(
+      deps.db,
+      `SELECT * FROM careers_jobs WHERE institute_id = ? ORDER BY created_at DESC, id`,
+    ),
+    open: statement(
+      deps.db,
       `SELECT * FROM careers_jobs WHERE institute_id = ? AND status = 'open' ORDER BY created_at DESC, id`,
     ),
   };
@@ -137,30 +141,29 @@ export function careersJobRoutes(deps: Deps) {
     requireStaff(deps, userId, input.institute_id);
     const now = nowIso();
     const id = newId();
-    deps.db
-      .prepare(
-        `INSERT INTO careers_jobs (id, institute_id, title, slug, description, category, employment_type, work_mode,
+    statement(
+      deps.db,
+      `INSERT INTO careers_jobs (id, institute_id, title, slug, description, category, employment_type, work_mode,
            location_label, openings_count, status, created_by_user_id, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        input.institute_id,
-        input.title,
-        input.slug ?? null,
-        input.description ?? null,
-        input.category ?? null,
-        input.employment_type ?? null,
-        input.work_mode ?? null,
-        input.location_label ?? null,
-        input.openings_count ?? null,
-        input.open_now ? 'open' : 'draft',
-        userId,
-        now,
-        now,
-      );
+    ).run(
+      id,
+      input.institute_id,
+      input.title,
+      input.slug ?? null,
+      input.description ?? null,
+      input.category ?? null,
+      input.employment_type ?? null,
+      input.work_mode ?? null,
+      input.location_label ?? null,
+      input.openings_count ?? null,
+      input.open_now ? 'open' : 'draft',
+      userId,
+      now,
+      now,
+    );
     lists.invalidate(input.institute_id);
-    const row = deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
+    const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
     return c.json({ data: jobAnswer(row) }, 201);
   });
 
@@ -175,20 +178,19 @@ export function careersJobRoutes(deps: Deps) {
     const input = await readBody(c, updateJob);
     const changes = columns.filter((col) => input[col] !== undefined);
     if (changes.length > 0) {
-      deps.db
-        .prepare(
-          `UPDATE careers_jobs SET ${changes.map((col) => `${col} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
-        )
-        .run(...changes.map((col) => input[col] ?? null), nowIso(), job.id);
+      statement(
+        deps.db,
+        `UPDATE careers_jobs SET ${changes.map((col) => `${col} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+      ).run(...changes.map((col) => input[col] ?? null), nowIso(), job.id);
       lists.invalidate(job.institute_id);
     }
-    const row = deps.db.prepare(`SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
+    const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
     return c.json({ data: jobAnswer(row) });
   });
 
   app.delete('/api/v1/careers/jobs/:id', (c) => {
     const job = staffJob(c.get('auth').userId, c.req.param('id'));
-    deps.db.prepare(`DELETE FROM careers_jobs WHERE id = ?`).run(job.id);
+    statement(deps.db, `DELETE FROM careers_jobs WHERE id = ?`).run(job.id);
     lists.invalidate(job.institute_id);
     return c.json({ data: null });
   });

@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import '../careers-schema.ts';
-import { parseJson } from '../db.ts';
+import { statement, parseJson } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { requireMember, requireUser } from '../lib/auth.ts';
 import { nowIso } from '../lib/ids.ts';
@@ -57,7 +56,7 @@ export function careersProfileRoutes(deps: Deps) {
   const path = '/api/v1/careers/me/profile';
   app.use(path, pathBodyLimit(path, Math.max(deps.config.maxBodyBytes, PROFILE_BODY_BYTES)));
   app.use(path, requireUser(deps));
-  const find = deps.db.prepare(`SELECT * FROM careers_profiles WHERE user_id = ? AND institute_id = ?`);
+  const find = statement(deps.db, `SELECT * FROM careers_profiles WHERE user_id = ? AND institute_id = ?`);
 
   app.get('/api/v1/careers/me/profile', (c) => {
     const { instituteId } = queryInstitute(deps, c);
@@ -69,25 +68,24 @@ export function careersProfileRoutes(deps: Deps) {
     const input = await readBody(c, putProfile);
     const userId = c.get('auth').userId;
     requireMember(deps, userId, input.institute_id);
-    deps.db
-      .prepare(
-        `INSERT INTO careers_profiles (user_id, institute_id, display_name, headline, summary, phone, email, payload, updated_at)
+    statement(
+      deps.db,
+      `INSERT INTO careers_profiles (user_id, institute_id, display_name, headline, summary, phone, email, payload, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id, institute_id) DO UPDATE SET display_name = excluded.display_name, headline = excluded.headline,
            summary = excluded.summary, phone = excluded.phone, email = excluded.email, payload = excluded.payload,
            updated_at = excluded.updated_at`,
-      )
-      .run(
-        userId,
-        input.institute_id,
-        input.display_name,
-        input.headline ?? null,
-        input.summary ?? null,
-        input.phone ?? null,
-        input.email ?? null,
-        JSON.stringify(input.payload ?? {}),
-        nowIso(),
-      );
+    ).run(
+      userId,
+      input.institute_id,
+      input.display_name,
+      input.headline ?? null,
+      input.summary ?? null,
+      input.phone ?? null,
+      input.email ?? null,
+      JSON.stringify(input.payload ?? {}),
+      nowIso(),
+    );
     return c.json({ data: profileAnswer(find.get(userId, input.institute_id) as ProfileRow) });
   });
 

@@ -1,6 +1,5 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import '../careers-schema.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { requireMember, requireUser } from '../lib/auth.ts';
 import { notFound } from '../lib/errors.ts';
@@ -8,6 +7,7 @@ import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { visibleJob } from './careers-jobs.ts';
+import { statement } from '../db.ts';
 
 interface SavedRow {
   id: string;
@@ -39,9 +39,10 @@ export function careersSavedRoutes(deps: Deps) {
 
   app.get('/api/v1/careers/saved', (c) => {
     const { instituteId } = queryInstitute(deps, c);
-    const rows = deps.db
-      .prepare(`SELECT * FROM careers_saved WHERE institute_id = ? AND user_id = ? ORDER BY created_at, id`)
-      .all(instituteId, c.get('auth').userId) as SavedRow[];
+    const rows = statement(
+      deps.db,
+      `SELECT * FROM careers_saved WHERE institute_id = ? AND user_id = ? ORDER BY created_at, id`,
+    ).all(instituteId, c.get('auth').userId) as SavedRow[];
     return c.json({ data: rows.map(savedAnswer) });
   });
 
@@ -51,17 +52,17 @@ export function careersSavedRoutes(deps: Deps) {
     requireMember(deps, userId, input.institute_id);
     const { job } = visibleJob(deps, userId, input.item_id);
     if (job.institute_id !== input.institute_id) throw notFound('No such job.');
-    const find = deps.db.prepare(
+    const find = statement(
+      deps.db,
       `SELECT * FROM careers_saved WHERE institute_id = ? AND user_id = ? AND item_kind = ? AND item_id = ?`,
     );
     const existing = find.get(input.institute_id, userId, input.item_kind, job.id) as SavedRow | undefined;
     // Saving twice is harmless: the first record answers again.
     if (existing) return c.json({ data: savedAnswer(existing) });
-    deps.db
-      .prepare(
-        `INSERT INTO careers_saved (id, institute_id, user_id, item_kind, item_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(newId(), input.institute_id, userId, input.item_kind, job.id, nowIso());
+    statement(
+      deps.db,
+      `INSERT INTO careers_saved (id, institute_id, user_id, item_kind, item_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(newId(), input.institute_id, userId, input.item_kind, job.id, nowIso());
     return c.json(
       { data: savedAnswer(find.get(input.institute_id, userId, input.item_kind, job.id) as SavedRow) },
       201,
@@ -72,11 +73,11 @@ export function careersSavedRoutes(deps: Deps) {
     const userId = c.get('auth').userId;
     const id = pathId(c.req.param('id'));
     const row = id
-      ? (deps.db.prepare(`SELECT * FROM careers_saved WHERE id = ? AND user_id = ?`).get(id, userId) as
+      ? (statement(deps.db, `SELECT * FROM careers_saved WHERE id = ? AND user_id = ?`).get(id, userId) as
           SavedRow | undefined)
       : undefined;
     if (!row || !standing(deps, userId, row.institute_id)) throw notFound('No such saved item.');
-    deps.db.prepare(`DELETE FROM careers_saved WHERE id = ?`).run(row.id);
+    statement(deps.db, `DELETE FROM careers_saved WHERE id = ?`).run(row.id);
     return c.json({ data: null });
   });
 

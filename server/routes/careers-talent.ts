@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import '../careers-schema.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { isStaff, requireUser } from '../lib/auth.ts';
 import { forbidden } from '../lib/errors.ts';
 import { queryInstitute } from './careers-scope.ts';
+import { statement } from '../db.ts';
 
 interface TalentRow {
   id: string;
@@ -19,9 +19,10 @@ export function careersTalentRoutes(deps: Deps) {
   app.get('/api/v1/careers/talent-pool', (c) => {
     const { instituteId, membership } = queryInstitute(deps, c);
     if (!isStaff(membership)) throw forbidden('Only the institute staff can see the talent pool.');
-    const rows = deps.db
-      .prepare(`SELECT * FROM careers_talent_pool WHERE institute_id = ? ORDER BY created_at DESC, id`)
-      .all(instituteId) as TalentRow[];
+    const rows = statement(
+      deps.db,
+      `SELECT * FROM careers_talent_pool WHERE institute_id = ? ORDER BY created_at DESC, id`,
+    ).all(instituteId) as TalentRow[];
     return c.json({
       data: rows.map((r) => ({
         id: r.id,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { signAccessToken } from '../lib/tokens.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { testServer } from '../test-helpers.ts';
+import { statement } from '../db.ts';
 
 export const A = '11111111-1111-4111-8111-111111111111';
 export const B = '22222222-2222-4222-8222-222222222222';
@@ -36,21 +37,23 @@ export async function careersFixture() {
     [A, 'Institute A'],
     [B, 'Institute B'],
   ]) {
-    db.prepare(`INSERT INTO institutes (id, name, created_at) VALUES (?, ?, ?)`).run(id, name, now);
+    statement(db, `INSERT INTO institutes (id, name, created_at) VALUES (?, ?, ?)`).run(id, name, now);
   }
   const ids = {} as Record<Person, string>;
   const tokens = {} as Record<Person, string>;
   for (const [key, p] of Object.entries(people) as [Person, (typeof people)[Person]][]) {
     const id = newId();
     ids[key] = id;
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES (?, ?, 'x', ?, ?)`,
     ).run(id, `${key.toLowerCase()}@example.test`, key, now);
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, ?, ?, ?)`,
     ).run(id, p.institute, p.status, JSON.stringify(p.roles), now);
     const sessionId = newId();
-    db.prepare(`INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
+    statement(db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
       sessionId,
       id,
       now,
@@ -60,7 +63,8 @@ export async function careersFixture() {
 
   const job = (institute: string, title: string, status: string) => {
     const id = newId();
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO careers_jobs (id, institute_id, title, category, location_label, status, created_by_user_id, created_at, updated_at)
        VALUES (?, ?, ?, 'Academic', 'Pune, Maharashtra', ?, ?, ?, ?)`,
     ).run(id, institute, title, status, institute === A ? ids.staffA : ids.staffB, now, now);
@@ -73,7 +77,8 @@ export async function careersFixture() {
   const jobB = job(B, 'Swimming Coach', 'open');
 
   const application = newId();
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, payload, submitted_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, 'submitted', ?, ?, ?, ?)`,
   ).run(
@@ -87,10 +92,12 @@ export async function careersFixture() {
     now,
   );
   const saved = newId();
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO careers_saved (id, institute_id, user_id, item_kind, item_id, created_at) VALUES (?, ?, ?, 'career_job', ?, ?)`,
   ).run(saved, A, ids.seekerA, openJob, now);
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO careers_talent_pool (id, institute_id, candidate_user_id, notes, created_at) VALUES (?, ?, ?, 'Keen', ?)`,
   ).run(newId(), A, ids.seekerA, now);
 

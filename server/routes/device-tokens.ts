@@ -1,23 +1,11 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { registerSchema } from '../db.ts';
+import { statement } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { badRequest } from '../lib/errors.ts';
 import { requireUser } from '../lib/auth.ts';
 import { nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
-
-registerSchema(`
-CREATE TABLE IF NOT EXISTS device_tokens (
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  app TEXT NOT NULL,
-  token TEXT NOT NULL,
-  platform TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL,
-  PRIMARY KEY (user_id, app, token)
-);
-`);
 
 const MAX_TOKEN = 4096;
 const appName = z
@@ -44,15 +32,16 @@ export function deviceTokenRoutes(deps: Deps): Hono<AppEnv> {
     const now = nowIso();
     const { userId } = c.get('auth');
     // A device delivers to whoever signed in on it last, so the token leaves any earlier account.
-    deps.db
-      .prepare(`DELETE FROM device_tokens WHERE app = ? AND token = ? AND user_id <> ?`)
-      .run(body.app, body.token, userId);
-    deps.db
-      .prepare(
-        `INSERT INTO device_tokens (user_id, app, token, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+    statement(deps.db, `DELETE FROM device_tokens WHERE app = ? AND token = ? AND user_id <> ?`).run(
+      body.app,
+      body.token,
+      userId,
+    );
+    statement(
+      deps.db,
+      `INSERT INTO device_tokens (user_id, app, token, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id, app, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,
-      )
-      .run(userId, body.app, body.token, body.platform, now, now);
+    ).run(userId, body.app, body.token, body.platform, now, now);
     return c.json({ data: { app: body.app, platform: body.platform, registered: true } });
   });
 
@@ -64,12 +53,15 @@ export function deviceTokenRoutes(deps: Deps): Hono<AppEnv> {
       throw badRequest('token is not valid.');
     const { userId } = c.get('auth');
     const removed = token
-      ? deps.db
-          .prepare(`DELETE FROM device_tokens WHERE user_id = ? AND app = ? AND token = ?`)
-          .run(userId, parsedApp.data, token)
-      : deps.db
-          .prepare(`DELETE FROM device_tokens WHERE user_id = ? AND app = ?`)
-          .run(userId, parsedApp.data);
+      ? statement(deps.db, `DELETE FROM device_tokens WHERE user_id = ? AND app = ? AND token = ?`).run(
+          userId,
+          parsedApp.data,
+          token,
+        )
+      : statement(deps.db, `DELETE FROM device_tokens WHERE user_id = ? AND app = ?`).run(
+          userId,
+          parsedApp.data,
+        );
     return c.json({ data: { removed: removed.changes } });
   });
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { registerSchema, type Db } from '../db.ts';
+import { statement, type Db } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { HttpError, badRequest, forbidden } from '../lib/errors.ts';
 import { newSecret, nowIso } from '../lib/ids.ts';
@@ -10,18 +10,6 @@ import { isStaff, membershipsOf } from '../lib/auth.ts';
 import { issueSession } from './hosted-auth.ts';
 
 export const HANDOFF_MINUTES = 5;
-
-registerSchema(`
-CREATE TABLE IF NOT EXISTS handoff_codes (
-  code_hash TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  institute_id TEXT NOT NULL REFERENCES institutes(id) ON DELETE CASCADE,
-  destination TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at TEXT,
-  created_at TEXT NOT NULL
-);
-`);
 
 export const handoffMessages = {
   unknown: 'This setup link is not valid. Open Careers again from Admin.',
@@ -68,9 +56,10 @@ export function mintHandoffCode(
   input: { email: string; instituteId?: string; destination?: string; now?: number },
 ): MintedHandoff {
   const email = input.email.trim().toLowerCase();
-  const user = deps.db
-    .prepare(`SELECT id, email, display_name, phone, status FROM users WHERE email = ?`)
-    .get(email) as StaffRow | undefined;
+  const user = statement(
+    deps.db,
+    `SELECT id, email, display_name, phone, status FROM users WHERE email = ?`,
+  ).get(email) as StaffRow | undefined;
   if (!user) throw new Error(`No account with the email ${email}.`);
   const institutes = staffInstitutes(deps, user.id);
   const instituteId = input.instituteId ?? institutes[0];
@@ -81,12 +70,11 @@ export function mintHandoffCode(
   const now = input.now ?? Date.now();
   const expiresAt = now + HANDOFF_MINUTES * 60_000;
   const destination = input.destination?.trim() || 'recruiter';
-  deps.db
-    .prepare(
-      `INSERT INTO handoff_codes (code_hash, user_id, institute_id, destination, expires_at, used_at, created_at)
+  statement(
+    deps.db,
+    `INSERT INTO handoff_codes (code_hash, user_id, institute_id, destination, expires_at, used_at, created_at)
        VALUES (?, ?, ?, ?, ?, NULL, ?)`,
-    )
-    .run(sha256(code), user.id, instituteId, destination, expiresAt, nowIso());
+  ).run(sha256(code), user.id, instituteId, destination, expiresAt, nowIso());
   return { code, email: user.email, name: user.display_name, instituteId, destination, expiresAt };
 }
 
@@ -121,13 +109,15 @@ interface CodeRow {
 /** Takes the code for good, or says why it cannot be taken; one statement so two tabs cannot both win. */
 function takeCode(db: Db, code: string): CodeRow {
   const hash = sha256(code);
-  const row = db.prepare(`SELECT * FROM handoff_codes WHERE code_hash = ?`).get(hash) as CodeRow | undefined;
+  const row = statement(db, `SELECT * FROM handoff_codes WHERE code_hash = ?`).get(hash) as
+    CodeRow | undefined;
   if (!row) throw badRequest(handoffMessages.unknown);
   if (row.used_at) throw gone(handoffMessages.used);
   if (row.expires_at <= Date.now()) throw gone(handoffMessages.expired);
-  const taken = db
-    .prepare(`UPDATE handoff_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL`)
-    .run(nowIso(), hash);
+  const taken = statement(
+    db,
+    `UPDATE handoff_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL`,
+  ).run(nowIso(), hash);
   if (!taken.changes) throw gone(handoffMessages.used);
   return row;
 }
@@ -139,13 +129,13 @@ export function handoffRoutes(deps: Deps): Hono<AppEnv> {
   app.post('/api/v1/auth/handoff/exchange', async (c) => {
     const body = await readBody(c, exchangeBody);
     const row = takeCode(db, body.code);
-    const user = db
-      .prepare(`SELECT id, email, display_name, phone, status FROM users WHERE id = ?`)
-      .get(row.user_id) as StaffRow | undefined;
+    const user = statement(db, `SELECT id, email, display_name, phone, status FROM users WHERE id = ?`).get(
+      row.user_id,
+    ) as StaffRow | undefined;
     if (!user || user.status !== 'active' || !staffInstitutes(deps, user.id).includes(row.institute_id)) {
       throw forbidden(handoffMessages.noAccess);
     }
-    const institute = db.prepare(`SELECT name FROM institutes WHERE id = ?`).get(row.institute_id) as
+    const institute = statement(db, `SELECT name FROM institutes WHERE id = ?`).get(row.institute_id) as
       { name: string } | undefined;
     const session = await issueSession(deps, user.id);
     return c.json({

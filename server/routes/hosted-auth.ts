@@ -8,6 +8,7 @@ import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { signAccessToken, verifyAccessToken } from '../lib/tokens.ts';
 import { sha256 } from '../lib/digest.ts';
 import { slidingWindowLimiter } from '../lib/rate-limit.ts';
+import { statement } from '../db.ts';
 
 /** How long a sign-in lasts without use; every refresh starts the count again. */
 const REFRESH_TOKEN_DAYS = 30;
@@ -67,14 +68,16 @@ const toHostedUser = (u: UserRow): HostedUser => ({
 });
 
 const findUser = (deps: Deps, id: string) =>
-  deps.db.prepare(`SELECT * FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+  statement(deps.db, `SELECT * FROM users WHERE id = ?`).get(id) as UserRow | undefined;
 
 /** A fresh access token and a fresh one-use refresh token for a live session. */
 async function tokensFor(deps: Deps, sessionId: string, user: UserRow): Promise<HostedSession> {
   const refreshToken = newSecret(32);
-  deps.db
-    .prepare(`INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)`)
-    .run(sha256(refreshToken), sessionId, nowIso());
+  statement(deps.db, `INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)`).run(
+    sha256(refreshToken),
+    sessionId,
+    nowIso(),
+  );
   const accessToken = await signAccessToken(deps.config, { sub: user.id, email: user.email, sessionId });
   const expiresIn = deps.config.accessTokenSeconds;
   return {
@@ -92,16 +95,19 @@ export async function issueSession(deps: Deps, userId: string): Promise<HostedSe
   const user = findUser(deps, userId);
   if (!user) throw new Error('issueSession: no such user');
   const sessionId = newId();
-  deps.db
-    .prepare(`INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`)
-    .run(sessionId, userId, nowIso());
+  statement(deps.db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
+    sessionId,
+    userId,
+    nowIso(),
+  );
   return tokensFor(deps, sessionId, user);
 }
 
 const revokeSession = (deps: Deps, sessionId: string) =>
-  deps.db
-    .prepare(`UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL`)
-    .run(nowIso(), sessionId);
+  statement(deps.db, `UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL`).run(
+    nowIso(),
+    sessionId,
+  );
 
 /** The answer auth-js reads: it shows `msg` and branches on `code` (sent with the API-version header). */
 function authError(c: Context, status: ContentfulStatusCode, code: string, message: string, error = code) {
@@ -137,8 +143,9 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
   // Unknown addresses are checked against this so that they take as long as known ones.
   const decoyHash = hashPassword(newSecret(16));
 
-  const userByEmail = deps.db.prepare(`SELECT * FROM users WHERE email = ?`);
-  const liveSession = deps.db.prepare(
+  const userByEmail = statement(deps.db, `SELECT * FROM users WHERE email = ?`);
+  const liveSession = statement(
+    deps.db,
     `SELECT s.id, s.user_id FROM auth_sessions s JOIN users u ON u.id = s.user_id
      WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'active'`,
   );
@@ -184,12 +191,11 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     const parsed = refreshGrant.safeParse(await jsonBody(c));
     if (!parsed.success) return authError(c, 400, 'validation_failed', 'A refresh token is required.');
     const hash = sha256(parsed.data.refresh_token);
-    const row = deps.db
-      .prepare(
-        `SELECT t.session_id, t.created_at, t.used_at, s.user_id, s.revoked_at FROM refresh_tokens t
+    const row = statement(
+      deps.db,
+      `SELECT t.session_id, t.created_at, t.used_at, s.user_id, s.revoked_at FROM refresh_tokens t
          JOIN auth_sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
-      )
-      .get(hash) as
+    ).get(hash) as
       | {
           session_id: string;
           created_at: string;
@@ -211,12 +217,14 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
       return authError(c, 400, 'session_expired', 'Your session has ended. Sign in again.', 'invalid_grant');
     }
     // Claim the token atomically; losing the claim means somebody else already used it.
-    const claimed = deps.db
-      .prepare(`UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL`)
-      .run(nowIso(), hash).changes;
+    const claimed = statement(
+      deps.db,
+      `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL`,
+    ).run(nowIso(), hash).changes;
     if (!claimed) {
-      const usedAt = deps.db.prepare(`SELECT used_at FROM refresh_tokens WHERE token_hash = ?`).get(hash) as
-        { used_at: string | null } | undefined;
+      const usedAt = statement(deps.db, `SELECT used_at FROM refresh_tokens WHERE token_hash = ?`).get(
+        hash,
+      ) as { used_at: string | null } | undefined;
       const sinceUse = usedAt?.used_at ? Date.now() - Date.parse(usedAt.used_at) : Infinity;
       const user = findUser(deps, row.user_id);
       if (sinceUse >= 0 && sinceUse <= REFRESH_REUSE_GRACE_MS && user && user.status === 'active') {
@@ -270,11 +278,10 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     const now = nowIso();
     if (scope === 'local') revokeSession(deps, found.sessionId);
     else {
-      deps.db
-        .prepare(
-          `UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL ${scope === 'others' ? 'AND id <> ?' : ''}`,
-        )
-        .run(...(scope === 'others' ? [now, found.user.id, found.sessionId] : [now, found.user.id]));
+      statement(
+        deps.db,
+        `UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL ${scope === 'others' ? 'AND id <> ?' : ''}`,
+      ).run(...(scope === 'others' ? [now, found.user.id, found.sessionId] : [now, found.user.id]));
     }
     return c.body(null, 204);
   });

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { parseJson } from '../db.ts';
+import { statement, parseJson } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { requireUser } from '../lib/auth.ts';
 import { badRequest, notFound } from '../lib/errors.ts';
@@ -53,14 +53,14 @@ export function notificationRoutes(deps: Deps): Hono<AppEnv> {
     }
     const rows = (
       institute
-        ? deps.db
-            .prepare(
-              `SELECT * FROM notifications WHERE user_id = ? AND institute_id = ? ORDER BY created_at DESC, id DESC`,
-            )
-            .all(userId, institute)
-        : deps.db
-            .prepare(`SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
-            .all(userId)
+        ? statement(
+            deps.db,
+            `SELECT * FROM notifications WHERE user_id = ? AND institute_id = ? ORDER BY created_at DESC, id DESC`,
+          ).all(userId, institute)
+        : statement(
+            deps.db,
+            `SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+          ).all(userId)
     ) as NotificationRow[];
     return c.json({ data: rows.map(entryAnswer) });
   });
@@ -69,7 +69,7 @@ export function notificationRoutes(deps: Deps): Hono<AppEnv> {
     const { userId } = c.get('auth');
     const id = c.req.param('id').trim();
     const row = uuid.test(id)
-      ? (deps.db.prepare(`SELECT * FROM notifications WHERE id = ? AND user_id = ?`).get(id, userId) as
+      ? (statement(deps.db, `SELECT * FROM notifications WHERE id = ? AND user_id = ?`).get(id, userId) as
           NotificationRow | undefined)
       : undefined;
     // Someone else's entry answers exactly like a missing one, so ids cannot be probed.
@@ -77,7 +77,7 @@ export function notificationRoutes(deps: Deps): Hono<AppEnv> {
     await readBody(c, markBody);
     // The first read time is kept when an entry is marked again.
     const readAt = row.read_at ?? nowIso();
-    deps.db.prepare(`UPDATE notifications SET read_at = ? WHERE id = ?`).run(readAt, row.id);
+    statement(deps.db, `UPDATE notifications SET read_at = ? WHERE id = ?`).run(readAt, row.id);
     return c.json({ data: entryAnswer({ ...row, read_at: readAt }) });
   });
 

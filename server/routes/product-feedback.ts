@@ -1,27 +1,11 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { registerSchema } from '../db.ts';
+import { statement } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { requireMember, requireUser } from '../lib/auth.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { uuidText } from './careers-scope.ts';
-
-/** Feedback about the product itself, for the platform's product team (not the institute). */
-export const productFeedbackSchema = `
-CREATE TABLE IF NOT EXISTS product_feedback (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  institute_id TEXT NOT NULL REFERENCES institutes(id) ON DELETE CASCADE,
-  source TEXT NOT NULL,
-  kind TEXT NOT NULL,
-  rating INTEGER NOT NULL,
-  message TEXT NOT NULL,
-  screenshot_file_name TEXT,
-  created_at TEXT NOT NULL
-);
-`;
-registerSchema(productFeedbackSchema);
 
 export interface FeedbackRow {
   id: string;
@@ -78,23 +62,22 @@ export function productFeedbackRoutes(deps: Deps): Hono<AppEnv> {
     const userId = c.get('auth').userId;
     requireMember(deps, userId, input.institute_id);
     const id = newId();
-    deps.db
-      .prepare(
-        `INSERT INTO product_feedback (id, user_id, institute_id, source, kind, rating, message, screenshot_file_name, created_at)
+    statement(
+      deps.db,
+      `INSERT INTO product_feedback (id, user_id, institute_id, source, kind, rating, message, screenshot_file_name, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        userId,
-        input.institute_id,
-        input.source,
-        input.kind,
-        input.rating,
-        input.message,
-        input.screenshot_file_name ?? null,
-        nowIso(),
-      );
-    const row = deps.db.prepare(`SELECT * FROM product_feedback WHERE id = ?`).get(id) as FeedbackRow;
+    ).run(
+      id,
+      userId,
+      input.institute_id,
+      input.source,
+      input.kind,
+      input.rating,
+      input.message,
+      input.screenshot_file_name ?? null,
+      nowIso(),
+    );
+    const row = statement(deps.db, `SELECT * FROM product_feedback WHERE id = ?`).get(id) as FeedbackRow;
     return c.json({ data: feedbackAnswer(row) }, 201);
   });
 

@@ -5,6 +5,7 @@ import { requireUser } from '../lib/auth.ts';
 import { badRequest, forbidden, unauthenticated } from '../lib/errors.ts';
 import { readBody } from '../lib/validate.ts';
 import { uuidText } from './careers-scope.ts';
+import { statement } from '../db.ts';
 
 interface UserRow {
   id: string;
@@ -52,7 +53,7 @@ export function profileRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.use('/api/v1/profiles/*', requireUser(deps));
 
-  const read = deps.db.prepare(`SELECT id, email, display_name, phone FROM users WHERE id = ?`);
+  const read = statement(deps.db, `SELECT id, email, display_name, phone FROM users WHERE id = ?`);
 
   /** The path's profile id, which must be the caller's own. */
   const ownId = (raw: string, callerId: string): string => {
@@ -80,7 +81,11 @@ export function profileRoutes(deps: Deps): Hono<AppEnv> {
     const row = current(id);
     const displayName = input.display_name ?? row.display_name;
     const phone = input.phone === undefined ? row.phone : input.phone;
-    deps.db.prepare(`UPDATE users SET display_name = ?, phone = ? WHERE id = ?`).run(displayName, phone, id);
+    statement(deps.db, `UPDATE users SET display_name = ?, phone = ? WHERE id = ?`).run(
+      displayName,
+      phone,
+      id,
+    );
     return c.json({ data: profileAnswer(current(id)) });
   });
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { registerSchema } from '../db.ts';
+import { statement } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { badRequest, conflict, tooMany } from '../lib/errors.ts';
 import { newId, newSecret, nowIso, sixDigits } from '../lib/ids.ts';
@@ -15,29 +15,6 @@ const GRANT_MINUTES = 30;
 const MAX_WRONG_CODES = 5;
 const CODE_REQUESTS = 5;
 const CODE_REQUEST_WINDOW_MS = 10 * 60 * 1000;
-
-registerSchema(`
-CREATE TABLE IF NOT EXISTS signup_codes (
-  subject_key TEXT NOT NULL,
-  channel TEXT NOT NULL,
-  destination TEXT NOT NULL,
-  code_hash TEXT NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0,
-  expires_at INTEGER NOT NULL,
-  used_at TEXT,
-  created_at TEXT NOT NULL,
-  PRIMARY KEY (subject_key, channel)
-);
-CREATE TABLE IF NOT EXISTS signup_grants (
-  grant_hash TEXT PRIMARY KEY,
-  subject_key TEXT NOT NULL,
-  channel TEXT NOT NULL,
-  destination TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at TEXT,
-  created_at TEXT NOT NULL
-);
-`);
 
 type Channel = 'mobile' | 'email';
 
@@ -125,7 +102,8 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     codeRequests.hit(body.subject_key);
 
     const code = sixDigits();
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO signup_codes (subject_key, channel, destination, code_hash, wrong_tries, expires_at, used_at, created_at)
        VALUES (?, ?, ?, ?, 0, ?, NULL, ?)
        ON CONFLICT (subject_key, channel) DO UPDATE SET destination = excluded.destination, code_hash = excluded.code_hash,
@@ -146,9 +124,10 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/api/v1/auth/signup/verify-otp', async (c) => {
     const body = await readBody(c, verifyCodeBody);
-    const row = db
-      .prepare(`SELECT * FROM signup_codes WHERE subject_key = ? AND channel = ?`)
-      .get(body.subject_key, body.channel) as
+    const row = statement(db, `SELECT * FROM signup_codes WHERE subject_key = ? AND channel = ?`).get(
+      body.subject_key,
+      body.channel,
+    ) as
       | {
           destination: string;
           code_hash: string;
@@ -161,21 +140,22 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     if (row.expires_at <= Date.now()) throw badRequest('This code has expired. Request a new code.');
     if (row.wrong_tries >= MAX_WRONG_CODES) throw badRequest('Too many wrong codes. Request a new code.');
     if (!sameDigest(row.code_hash, codeHash(body.subject_key, body.channel, body.otp))) {
-      db.prepare(
+      statement(
+        db,
         `UPDATE signup_codes SET wrong_tries = wrong_tries + 1 WHERE subject_key = ? AND channel = ?`,
       ).run(body.subject_key, body.channel);
       throw badRequest('Incorrect code. Check the code and try again.');
     }
-    const used = db
-      .prepare(
-        `UPDATE signup_codes SET used_at = ? WHERE subject_key = ? AND channel = ? AND used_at IS NULL AND code_hash = ?`,
-      )
-      .run(nowIso(), body.subject_key, body.channel, row.code_hash).changes;
+    const used = statement(
+      db,
+      `UPDATE signup_codes SET used_at = ? WHERE subject_key = ? AND channel = ? AND used_at IS NULL AND code_hash = ?`,
+    ).run(nowIso(), body.subject_key, body.channel, row.code_hash).changes;
     if (!used) throw badRequest('Incorrect or expired code. Request a new code.');
 
     const grant = newSecret(32);
     const expiresAt = Date.now() + GRANT_MINUTES * 60_000;
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO signup_grants (grant_hash, subject_key, channel, destination, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(sha256(grant), body.subject_key, body.channel, row.destination, expiresAt, nowIso());
     return c.json({ data: { grant, expiresAt: new Date(expiresAt).toISOString() } });
@@ -191,7 +171,7 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
 
     const grants = body.verification_grants.map(
       (g) =>
-        db.prepare(`SELECT * FROM signup_grants WHERE grant_hash = ?`).get(sha256(g)) as
+        statement(db, `SELECT * FROM signup_grants WHERE grant_hash = ?`).get(sha256(g)) as
           | {
               grant_hash: string;
               subject_key: string;
@@ -214,7 +194,7 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     if (!body.phone.replace(/\D/g, '').endsWith(mobile.destination)) {
       throw badRequest('The mobile number differs from the one you verified.');
     }
-    if (db.prepare(`SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
+    if (statement(db, `SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
       throw conflict('An account with this email already exists. Sign in instead.');
     }
 
@@ -223,36 +203,41 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     const create = db.transaction(() => {
       const now = nowIso();
       for (const g of [mobile, mail]) {
-        const taken = db
-          .prepare(`UPDATE signup_grants SET used_at = ? WHERE grant_hash = ? AND used_at IS NULL`)
-          .run(now, g.grant_hash);
+        const taken = statement(
+          db,
+          `UPDATE signup_grants SET used_at = ? WHERE grant_hash = ? AND used_at IS NULL`,
+        ).run(now, g.grant_hash);
         if (!taken.changes)
           throw badRequest('Verify your mobile number and email address again before creating the account.');
       }
-      if (db.prepare(`SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
+      if (statement(db, `SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
         throw conflict('An account with this email already exists. Sign in instead.');
       }
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO users (id, email, password_hash, display_name, phone, status, created_at) VALUES (?, ?, ?, ?, ?, 'active', ?)`,
       ).run(userId, body.email, passwordHash, body.display_name, body.phone, now);
 
       if (body.account_type === 'recruiter') {
         const instituteId = newId();
-        db.prepare(`INSERT INTO institutes (id, name, kind, created_at) VALUES (?, ?, ?, ?)`).run(
+        statement(db, `INSERT INTO institutes (id, name, kind, created_at) VALUES (?, ?, ?, ?)`).run(
           instituteId,
           organizationName,
           organizationType || 'school',
           now,
         );
-        db.prepare(
+        statement(
+          db,
           `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`,
         ).run(userId, instituteId, JSON.stringify(['institute_admin']), now);
       } else {
-        const setting = db
-          .prepare(`SELECT value FROM server_settings WHERE key = 'default_careers_institute'`)
-          .get() as { value: string } | undefined;
-        if (setting && db.prepare(`SELECT 1 FROM institutes WHERE id = ?`).get(setting.value)) {
-          db.prepare(
+        const setting = statement(
+          db,
+          `SELECT value FROM server_settings WHERE key = 'default_careers_institute'`,
+        ).get() as { value: string } | undefined;
+        if (setting && statement(db, `SELECT 1 FROM institutes WHERE id = ?`).get(setting.value)) {
+          statement(
+            db,
             `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`,
           ).run(userId, setting.value, JSON.stringify(['job_seeker']), now);
         }

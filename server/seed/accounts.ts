@@ -2,6 +2,7 @@ import type { Deps } from '../lib/env.ts';
 import { nowIso } from '../lib/ids.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { demoEmails, demoIds } from './ids.ts';
+import { statement } from '../db.ts';
 
 const institutes = [
   { id: demoIds.greenPark, name: 'Green Park Public School', city: 'Bengaluru', state: 'Karnataka' },
@@ -51,19 +52,22 @@ export async function seedAccounts(deps: Deps): Promise<void> {
   const passwordHash = await hashPassword(deps.config.demoPassword);
   db.transaction(() => {
     for (const i of institutes) {
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO institutes (id, name, city, state, kind, created_at) VALUES (?, ?, ?, ?, 'school', ?)`,
       ).run(i.id, i.name, i.city, i.state, now);
     }
-    db.prepare(`INSERT INTO server_settings (key, value) VALUES ('default_careers_institute', ?)`).run(
+    statement(db, `INSERT INTO server_settings (key, value) VALUES ('default_careers_institute', ?)`).run(
       demoIds.greenPark,
     );
     for (const a of accounts) {
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO users (id, email, password_hash, display_name, phone, status, created_at) VALUES (?, ?, ?, ?, ?, 'active', ?)`,
       ).run(demoIds[a.key], demoEmails[a.key], passwordHash, a.name, a.phone, now);
       if (a.institute) {
-        db.prepare(
+        statement(
+          db,
           `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, ?, ?, ?)`,
         ).run(demoIds[a.key], a.institute, a.status, JSON.stringify(a.roles), now);
       }

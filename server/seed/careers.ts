@@ -1,5 +1,6 @@
 import type { Deps } from '../lib/env.ts';
 import { demoEmails, demoIds } from './ids.ts';
+import { statement } from '../db.ts';
 
 /** Fixed ids so demo links and tests can name the demo jobs and applications. */
 export const demoJobId = (n: number): string => `7c0a5e10-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -242,7 +243,8 @@ type Application = [
 
 export function seedCareers({ db }: Deps): void {
   const now = Date.now();
-  const insertJob = db.prepare(
+  const insertJob = statement(
+    db,
     `INSERT INTO careers_jobs (id, institute_id, title, slug, description, category, employment_type, work_mode, location_label,
        openings_count, status, created_by_user_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -340,7 +342,8 @@ export function seedCareers({ db }: Deps): void {
     [7, 13, 'offer_sent', 30, 'Offer letter sent by e-mail; please confirm by the end of the week.', {}],
     [8, 14, 'rejected', 35, 'Thank you for applying; the post was filled internally.', {}],
   ];
-  const insertApplication = db.prepare(
+  const insertApplication = statement(
+    db,
     `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, cover_letter, payload, decision_note,
        decided_at, submitted_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -374,7 +377,8 @@ export function seedCareers({ db }: Deps): void {
     );
   }
 
-  const insertTalent = db.prepare(
+  const insertTalent = statement(
+    db,
     `INSERT INTO careers_talent_pool (id, institute_id, candidate_user_id, notes, created_at) VALUES (?, ?, ?, ?, ?)`,
   );
   insertTalent.run(
@@ -468,7 +472,8 @@ export function seedCareers({ db }: Deps): void {
     },
     resumeFileName: 'Asha_Verma_Resume.pdf',
   };
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO careers_profiles (user_id, institute_id, display_name, headline, summary, phone, email, payload, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(

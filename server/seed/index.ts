@@ -3,6 +3,7 @@ import type { Deps } from '../lib/env.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedCareers } from './careers.ts';
 import { seedNotifications } from './notifications.ts';
+import { statement } from '../db.ts';
 
 /** Seeds run in order on an empty database; each returns nothing and may assume the ones before it ran. */
 export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
@@ -12,12 +13,12 @@ export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
 ];
 
 export async function seedDemoData(deps: Deps): Promise<boolean> {
-  const row = deps.db.prepare(`SELECT value FROM server_settings WHERE key = 'seeded_at'`).get();
+  const row = statement(deps.db, `SELECT value FROM server_settings WHERE key = 'seeded_at'`).get();
   if (row) return false;
   for (const seed of seeds) await seed(deps);
-  deps.db
-    .prepare(`INSERT INTO server_settings (key, value) VALUES ('seeded_at', ?)`)
-    .run(new Date().toISOString());
+  statement(deps.db, `INSERT INTO server_settings (key, value) VALUES ('seeded_at', ?)`).run(
+    new Date().toISOString(),
+  );
   return true;
 }
 

@@ -3,6 +3,7 @@ import { insertNotification, applicationReference } from '../lib/notify.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
 import { demoIds } from './ids.ts';
 import { demoApplicationId } from './careers.ts';
+import { statement } from '../db.ts';
 
 const HOUR_MS = 3_600_000;
 
@@ -33,11 +34,10 @@ export function seedNotifications(deps: Deps): void {
   const now = Date.now();
   for (const [templateId, n, jobTitle, hoursAgo, read, extra] of entries) {
     const applicationId = demoApplicationId(n);
-    const jobRow = deps.db
-      .prepare(
-        `SELECT j.title FROM careers_applications a JOIN careers_jobs j ON j.id = a.job_id WHERE a.id = ?`,
-      )
-      .get(applicationId) as { title: string } | undefined;
+    const jobRow = statement(
+      deps.db,
+      `SELECT j.title FROM careers_applications a JOIN careers_jobs j ON j.id = a.job_id WHERE a.id = ?`,
+    ).get(applicationId) as { title: string } | undefined;
     const rendered = renderNotificationTemplate(templateId, {
       applicationId: applicationReference(applicationId),
       jobTitle: jobRow?.title ?? jobTitle,

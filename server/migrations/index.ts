@@ -1,0 +1,10 @@
+import { initialSchema } from './001-initial-schema.ts';
+import type { Migration } from './migration.ts';
+
+/**
+ * Every change to the schema, oldest first; a step's version is its place in this list, counted from 1.
+ * Only append: databases already carry the result of every step that has shipped, so a shipped step is
+ * never edited or reordered. Foreign-key enforcement cannot be switched inside a step's transaction, so a
+ * step that rebuilds a table keeps the references to it valid itself.
+ */
+export const migrations: readonly Migration[] = [initialSchema];
