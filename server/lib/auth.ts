@@ -3,20 +3,9 @@ import type { AppEnv, Deps, Membership } from './env.ts';
 import { forbidden, unauthenticated } from './errors.ts';
 import { verifyAccessToken } from './tokens.ts';
 import { statement, parseJson } from '../db.ts';
+import { currentMembershipStatuses, staffRoles } from '../../src/lib/contract.ts';
 
-export const STAFF_ROLES = [
-  'institute_admin',
-  'principal',
-  'vice_principal',
-  'coordinator',
-  'it_admin',
-  'staff',
-  'teacher',
-  'accountant',
-  'admissions_officer',
-] as const;
-
-const CURRENT = new Set(['active', 'approved']);
+const CURRENT = new Set<string>(currentMembershipStatuses);
 
 /**
  * Accepts only a valid access token of a live session and an active account; puts the caller in `auth`.
@@ -59,7 +48,7 @@ export function currentMembership(deps: Deps, userId: string, instituteId: strin
 }
 
 export const isStaff = (m: Membership | null): boolean =>
-  !!m && m.roles.some((r) => (STAFF_ROLES as readonly string[]).includes(r));
+  !!m && m.roles.some((r) => (staffRoles as readonly string[]).includes(r));
 
 /** The caller's current membership of the institute, or 403. */
 export function requireMember(deps: Deps, userId: string, instituteId: string): Membership {

@@ -3,6 +3,7 @@ import type { Deps } from './env.ts';
 import { newId, nowIso } from './ids.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
 import { statusLabel } from '../../src/careers/status-model.ts';
+import { careersTemplateIds, type CareersTemplateId } from '../../src/lib/contract.ts';
 
 export interface NotificationInput {
   userId: string;
@@ -47,22 +48,22 @@ export type ApplicationEventKind = 'submitted' | 'moved';
 export function careersTemplateFor(
   kind: ApplicationEventKind,
   status: string,
-): { templateId: string; detail?: string } {
-  if (kind === 'submitted') return { templateId: 'careers.student.application_submitted' };
+): { templateId: CareersTemplateId; detail?: string } {
+  if (kind === 'submitted') return { templateId: careersTemplateIds.applicationSubmitted };
   switch (status) {
     case 'shortlisted':
-      return { templateId: 'careers.student.shortlisted' };
+      return { templateId: careersTemplateIds.shortlisted };
     case 'interview_scheduled':
-      return { templateId: 'careers.student.interview', detail: 'interview scheduled' };
+      return { templateId: careersTemplateIds.interview, detail: 'interview scheduled' };
     case 'interview_completed':
-      return { templateId: 'careers.student.interview', detail: 'interview completed' };
+      return { templateId: careersTemplateIds.interview, detail: 'interview completed' };
     case 'selected':
     case 'offer_accepted':
-      return { templateId: 'careers.student.selected' };
+      return { templateId: careersTemplateIds.selected };
     case 'rejected':
-      return { templateId: 'careers.student.rejected' };
+      return { templateId: careersTemplateIds.rejected };
     default:
-      return { templateId: 'careers.student.status_update' };
+      return { templateId: careersTemplateIds.statusUpdate };
   }
 }
 

@@ -8,6 +8,7 @@ import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { notifyApplicationEvent } from '../lib/notify.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
+import { applicationStatusOrder, offPipelineStatuses } from '../../src/lib/contract.ts';
 
 interface ApplicationRow {
   id: string;
@@ -39,23 +40,6 @@ const applicationAnswer = (r: ApplicationRow) => ({
   updatedAt: r.updated_at,
 });
 
-export const applicationStatuses = [
-  'draft',
-  'submitted',
-  'under_review',
-  'shortlisted',
-  'assessment',
-  'demo_class',
-  'interview_scheduled',
-  'interview_completed',
-  'offer_sent',
-  'offer_accepted',
-  'selected',
-  'on_hold',
-  'rejected',
-  'withdrawn',
-] as const;
-
 const payloadObject = z.record(z.string(), z.unknown());
 const coverLetter = z.string().max(20_000, 'must be at most 20000 characters').nullable().optional();
 const decisionNote = z.string().max(5_000, 'must be at most 5000 characters').nullable().optional();
@@ -72,6 +56,7 @@ const updateApplication = z.object({
   payload: payloadObject.optional(),
   decision_note: decisionNote,
 });
+const applicationStatuses = [...applicationStatusOrder, ...offPipelineStatuses] as const;
 const transition = z.object({ status: z.enum(applicationStatuses), decision_note: decisionNote });
 
 export function careersApplicationRoutes(deps: Deps) {

@@ -7,6 +7,7 @@ import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { statement } from '../db.ts';
+import { employmentTypes, jobStatuses, workModes } from '../../src/lib/contract.ts';
 
 export interface JobRow {
   id: string;
@@ -47,8 +48,8 @@ const jobFields = {
   slug: text(120).trim().nullable().optional(),
   description: text(20_000).nullable().optional(),
   category: text(100).nullable().optional(),
-  employment_type: z.enum(['full_time', 'part_time', 'contract']).nullable().optional(),
-  work_mode: z.enum(['onsite', 'remote', 'hybrid']).nullable().optional(),
+  employment_type: z.enum(employmentTypes).nullable().optional(),
+  work_mode: z.enum(workModes).nullable().optional(),
   location_label: text(200).nullable().optional(),
   openings_count: z.number().int().min(0).max(10_000).nullable().optional(),
 };
@@ -57,7 +58,7 @@ const title = text(200).trim().min(1, 'title is required');
 const createJob = z.object({ institute_id: uuidText, title, open_now: z.boolean().optional(), ...jobFields });
 const updateJob = z.object({
   title: title.optional(),
-  status: z.enum(['draft', 'open', 'closed']).optional(),
+  status: z.enum(jobStatuses).optional(),
   ...jobFields,
 });
 

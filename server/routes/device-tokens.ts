@@ -6,6 +6,7 @@ import { badRequest } from '../lib/errors.ts';
 import { requireUser } from '../lib/auth.ts';
 import { nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
+import { devicePlatforms } from '../../src/lib/contract.ts';
 
 const MAX_TOKEN = 4096;
 const appName = z
@@ -19,7 +20,7 @@ const registerBody = z.object({
     .trim()
     .min(1, 'token must not be empty.')
     .max(MAX_TOKEN, 'token is too long.'),
-  platform: z.enum(['web', 'ios', 'android'], { error: 'platform must be "web", "ios" or "android".' }),
+  platform: z.enum(devicePlatforms, { error: 'platform must be "web", "ios" or "android".' }),
   app: appName,
 });
 

@@ -8,6 +8,7 @@ import { sha256 } from '../lib/digest.ts';
 import { readBody } from '../lib/validate.ts';
 import { isStaff, membershipsOf } from '../lib/auth.ts';
 import { issueSession } from './hosted-auth.ts';
+import { currentMembershipStatuses } from '../../src/lib/contract.ts';
 
 export const HANDOFF_MINUTES = 5;
 
@@ -28,7 +29,7 @@ interface StaffRow {
   status: string;
 }
 
-const CURRENT = new Set(['active', 'approved']);
+const CURRENT = new Set<string>(currentMembershipStatuses);
 
 /** The institutes where the account holds a current staff role, in membership order. */
 function staffInstitutes(deps: Deps, userId: string): string[] {

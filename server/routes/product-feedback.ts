@@ -6,6 +6,7 @@ import { requireMember, requireUser } from '../lib/auth.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { uuidText } from './careers-scope.ts';
+import { productFeedbackKinds } from '../../src/lib/contract.ts';
 
 export interface FeedbackRow {
   id: string;
@@ -33,7 +34,7 @@ const feedbackAnswer = (r: FeedbackRow) => ({
 export const feedbackBody = z.object({
   institute_id: uuidText,
   source: z.string({ error: 'source is required.' }).trim().min(1, 'source is required.').max(40),
-  kind: z.enum(['bug', 'feature', 'experience'], { error: 'kind must be "bug", "feature" or "experience".' }),
+  kind: z.enum(productFeedbackKinds, { error: 'kind must be "bug", "feature" or "experience".' }),
   rating: z
     .number({ error: 'rating must be a whole number from 1 to 5.' })
     .int('rating must be a whole number from 1 to 5.')

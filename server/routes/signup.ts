@@ -9,6 +9,7 @@ import { readBody } from '../lib/validate.ts';
 import { sameDigest, sha256 } from '../lib/digest.ts';
 import { slidingWindowLimiter } from '../lib/rate-limit.ts';
 import { issueSession } from './hosted-auth.ts';
+import { accountTypes, codeChannels, type CodeChannel } from '../../src/lib/contract.ts';
 
 const CODE_MINUTES = 10;
 const GRANT_MINUTES = 30;
@@ -16,15 +17,13 @@ const MAX_WRONG_CODES = 5;
 const CODE_REQUESTS = 5;
 const CODE_REQUEST_WINDOW_MS = 10 * 60 * 1000;
 
-type Channel = 'mobile' | 'email';
-
 const email = z
   .string()
   .trim()
   .toLowerCase()
   .max(254)
   .pipe(z.email({ error: 'Enter a valid email address.' }));
-const channel = z.enum(['mobile', 'email'], { error: 'channel must be "mobile" or "email".' });
+const channel = z.enum(codeChannels, { error: 'channel must be "mobile" or "email".' });
 
 const requestCodeBody = z.object({
   subject_key: email,
@@ -41,7 +40,7 @@ const verifyCodeBody = z.object({
 });
 const completeBody = z.object({
   app: z.string().trim().min(1).max(40).default('careers'),
-  account_type: z.enum(['job_seeker', 'recruiter'], {
+  account_type: z.enum(accountTypes, {
     error: 'account_type must be "job_seeker" or "recruiter".',
   }),
   email,
@@ -67,7 +66,7 @@ const completeBody = z.object({
     .nullish(),
 });
 
-export function maskDestination(kind: Channel, destination: string): string {
+export function maskDestination(kind: CodeChannel, destination: string): string {
   if (kind === 'email') {
     const [local = '', domain = ''] = destination.split('@');
     return `${local.slice(0, 1)}***@${domain}`;
@@ -76,7 +75,7 @@ export function maskDestination(kind: Channel, destination: string): string {
   return '*'.repeat(Math.max(0, digits.length - 4)) + digits.slice(-4);
 }
 
-const codeHash = (subject: string, kind: Channel, code: string) => sha256(`${subject}\n${kind}\n${code}`);
+const codeHash = (subject: string, kind: CodeChannel, code: string) => sha256(`${subject}\n${kind}\n${code}`);
 
 export function signupRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -175,7 +174,7 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
           | {
               grant_hash: string;
               subject_key: string;
-              channel: Channel;
+              channel: CodeChannel;
               destination: string;
               expires_at: number;
               used_at: string | null;

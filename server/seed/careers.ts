@@ -1,6 +1,14 @@
 import type { Deps } from '../lib/env.ts';
 import { demoEmails, demoIds } from './ids.ts';
 import { statement } from '../db.ts';
+import type {
+  ApplicationWireStatus,
+  DocumentStatus,
+  DocumentType,
+  EmploymentType,
+  JobStatus,
+  WorkMode,
+} from '../../src/lib/contract.ts';
 
 /** Fixed ids so demo links and tests can name the demo jobs and applications. */
 export const demoJobId = (n: number): string => `7c0a5e10-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -12,10 +20,10 @@ type Job = [
   institute: string,
   title: string,
   category: string,
-  employment: string,
-  mode: string,
+  employment: EmploymentType,
+  mode: WorkMode,
   location: string,
-  status: 'open' | 'draft' | 'closed',
+  status: JobStatus,
   salary: string,
   pitch: string,
 ];
@@ -232,10 +240,40 @@ const daysAgo = (base: number, days: number): string => new Date(base - days * D
 const dateOnly = (base: number, days: number): string =>
   new Date(base + days * DAY).toISOString().slice(0, 10);
 
+const seedDocuments: {
+  id: string;
+  type: DocumentType;
+  label: string;
+  fileName: string;
+  status: DocumentStatus;
+}[] = [
+  {
+    id: 'doc-resume',
+    type: 'resume',
+    label: 'Resume / CV',
+    fileName: 'Asha_Verma_Resume.pdf',
+    status: 'verified',
+  },
+  {
+    id: 'doc-certificates',
+    type: 'certificates',
+    label: 'Certificates',
+    fileName: 'BEd_MSc_Certificates.pdf',
+    status: 'under_review',
+  },
+  {
+    id: 'doc-identity_proof',
+    type: 'identity_proof',
+    label: 'Identity Proof',
+    fileName: 'Aadhaar.pdf',
+    status: 'uploaded',
+  },
+];
+
 type Application = [
   n: number,
   job: number,
-  status: string,
+  status: ApplicationWireStatus,
   submittedDaysAgo: number,
   note: string | null,
   extra: Record<string, unknown>,
@@ -274,31 +312,6 @@ export function seedCareers({ db }: Deps): void {
       daysAgo(now, 20 - n),
     );
   }
-
-  const docs = (count: number) =>
-    [
-      {
-        id: 'doc-resume',
-        type: 'resume',
-        label: 'Resume / CV',
-        fileName: 'Asha_Verma_Resume.pdf',
-        status: 'verified',
-      },
-      {
-        id: 'doc-certificates',
-        type: 'certificates',
-        label: 'Certificates',
-        fileName: 'BEd_MSc_Certificates.pdf',
-        status: 'under_review',
-      },
-      {
-        id: 'doc-identity_proof',
-        type: 'identity_proof',
-        label: 'Identity Proof',
-        fileName: 'Aadhaar.pdf',
-        status: 'uploaded',
-      },
-    ].slice(0, count);
 
   const applications: Application[] = [
     [
@@ -356,7 +369,7 @@ export function seedCareers({ db }: Deps): void {
       mobile: '+91 99001 34567',
       city: 'Bengaluru',
       state: 'Karnataka',
-      documents: docs(1 + (n % 3)),
+      documents: seedDocuments.slice(0, 1 + (n % 3)),
       ...extra,
     };
     const submitted = daysAgo(now, days);

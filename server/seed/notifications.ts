@@ -1,6 +1,7 @@
 import type { Deps } from '../lib/env.ts';
 import { insertNotification, applicationReference } from '../lib/notify.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
+import { careersTemplateIds, type CareersTemplateId } from '../../src/lib/contract.ts';
 import { demoIds } from './ids.ts';
 import { demoApplicationId } from './careers.ts';
 import { statement } from '../db.ts';
@@ -8,7 +9,7 @@ import { statement } from '../db.ts';
 const HOUR_MS = 3_600_000;
 
 type Entry = [
-  templateId: string,
+  templateId: CareersTemplateId,
   application: number,
   jobTitle: string,
   hoursAgo: number,
@@ -20,16 +21,16 @@ type Entry = [
 export function seedNotifications(deps: Deps): void {
   const entries: Entry[] = [
     [
-      'careers.student.interview',
+      careersTemplateIds.interview,
       1,
       'Mathematics Teacher (PGT)',
       3,
       false,
       { detail: 'panel interview scheduled in four days' },
     ],
-    ['careers.student.shortlisted', 3, 'Primary Teacher', 30, false],
-    ['careers.student.status_update', 2, 'Science Teacher (TGT)', 40, true, { statusLabel: 'Demo Class' }],
-    ['careers.student.application_submitted', 5, 'Librarian', 50, true],
+    [careersTemplateIds.shortlisted, 3, 'Primary Teacher', 30, false],
+    [careersTemplateIds.statusUpdate, 2, 'Science Teacher (TGT)', 40, true, { statusLabel: 'Demo Class' }],
+    [careersTemplateIds.applicationSubmitted, 5, 'Librarian', 50, true],
   ];
   const now = Date.now();
   for (const [templateId, n, jobTitle, hoursAgo, read, extra] of entries) {

@@ -1,5 +1,19 @@
 /** The careers vocabulary shared by every screen: records and value sets. */
 
+import {
+  documentStatuses,
+  type DocumentStatus,
+  type DocumentType,
+  type EmploymentType,
+  type JobStatus,
+  type KnownApplicationStatus,
+  type WorkMode,
+} from '../lib/contract.ts';
+
+export type { DocumentStatus, DocumentType, EmploymentType, KnownApplicationStatus, WorkMode };
+export type RecruiterJobStatus = JobStatus;
+export { applicationStatusOrder } from '../lib/contract.ts';
+
 export const jobCategoryLabels = {
   academic_faculty: 'Academic Faculty',
   sports_faculty: 'Sports Faculty',
@@ -26,14 +40,13 @@ export const employmentTypeLabels = {
   full_time: 'Full time',
   part_time: 'Part time',
   contract: 'Contract',
-} as const;
-export type EmploymentType = keyof typeof employmentTypeLabels;
+} as const satisfies Record<EmploymentType, string>;
 
-export const workModeLabels = { onsite: 'On-site', remote: 'Remote', hybrid: 'Hybrid' } as const;
-export type WorkMode = keyof typeof workModeLabels;
-
-export const recruiterJobStatuses = ['draft', 'open', 'closed'] as const;
-export type RecruiterJobStatus = (typeof recruiterJobStatuses)[number];
+export const workModeLabels = {
+  onsite: 'On-site',
+  remote: 'Remote',
+  hybrid: 'Hybrid',
+} as const satisfies Record<WorkMode, string>;
 
 export const documentTypeLabels = {
   resume: 'Resume / CV',
@@ -43,8 +56,7 @@ export const documentTypeLabels = {
   profile_photo: 'Profile Photo',
   demo_teaching_video: 'Demo Teaching Video',
   additional: 'Additional Document',
-} as const;
-export type DocumentType = keyof typeof documentTypeLabels;
+} as const satisfies Record<DocumentType, string>;
 export const requiredDocumentTypes = [
   'resume',
   'certificates',
@@ -53,16 +65,6 @@ export const requiredDocumentTypes = [
   'profile_photo',
 ] as const satisfies readonly DocumentType[];
 
-export const documentStatuses = [
-  'pending_upload',
-  'uploaded',
-  'under_review',
-  'verified',
-  'rejected',
-  'requires_resubmission',
-] as const;
-export type DocumentStatus = (typeof documentStatuses)[number];
-
 export const interviewModeLabels = { in_person: 'In person', phone: 'Phone', video: 'Video' } as const;
 export type InterviewMode = keyof typeof interviewModeLabels;
 export const interviewModeLabel = (mode: InterviewMode): string => interviewModeLabels[mode] ?? mode;
@@ -70,23 +72,6 @@ export const interviewModeLabel = (mode: InterviewMode): string => interviewMode
 export const interviewStatuses = ['scheduled', 'completed', 'cancelled'] as const;
 export type InterviewStatus = (typeof interviewStatuses)[number];
 
-/** Pipeline order; the position drives the progress percentage. */
-export const applicationStatusOrder = [
-  'draft',
-  'submitted',
-  'under_review',
-  'shortlisted',
-  'assessment',
-  'demo_class',
-  'interview_scheduled',
-  'interview_completed',
-  'offer_sent',
-  'offer_accepted',
-  'selected',
-  'on_hold',
-  'rejected',
-] as const;
-export type KnownApplicationStatus = (typeof applicationStatusOrder)[number];
 /** Known statuses, plus whatever else the server may send one day (shown by the fallback rules). */
 export type ApplicationStatus = KnownApplicationStatus | (string & {});
 

@@ -1,4 +1,9 @@
-import { applicationStatusOrder, type ApplicationStatus, type PipelineStage } from './careers-records.ts';
+import {
+  applicationStatusOrder,
+  type ApplicationStatus,
+  type KnownApplicationStatus,
+  type PipelineStage,
+} from './careers-records.ts';
 
 export type BadgeVariant = 'default' | 'secondary' | 'destructive' | 'outline';
 
@@ -56,7 +61,8 @@ const stages: Partial<Record<string, PipelineStage>> = {
 export const pipelineStage = (application: { status: ApplicationStatus }): PipelineStage =>
   stages[normalizeStatus(application.status)] ?? 'review';
 
-const stageTargets: Record<PipelineStage, ApplicationStatus> = {
+// Known statuses only: these go to the server, which accepts nothing else.
+const stageTargets: Record<PipelineStage, KnownApplicationStatus> = {
   review: 'under_review',
   verification: 'shortlisted',
   interview: 'interview_scheduled',
@@ -66,4 +72,4 @@ const stageTargets: Record<PipelineStage, ApplicationStatus> = {
 };
 
 /** The status a recruiter's move into a stage sends. */
-export const stageStatus = (stage: PipelineStage): ApplicationStatus => stageTargets[stage];
+export const stageStatus = (stage: PipelineStage): KnownApplicationStatus => stageTargets[stage];

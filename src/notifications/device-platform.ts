@@ -1,4 +1,6 @@
-export type DevicePlatform = 'ios' | 'android' | 'web';
+import type { DevicePlatform } from '../lib/contract.ts';
+
+export type { DevicePlatform };
 
 export function detectDevicePlatform(
   userAgent: string | undefined = typeof navigator === 'undefined' ? undefined : navigator.userAgent,

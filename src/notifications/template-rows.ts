@@ -1,3 +1,4 @@
+import { careersTemplateIds } from '../lib/contract.ts';
 import type {
   NotificationCategory,
   NotificationPriority,
@@ -994,7 +995,7 @@ const admissions = rows('admissions', [
 const applications = { deepLink: '/careers/applications' };
 const careers = rows('careers', [
   [
-    'careers.student.application_submitted',
+    careersTemplateIds.applicationSubmitted,
     'Application submitted',
     'Your application {{applicationId}} for {{jobTitle}} at {{instituteName}} has been submitted.',
     'success',
@@ -1004,7 +1005,7 @@ const careers = rows('careers', [
     },
   ],
   [
-    'careers.student.shortlisted',
+    careersTemplateIds.shortlisted,
     'Shortlisted',
     'You have been shortlisted for {{jobTitle}} at {{instituteName}} ({{applicationId}}).',
     'important',
@@ -1012,7 +1013,7 @@ const careers = rows('careers', [
     applications,
   ],
   [
-    'careers.student.interview',
+    careersTemplateIds.interview,
     'Interview update',
     '{{jobTitle}} at {{instituteName}}: {{detail}} ({{applicationId}}).',
     'important',
@@ -1020,7 +1021,7 @@ const careers = rows('careers', [
     applications,
   ],
   [
-    'careers.student.selected',
+    careersTemplateIds.selected,
     'Selected',
     'Congratulations — selected for {{jobTitle}} at {{instituteName}} ({{applicationId}}).',
     'success',
@@ -1028,7 +1029,7 @@ const careers = rows('careers', [
     applications,
   ],
   [
-    'careers.student.rejected',
+    careersTemplateIds.rejected,
     'Application not selected',
     '{{jobTitle}} at {{instituteName}}: your application was not selected ({{applicationId}}).',
     'important',
@@ -1036,7 +1037,7 @@ const careers = rows('careers', [
     applications,
   ],
   [
-    'careers.student.onboarding',
+    careersTemplateIds.onboarding,
     'Onboarding / joining update',
     '{{jobTitle}} at {{instituteName}}: {{detail}} ({{applicationId}}).',
     'important',
@@ -1044,7 +1045,7 @@ const careers = rows('careers', [
     applications,
   ],
   [
-    'careers.student.status_update',
+    careersTemplateIds.statusUpdate,
     'Application status update',
     '{{applicationId}} for {{jobTitle}} is now {{statusLabel}}.',
     'normal',

@@ -1,6 +1,8 @@
 import { deviceKeys, deviceStore, readJson, writeJson } from './device-store.ts';
 
-export type AccountType = 'job_seeker' | 'recruiter';
+import type { AccountType } from '../lib/contract.ts';
+
+export type { AccountType };
 
 /** The signed-in person as the app keeps them; the field names are the stored JSON keys. */
 export interface CareersUser {

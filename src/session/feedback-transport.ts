@@ -2,7 +2,9 @@ import type { ApiClient } from './api-client.ts';
 import { apiClient } from './shared-api.ts';
 import { isUuid } from './uuid.ts';
 
-export type FeedbackKind = 'bug' | 'feature' | 'experience';
+import type { FeedbackKind } from '../lib/contract.ts';
+
+export type { FeedbackKind };
 
 export interface FeedbackInput {
   source: string;

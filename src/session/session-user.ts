@@ -1,18 +1,7 @@
 import { ApiClientError, type ApiClient } from './api-client.ts';
 import type { AccountType, CareersUser } from './careers-user.ts';
 import { writeStoredUser } from './careers-user.ts';
-
-export const CAREERS_STAFF_ROLES = [
-  'institute_admin',
-  'principal',
-  'vice_principal',
-  'coordinator',
-  'it_admin',
-  'staff',
-  'teacher',
-  'accountant',
-  'admissions_officer',
-] as const;
+import { currentMembershipStatuses, staffRoles } from '../lib/contract.ts';
 
 export interface MeMembership {
   instituteId: string;
@@ -60,9 +49,9 @@ export function parseMeAnswer(value: unknown): MeAnswer {
   };
 }
 
-const isCurrent = (m: MeMembership) => m.status === 'active' || m.status === 'approved';
+const isCurrent = (m: MeMembership) => (currentMembershipStatuses as readonly string[]).includes(m.status);
 const isStaffMembership = (m: MeMembership) =>
-  isCurrent(m) && m.roles.some((r) => (CAREERS_STAFF_ROLES as readonly string[]).includes(r));
+  isCurrent(m) && m.roles.some((r) => (staffRoles as readonly string[]).includes(r));
 
 export function recruiterInstitute(
   memberships: MeMembership[],

@@ -1,4 +1,6 @@
-export type CodeChannel = 'mobile' | 'email';
+import type { AccountType, CodeChannel } from '../lib/contract.ts';
+
+export type { CodeChannel };
 
 export interface RequestCodeAnswer {
   maskedDestination: string;
@@ -12,7 +14,7 @@ export interface VerifyCodeAnswer {
 
 export interface CompleteSignupInput {
   app: string;
-  accountType: 'job_seeker' | 'recruiter';
+  accountType: AccountType;
   email: string;
   password: string;
   displayName: string;

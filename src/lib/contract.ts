@@ -1,0 +1,100 @@
+/**
+ * The values the app and the platform server must agree on: what goes over the wire and what the
+ * server stores. Both sides import them from here, so neither keeps a copy that can drift. Display
+ * labels stay with the screens. Stored rows and older app builds carry these exact strings, so a
+ * value is added, never renamed.
+ */
+
+/** Application statuses in pipeline order; the position drives the progress percentage. */
+export const applicationStatusOrder = [
+  'draft',
+  'submitted',
+  'under_review',
+  'shortlisted',
+  'assessment',
+  'demo_class',
+  'interview_scheduled',
+  'interview_completed',
+  'offer_sent',
+  'offer_accepted',
+  'selected',
+  'on_hold',
+  'rejected',
+] as const;
+export type KnownApplicationStatus = (typeof applicationStatusOrder)[number];
+
+/** Statuses the server also accepts that sit outside the pipeline; the app reads withdrawn as rejected. */
+export const offPipelineStatuses = ['withdrawn'] as const;
+export type ApplicationWireStatus = KnownApplicationStatus | (typeof offPipelineStatuses)[number];
+
+export const documentTypes = [
+  'resume',
+  'certificates',
+  'experience_letters',
+  'identity_proof',
+  'profile_photo',
+  'demo_teaching_video',
+  'additional',
+] as const;
+export type DocumentType = (typeof documentTypes)[number];
+
+export const documentStatuses = [
+  'pending_upload',
+  'uploaded',
+  'under_review',
+  'verified',
+  'rejected',
+  'requires_resubmission',
+] as const;
+export type DocumentStatus = (typeof documentStatuses)[number];
+
+/** A current membership holding any one of these roles gives recruiter access to its institute. */
+export const staffRoles = [
+  'institute_admin',
+  'principal',
+  'vice_principal',
+  'coordinator',
+  'it_admin',
+  'staff',
+  'teacher',
+  'accountant',
+  'admissions_officer',
+] as const;
+export type StaffRole = (typeof staffRoles)[number];
+
+/** Membership statuses that count as belonging to the institute. */
+export const currentMembershipStatuses = ['active', 'approved'] as const;
+
+export const jobStatuses = ['draft', 'open', 'closed'] as const;
+export type JobStatus = (typeof jobStatuses)[number];
+
+export const employmentTypes = ['full_time', 'part_time', 'contract'] as const;
+export type EmploymentType = (typeof employmentTypes)[number];
+
+export const workModes = ['onsite', 'remote', 'hybrid'] as const;
+export type WorkMode = (typeof workModes)[number];
+
+export const accountTypes = ['job_seeker', 'recruiter'] as const;
+export type AccountType = (typeof accountTypes)[number];
+
+/** Where a sign-up code is sent. */
+export const codeChannels = ['mobile', 'email'] as const;
+export type CodeChannel = (typeof codeChannels)[number];
+
+export const devicePlatforms = ['web', 'ios', 'android'] as const;
+export type DevicePlatform = (typeof devicePlatforms)[number];
+
+export const productFeedbackKinds = ['bug', 'feature', 'experience'] as const;
+export type FeedbackKind = (typeof productFeedbackKinds)[number];
+
+/** The careers notification templates: the server names them in inbox entries, the catalogue holds their texts. */
+export const careersTemplateIds = {
+  applicationSubmitted: 'careers.student.application_submitted',
+  shortlisted: 'careers.student.shortlisted',
+  interview: 'careers.student.interview',
+  selected: 'careers.student.selected',
+  rejected: 'careers.student.rejected',
+  onboarding: 'careers.student.onboarding',
+  statusUpdate: 'careers.student.status_update',
+} as const;
+export type CareersTemplateId = (typeof careersTemplateIds)[keyof typeof careersTemplateIds];
