@@ -1,4 +1,4 @@
-import { deviceKeys, deviceStore, readJson, writeJson } from './device-store.ts';
+import { deviceKeys, deviceStore, readJson, writeJson } from '../lib/device-store.ts';
 
 export type AccountType = 'job_seeker' | 'recruiter';
 
