@@ -2,50 +2,34 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-// Feature folders may use ui/, session/ and careers/; only app/ composes the screens. The rules
-// look at relative paths only, so a package such as firebase/app is not taken for our app/ folder.
-const features = ['candidate', 'profile', 'recruiter', 'notifications', 'support'];
-// The candidate profile's record and store are data, not a screen: recruiter and candidate screens read them too.
-// The inbox accessor is data as well: the candidate dashboard counts its unread entries.
-const sharedDataModules = [
-  'profile-record',
-  'profile-repository',
-  'use-careers-profile',
-  'use-careers-api-inbox',
-];
-const siblingRule = (self) => ({
-  files: [`src/${self}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: `^(\\.\\./)+(${[...features.filter((f) => f !== self), 'app'].join('|')})(/(?!(${sharedDataModules.join('|')})\\b)|$)`,
-            message: 'A feature folder imports from ui/, session/ and careers/ only; app/ composes features.',
-          },
-        ],
-      },
-    ],
-  },
-});
-const coreRule = (self) => ({
-  files: [`src/${self}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: `^(\\.\\./)+(${[...features, 'app'].join('|')})(/|$)`,
-            message: `${self}/ is shared ground and does not import screens.`,
-          },
-        ],
-      },
-    ],
-  },
-});
+// The floors of src/, top down: each folder and the folders it may import. A folder imports only
+// floors below it and never a sibling screen folder; the rules below are generated from this table.
+// They look at relative paths only, so a package such as firebase/app is not taken for our app/ folder.
+const screens = ['candidate', 'profile', 'recruiter', 'notifications', 'support'];
+const floors = {
+  app: [...screens, 'session', 'careers', 'ui', 'lib'],
+  ...Object.fromEntries(screens.map((screen) => [screen, ['session', 'careers', 'ui', 'lib']])),
+  careers: ['session', 'ui', 'lib'],
+  session: ['ui', 'lib'],
+  ui: ['lib'],
+  lib: [],
+};
+
+const floorRule = ([self, allowed]) => {
+  const barred = Object.keys(floors).filter((folder) => folder !== self && !allowed.includes(folder));
+  const message = `${self}/ imports ${allowed.length > 0 ? allowed.map((f) => `${f}/`).join(', ') : 'packages only'}.`;
+  // One path test for static imports and import(); written with \x2F as esquery's regex cannot hold a slash.
+  const path = `^(\\.\\.\\x2F)+(${barred.join('|')})(\\x2F|$)`;
+  return {
+    files: [`src/${self}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: path, message }] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression > Literal[value=/${path}/]`, message }],
+    },
+  };
+};
 
 export default tseslint.config(
   {
@@ -70,6 +54,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...features.map(siblingRule),
-  ...['ui', 'session', 'careers'].map(coreRule),
+  ...Object.entries(floors).map(floorRule),
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver()],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 );

@@ -9,15 +9,16 @@ import type { Plugin } from 'vite';
  * keeps every module the entry loads in the entry's one file.
  */
 const groups: ReadonlyArray<{ name: string; test: RegExp }> = [
-  // records, mapping, API calls and loaders of the careers data, and the profile data every screen reads
+  // records, mapping, API calls and loaders of the careers data (the profile data and inbox every screen
+  // reads among them), and the job card that every list of jobs draws
   {
     name: 'careers-data',
-    test: /\/src\/(careers\/|profile\/(profile-record|profile-repository|use-careers-profile)\.)/,
+    test: /\/src\/(careers\/|candidate\/(job-card|save-job-button)\.|ui\/job-card-view\.)/,
   },
   // presentational pieces; the widgets with a large library behind them keep their own chunks
   {
     name: 'kit',
-    test: /\/src\/ui\/(badge|button|card|careers-page-header|cn|date-format|date-value|empty-state|field|focus-ring|input|label|native-select|section-card|spinner|stat-card|textarea|use-steps-after-paint)\./,
+    test: /\/src\/(ui\/(badge|button|card|careers-page-header|cn|empty-state|field|focus-ring|input|label|native-select|section-card|spinner|stat-card|textarea|use-steps-after-paint)|lib\/(date-format|date-value))\./,
   },
   // the icons the pages draw: a few hundred bytes each, one file for them all
   { name: 'icons', test: /\/lucide-react\/dist\/esm\/icons\// },

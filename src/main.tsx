@@ -2,7 +2,7 @@ import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from '@tanstack/react-router';
 import './styles.css';
-import { checkStartupConfiguration } from './session/settings.ts';
+import { checkStartupConfiguration } from './lib/settings.ts';
 import { applyTextScale } from './ui/text-scale.ts';
 import { readStoredTheme } from './ui/careers-theme.tsx';
 import { isNativeShell } from './app/native/native-platform.ts';

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import ws from 'ws';
+import { GoTrueClient } from '@supabase/auth-js';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
 import { signUp } from './accounts-test-kit.ts';
@@ -22,13 +21,17 @@ afterAll(async () => {
   await new Promise<void>((resolve) => http.close(() => resolve()));
 });
 
-const client = (): SupabaseClient =>
-  createClient(url, server.config.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: ws as never },
-  });
+/** The auth library the app itself runs, pointed at the stand-in server the way the app points it. */
+const client = (): { auth: GoTrueClient } => ({
+  auth: new GoTrueClient({
+    url: `${url}/auth/v1`,
+    headers: { apikey: server.config.anonKey, Authorization: `Bearer ${server.config.anonKey}` },
+    persistSession: false,
+    autoRefreshToken: false,
+  }),
+});
 
-describe('the real supabase-js client against the stand-in server', () => {
+describe('the real hosted-auth client against the stand-in server', () => {
   it('signs in, reads the session, refreshes and signs out', async () => {
     const auth = client().auth;
     const signIn = await auth.signInWithPassword({ email: demoEmails.asha, password: 'careers-demo' });

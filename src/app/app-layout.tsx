@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Outlet } from '@tanstack/react-router';
 import { CareersAuthProvider } from '../session/careers-auth.tsx';
-import { startAnalytics } from '../session/telemetry.ts';
+import { startAnalytics } from '../lib/telemetry.ts';
 import { PushListener } from '../notifications/push-listener.tsx';
 import { InAppAlertHost } from '../notifications/in-app-alert-host.tsx';
 import { CareersThemeProvider, useCareersTheme } from '../ui/careers-theme.tsx';

@@ -1,5 +1,5 @@
 import SignUpPage from '../session/sign-up-page.tsx';
-import { startProfile } from '../profile/profile-repository.ts';
+import { startProfile } from '../careers/profile-repository.ts';
 
 /** The sign-up page with the profile store's starter profile for a new job seeker. */
 export default function SignUpRoute() {

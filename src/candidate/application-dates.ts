@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, parseMoment } from '../ui/date-format.ts';
+import { formatDate, formatDateTime, parseMoment } from '../lib/date-format.ts';
 
 const written = (iso: string, write: (date: Date) => string): string => {
   const date = parseMoment(iso);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { blankProfile, type CandidateProfile } from '../profile/profile-repository.ts';
+import { blankProfile, type CandidateProfile } from '../careers/profile-repository.ts';
 import {
   applicationPayload,
   buildDraft,

@@ -7,7 +7,7 @@ import type {
   DocumentType,
 } from '../careers/careers-records.ts';
 import type { CareersUser } from '../session/careers-user.ts';
-import { applicationSummary, type CandidateProfile } from '../profile/profile-repository.ts';
+import { applicationSummary, type CandidateProfile } from '../careers/profile-repository.ts';
 
 export interface DraftDocument {
   fileName: string;

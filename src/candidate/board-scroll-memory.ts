@@ -1,4 +1,4 @@
-import { deviceKeys, sessionStore } from '../session/device-store.ts';
+import { deviceKeys, sessionStore } from '../lib/device-store.ts';
 
 /** The board's scroll offset kept for this tab; an unreadable value counts as 0. */
 export function readBoardScroll(): number {

@@ -11,24 +11,24 @@ import {
   Sparkles,
   UserPen,
 } from 'lucide-react';
-import { JobCard } from '../careers/job-card.tsx';
+import { JobCard } from './job-card.tsx';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { recommendJobs, type JobRecommendation } from '../careers/job-recommendations.ts';
 import { SavedJobsProvider, useSavedJobs } from '../careers/saved-jobs-store.tsx';
 import { statusBadgeVariant, statusLabel } from '../careers/status-model.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
-import { useCareersApiInbox } from '../notifications/use-careers-api-inbox.ts';
+import { useCareersApiInbox } from '../careers/use-careers-api-inbox.ts';
 import {
   loadDeviceProfile,
   profileCompleteness,
   profileStrength,
   profileStrengthLabel,
-} from '../profile/profile-repository.ts';
-import type { CandidateProfile } from '../profile/profile-record.ts';
-import { useCareersProfile } from '../profile/use-careers-profile.ts';
+} from '../careers/profile-repository.ts';
+import type { CandidateProfile } from '../careers/profile-record.ts';
+import { useCareersProfile } from '../careers/use-careers-profile.ts';
 import { useCareersAuth, type CareersUser } from '../session/careers-auth.tsx';
-import { deviceKeys, personalKey, readJson } from '../session/device-store.ts';
+import { deviceKeys, personalKey, readJson } from '../lib/device-store.ts';
 import { Badge } from '../ui/badge.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';

@@ -2,7 +2,7 @@ import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ArrowRight, Search, ShieldCheck } from 'lucide-react';
 import { jobCategoryLabels } from '../careers/careers-records.ts';
-import { JobCard } from '../careers/job-card.tsx';
+import { JobCard } from './job-card.tsx';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';

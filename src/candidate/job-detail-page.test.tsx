@@ -17,7 +17,7 @@ vi.mock('../session/shared-api.ts', async () => {
 });
 vi.mock('../careers/use-careers-jobs.ts', () => ({ useCareerJob: () => loaded.state }));
 vi.mock('@tanstack/react-router', async () => ({
-  Link: (await import('../careers/router-link-mock.tsx')).MockLink,
+  Link: (await import('./router-link-mock.tsx')).MockLink,
   useParams: () => ({ jobId: 'j1' }),
 }));
 

@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { CareerJob } from '../careers/careers-records.ts';
-import { JobCard } from '../careers/job-card.tsx';
+import { JobCard } from './job-card.tsx';
 import { Button } from '../ui/button.tsx';
 
 /**

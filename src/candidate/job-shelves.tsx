@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { CareerJob } from '../careers/careers-records.ts';
-import { JobCard } from '../careers/job-card.tsx';
+import { JobCard } from './job-card.tsx';
 import { cn } from '../ui/cn.ts';
 import {
   featuredJobs,

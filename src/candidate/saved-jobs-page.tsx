@@ -1,6 +1,6 @@
 import { Link } from '@tanstack/react-router';
 import { Bookmark } from 'lucide-react';
-import { JobCard } from '../careers/job-card.tsx';
+import { JobCard } from './job-card.tsx';
 import { SavedJobsProvider, useSavedJobs } from '../careers/saved-jobs-store.tsx';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { buttonClasses } from '../ui/button.tsx';

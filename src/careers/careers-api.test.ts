@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ApiClientError } from '../session/api-client.ts';
+import { ApiClientError } from '../lib/api-client.ts';
 import {
   attachApplicationDocument,
   createCareerApplication,

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../session/api-client.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { mergeUploadedDocument, serializeDocuments } from './application-documents.ts';
 import type { ApplicationDocument, DocumentType, RecruiterJobStatus } from './careers-records.ts';

@@ -1,5 +1,5 @@
 import type { CareersUser } from '../session/careers-user.ts';
-import { isUuid } from '../session/uuid.ts';
+import { isUuid } from '../lib/uuid.ts';
 
 export { isUuid };
 

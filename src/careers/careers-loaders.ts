@@ -1,4 +1,4 @@
-import type { ApiClient } from '../session/api-client.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { getCareerApplication, getCareerJob, listCareerApplications, listCareerJobs } from './careers-api.ts';
 import { isUuid } from './careers-ids.ts';

@@ -1,4 +1,4 @@
-import { deviceKeys, readJson } from '../session/device-store.ts';
+import { deviceKeys, readJson } from '../lib/device-store.ts';
 import type { CareerJob } from './careers-records.ts';
 
 /** Job postings a recruiter keeps on this device; this app only reads them. */

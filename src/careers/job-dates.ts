@@ -1,4 +1,4 @@
-import { formatDate, parseMoment } from '../ui/date-format.ts';
+import { formatDate, parseMoment } from '../lib/date-format.ts';
 
 const written = (iso: string, month: 'short' | 'long'): string => {
   const date = parseMoment(iso);

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiClientError } from '../session/api-client.ts';
+import { ApiClientError } from '../lib/api-client.ts';
 import type { CareersUser } from '../session/careers-user.ts';
 import type { Sent } from './test-client.ts';
 import { job } from './test-jobs.ts';

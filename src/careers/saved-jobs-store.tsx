@@ -9,10 +9,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { ApiClient } from '../session/api-client.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
-import { deviceKeys, personalKey, readJson, writeJson } from '../session/device-store.ts';
+import { deviceKeys, personalKey, readJson, writeJson } from '../lib/device-store.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { createSavedItem, deleteSavedItem, listSavedItems, type SavedItem } from './careers-api.ts';
 import { userInstituteId } from './careers-ids.ts';

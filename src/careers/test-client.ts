@@ -1,4 +1,4 @@
-import type { ApiClient } from '../session/api-client.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 
 export interface Sent {
   method: string;

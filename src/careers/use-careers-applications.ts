@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import type { ApiClient } from '../session/api-client.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';

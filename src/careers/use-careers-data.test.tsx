@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { ApiClientError } from '../session/api-client.ts';
+import { ApiClientError } from '../lib/api-client.ts';
 import type { CareersUser } from '../session/careers-user.ts';
 import { fakeClient, type Sent } from './test-client.ts';
 import { useCareerApplicationFor, useCareersApplicationsFor } from './use-careers-applications.ts';

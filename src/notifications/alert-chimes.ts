@@ -1,4 +1,4 @@
-import { deviceKeys, deviceStore, type DeviceStore } from '../session/device-store.ts';
+import { deviceKeys, deviceStore, type DeviceStore } from '../lib/device-store.ts';
 import type { InAppAlert } from './alert-types.ts';
 
 /** start and duration in seconds after the context's current time, frequency in Hz, peak as gain. */

@@ -1,4 +1,5 @@
-import { apiBaseUrl, currentAccessToken } from '../session/settings.ts';
+import { apiBaseUrl } from '../lib/settings.ts';
+import { currentAccessToken } from '../session/hosted-auth.ts';
 import type { DevicePlatform } from './device-platform.ts';
 
 export { unregisterDeviceTokens } from '../session/device-tokens.ts';

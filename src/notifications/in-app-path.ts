@@ -1,4 +1,4 @@
-import { isSafeInAppPath, safeInAppPath } from '../session/safe-in-app-path.ts';
+import { isSafeInAppPath, safeInAppPath } from '../lib/safe-in-app-path.ts';
 
 export { isSafeInAppPath, safeInAppPath };
 

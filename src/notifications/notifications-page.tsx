@@ -3,11 +3,11 @@ import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
-import { formatDateTime, parseMoment } from '../ui/date-format.ts';
+import { formatDateTime, parseMoment } from '../lib/date-format.ts';
 import { EmptyState } from '../ui/empty-state.tsx';
 import { focusRing } from '../ui/focus-ring.ts';
-import { notificationTypeLabels, type CareersNotification } from './careers-notification.ts';
-import { useCareersApiInbox } from './use-careers-api-inbox.ts';
+import { notificationTypeLabels, type CareersNotification } from '../careers/careers-notification.ts';
+import { useCareersApiInbox } from '../careers/use-careers-api-inbox.ts';
 
 function formatWhen(iso: string): string {
   const date = parseMoment(iso);

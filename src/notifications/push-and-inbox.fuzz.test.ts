@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { nativeForegroundAlert, webForegroundAlert } from './foreground-alerts.ts';
 import { backgroundNotification, clickedLink } from './push-worker/worker-logic.ts';
-import { toCareersNotification, type InboxEntry } from './careers-notification.ts';
-import { listInbox } from './inbox-api.ts';
+import { toCareersNotification, type InboxEntry } from '../careers/careers-notification.ts';
+import { listInbox } from '../careers/inbox-api.ts';
 import { isSafeInAppPath } from './in-app-path.ts';
 
 const hostile = fc.constantFrom(

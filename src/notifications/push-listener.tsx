@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { trackEvent } from '../session/telemetry.ts';
+import { trackEvent } from '../lib/telemetry.ts';
 import { registerDeviceToken } from './device-token-registration.ts';
 import { webForegroundAlert } from './foreground-alerts.ts';
 import { dispatchInAppAlert } from './in-app-alerts.ts';

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import { listInbox } from './inbox-api.ts';
-import { publishUnread, subscribeUnread, unreadSnapshot } from './unread-store.ts';
+import { listInbox } from '../careers/inbox-api.ts';
+import { publishUnread, subscribeUnread, unreadSnapshot } from '../careers/unread-store.ts';
 
 /** Unread entries of the signed-in candidate's server inbox, for the shell's bell badge. */
 export function useUnreadCount(): number {

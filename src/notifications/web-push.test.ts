@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FirebaseConfig } from '../session/settings.ts';
+import type { FirebaseConfig } from '../lib/settings.ts';
 import {
   postWorkerConfig,
   startWebPush,

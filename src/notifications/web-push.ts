@@ -1,5 +1,5 @@
-import { firebaseVapidKey, getFirebaseConfig, type FirebaseConfig } from '../session/settings.ts';
-import { trackEvent } from '../session/telemetry.ts';
+import { firebaseVapidKey, getFirebaseConfig, type FirebaseConfig } from '../lib/settings.ts';
+import { trackEvent } from '../lib/telemetry.ts';
 import type { ForegroundMessage } from './foreground-alerts.ts';
 
 export const tokenRefreshInterval = 360 * 60 * 1000;

@@ -9,7 +9,7 @@ import {
   ProfileSubsection,
   TextField,
 } from './profile-form-parts.tsx';
-import type { Achievement, Certification } from './profile-record.ts';
+import type { Achievement, Certification } from '../careers/profile-record.ts';
 
 export function CertificationsSection({
   certifications,

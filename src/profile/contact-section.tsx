@@ -1,7 +1,7 @@
 import { Mail, Phone } from 'lucide-react';
 import type { ProfileChange } from './profile-entries.ts';
 import { Divider, ProfileSectionCard, TextField } from './profile-form-parts.tsx';
-import type { CandidateProfile } from './profile-record.ts';
+import type { CandidateProfile } from '../careers/profile-record.ts';
 
 const ignore = () => undefined;
 

@@ -12,7 +12,7 @@ import {
   RemoveEntryButton,
   TextField,
 } from './profile-form-parts.tsx';
-import type { CandidateProfile, ProfileLink } from './profile-record.ts';
+import type { CandidateProfile, ProfileLink } from '../careers/profile-record.ts';
 
 export function DocumentsSection({
   profile,

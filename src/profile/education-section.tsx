@@ -9,8 +9,8 @@ import {
   SelectField,
   TextField,
 } from './profile-form-parts.tsx';
-import type { Qualification } from './profile-record.ts';
-import { educationLevelOptions } from './profile-repository.ts';
+import type { Qualification } from '../careers/profile-record.ts';
+import { educationLevelOptions } from '../careers/profile-repository.ts';
 
 export function EducationSection({
   qualifications,

@@ -10,7 +10,7 @@ import {
   ProfileSubsection,
   TextField,
 } from './profile-form-parts.tsx';
-import type { Internship, WorkExperience } from './profile-record.ts';
+import type { Internship, WorkExperience } from '../careers/profile-record.ts';
 
 export function ExperienceSection({
   experience,

@@ -3,8 +3,8 @@ import { toast } from '../ui/toaster.tsx';
 import type { FileAttachment } from '../ui/attachments.ts';
 import type { ProfileChange } from './profile-entries.ts';
 import { Divider, ProfileSectionCard, SelectField, TextField } from './profile-form-parts.tsx';
-import type { CandidateProfile } from './profile-record.ts';
-import { employmentStatusOptions } from './profile-repository.ts';
+import type { CandidateProfile } from '../careers/profile-record.ts';
+import { employmentStatusOptions } from '../careers/profile-repository.ts';
 
 /** The stored photo as the upload field's value. */
 export const photoAttachment = (profile: CandidateProfile): FileAttachment | undefined =>

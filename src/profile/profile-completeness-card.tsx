@@ -1,5 +1,9 @@
-import { profileCompleteness, profileStrengthLabel, strengthForScore } from './profile-repository.ts';
-import type { CandidateProfile, ProfileStrength } from './profile-record.ts';
+import {
+  profileCompleteness,
+  profileStrengthLabel,
+  strengthForScore,
+} from '../careers/profile-repository.ts';
+import type { CandidateProfile, ProfileStrength } from '../careers/profile-record.ts';
 import { cn } from '../ui/cn.ts';
 
 const tierColours: Record<ProfileStrength, string> = {

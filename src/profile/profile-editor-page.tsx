@@ -13,12 +13,16 @@ import { ExperienceSection } from './experience-section.tsx';
 import { OverviewSection } from './overview-section.tsx';
 import { ProfileCompletenessCard } from './profile-completeness-card.tsx';
 import { applyProfileChange, type ProfileChange } from './profile-entries.ts';
-import type { CandidateProfile } from './profile-record.ts';
-import { profileCompleteness, profileSections, type ProfileSectionId } from './profile-repository.ts';
+import type { CandidateProfile } from '../careers/profile-record.ts';
+import {
+  profileCompleteness,
+  profileSections,
+  type ProfileSectionId,
+} from '../careers/profile-repository.ts';
 import { ProfileSectionFooter } from './profile-section-footer.tsx';
 import { ProfileSectionTabs } from './profile-section-tabs.tsx';
 import { SkillsSection } from './skills-section.tsx';
-import { useCareersProfile } from './use-careers-profile.ts';
+import { useCareersProfile } from '../careers/use-careers-profile.ts';
 
 const failureText = (error: unknown): string =>
   error instanceof Error && error.message !== '' ? error.message : 'Could not save profile';

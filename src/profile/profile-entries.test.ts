@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { blankProfile, softSkillSuggestions } from './profile-repository.ts';
+import { blankProfile, softSkillSuggestions } from '../careers/profile-repository.ts';
 import {
   addChip,
   applyProfileChange,

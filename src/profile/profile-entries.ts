@@ -7,8 +7,8 @@ import type {
   ProfileLink,
   Qualification,
   WorkExperience,
-} from './profile-record.ts';
-import { newEntryId } from './profile-repository.ts';
+} from '../careers/profile-record.ts';
+import { newEntryId } from '../careers/profile-repository.ts';
 
 /** A change a section form reports: top-level fields with their new values. */
 export type ProfileChange = Partial<CandidateProfile>;

@@ -6,8 +6,8 @@ import { ChipInput } from './chip-input.tsx';
 import { ExperienceSection } from './experience-section.tsx';
 import { OverviewSection } from './overview-section.tsx';
 import { applyProfileChange } from './profile-entries.ts';
-import type { CandidateProfile } from './profile-record.ts';
-import { blankProfile, softSkillSuggestions } from './profile-repository.ts';
+import type { CandidateProfile } from '../careers/profile-record.ts';
+import { blankProfile, softSkillSuggestions } from '../careers/profile-repository.ts';
 
 function Editing({
   initial,

@@ -11,8 +11,8 @@ import {
   SelectField,
   TextField,
 } from './profile-form-parts.tsx';
-import type { LanguageSkill } from './profile-record.ts';
-import { proficiencyOptions, softSkillSuggestions } from './profile-repository.ts';
+import type { LanguageSkill } from '../careers/profile-record.ts';
+import { proficiencyOptions, softSkillSuggestions } from '../careers/profile-repository.ts';
 
 export function SkillsSection({
   skills,

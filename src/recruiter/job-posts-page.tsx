@@ -4,7 +4,7 @@ import { Eye, Pencil, Plus, Trash2 } from 'lucide-react';
 import { deleteCareerJob, updateCareerJob } from '../careers/careers-api.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
 import type { CareerJob, RecruiterJobStatus } from '../careers/careers-records.ts';
-import { JobCard } from '../careers/job-card.tsx';
+import { isOwnListing, jobCardFacts } from '../careers/job-listing.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
@@ -21,6 +21,7 @@ import {
 import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { JobCardView } from '../ui/job-card-view.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { applicantCountLabel, applicantCounts, postingBadge, postingStatus } from './job-post-status.ts';
@@ -87,10 +88,11 @@ export default function JobPostsPage() {
             {jobs.jobs.map((job) => (
               <li key={job.id} className="min-w-0">
                 {/* Market mode: no bookmark, whose saved-items store would load once per card. */}
-                <JobCard
-                  job={job}
+                <JobCardView
+                  facts={jobCardFacts(job)}
                   browseMarket
                   hideActions
+                  own={isOwnListing(job, user)}
                   footer={
                     <JobPostFooter
                       job={job}

@@ -1,4 +1,4 @@
-import { formatDate, formatDateTime, parseMoment } from '../ui/date-format.ts';
+import { formatDate, formatDateTime, parseMoment } from '../lib/date-format.ts';
 
 const formatted = (write: (date: Date) => string, value: string | undefined): string => {
   const date = parseMoment(value);

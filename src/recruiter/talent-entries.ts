@@ -1,6 +1,6 @@
 import type { TalentPoolEntry } from '../careers/careers-api.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
-import type { CandidateProfile } from '../profile/profile-record.ts';
+import type { CandidateProfile } from '../careers/profile-record.ts';
 
 export type TalentSource = 'talent_pool' | 'rejected';
 

@@ -4,10 +4,10 @@ import { userInstituteId } from '../careers/careers-ids.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
-import { loadDeviceProfile, profileCompleteness } from '../profile/profile-repository.ts';
-import type { ApiClient } from '../session/api-client.ts';
+import { loadDeviceProfile, profileCompleteness } from '../careers/profile-repository.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import { deviceKeys, readJson } from '../session/device-store.ts';
+import { deviceKeys, readJson } from '../lib/device-store.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { buildTalentList, type DeviceCandidate, type TalentEntry } from './talent-entries.ts';
 

@@ -11,7 +11,7 @@ import {
   type SetupDeps,
 } from './admin-handoff.ts';
 import { adoptTokens, loadSessionUser, useCareersAuth } from './careers-auth.tsx';
-import { apiBaseUrl } from './settings.ts';
+import { apiBaseUrl } from '../lib/settings.ts';
 
 const liveExchange = (code: string) =>
   exchangeHandoffCode(code, {

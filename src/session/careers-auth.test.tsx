@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClientError } from './api-client.ts';
+import { ApiClientError } from '../lib/api-client.ts';
 
 const hosted = {
   getSession: vi.fn(),
@@ -13,10 +13,12 @@ const hosted = {
 const get = vi.fn();
 let unauthorized: (() => void) | undefined;
 
-vi.mock('./settings.ts', () => ({
+vi.mock('../lib/settings.ts', () => ({
   checkStartupConfiguration: () => undefined,
-  loadHostedAuthClient: async () => hosted,
   apiBaseUrl: () => 'http://api.test',
+}));
+vi.mock('./hosted-auth.ts', () => ({
+  loadHostedAuthClient: async () => hosted,
   currentAccessToken: async () => (await hosted.getSession()).data.session?.access_token,
 }));
 vi.mock('./shared-api.ts', () => ({

@@ -9,21 +9,17 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { isPassingFailure } from './api-client.ts';
+import { isPassingFailure } from '../lib/api-client.ts';
 import { clearStoredUser, readStoredUser, type AccountType, type CareersUser } from './careers-user.ts';
 import { createApiFeedbackTransport, installFeedbackTransport } from './feedback-transport.ts';
 import { apiClient, installUnauthorizedHandler } from './shared-api.ts';
-import {
-  apiBaseUrl,
-  checkStartupConfiguration,
-  currentAccessToken,
-  loadHostedAuthClient,
-} from './settings.ts';
+import { apiBaseUrl, checkStartupConfiguration } from '../lib/settings.ts';
+import { currentAccessToken, loadHostedAuthClient } from './hosted-auth.ts';
 import { loadSessionUser as loadSessionUserWith, type SessionUserOptions } from './session-user.ts';
 import { completeSignup } from './signup-codes.ts';
 import { unregisterDeviceTokens } from './device-tokens.ts';
-import { trackEvent } from './telemetry.ts';
-import { deviceKeys, readJson, writeJson } from './device-store.ts';
+import { trackEvent } from '../lib/telemetry.ts';
+import { deviceKeys, readJson, writeJson } from '../lib/device-store.ts';
 
 export { isRecruiter, homePathFor, type CareersUser } from './careers-user.ts';
 

@@ -1,4 +1,4 @@
-import { deviceKeys, deviceStore, readJson, writeJson } from './device-store.ts';
+import { deviceKeys, deviceStore, readJson, writeJson } from '../lib/device-store.ts';
 
 import type { AccountType } from '../lib/contract.ts';
 

@@ -1,4 +1,5 @@
-import { apiBaseUrl, currentAccessToken } from './settings.ts';
+import { apiBaseUrl } from '../lib/settings.ts';
+import { currentAccessToken } from './hosted-auth.ts';
 
 /** Drops this device's push registrations for the app; every failure is ignored. */
 export async function unregisterDeviceTokens(app: string, fetchImpl: typeof fetch = fetch): Promise<void> {

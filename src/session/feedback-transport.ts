@@ -1,6 +1,6 @@
-import type { ApiClient } from './api-client.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 import { apiClient } from './shared-api.ts';
-import { isUuid } from './uuid.ts';
+import { isUuid } from '../lib/uuid.ts';
 
 import type { FeedbackKind } from '../lib/contract.ts';
 

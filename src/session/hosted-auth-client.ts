@@ -1,5 +1,5 @@
 import { GoTrueClient } from '@supabase/auth-js';
-import { HOSTED_AUTH_STORAGE_KEY, setting } from './settings.ts';
+import { HOSTED_AUTH_STORAGE_KEY, setting } from '../lib/settings.ts';
 
 let hostedAuthClient: GoTrueClient | undefined;
 

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeHandoffPayload, handoffDestinationPath } from './admin-handoff.ts';
 import { parseStoredUser, type CareersUser } from './careers-user.ts';
 import { parseMeAnswer } from './session-user.ts';
-import { isSafeInAppPath, safeInAppPath } from './safe-in-app-path.ts';
+import { isSafeInAppPath, safeInAppPath } from '../lib/safe-in-app-path.ts';
 import { postSignInTarget, signInRedirectTarget } from './sign-in-target.ts';
 
 const hostileText = fc.oneof(

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiClientError, type ApiClient } from './api-client.ts';
+import { ApiClientError, type ApiClient } from '../lib/api-client.ts';
 import { buildSessionUser, loadSessionUser, parseMeAnswer, type MeAnswer } from './session-user.ts';
 import { readStoredUser } from './careers-user.ts';
 

@@ -1,4 +1,4 @@
-import { ApiClientError, type ApiClient } from './api-client.ts';
+import { ApiClientError, type ApiClient } from '../lib/api-client.ts';
 import type { AccountType, CareersUser } from './careers-user.ts';
 import { writeStoredUser } from './careers-user.ts';
 import { currentMembershipStatuses, staffRoles } from '../lib/contract.ts';

@@ -1,5 +1,6 @@
-import { createApiClient, type ApiClient } from './api-client.ts';
-import { apiBaseUrl, currentAccessToken } from './settings.ts';
+import { createApiClient, type ApiClient } from '../lib/api-client.ts';
+import { apiBaseUrl } from '../lib/settings.ts';
+import { currentAccessToken } from './hosted-auth.ts';
 
 let shared: ApiClient | undefined;
 let unauthorizedHandler: (() => void) | undefined;

@@ -1,4 +1,4 @@
-import { isSafeInAppPath } from './safe-in-app-path.ts';
+import { isSafeInAppPath } from '../lib/safe-in-app-path.ts';
 import { homePathFor, type CareersUser } from './careers-user.ts';
 
 export interface SignInSearch {

@@ -13,8 +13,8 @@ vi.mock('./careers-auth.tsx', () => ({
   homePathFor: (u: CareersUser) => (u.accountType === 'recruiter' ? '/recruiter' : '/dashboard'),
 }));
 vi.mock('./signup-codes.ts', async (original) => ({ ...(await original<object>()), ...codes }));
-vi.mock('./settings.ts', () => ({ apiBaseUrl: () => 'http://api.test' }));
-vi.mock('./telemetry.ts', () => ({ trackEvent: vi.fn(async () => false) }));
+vi.mock('../lib/settings.ts', () => ({ apiBaseUrl: () => 'http://api.test' }));
+vi.mock('../lib/telemetry.ts', () => ({ trackEvent: vi.fn(async () => false) }));
 vi.mock('../ui/toaster.tsx', () => ({ toast }));
 vi.mock('@tanstack/react-router', () => ({
   useNavigate: () => vi.fn(),

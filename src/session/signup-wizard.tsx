@@ -1,7 +1,7 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ArrowLeft, BriefcaseBusiness, Check, CircleCheck, Eye, EyeOff, Search } from 'lucide-react';
-import { listKnownInstitutes } from '../careers/institute-profiles.ts';
+import { listKnownInstitutes } from './institute-profiles.ts';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { Card } from '../ui/card.tsx';
 import { cn } from '../ui/cn.ts';
@@ -14,7 +14,7 @@ import { toast } from '../ui/toaster.tsx';
 import { homePathFor, useCareersAuth } from './careers-auth.tsx';
 import type { AccountType } from './careers-user.ts';
 import { CountryPhoneInput } from './country-phone-input.tsx';
-import { apiBaseUrl } from './settings.ts';
+import { apiBaseUrl } from '../lib/settings.ts';
 import { formatSignupPhone, requestSignupCode, verifySignupCode } from './signup-codes.ts';
 import { SignupStepper } from './signup-stepper.tsx';
 import {
@@ -36,7 +36,7 @@ import {
 } from './signup-wizard-rules.ts';
 import { StaffHintCard } from './staff-hint-card.tsx';
 import { TermsConsent } from './terms-consent.tsx';
-import { trackEvent } from './telemetry.ts';
+import { trackEvent } from '../lib/telemetry.ts';
 
 interface WizardForm {
   accountType: AccountType | undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { deviceKeys } from '../session/device-store.ts';
+import { deviceKeys } from '../lib/device-store.ts';
 import { installFeedbackTransport, type FeedbackTransport } from '../session/feedback-transport.ts';
 import {
   clampMessage,

@@ -1,4 +1,4 @@
-import { deviceKeys, deviceStore, readJson, writeJson, type DeviceStore } from '../session/device-store.ts';
+import { deviceKeys, deviceStore, readJson, writeJson, type DeviceStore } from '../lib/device-store.ts';
 import {
   installedFeedbackTransport,
   type FeedbackInput,

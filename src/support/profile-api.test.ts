@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../session/api-client.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 import { readAccountProfile, saveAccountProfile } from './profile-api.ts';
 
 const id = 'a1b2c3d4-0003-4aaa-8bbb-000000000003';

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../session/api-client.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 import { apiClient } from '../session/shared-api.ts';
-import { isUuid } from '../session/uuid.ts';
+import { isUuid } from '../lib/uuid.ts';
 
 export interface AccountProfile {
   displayName: string;

@@ -3,7 +3,7 @@ import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronRight, LogOut, Palette, Scale, UserRound } from 'lucide-react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
-import { isUuid } from '../session/uuid.ts';
+import { isUuid } from '../lib/uuid.ts';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { useCareersTheme, type CareersTheme } from '../ui/careers-theme.tsx';

@@ -5,7 +5,6 @@ import { buttonClasses, type ButtonVariant } from './button.tsx';
 import { modalPanelClasses, overlayClasses } from './dialog.tsx';
 
 export const AlertDialog = AlertPrimitive.Root;
-export const AlertDialogTrigger = AlertPrimitive.Trigger;
 
 export function AlertDialogContent({ className, ...props }: ComponentProps<typeof AlertPrimitive.Content>) {
   return (

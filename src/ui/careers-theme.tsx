@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { deviceKeys, deviceStore } from '../session/device-store.ts';
+import { deviceKeys, deviceStore } from '../lib/device-store.ts';
 
 export type CareersTheme = 'light' | 'dark';
 

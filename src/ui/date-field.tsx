@@ -6,7 +6,7 @@ import { cn } from './cn.ts';
 import { fieldControlClasses } from './input.tsx';
 import { Label } from './label.tsx';
 import { Popover, PopoverContent, PopoverTrigger } from './popover.tsx';
-import { dayValue, formatDayValue, parseDayValue } from './date-value.ts';
+import { dayValue, formatDayValue, parseDayValue } from '../lib/date-value.ts';
 
 export interface DateFieldProps {
   label: string;

@@ -5,8 +5,6 @@ import { cn } from './cn.ts';
 import { focusRing } from './focus-ring.ts';
 
 export const Dialog = DialogPrimitive.Root;
-export const DialogTrigger = DialogPrimitive.Trigger;
-export const DialogClose = DialogPrimitive.Close;
 
 export const overlayClasses = 'fixed inset-0 z-50 bg-overlay';
 export const modalPanelClasses = cn(

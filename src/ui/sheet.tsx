@@ -4,8 +4,6 @@ import { cn } from './cn.ts';
 
 /** A bottom sheet that can be dragged down to close. */
 export const Sheet = Drawer.Root;
-export const SheetTrigger = Drawer.Trigger;
-export const SheetClose = Drawer.Close;
 
 export function SheetContent({ className, children, ...props }: ComponentProps<typeof Drawer.Content>) {
   return (

@@ -1,4 +1,4 @@
-import { deviceKeys, deviceStore } from '../session/device-store.ts';
+import { deviceKeys, deviceStore } from '../lib/device-store.ts';
 
 export type TextScale = 'small' | 'default' | 'large' | 'xl';
 

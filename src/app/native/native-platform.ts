@@ -1,5 +1,5 @@
 interface BridgeGlobal {
-  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+  Capacitor?: { isNativePlatform?: () => boolean };
 }
 
 /**
@@ -11,13 +11,5 @@ export function isNativeShell(): boolean {
     return (globalThis as BridgeGlobal).Capacitor?.isNativePlatform?.() === true;
   } catch {
     return false;
-  }
-}
-
-export function nativePlatformName(): string {
-  try {
-    return (globalThis as BridgeGlobal).Capacitor?.getPlatform?.() ?? 'web';
-  } catch {
-    return 'web';
   }
 }

@@ -1,4 +1,4 @@
-import { readJson, writeJson } from '../../session/device-store.ts';
+import { readJson, writeJson } from '../../lib/device-store.ts';
 
 export type OutboxStatus = 'pending' | 'syncing' | 'failed';
 

@@ -1,4 +1,4 @@
-import { isSafeInAppPath } from '../../session/safe-in-app-path.ts';
+import { isSafeInAppPath } from '../../lib/safe-in-app-path.ts';
 
 export interface WorkerFirebaseConfig {
   apiKey?: string;

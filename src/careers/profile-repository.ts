@@ -1,7 +1,7 @@
-import type { CareerProfileRecord, CareerProfileUpsert } from '../careers/careers-api.ts';
-import { userInstituteId } from '../careers/careers-ids.ts';
+import type { CareerProfileRecord, CareerProfileUpsert } from './careers-api.ts';
+import { userInstituteId } from './careers-ids.ts';
 import type { CareersUser } from '../session/careers-user.ts';
-import { deviceKeys, deviceStore, readJson, writeJson, type DeviceStore } from '../session/device-store.ts';
+import { deviceKeys, deviceStore, readJson, writeJson, type DeviceStore } from '../lib/device-store.ts';
 import type {
   ApplicationSummary,
   CandidateProfile,

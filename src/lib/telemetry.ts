@@ -19,8 +19,6 @@ export const ALLOWED_EVENTS = [
   'feature_used',
 ] as const;
 
-export type AnalyticsEvent = (typeof ALLOWED_EVENTS)[number];
-
 interface AnalyticsSink {
   log(name: string, params: EventParams): void;
 }

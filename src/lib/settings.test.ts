@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { checkStartupConfiguration, getFirebaseConfig } from './settings.ts';
-import { getHostedAuthClient } from './hosted-auth-client.ts';
 
 describe('start-up check', () => {
   it.each([
@@ -44,8 +43,4 @@ describe('firebase configuration', () => {
       messagingSenderId: '42',
     });
   });
-});
-
-it('makes one hosted-auth client for the app', () => {
-  expect(getHostedAuthClient()).toBe(getHostedAuthClient());
 });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { fromProfileRecord, normaliseProfile } from './profile-repository.ts';
-import type { CareerProfileRecord } from '../careers/careers-api.ts';
+import type { CareerProfileRecord } from './careers-api.ts';
 import type { CandidateProfile } from './profile-record.ts';
 
 const textKeys = [

@@ -111,13 +111,3 @@ export function readJson<T>(key: string, fallback: T, store: DeviceStore = devic
 export function writeJson(key: string, value: unknown, store: DeviceStore = deviceStore()): void {
   store.setItem(key, JSON.stringify(value));
 }
-
-/** Keys of the store that begin with the prefix, walked by index. */
-export function keysWithPrefix(prefix: string, store: DeviceStore = deviceStore()): string[] {
-  const keys: string[] = [];
-  for (let i = 0; i < store.length; i += 1) {
-    const key = store.key(i);
-    if (key !== null && key.startsWith(prefix)) keys.push(key);
-  }
-  return keys;
-}

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import type { CareersUser } from '../session/careers-user.ts';
-import { deviceKeys } from '../session/device-store.ts';
+import { deviceKeys } from '../lib/device-store.ts';
 import {
   applicationSummary,
   blankProfile,

@@ -1,10 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiClientError } from '../session/api-client.ts';
+import { ApiClientError } from '../lib/api-client.ts';
 import type { CareersUser } from '../session/careers-user.ts';
-import type { Sent } from './test-client.ts';
-import { job } from './test-jobs.ts';
+import type { Sent } from '../careers/test-client.ts';
+import { job } from '../careers/test-jobs.ts';
 
 const GP = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01';
 const auth = vi.hoisted(() => ({ user: undefined as CareersUser | undefined, hydrated: true }));
@@ -15,7 +15,7 @@ vi.mock('../session/careers-auth.tsx', async (original) => ({
   useCareersAuth: () => auth,
 }));
 vi.mock('../session/shared-api.ts', async () => {
-  const { fakeClient } = await import('./test-client.ts');
+  const { fakeClient } = await import('../careers/test-client.ts');
   const fake = fakeClient((call) => api.answer(call));
   api.sent = fake.sent;
   return { apiClient: () => fake.client };
@@ -25,7 +25,7 @@ vi.mock('@tanstack/react-router', async () => ({ Link: (await import('./router-l
 
 const { JobCard } = await import('./job-card.tsx');
 const { SaveJobButton } = await import('./save-job-button.tsx');
-const { SavedJobsProvider } = await import('./saved-jobs-store.tsx');
+const { SavedJobsProvider } = await import('../careers/saved-jobs-store.tsx');
 
 const person = (fields: Partial<CareersUser>): CareersUser => ({
   id: 'u1',

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { getMyCareerProfile, putMyCareerProfile } from '../careers/careers-api.ts';
-import { userInstituteId } from '../careers/careers-ids.ts';
-import type { ApiClient } from '../session/api-client.ts';
+import { getMyCareerProfile, putMyCareerProfile } from './careers-api.ts';
+import { userInstituteId } from './careers-ids.ts';
+import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';

@@ -4,8 +4,8 @@ import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Button } from '../ui/button.tsx';
 import { cn } from '../ui/cn.ts';
 import { toast } from '../ui/toaster.tsx';
-import { failureMessage } from './careers-loaders.ts';
-import { useSavedJobs } from './saved-jobs-store.tsx';
+import { failureMessage } from '../careers/careers-loaders.ts';
+import { useSavedJobs } from '../careers/saved-jobs-store.tsx';
 
 export const SIGN_IN_TO_SAVE = 'Sign in to save jobs';
 export const SAVE_FAILED = 'Could not update saved jobs';

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import { ApiClientError, type ApiClient } from '../session/api-client.ts';
+import { ApiClientError, type ApiClient } from '../lib/api-client.ts';
 import type { CareersUser } from '../session/careers-user.ts';
-import { deviceKeys } from '../session/device-store.ts';
+import { deviceKeys } from '../lib/device-store.ts';
 import { blankProfile, saveDeviceProfile } from './profile-repository.ts';
 import { readProfile, writeProfile } from './use-careers-profile.ts';
 
