@@ -19,7 +19,9 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
-          environment: 'jsdom',
+          // Node by default: a DOM costs about a second a file. Files that render or read browser globals
+          // ask for one with `// @vitest-environment jsdom` on their first line.
+          environment: 'node',
           setupFiles: ['src/test-setup.ts'],
           // Screens typed into key by key take seconds on a busy machine; a slow run is not a failure.
           testTimeout: 20_000,
