@@ -1,6 +1,5 @@
 import { expect, expectAccessible, signInByStorage, test, demo } from './fixtures.ts';
-
-const shots = process.env.SCREENSHOT_DIR;
+import { shot } from './shots.ts';
 
 test('a job seeker reads the inbox, marks entries read and the bell follows', async ({ page }) => {
   await signInByStorage(page, demo.asha);
@@ -31,7 +30,7 @@ test('a job seeker reads the inbox, marks entries read and the bell follows', as
   const bell = page.getByRole('link', { name: /^Notifications/ }).first();
   await expect(bell).toHaveAttribute('aria-label', `Notifications, ${before} unread`);
   await expectAccessible(page);
-  if (shots) await page.screenshot({ path: `${shots}/inbox-390.png`, fullPage: true });
+  await shot(page, 'notifications/inbox-390', { fullPage: true });
 
   await unread.first().click();
   await expect(page.getByText(`${before - 1} unread`, { exact: true })).toBeVisible();
@@ -47,7 +46,7 @@ test('a job seeker reads the inbox, marks entries read and the bell follows', as
   expect(new Set(patches).size).toBe(before);
 
   await page.setViewportSize({ width: 1280, height: 800 });
-  if (shots) await page.screenshot({ path: `${shots}/inbox-1280.png`, fullPage: true });
+  await shot(page, 'notifications/inbox-1280', { fullPage: true });
 
   await page.reload();
   await expect(page.getByText('0 unread', { exact: true })).toBeVisible();
@@ -94,7 +93,7 @@ test('alerts show in the host; an unsafe link is never followed', async ({ page 
   await expectAccessible(page);
   for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    if (shots) await page.screenshot({ path: `${shots}/alerts-${width}.png` });
+    await shot(page, `notifications/alerts-${width}`);
   }
   await emergency.getByRole('button', { name: 'Dismiss alert' }).click();
   await expect(urgent.getByRole('alert')).toHaveCount(1);

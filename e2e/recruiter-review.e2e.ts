@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
 import { applyAs } from './recruiter-helpers.ts';
+import { shot } from './shots.ts';
 
 // The board sits behind the modal dialog, which hides it from the accessibility tree while open.
 const column = (page: Page, label: string) => page.locator(`section[aria-label="${label}"]`);
@@ -39,7 +40,7 @@ test("a recruiter moves a job seeker's application to the waitlist and approves 
   const reviewCard = cardIn(page, 'Review');
   await expect(reviewCard).toContainText(`${job.title} · 0/5 docs`);
   await expect(column(page, 'Waitlist')).toContainText('No applications');
-  await page.screenshot({ path: 'test-results/recruiter-review-board-1280.png', fullPage: true });
+  await shot(page, 'recruiter-review-board-1280', { fullPage: true });
 
   await reviewCard.click();
   const dialog = page.getByRole('dialog', { name: 'Asha Verma' });
@@ -53,7 +54,7 @@ test("a recruiter moves a job seeker's application to the waitlist and approves 
     'Move to waitlist',
     'Reject',
   ]);
-  await page.screenshot({ path: 'test-results/recruiter-review-dossier-1280.png' });
+  await shot(page, 'recruiter-review-dossier-1280');
   await expectAccessible(page);
 
   const sent = page.waitForRequest((r) => r.url().endsWith(`/applications/${application.id}/transition`));
@@ -81,12 +82,12 @@ test("a recruiter moves a job seeker's application to the waitlist and approves 
   await expect(dialog.getByRole('button', { name: 'Reject' })).toHaveCount(0);
   expect(await footerButtons(dialog)).toEqual(['Close']);
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: 'test-results/recruiter-review-dossier-390.png' });
+  await shot(page, 'recruiter-review-dossier-390');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/recruiter-review-390.png' });
+  await shot(page, 'recruiter-review-390');
   await column(page, 'Approved').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/recruiter-review-board-390.png' });
+  await shot(page, 'recruiter-review-board-390');
 
   // The job seeker's side: the application page and the inbox.
   const seeker = await browser.newContext();

@@ -1,6 +1,7 @@
 import { apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
 import { applyAs, moveAsPrincipal, signUpJobSeeker, uniqueTag } from './recruiter-helpers.ts';
+import { shot } from './shots.ts';
 
 // A profile this device holds for a candidate: twelve of the thirteen completeness criteria met.
 const fullProfile = (candidateId: string) => ({
@@ -70,7 +71,7 @@ test('talent lists pool entries and rejected applicants once each, by completene
   expect(at('Strong maths subject knowledge')).toBeLessThan(at(`Yan Talent ${tag}`));
   await expect(page.getByRole('heading', { name: `Candidates (${names.length})` })).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: 'test-results/recruiter-talent-1280.png', fullPage: true });
+  await shot(page, 'recruiter-talent-1280', { fullPage: true });
 
   const requests: string[] = [];
   page.on('request', (request) => {
@@ -86,5 +87,5 @@ test('talent lists pool entries and rejected applicants once each, by completene
   expect(requests).toEqual([]);
   await search.fill('');
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: 'test-results/recruiter-talent-390.png', fullPage: true });
+  await shot(page, 'recruiter-talent-390', { fullPage: true });
 });
