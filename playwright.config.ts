@@ -19,6 +19,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '.test-reports/e2e.json' }]],
   use: {
     baseURL: origin,
+    // Recorded for every journey and kept for a failing one (npx playwright show-trace <file>).
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

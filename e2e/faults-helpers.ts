@@ -150,20 +150,32 @@ export async function expectHolds(assertion: () => Promise<void>, ms = 500) {
   await assertion();
 }
 
-/** The data URLs the app's own scripts carry (small images the build inlined). */
-export async function bundledDataImages(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((url) => url.startsWith(location.origin) && url.endsWith('.js'));
+/**
+ * The data URLs the app's own scripts carry (small images the build inlined). Returns a function
+ * that answers for the scripts the page has loaded so far, reading each script once per test.
+ */
+export function bundledDataImages(page: Page): () => Promise<string[]> {
+  const perScript = new Map<string, Promise<string[]>>();
+  return async () => {
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((url) => url.startsWith(location.origin) && url.endsWith('.js')),
+    );
     const found = new Set<string>();
     for (const url of scripts) {
-      const text = await fetch(url).then((r) => r.text());
-      for (const match of text.matchAll(/data:image\/[^"`\s]+/g)) found.add(match[0].toLowerCase());
+      if (!perScript.has(url))
+        perScript.set(
+          url,
+          fetch(url)
+            .then((r) => r.text())
+            .then((text) => [...text.matchAll(/data:image\/[^"`\s]+/g)].map((m) => m[0].toLowerCase())),
+        );
+      for (const image of await perScript.get(url)!) found.add(image);
     }
     return [...found];
-  });
+  };
 }
 
 /**

@@ -11,12 +11,8 @@ const SCRIPT_LINK = 'javascript:window.__xss=1';
 const RTL = '\u202eevil\u202c \u200fמשרה\u200f';
 const longWord = (n: number) => 'Ab'.repeat(n / 2);
 
-/** Every page of both sides, at phone width, with hostile texts in every record they show. */
-test('hostile texts in jobs, profiles, applications and notifications never become links, script or a sideways page', async ({
-  page,
-  browser,
-}) => {
-  test.setTimeout(240_000);
+/** A job, a profile, an application and a notification, each full of hostile texts. */
+async function hostileRecords() {
   const job = await openJob(`${XSS} ${RTL} ${longWord(100)}`, {
     description: `${SCRIPT_LINK} <script>window.__xss=1</script> [apply](${SCRIPT_LINK}) ${longWord(5000)} ${RTL}`,
     location_label: `${RTL}, <b>${longWord(120)}</b>`,
@@ -64,57 +60,71 @@ test('hostile texts in jobs, profiles, applications and notifications never beco
   });
   // The move sends the job seeker a notification that carries the job's title.
   await moveAsPrincipal(application.id, 'interview_scheduled');
+  return { job, seeker, application };
+}
 
+/** Opens pages at phone width and checks each; collects dialogs and page errors on the way. */
+function pageChecks(page: Page) {
   const dialogs: string[] = [];
-  const check = async (p: Page, path: string) => {
-    await p.goto(path);
-    await expectNotBlank(p);
-    await p.waitForLoadState('networkidle');
-    expect(await dangerousUrls(p, await bundledDataImages(p)), `${path}: script or data links`).toEqual([]);
-    expect(await horizontalOverflow(p), `${path}: wider than the phone`).toEqual([]);
-    expect(
-      await p.evaluate(() => (window as { __xss?: number }).__xss),
-      `${path}: script ran`,
-    ).toBeUndefined();
-  };
-
-  await page.setViewportSize({ width: 390, height: 844 });
   page.on('dialog', (d) => {
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await signInByStorage(page, seeker.email);
-  for (const path of [
-    '/jobs',
-    `/jobs/${job.id}`,
-    `/apply?job=${job.id}`,
-    '/applications',
-    `/applications/${application.id}`,
-    '/interviews',
-    '/documents',
-    '/dashboard',
-    '/profile',
-    '/notifications',
-  ]) {
-    await check(page, path);
-  }
-  await expect(page.getByText(/window\.__xss/).first()).toBeVisible();
+  page.on('pageerror', (e) => dialogs.push(`pageerror ${e.message}`));
+  const allowedImages = bundledDataImages(page);
+  const check = async (path: string) => {
+    await page.goto(path);
+    await expectNotBlank(page);
+    await page.waitForLoadState('networkidle');
+    expect(await dangerousUrls(page, await allowedImages()), `${path}: script or data links`).toEqual([]);
+    expect(await horizontalOverflow(page), `${path}: wider than the phone`).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as { __xss?: number }).__xss),
+      `${path}: script ran`,
+    ).toBeUndefined();
+  };
+  return { dialogs, check, allowedImages };
+}
 
-  const recruiter = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  recruiter.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
+// Every page of both sides, at phone width, with hostile texts in every record they show; the two
+// sides run side by side, each over its own records.
+test.describe('hostile texts in jobs, profiles, applications and notifications never become links, script or a sideways page', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('on the job seeker pages', async ({ page }) => {
+    const { job, seeker, application } = await hostileRecords();
+    const { dialogs, check } = pageChecks(page);
+    await signInByStorage(page, seeker.email);
+    for (const path of [
+      '/jobs',
+      `/jobs/${job.id}`,
+      `/apply?job=${job.id}`,
+      '/applications',
+      `/applications/${application.id}`,
+      '/interviews',
+      '/documents',
+      '/dashboard',
+      '/profile',
+      '/notifications',
+    ]) {
+      await check(path);
+    }
+    await expect(page.getByText(/window\.__xss/).first()).toBeVisible();
+    expect(dialogs).toEqual([]);
   });
-  recruiter.on('pageerror', (e) => dialogs.push(`pageerror ${e.message}`));
-  await signInByStorage(recruiter, demo.principal);
-  for (const path of ['/recruiter', '/recruiter/jobs', '/recruiter/applicants', '/recruiter/talent']) {
-    await check(recruiter, path);
-  }
-  await recruiter.goto('/recruiter/applicants');
-  await recruiter.locator('section[aria-label] button', { hasText: 'Zoya' }).first().click();
-  await expect(recruiter.getByRole('dialog')).toBeVisible();
-  expect(await dangerousUrls(recruiter, await bundledDataImages(recruiter))).toEqual([]);
-  expect(await horizontalOverflow(recruiter)).toEqual([]);
-  await recruiter.close();
-  expect(dialogs).toEqual([]);
+
+  test('on the recruiter pages and the applicant dialog', async ({ page }) => {
+    await hostileRecords();
+    const { dialogs, check, allowedImages } = pageChecks(page);
+    await signInByStorage(page, demo.principal);
+    for (const path of ['/recruiter', '/recruiter/jobs', '/recruiter/applicants', '/recruiter/talent']) {
+      await check(path);
+    }
+    await page.goto('/recruiter/applicants');
+    await page.locator('section[aria-label] button', { hasText: 'Zoya' }).first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await dangerousUrls(page, await allowedImages())).toEqual([]);
+    expect(await horizontalOverflow(page)).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
 });
