@@ -2,6 +2,7 @@ import { apiSession, demo, expect, expectAccessible, signInByStorage, test } fro
 import { openJob } from './discovery-helpers.ts';
 import { applyAs, moveAsPrincipal, signUpJobSeeker, uniqueTag } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
+import { withAccountLock } from './account-lock.ts';
 
 // A profile this device holds for a candidate: twelve of the thirteen completeness criteria met.
 const fullProfile = (candidateId: string) => ({
@@ -38,12 +39,15 @@ test('talent lists pool entries and rejected applicants once each, by completene
   });
   await moveAsPrincipal(yanApplication.id, 'rejected');
   // Asha is in the pool and also has a rejected application: the pool entry stands for her.
-  const asha = await apiSession(demo.asha);
-  const ashaApplication = await applyAs(asha.access_token, second.id, {
-    name: 'Asha Verma',
-    jobTitle: second.title,
+  // The refusal notifies Asha; the inbox journey counts her notifications meanwhile.
+  await withAccountLock(demo.asha, async () => {
+    const asha = await apiSession(demo.asha);
+    const ashaApplication = await applyAs(asha.access_token, second.id, {
+      name: 'Asha Verma',
+      jobTitle: second.title,
+    });
+    await moveAsPrincipal(ashaApplication.id, 'rejected');
   });
-  await moveAsPrincipal(ashaApplication.id, 'rejected');
 
   await page.addInitScript(
     ([key, value]) => localStorage.setItem(key!, value!),
