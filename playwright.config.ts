@@ -19,8 +19,10 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '.test-reports/e2e.json' }]],
   use: {
     baseURL: origin,
-    // Recorded for every journey and kept for a failing one (npx playwright show-trace <file>).
-    trace: 'retain-on-failure',
+    // Recorded for every journey and kept for a failing one (npx playwright show-trace <file>). The
+    // screencast would add about a quarter to the run; the page snapshots and the failure screenshot
+    // show the same.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
