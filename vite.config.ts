@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -13,6 +14,9 @@ export default defineConfig({
   },
   server: { port: 5173 },
   test: {
+    // One worker a core: the files wait on timers and the server as much as on the CPU, and the
+    // default of one less leaves a two-core machine with a single worker.
+    maxWorkers: Math.max(2, os.availableParallelism()),
     projects: [
       {
         extends: true,
