@@ -1,19 +1,28 @@
+import os from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 const port = process.env.E2E_PORT ?? '8799';
 const origin = process.env.E2E_ORIGIN ?? `http://127.0.0.1:${port}`;
+const shots = process.env.SHOTS === '1';
+// One browser a core, as far as the one server keeps up; availableParallelism follows taskset.
+const workers = Math.max(2, Math.min(12, os.availableParallelism()));
 
 export default defineConfig({
   testDir: 'e2e',
+  // Journeys are *.e2e.ts; the screens for a look by eye (*.shots.ts) run only in `npm run shots`.
+  testMatch: shots ? ['**/*.e2e.ts', '**/*.shots.ts'] : '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers,
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: [['list'], ['json', { outputFile: '.test-reports/e2e.json' }]],
   use: {
     baseURL: origin,
-    trace: 'off',
+    // Recorded for every journey and kept for a failing one (npx playwright show-trace <file>). The
+    // screencast would add about a quarter to the run; the page snapshots and the failure screenshot
+    // show the same.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -13,13 +14,18 @@ export default defineConfig({
   },
   server: { port: 5173 },
   test: {
+    // One worker a core: the files wait on timers and the server as much as on the CPU, and the
+    // default of one less leaves a two-core machine with a single worker.
+    maxWorkers: Math.max(2, os.availableParallelism()),
     projects: [
       {
         extends: true,
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
-          environment: 'jsdom',
+          // Node by default: a DOM costs about a second a file. Files that render or read browser globals
+          // ask for one with `// @vitest-environment jsdom` on their first line.
+          environment: 'node',
           setupFiles: ['src/test-setup.ts'],
           // Screens typed into key by key take seconds on a busy machine; a slow run is not a failure.
           testTimeout: 20_000,

@@ -31,5 +31,3 @@ export async function patchPayload(token: string, applicationId: string, payload
 /** A small valid PDF. */
 export const pdf = (text = 'CV') =>
   Buffer.from(`%PDF-1.4\n1 0 obj<<>>endobj\n% ${text}\ntrailer<<>>\n%%EOF\n`, 'latin1');
-
-export const SHOTS = process.env.APPLY_SHOTS ?? 'test-results/apply-shots';

@@ -37,8 +37,14 @@ const serverFailure = JSON.stringify({
 });
 
 /**
+ * The longest delay a misbehaving API adds. Long enough that a second tap, a keystroke or a newer
+ * request lands while an earlier one is still on its way, and answers come back out of order.
+ */
+export const MAX_FAULT_DELAY_MS = Number(process.env.FAULT_MAX_DELAY_MS ?? 800);
+
+/**
  * Answers API calls badly until `stop()`: 20 % as a dropped connection, 10 % with a 500 in the
- * error envelope, the rest after 0 to 2 s. Hosted-auth calls are left alone.
+ * error envelope, the rest after 0 to `MAX_FAULT_DELAY_MS`. Hosted-auth calls are left alone.
  */
 export async function injectFaults(page: Page, seed: number) {
   const random = mulberry32(seed);
@@ -58,7 +64,7 @@ export async function injectFaults(page: Page, seed: number) {
         .catch(() => undefined);
     }
     counts.delayed += 1;
-    await new Promise((r) => setTimeout(r, Math.floor(random() * 2000)));
+    await new Promise((r) => setTimeout(r, Math.floor(random() * MAX_FAULT_DELAY_MS)));
     return route.continue().catch(() => undefined);
   };
   await page.route('**/api/v1/**', handler);
@@ -101,7 +107,21 @@ export async function visit(page: Page, path: string, ready?: (page: Page) => Pr
   return false;
 }
 
-/** Repeats an action until its result shows, the way a person taps again after an error. */
+/** Whether `done` turns true within `ms`, asked again as it goes. */
+async function turnsTrue(done: () => Promise<boolean>, ms: number) {
+  return expect
+    .poll(done, { timeout: ms, intervals: [100, 200, 250] })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/**
+ * Repeats an action until its result shows, the way a person taps again after an error. After each
+ * try it watches for the result for about two of the API's longest delays before trying again.
+ */
 export async function untilDone(
   page: Page,
   act: () => Promise<void>,
@@ -112,25 +132,50 @@ export async function untilDone(
     if (await done()) return true;
     await act().catch(() => undefined);
     await expectNotBlank(page);
-    await page.waitForTimeout(2200);
+    if (await turnsTrue(done, 2 * MAX_FAULT_DELAY_MS)) return true;
   }
   return done();
 }
 
-/** The data URLs the app's own scripts carry (small images the build inlined). */
-export async function bundledDataImages(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((url) => url.startsWith(location.origin) && url.endsWith('.js'));
+/**
+ * Checks `assertion` again and again for `ms`: for what must stay true after an event that could
+ * undo it (a late answer, a refresh elsewhere), where there is no state to wait for.
+ */
+export async function expectHolds(assertion: () => Promise<void>, ms = 500) {
+  const until = Date.now() + ms;
+  do {
+    await assertion();
+    await new Promise((r) => setTimeout(r, 100));
+  } while (Date.now() < until);
+  await assertion();
+}
+
+/**
+ * The data URLs the app's own scripts carry (small images the build inlined). Returns a function
+ * that answers for the scripts the page has loaded so far, reading each script once per test.
+ */
+export function bundledDataImages(page: Page): () => Promise<string[]> {
+  const perScript = new Map<string, Promise<string[]>>();
+  return async () => {
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((url) => url.startsWith(location.origin) && url.endsWith('.js')),
+    );
     const found = new Set<string>();
     for (const url of scripts) {
-      const text = await fetch(url).then((r) => r.text());
-      for (const match of text.matchAll(/data:image\/[^"`\s]+/g)) found.add(match[0].toLowerCase());
+      if (!perScript.has(url))
+        perScript.set(
+          url,
+          fetch(url)
+            .then((r) => r.text())
+            .then((text) => [...text.matchAll(/data:image\/[^"`\s]+/g)].map((m) => m[0].toLowerCase())),
+        );
+      for (const image of await perScript.get(url)!) found.add(image);
     }
     return [...found];
-  });
+  };
 }
 
 /**

@@ -11,3 +11,19 @@ export function freePort() {
     });
   });
 }
+
+/**
+ * A free port kept listening until `release()`, for when it is chosen long before the server that
+ * uses it starts (the app's build bakes it in) and nothing else on the machine should take it.
+ */
+export function holdFreePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({ port, release: () => new Promise((done) => server.close(() => done())) });
+    });
+  });
+}

@@ -16,7 +16,10 @@ const firstRefusal = (statuses: number[]) =>
   statuses.includes(429) ? statuses.indexOf(429) + 1 : statuses.length + 1;
 const SECONDS = 30;
 
-/** The server under a long flood and a few attacks; the short form of the same runs in `npm test`. */
+/**
+ * The server under a long flood and a few attacks. `server/own-process-smoke.test.ts` runs a one-second
+ * flood and the uploads in `npm test`.
+ */
 export const serverAttackSuite: BenchSuite = {
   name: 'server-attack',
   async run() {
@@ -63,6 +66,7 @@ export const serverAttackSuite: BenchSuite = {
       }
       const signIns = await wrongSignIns(server.origin, 'ravi@candidates.test', 10);
       const codes = await codeRequests(server.origin, 'flood@example.test', 10);
+      const [otherSubject] = await codeRequests(server.origin, 'other@example.test', 1);
       rows.push(
         {
           group: 'attack',
@@ -77,6 +81,14 @@ export const serverAttackSuite: BenchSuite = {
           value: firstRefusal(codes),
           unit: '',
           budget: 6,
+        },
+        {
+          group: 'attack',
+          name: 'a code request for another subject after that: held back',
+          value: otherSubject === 200 ? 0 : 1,
+          unit: '',
+          budget: 0,
+          note: `answered ${otherSubject}`,
         },
       );
     } finally {

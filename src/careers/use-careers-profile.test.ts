@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { ApiClientError, type ApiClient } from '../lib/api-client.ts';
 import type { CareersUser } from '../session/careers-user.ts';

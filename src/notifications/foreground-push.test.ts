@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import type { InAppAlert } from './alert-types.ts';
 import { nativeForegroundAlert, webForegroundAlert } from './foreground-alerts.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { isSafeInAppPath, openSafeInAppPath } from './in-app-path.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { useState } from 'react';
 import { render, screen, within } from '@testing-library/react';

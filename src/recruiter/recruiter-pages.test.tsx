@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';

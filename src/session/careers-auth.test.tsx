@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClientError, type ApiClient } from '../lib/api-client.ts';
 import { buildSessionUser, loadSessionUser, parseMeAnswer, type MeAnswer } from './session-user.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { useState } from 'react';
 import { render, screen } from '@testing-library/react';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { readTextScale, setTextScale, subscribeTextScale } from './text-scale.ts';
 import { readStoredTheme } from './careers-theme.tsx';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { dragTransform, isSwipeIgnored, lockAxis, swipeCommits } from './swipe-rules.ts';
 

@@ -2,7 +2,8 @@ import { api, expect, expectAccessible, signInByStorage, test } from './fixtures
 import { openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
 import { applyAs } from './recruiter-helpers.ts';
-import { pdf, SHOTS } from './apply-helpers.ts';
+import { pdf } from './apply-helpers.ts';
+import { shot } from './shots.ts';
 
 interface StoredApplication {
   id: string;
@@ -63,9 +64,9 @@ test('identity proof goes to one application only; offline the rows stay as they
   await expect(identity('Hindi Teacher')).toContainText('Uploaded');
   await expect(identity('Sports Coach')).toContainText('Pending Upload');
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/documents-390.png`, fullPage: true });
+  await shot(page, 'apply/documents-390', { fullPage: true });
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: `${SHOTS}/documents-1280.png`, fullPage: true });
+  await shot(page, 'apply/documents-1280', { fullPage: true });
 
   await context.setOffline(true);
   await identity('Sports Coach')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures.ts';
+import { shot } from './shots.ts';
 
 const unique = (kind: string) =>
   `${kind}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
@@ -143,28 +144,28 @@ for (const [label, width, height] of [
     await page.setViewportSize({ width, height });
     await page.goto('/signup');
     await page.getByRole('button', { name: /^Recruiter/ }).click();
-    await page.screenshot({ path: `test-results/signup-type-${label}.png`, fullPage: true });
+    await shot(page, `signup-type-${label}`, { fullPage: true });
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await page.getByLabel('Mobile number').fill('98765');
-    await page.screenshot({ path: `test-results/signup-contact-${label}.png`, fullPage: true });
+    await shot(page, `signup-contact-${label}`, { fullPage: true });
     await page.getByLabel('Mobile number').fill('9876543210');
     await page.getByLabel('Email address').fill(unique('shot'));
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await page.getByLabel('Mobile verification code').fill('12');
-    await page.screenshot({ path: `test-results/signup-code-${label}.png`, fullPage: true });
+    await shot(page, `signup-code-${label}`, { fullPage: true });
     await page.getByLabel('Mobile verification code').fill('');
     await verifyBoth(page);
     await page.getByLabel('Full name').fill('Rohan Mehta');
-    await page.screenshot({ path: `test-results/signup-profile-${label}.png`, fullPage: true });
+    await shot(page, `signup-profile-${label}`, { fullPage: true });
     await page.getByLabel('City').fill('Pune');
     await page.getByLabel('State').fill('Maharashtra');
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await page.getByLabel('Organization name').fill('Sunrise Academy');
-    await page.screenshot({ path: `test-results/signup-organization-${label}.png`, fullPage: true });
+    await shot(page, `signup-organization-${label}`, { fullPage: true });
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await page.getByLabel('New password', { exact: true }).fill('secret-1');
     await page.getByLabel('Confirm password', { exact: true }).fill('secret-2');
     await expect(page.getByText('Passwords do not match')).toBeVisible();
-    await page.screenshot({ path: `test-results/signup-password-${label}.png`, fullPage: true });
+    await shot(page, `signup-password-${label}`, { fullPage: true });
   });
 }

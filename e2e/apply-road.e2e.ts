@@ -1,7 +1,8 @@
 import { api, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
-import { pdf, putProfile, SHOTS } from './apply-helpers.ts';
+import { pdf, putProfile } from './apply-helpers.ts';
+import { shot } from './shots.ts';
 
 const missingBox = (page: import('@playwright/test').Page) =>
   page.getByRole('region', { name: 'A few details are needed before you can apply' });
@@ -37,9 +38,9 @@ test('a candidate with a saved profile applies, is asked only for the phone, and
   await expect(submit).toBeEnabled();
   await expectAccessible(page);
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/apply-missing-390.png`, fullPage: true });
+  await shot(page, 'apply/apply-missing-390', { fullPage: true });
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: `${SHOTS}/apply-missing-1280.png`, fullPage: true });
+  await shot(page, 'apply/apply-missing-1280', { fullPage: true });
 
   const sent = page.waitForRequest(
     (r) => r.url().includes('/api/v1/careers/applications') && r.method() === 'POST',
@@ -69,7 +70,7 @@ test('a candidate with a saved profile applies, is asked only for the phone, and
     { token: seeker.token },
   );
   expect(mine.json.data.map((a) => a.id)).toEqual([id]);
-  await page.screenshot({ path: `${SHOTS}/apply-success-1280.png`, fullPage: true });
+  await shot(page, 'apply/apply-success-1280', { fullPage: true });
 
   await page.getByRole('link', { name: 'Track application' }).click();
   await expect(page).toHaveURL(new RegExp(`/applications/${id}$`));
@@ -85,9 +86,9 @@ test('a candidate with a saved profile applies, is asked only for the phone, and
   await expect(documents.first()).toContainText('Pending Upload');
   await expect(page.getByRole('heading', { name: 'HR notes' })).toHaveCount(0);
   await expectAccessible(page);
-  await page.screenshot({ path: `${SHOTS}/application-1280.png`, fullPage: true });
+  await shot(page, 'apply/application-1280', { fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/application-390.png`, fullPage: true });
+  await shot(page, 'apply/application-390', { fullPage: true });
 });
 
 test.describe('a refused application', () => {
@@ -150,7 +151,7 @@ test('without phone or resume, the candidate types the number and uploads a PDF 
   await expect(page.getByText('Document uploaded')).toBeVisible();
   await expect(box.getByText('sana-cv.pdf')).toBeVisible();
   await expect(submit).toBeEnabled();
-  await page.screenshot({ path: `${SHOTS}/apply-upload-1280.png`, fullPage: true });
+  await shot(page, 'apply/apply-upload-1280', { fullPage: true });
 
   const sent = page.waitForRequest(
     (r) => r.url().endsWith('/api/v1/careers/applications') && r.method() === 'POST',
@@ -181,7 +182,7 @@ test('without a job the picker leads to the form', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Submit application' })).toBeDisabled();
   await expectAccessible(page);
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/apply-picker-390.png`, fullPage: true });
+  await shot(page, 'apply/apply-picker-390', { fullPage: true });
 });
 
 test.describe('a job that cannot be found', () => {

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { makeImage } from './profile-images.ts';
+import { shot } from './shots.ts';
 
 const PROFILE = '/api/v1/careers/me/profile';
 const GREEN_PARK = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01';
-// Screenshots for a look by eye; outside the test-results folder, which each run empties.
-const SHOTS = process.env.PROFILE_SHOTS ?? 'test-results/profile-shots';
 
 const scoreOf = async (page: Page): Promise<number> => {
   const text = await page.getByLabel('Profile completeness', { exact: true }).first().innerText();
@@ -312,7 +311,7 @@ test.describe('profile editor', () => {
     }
     await expect(right).toBeDisabled();
     await expect(left).toBeEnabled();
-    await page.screenshot({ path: `${SHOTS}/strip-end-390.png` });
+    await shot(page, 'profile/strip-end-390');
 
     await page.getByRole('button', { name: 'Overview' }).click();
     await page.getByRole('button', { name: 'Next: Contact & address' }).click();
@@ -331,15 +330,11 @@ test.describe('profile editor', () => {
       await signInByStorage(page, demo.asha);
       await page.goto('/profile');
       await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/overview-${width}.png`, fullPage: true });
+      await shot(page, `profile/overview-${width}`, { fullPage: true });
       for (const section of ['Experience & internships', 'Skills & languages', 'Resume & links']) {
         await page.locator('[data-section]', { hasText: section }).click();
         await expect(page.getByRole('heading', { name: section, level: 2 })).toBeVisible();
-        await page.waitForTimeout(400);
-        await page.screenshot({
-          path: `${SHOTS}/${section.split(' ')[0]}-${width}.png`,
-          fullPage: true,
-        });
+        await shot(page, `profile/${section.split(' ')[0]}-${width}`, { fullPage: true });
       }
     });
   }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
+import { shot } from './shots.ts';
 
 const unique = (title: string) =>
   `${title} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 5)}`;
@@ -64,13 +65,13 @@ test('a recruiter posts a job, saves a draft, and an unchanged edit keeps the st
   const yesterdayCell = page.locator(`[data-day="${dayText(yesterday)}"] button`);
   if (yesterday.getMonth() === now.getMonth()) await expect(yesterdayCell).toBeDisabled();
   else await expect(page.getByRole('button', { name: /previous month/i })).toBeDisabled();
-  await page.screenshot({ path: 'test-results/recruiter-post-calendar-390.png' });
+  await shot(page, 'recruiter-post-calendar-390');
   await page.getByRole('button', { name: /^Today/ }).click();
 
   await page.getByRole('button', { name: 'Publish job' }).click();
   await expect(page.getByText('Add at least one responsibility')).toBeVisible();
   await fillLists(page);
-  await page.screenshot({ path: 'test-results/recruiter-post-form-390.png', fullPage: true });
+  await shot(page, 'recruiter-post-form-390', { fullPage: true });
   await page.getByRole('button', { name: 'Publish job' }).click();
 
   await expect(page.getByText('Job published')).toBeVisible();
@@ -112,7 +113,7 @@ test('a recruiter posts a job, saves a draft, and an unchanged edit keeps the st
   await expect(page).toHaveURL(new RegExp(`/recruiter/jobs/${jobId}/edit$`));
   expect((await storedJob(jobId)).description).toBe(stored.description);
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: 'test-results/recruiter-post-edit-1280.png', fullPage: true });
+  await shot(page, 'recruiter-post-edit-1280', { fullPage: true });
 
   // A draft.
   await page.goto('/recruiter/jobs/new');
@@ -174,7 +175,7 @@ test('publish and close flip the badge; the delete dialog cancels without a requ
   await expect(dialog).toContainText(
     `“${job.title}” will be removed from My jobs. Existing applications stay in records but will no longer show under this role.`,
   );
-  await page.screenshot({ path: 'test-results/recruiter-posts-delete-1280.png' });
+  await shot(page, 'recruiter-posts-delete-1280');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   expect(deletes).toEqual([]);
@@ -184,10 +185,10 @@ test('publish and close flip the badge; the delete dialog cancels without a requ
   await expect(page.getByText(`${job.title} deleted`)).toBeVisible();
   await expect(card).toHaveCount(0);
   expect(deletes).toHaveLength(1);
-  await page.screenshot({ path: 'test-results/recruiter-posts-1280.png', fullPage: true });
+  await shot(page, 'recruiter-posts-1280', { fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
   await cardOf(page, job.title).or(page.locator('article').first()).first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/recruiter-posts-390.png' });
+  await shot(page, 'recruiter-posts-390');
 });
 
 test.describe('another institute', () => {

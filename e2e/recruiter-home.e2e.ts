@@ -1,5 +1,6 @@
 import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { GREEN_PARK } from './discovery-helpers.ts';
+import { shot } from './shots.ts';
 
 type Row = { id: string; status: string };
 
@@ -53,9 +54,9 @@ test('the workspace sums up the institute and lists the five most recent applica
   await expect(page.getByRole('link', { name: 'Browse market' }).last()).toHaveAttribute('href', '/jobs');
   await expect(page.getByRole('list', { name: 'Recent applicants' }).getByRole('listitem')).toHaveCount(5);
   await expectAccessible(page);
-  await page.screenshot({ path: 'test-results/recruiter-home-1280.png', fullPage: true });
+  await shot(page, 'recruiter-home-1280', { fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: 'test-results/recruiter-home-390.png', fullPage: true });
+  await shot(page, 'recruiter-home-390', { fullPage: true });
 });
 
 test('an institute without applications reads zero, in the default tone, with the empty line', async ({

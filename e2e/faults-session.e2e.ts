@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import { api, apiSession, expect, test, ORIGIN } from './fixtures.ts';
 import { newJobSeeker } from './accounts.ts';
-import { faultConsoleErrors } from './faults-helpers.ts';
+import { expectHolds, faultConsoleErrors } from './faults-helpers.ts';
 
 const AUTH_KEY = 'tesmar.careers.supabase.auth.v1';
 const USER_KEY = 'oqa_careers_user';
@@ -101,18 +101,29 @@ for (const locks of [true, false]) {
       await context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined }));
     await storeSession(context, await expiringSession(seeker.email, 20));
     const refreshes: string[] = [];
+    let settled = 0;
+    const isRefresh = (r: Request) => r.url().includes('grant_type=refresh_token');
     context.on('request', (r) => {
-      if (r.url().includes('grant_type=refresh_token')) refreshes.push(r.url());
+      if (isRefresh(r)) refreshes.push(r.url());
     });
+    const settle = (r: Request) => {
+      if (isRefresh(r)) settled += 1;
+    };
+    context.on('requestfinished', settle);
+    context.on('requestfailed', settle);
     const tabs: Page[] = await Promise.all([1, 2, 3].map(() => context.newPage()));
     const errors: string[] = [];
     for (const tab of tabs) tab.on('pageerror', (e) => errors.push(e.message));
     await Promise.all(tabs.map((tab) => tab.goto('/dashboard')));
     await expect.poll(() => refreshes.length).toBeGreaterThan(0);
-    for (const tab of tabs) {
-      await tab.waitForTimeout(1500);
-      await expect(tab).toHaveURL(/\/dashboard$/);
-    }
+    // Every tab has started and every refresh has its answer; none of them may then sign a tab out.
+    await Promise.all(
+      tabs.map((tab) => expect(tab.getByRole('heading', { level: 1 }).first()).toBeVisible()),
+    );
+    await expect.poll(() => settled).toBe(refreshes.length);
+    await expectHolds(async () => {
+      for (const tab of tabs) expect(new URL(tab.url()).pathname).toBe('/dashboard');
+    }, 1000);
     // After the refreshes settle, every tab reloads into the same live session.
     for (const tab of tabs) {
       await tab.reload();

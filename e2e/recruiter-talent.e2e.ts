@@ -1,6 +1,8 @@
 import { apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
 import { applyAs, moveAsPrincipal, signUpJobSeeker, uniqueTag } from './recruiter-helpers.ts';
+import { shot } from './shots.ts';
+import { withAccountLock } from './account-lock.ts';
 
 // A profile this device holds for a candidate: twelve of the thirteen completeness criteria met.
 const fullProfile = (candidateId: string) => ({
@@ -37,12 +39,15 @@ test('talent lists pool entries and rejected applicants once each, by completene
   });
   await moveAsPrincipal(yanApplication.id, 'rejected');
   // Asha is in the pool and also has a rejected application: the pool entry stands for her.
-  const asha = await apiSession(demo.asha);
-  const ashaApplication = await applyAs(asha.access_token, second.id, {
-    name: 'Asha Verma',
-    jobTitle: second.title,
+  // The refusal notifies Asha; the inbox journey counts her notifications meanwhile.
+  await withAccountLock(demo.asha, async () => {
+    const asha = await apiSession(demo.asha);
+    const ashaApplication = await applyAs(asha.access_token, second.id, {
+      name: 'Asha Verma',
+      jobTitle: second.title,
+    });
+    await moveAsPrincipal(ashaApplication.id, 'rejected');
   });
-  await moveAsPrincipal(ashaApplication.id, 'rejected');
 
   await page.addInitScript(
     ([key, value]) => localStorage.setItem(key!, value!),
@@ -70,7 +75,7 @@ test('talent lists pool entries and rejected applicants once each, by completene
   expect(at('Strong maths subject knowledge')).toBeLessThan(at(`Yan Talent ${tag}`));
   await expect(page.getByRole('heading', { name: `Candidates (${names.length})` })).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: 'test-results/recruiter-talent-1280.png', fullPage: true });
+  await shot(page, 'recruiter-talent-1280', { fullPage: true });
 
   const requests: string[] = [];
   page.on('request', (request) => {
@@ -86,5 +91,5 @@ test('talent lists pool entries and rejected applicants once each, by completene
   expect(requests).toEqual([]);
   await search.fill('');
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: 'test-results/recruiter-talent-390.png', fullPage: true });
+  await shot(page, 'recruiter-talent-390', { fullPage: true });
 });

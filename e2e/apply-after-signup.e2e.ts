@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { apiSession, expect, expectAccessible, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
-import { putProfile, SHOTS } from './apply-helpers.ts';
+import { putProfile } from './apply-helpers.ts';
+import { shot } from './shots.ts';
 
 async function echoedCode(page: Page, word: 'dev' | 'demo'): Promise<string> {
   const toast = page.getByText(new RegExp(`OTP sent to .+ \\(${word}: \\d{6}\\)`)).last();
@@ -64,12 +65,12 @@ test('right after sign-up nothing is missing and the form shows who is applying'
     page.getByRole('region', { name: 'A few details are needed before you can apply' }),
   ).toHaveCount(0);
   await expectAccessible(page);
-  await page.screenshot({ path: `${SHOTS}/apply-as-1280.png`, fullPage: true });
+  await shot(page, 'apply/apply-as-1280', { fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/apply-as-390.png`, fullPage: true });
+  await shot(page, 'apply/apply-as-390', { fullPage: true });
 
   await page.getByRole('button', { name: 'Submit application' }).click();
   await expect(page.getByRole('heading', { name: 'Application submitted' })).toBeVisible();
   await expect(page.getByText(`Your application for ${job.title} at `)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/apply-success-390.png`, fullPage: true });
+  await shot(page, 'apply/apply-success-390', { fullPage: true });
 });

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, expectAccessible, test, demo } from './fixtures.ts';
+import { shot } from './shots.ts';
 
 /** Mints a code the way a developer does, with the command against the journey server's database. */
 function handoffPath(email: string, dest?: string): string {
@@ -97,10 +98,10 @@ test.describe('refused links', () => {
         `/setup-from-admin?handoff=${encodeURIComponent(encode({ email: demo.principal, name: 'Meera', code: 'nope' }))}`,
       );
       await expect(page.getByText('Setting up', { exact: true })).toBeVisible();
-      await page.screenshot({ path: `test-results/handoff-running-${label}.png` });
+      await shot(page, `handoff-running-${label}`);
       release();
       await expect(page.getByRole('heading', { name: 'Setup paused' })).toBeVisible();
-      await page.screenshot({ path: `test-results/handoff-paused-${label}.png` });
+      await shot(page, `handoff-paused-${label}`);
     });
   }
 });

@@ -14,19 +14,23 @@ const pathAndSearch = (page: Page) => {
 };
 
 test.describe('signed out', () => {
-  test('"/apply" with a job goes to sign in and comes back with the job', async ({ page }) => {
-    await page.goto('/apply?job=J-42&q=drop');
-    await expect(page).toHaveURL(/\/login\?/);
-    const url = new URL(page.url());
-    expect(url.searchParams.get('redirect')).toBe('/apply');
-    expect(url.searchParams.get('job')).toBe('J-42');
-    expect(url.searchParams.has('q')).toBe(false);
-    await expectAccessible(page);
-    await signInThroughForm(page, demo.asha);
-    await expect(page).toHaveURL((u) => u.pathname === '/apply' && u.searchParams.get('job') === 'J-42');
-    // the guarded page replaced the sign-in entry: Back does not return to /login
-    await page.goBack();
-    await expect(page).not.toHaveURL(/\/login/);
+  test.describe(() => {
+    // The job J-42 does not exist: its load answers 404 when it ends before the journey does.
+    test.use({ allowConsoleErrors: [/Failed to load resource: the server responded with a status of 404/] });
+    test('"/apply" with a job goes to sign in and comes back with the job', async ({ page }) => {
+      await page.goto('/apply?job=J-42&q=drop');
+      await expect(page).toHaveURL(/\/login\?/);
+      const url = new URL(page.url());
+      expect(url.searchParams.get('redirect')).toBe('/apply');
+      expect(url.searchParams.get('job')).toBe('J-42');
+      expect(url.searchParams.has('q')).toBe(false);
+      await expectAccessible(page);
+      await signInThroughForm(page, demo.asha);
+      await expect(page).toHaveURL((u) => u.pathname === '/apply' && u.searchParams.get('job') === 'J-42');
+      // the guarded page replaced the sign-in entry: Back does not return to /login
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/login/);
+    });
   });
 
   test('an application detail page is the redirect and opens after sign-in', async ({ page }) => {

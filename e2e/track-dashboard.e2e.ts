@@ -2,7 +2,8 @@ import { api, expect, expectAccessible, signInByStorage, test } from './fixtures
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
 import { applyAs, moveAsPrincipal } from './recruiter-helpers.ts';
-import { patchPayload, putProfile, SHOTS } from './apply-helpers.ts';
+import { patchPayload, putProfile } from './apply-helpers.ts';
+import { shot } from './shots.ts';
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 const interview = (date: string, status: string) => ({
@@ -100,9 +101,9 @@ test('the dashboard sums up applications, saved jobs, interviews, unread notices
   await expect(page.getByRole('link', { name: 'Document center' })).toHaveAttribute('href', '/documents');
   await expect(page.getByRole('heading', { name: 'Recommended for you' })).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: `${SHOTS}/dashboard-1280.png`, fullPage: true });
+  await shot(page, 'apply/dashboard-1280', { fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/dashboard-390.png`, fullPage: true });
+  await shot(page, 'apply/dashboard-390', { fullPage: true });
 
   await page.getByRole('link', { name: 'Track applications' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'My applications' })).toBeVisible();
@@ -113,9 +114,9 @@ test('the dashboard sums up applications, saved jobs, interviews, unread notices
   await expect(rows.first()).toContainText('Submitted');
   await expect(rows.first()).toContainText(`Updated ${new Date().toLocaleDateString('en-IN')}`);
   await expectAccessible(page);
-  await page.screenshot({ path: `${SHOTS}/applications-390.png`, fullPage: true });
+  await shot(page, 'apply/applications-390', { fullPage: true });
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: `${SHOTS}/applications-1280.png`, fullPage: true });
+  await shot(page, 'apply/applications-1280', { fullPage: true });
 });
 
 test('a new candidate sees an empty dashboard without the banner or pending documents', async ({ page }) => {
@@ -161,9 +162,9 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
   await expect(past.first()).toContainText('Yoga Instructor');
   await expect(page.getByText('Lab Assistant')).toHaveCount(0);
   await expectAccessible(page);
-  await page.screenshot({ path: `${SHOTS}/interviews-1280.png`, fullPage: true });
+  await shot(page, 'apply/interviews-1280', { fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/interviews-390.png`, fullPage: true });
+  await shot(page, 'apply/interviews-390', { fullPage: true });
 
   await upcoming.first().click();
   await expect(page).toHaveURL(new RegExp(`/applications/${ahead}$`));
