@@ -22,6 +22,7 @@ import { todayValue } from '../ui/date-value.ts';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { Label } from '../ui/label.tsx';
+import { SelectField } from '../ui/select-field.tsx';
 import { Textarea } from '../ui/textarea.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { JobFormSection } from './job-form-section.tsx';
@@ -39,7 +40,6 @@ import {
   type JobFormValues,
 } from './job-posting-rules.ts';
 import { RecruiterPage } from './recruiter-page.tsx';
-import { SelectField } from './select-field.tsx';
 
 const FOREIGN_POSTING = 'Job not found or you cannot edit this listing';
 
