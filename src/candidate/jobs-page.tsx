@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Link, useSearch } from '@tanstack/react-router';
 import { Plus } from 'lucide-react';
+import type { CareerJob } from '../careers/careers-records.ts';
 import type { RecommendationProfile } from '../careers/job-recommendations.ts';
 import { filterJobs, type JobSort } from '../careers/job-search.ts';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
@@ -51,6 +52,72 @@ function BoardLists({
 }) {
   const shown = useStepsAfterPaint(SHELF_STEPS, atOnce || active ? SHELF_STEPS : 1);
   return children(shown);
+}
+
+function BoardHeader({ recruiterMode, count }: { recruiterMode: boolean; count: (noun: string) => string }) {
+  return recruiterMode ? (
+    <CareersPageHeader
+      title="Browse market"
+      subtitle={`${count('live listings')} · research competitors, salary bands, and role types`}
+      backTo="/recruiter"
+      action={
+        <Link to="/recruiter/jobs/new" className={buttonClasses('default')}>
+          <Plus aria-hidden />
+          Post a job
+        </Link>
+      }
+    />
+  ) : (
+    <CareersPageHeader
+      title="Find jobs"
+      subtitle={`${count('open roles')} · search by title, company, or skills`}
+    />
+  );
+}
+
+/** The shelves (unless a search or filter is on) and the full list, as far as the frames have drawn them. */
+function BoardListing({
+  jobs,
+  results,
+  shown,
+  active,
+  recruiterMode,
+  recommendFor,
+  restoring,
+  initialCount,
+  filterKey,
+}: {
+  jobs: CareerJob[];
+  results: CareerJob[];
+  shown: number;
+  active: boolean;
+  recruiterMode: boolean;
+  recommendFor: { profile: RecommendationProfile | undefined } | undefined;
+  restoring: boolean;
+  initialCount: number;
+  filterKey: string;
+}) {
+  return (
+    <>
+      {active ? null : (
+        <JobShelves
+          jobs={jobs}
+          recommendFor={recommendFor}
+          browseMarket={recruiterMode}
+          shown={shown}
+          layOutAll={restoring}
+        />
+      )}
+      <JobResults
+        heading={active ? `Results (${results.length})` : recruiterMode ? 'All market listings' : 'All jobs'}
+        results={results}
+        browseMarket={recruiterMode}
+        initialCount={initialCount}
+        filterKey={filterKey}
+        hidden={!active && shown < SHELF_STEPS}
+      />
+    </>
+  );
 }
 
 function JobBoard({
@@ -121,24 +188,7 @@ function JobBoard({
 
   return (
     <div className="flex flex-col">
-      {recruiterMode ? (
-        <CareersPageHeader
-          title="Browse market"
-          subtitle={`${count('live listings')} · research competitors, salary bands, and role types`}
-          backTo="/recruiter"
-          action={
-            <Link to="/recruiter/jobs/new" className={buttonClasses('default')}>
-              <Plus aria-hidden />
-              Post a job
-            </Link>
-          }
-        />
-      ) : (
-        <CareersPageHeader
-          title="Find jobs"
-          subtitle={`${count('open roles')} · search by title, company, or skills`}
-        />
-      )}
+      <BoardHeader recruiterMode={recruiterMode} count={count} />
       <JobFilterBar
         query={query}
         onQuery={setQuery}
@@ -156,31 +206,17 @@ function JobBoard({
         ) : (
           <BoardLists atOnce={restoring} active={active}>
             {(shown) => (
-              <>
-                {active ? null : (
-                  <JobShelves
-                    jobs={jobs}
-                    recommendFor={recommendFor}
-                    browseMarket={recruiterMode}
-                    shown={shown}
-                    layOutAll={restoring}
-                  />
-                )}
-                <JobResults
-                  heading={
-                    active
-                      ? `Results (${results.length})`
-                      : recruiterMode
-                        ? 'All market listings'
-                        : 'All jobs'
-                  }
-                  results={results}
-                  browseMarket={recruiterMode}
-                  initialCount={initialCount}
-                  filterKey={filterKey}
-                  hidden={!active && shown < SHELF_STEPS}
-                />
-              </>
+              <BoardListing
+                jobs={jobs}
+                results={results}
+                shown={shown}
+                active={active}
+                recruiterMode={recruiterMode}
+                recommendFor={recommendFor}
+                restoring={restoring}
+                initialCount={initialCount}
+                filterKey={filterKey}
+              />
             )}
           </BoardLists>
         )}
