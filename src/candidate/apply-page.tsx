@@ -39,6 +39,84 @@ function prepare(user: CareersUser, profile: CandidateProfile, jobParam: string)
 const preparationKey = (user: CareersUser, profile: CandidateProfile, jobParam: string): string =>
   JSON.stringify([user.id, user.name, user.email, user.phone, jobParam, profile.updatedAt]);
 
+function ApplyHeader({ job }: { job: CareerJob | undefined }) {
+  return job ? (
+    <CareersPageHeader
+      title={`Apply to ${job.title}`}
+      subtitle="Review your profile and submit — no need to re-enter role details"
+      backTo={`/jobs/${encodeURIComponent(job.id)}`}
+      className="mb-0"
+    />
+  ) : (
+    <CareersPageHeader
+      title="Apply for a job"
+      subtitle="Pick a role, then apply using your saved profile"
+      backTo="/jobs"
+      className="mb-0"
+    />
+  );
+}
+
+/** The chosen job, who is applying (or what is still missing) and the submit button. */
+function JobApplication({
+  job,
+  user,
+  profile,
+  asked,
+  draft,
+  onText,
+  onResume,
+  onResumeCleared,
+  complete,
+  submitting,
+  onSubmit,
+}: {
+  job: CareerJob;
+  user: CareersUser;
+  profile: CandidateProfile;
+  asked: MissingDetail[];
+  draft: ApplicationDraft;
+  onText(detail: Exclude<MissingDetail, 'resume'>, value: string): void;
+  onResume(file: File): Promise<void>;
+  onResumeCleared(): void;
+  complete: boolean;
+  submitting: boolean;
+  onSubmit(): void;
+}) {
+  return (
+    <>
+      <JobSummary job={job} />
+      {asked.length === 0 ? (
+        <ApplyingAs
+          name={user.name}
+          email={user.email ?? ''}
+          mobile={user.phone ?? ''}
+          location={[profile.city, profile.state].join(', ')}
+          resume={profile.resumeFileName || 'On profile'}
+          headline={profile.headline}
+        />
+      ) : (
+        <MissingDetailsBox
+          details={asked}
+          draft={draft}
+          onText={onText}
+          onResume={onResume}
+          onResumeCleared={onResumeCleared}
+        />
+      )}
+      <Button
+        size="lg"
+        className="w-full"
+        disabled={!complete || submitting}
+        aria-busy={submitting || undefined}
+        onClick={onSubmit}
+      >
+        {submitting ? 'Submitting…' : 'Submit application'}
+      </Button>
+    </>
+  );
+}
+
 function ApplyForm({
   user,
   profile,
@@ -129,21 +207,7 @@ function ApplyForm({
 
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4">
-      {job ? (
-        <CareersPageHeader
-          title={`Apply to ${job.title}`}
-          subtitle="Review your profile and submit — no need to re-enter role details"
-          backTo={`/jobs/${encodeURIComponent(job.id)}`}
-          className="mb-0"
-        />
-      ) : (
-        <CareersPageHeader
-          title="Apply for a job"
-          subtitle="Pick a role, then apply using your saved profile"
-          backTo="/jobs"
-          className="mb-0"
-        />
-      )}
+      <ApplyHeader job={job} />
       {jobParam ? null : (
         <JobPicker
           jobs={openJobs}
@@ -155,41 +219,24 @@ function ApplyForm({
         />
       )}
       {job ? (
-        <>
-          <JobSummary job={job} />
-          {asked.length === 0 ? (
-            <ApplyingAs
-              name={user.name}
-              email={user.email ?? ''}
-              mobile={user.phone ?? ''}
-              location={[profile.city, profile.state].join(', ')}
-              resume={profile.resumeFileName || 'On profile'}
-              headline={profile.headline}
-            />
-          ) : (
-            <MissingDetailsBox
-              details={asked}
-              draft={draft}
-              onText={writeText}
-              onResume={uploadResume}
-              onResumeCleared={() =>
-                setDraft((d) => {
-                  const { resume: _dropped, ...documents } = d.documents;
-                  return { ...d, documents };
-                })
-              }
-            />
-          )}
-          <Button
-            size="lg"
-            className="w-full"
-            disabled={missing.length > 0 || submitting}
-            aria-busy={submitting || undefined}
-            onClick={() => void submit()}
-          >
-            {submitting ? 'Submitting…' : 'Submit application'}
-          </Button>
-        </>
+        <JobApplication
+          job={job}
+          user={user}
+          profile={profile}
+          asked={asked}
+          draft={draft}
+          onText={writeText}
+          onResume={uploadResume}
+          onResumeCleared={() =>
+            setDraft((d) => {
+              const { resume: _dropped, ...documents } = d.documents;
+              return { ...d, documents };
+            })
+          }
+          complete={missing.length === 0}
+          submitting={submitting}
+          onSubmit={() => void submit()}
+        />
       ) : jobParam ? null : (
         <p className="text-muted">Select a job above to continue.</p>
       )}
