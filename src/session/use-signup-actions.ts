@@ -52,29 +52,34 @@ function signUpInput(state: WizardState): SignUpInput {
   };
 }
 
-export type SignupActions = ReturnType<typeof useSignupActions>;
-
-/** The wizard's steps that check what was typed or talk to the server, each ending in a move or a message. */
-export function useSignupActions(
+/** Runs one server step with the buttons held, so a double tap cannot send twice. */
+async function holdingButtons(
   state: WizardState,
   dispatch: Dispatch<WizardAction>,
-  startProfile: StartProfile,
+  action: () => Promise<void>,
 ) {
-  const { signUp } = useCareersAuth();
-  const { form } = state;
-  const { phone, email, linkedInstitute } = wizardContact(state);
-  const subjectKey = email.toLowerCase();
+  if (state.busy) return;
+  dispatch({ type: 'busy', busy: true });
+  try {
+    await action();
+  } finally {
+    dispatch({ type: 'busy', busy: false });
+  }
+}
 
-  /** Runs one server step with the buttons held, so a double tap cannot send twice. */
-  const run = async (action: () => Promise<void>) => {
-    if (state.busy) return;
-    dispatch({ type: 'busy', busy: true });
-    try {
-      await action();
-    } finally {
-      dispatch({ type: 'busy', busy: false });
-    }
-  };
+/** Shows what is wrong with a typed code, or nothing when it has all its digits. */
+function codeTyped(code: string): boolean {
+  if (code.length === CODE_LENGTH) return true;
+  toast.error(`Enter the ${CODE_LENGTH}-digit code`);
+  return false;
+}
+
+/** The contact steps: a code to the mobile, its check, then a code to the e-mail and its check. */
+function codeSteps(state: WizardState, dispatch: Dispatch<WizardAction>) {
+  const { form } = state;
+  const { phone, email } = wizardContact(state);
+  const subjectKey = email.toLowerCase();
+  const run = (action: () => Promise<void>) => holdingButtons(state, dispatch, action);
 
   const sendMobileCode = () =>
     run(async () => {
@@ -95,10 +100,7 @@ export function useSignupActions(
 
   const verifyMobile = () =>
     run(async () => {
-      if (form.mobileCode.length !== CODE_LENGTH) {
-        toast.error(`Enter the ${CODE_LENGTH}-digit code`);
-        return;
-      }
+      if (!codeTyped(form.mobileCode)) return;
       try {
         const { grant } = await verifySignupCode(subjectKey, 'mobile', form.mobileCode, apiBaseUrl());
         dispatch({ type: 'mobileVerified', grant });
@@ -115,10 +117,7 @@ export function useSignupActions(
 
   const verifyEmail = () =>
     run(async () => {
-      if (form.emailCode.length !== CODE_LENGTH) {
-        toast.error(`Enter the ${CODE_LENGTH}-digit code`);
-        return;
-      }
+      if (!codeTyped(form.emailCode)) return;
       try {
         const { grant } = await verifySignupCode(subjectKey, 'email', form.emailCode, apiBaseUrl());
         dispatch({ type: 'emailVerified', grant });
@@ -128,6 +127,25 @@ export function useSignupActions(
         toast.error(messageOf(error, 'Invalid OTP'));
       }
     });
+
+  return { sendMobileCode, verifyMobile, verifyEmail };
+}
+
+export type SignupActions = ReturnType<typeof useSignupActions>;
+
+/** The wizard's steps that check what was typed or talk to the server, each ending in a move or a message. */
+export function useSignupActions(
+  state: WizardState,
+  dispatch: Dispatch<WizardAction>,
+  startProfile: StartProfile,
+) {
+  const { signUp } = useCareersAuth();
+  const { form } = state;
+  const { linkedInstitute } = wizardContact(state);
+
+  const run = (action: () => Promise<void>) => holdingButtons(state, dispatch, action);
+
+  const { sendMobileCode, verifyMobile, verifyEmail } = codeSteps(state, dispatch);
 
   /** Moves on from a step checked here, or shows the first problem. */
   const continueWhen = (problem: string | undefined) =>
