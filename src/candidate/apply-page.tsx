@@ -16,6 +16,8 @@ import {
   applicationPayload,
   buildDraft,
   missingDetails,
+  withMissingText,
+  withResume,
   type ApplicationDraft,
   type MissingDetail,
 } from './application-draft.ts';
@@ -38,6 +40,25 @@ function prepare(user: CareersUser, profile: CandidateProfile, jobParam: string)
 // A new user, job or saved profile starts a new draft; another copy of the same profile does not.
 const preparationKey = (user: CareersUser, profile: CandidateProfile, jobParam: string): string =>
   JSON.stringify([user.id, user.name, user.email, user.phone, jobParam, profile.updatedAt]);
+
+/**
+ * The draft being filled in and the job picked for it. A new user, job or saved profile starts it
+ * over, and each new start drops any draft kept on the device.
+ */
+function usePreparedDraft(user: CareersUser, profile: CandidateProfile, jobParam: string) {
+  const [prepared, setPrepared] = useState<Prepared>(() => prepare(user, profile, jobParam));
+  const [picked, setPicked] = useState(jobParam);
+  const key = preparationKey(user, profile, jobParam);
+  if (key !== prepared.key) {
+    setPrepared(prepare(user, profile, jobParam));
+    setPicked(jobParam);
+  }
+  const userId = user.id;
+  useEffect(() => clearStoredDraft(userId), [userId, key]);
+  const setDraft = (change: (draft: ApplicationDraft) => ApplicationDraft) =>
+    setPrepared((current) => ({ ...current, draft: change(current.draft) }));
+  return { prepared, setDraft, picked, setPicked };
+}
 
 function ApplyHeader({ job }: { job: CareerJob | undefined }) {
   return job ? (
@@ -126,19 +147,10 @@ function ApplyForm({
   profile: CandidateProfile;
   jobParam: string;
 }) {
-  const [prepared, setPrepared] = useState<Prepared>(() => prepare(user, profile, jobParam));
-  const [picked, setPicked] = useState(jobParam);
+  const { prepared, setDraft, picked, setPicked } = usePreparedDraft(user, profile, jobParam);
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState<{ id: string; job: CareerJob } | undefined>();
   const { jobs: openJobs } = useCareersJobs();
-
-  const key = preparationKey(user, profile, jobParam);
-  if (key !== prepared.key) {
-    setPrepared(prepare(user, profile, jobParam));
-    setPicked(jobParam);
-  }
-  const userId = user.id;
-  useEffect(() => clearStoredDraft(userId), [userId, key]);
 
   const effectiveJobId = jobParam || picked;
   const loaded = useCareerJob(effectiveJobId || undefined).job;
@@ -149,16 +161,6 @@ function ApplyForm({
   const missing = missingDetails(draft, user, profile);
   const instituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
 
-  const setDraft = (change: (draft: ApplicationDraft) => ApplicationDraft) =>
-    setPrepared((current) => ({ ...current, draft: change(current.draft) }));
-
-  const writeText = (detail: Exclude<MissingDetail, 'resume'>, value: string) =>
-    setDraft((d) =>
-      detail === 'email' || detail === 'mobile'
-        ? { ...d, personal: { ...d.personal, [detail]: value } }
-        : { ...d, address: { ...d.address, [detail]: value } },
-    );
-
   const uploadResume = async (file: File) => {
     if (!instituteId) {
       toast.error('Institute context is required to upload documents.');
@@ -166,10 +168,7 @@ function ApplyForm({
     }
     try {
       const asset = await uploadCareerDocument(instituteId, file);
-      setDraft((d) => ({
-        ...d,
-        documents: { ...d.documents, resume: { fileName: file.name, assetId: asset.id } },
-      }));
+      setDraft((d) => withResume(d, { fileName: file.name, assetId: asset.id }));
       toast.success('Document uploaded');
     } catch (error) {
       toast.error(failureMessage(error, 'Upload failed'));
@@ -225,14 +224,9 @@ function ApplyForm({
           profile={profile}
           asked={asked}
           draft={draft}
-          onText={writeText}
+          onText={(detail, value) => setDraft((d) => withMissingText(d, detail, value))}
           onResume={uploadResume}
-          onResumeCleared={() =>
-            setDraft((d) => {
-              const { resume: _dropped, ...documents } = d.documents;
-              return { ...d, documents };
-            })
-          }
+          onResumeCleared={() => setDraft((d) => withResume(d, undefined))}
           complete={missing.length === 0}
           submitting={submitting}
           onSubmit={() => void submit()}

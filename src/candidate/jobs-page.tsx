@@ -120,6 +120,22 @@ function BoardListing({
   );
 }
 
+/** Records the reader's place in the lists once they are drawn, and scrolls back to it the first time. */
+function useKeptBoardScroll(listsShown: boolean) {
+  const listArea = useRef<HTMLDivElement | null>(null);
+  const restored = useRef(false);
+  // Layout timing: the listener must be gone before the page is taken down, or the browser's clamp
+  // of the shrinking page would be recorded as the reader's position.
+  useLayoutEffect(() => {
+    const element = listArea.current;
+    if (!listsShown || !element) return;
+    const cleanup = keepBoardScroll(element, !restored.current);
+    restored.current = true;
+    return cleanup;
+  }, [listsShown]);
+  return listArea;
+}
+
 function JobBoard({
   recruiterMode,
   recommendFor,
@@ -141,11 +157,9 @@ function JobBoard({
   const [seenParam, setSeenParam] = useState(param);
   const [filters, setFilters] = useState<BoardFilters>(noFilters);
   const [sort, setSort] = useState<JobSort>('recent');
-  const restored = useRef(false);
   const [initialCount] = useState(() => initialRevealCount(readBoardScroll()));
   // a remembered scroll offset is to be restored: the lists are drawn whole at once
   const restoring = initialCount > REVEAL_STEP;
-  const listArea = useRef<HTMLDivElement | null>(null);
 
   // A new `q` in the address replaces whatever was typed.
   if (param !== seenParam) {
@@ -167,15 +181,7 @@ function JobBoard({
   const listsShown =
     hydrated && !profilePending && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
 
-  // Layout timing: the listener must be gone before the page is taken down, or the browser's clamp
-  // of the shrinking page would be recorded as the reader's position.
-  useLayoutEffect(() => {
-    const element = listArea.current;
-    if (!listsShown || !element) return;
-    const cleanup = keepBoardScroll(element, !restored.current);
-    restored.current = true;
-    return cleanup;
-  }, [listsShown]);
+  const listArea = useKeptBoardScroll(listsShown);
 
   if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   if (status === 'needs_institute' || (status === 'loading' && !instituteId))
