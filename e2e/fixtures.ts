@@ -93,6 +93,12 @@ export async function api<T = unknown>(
 
 /** axe on the current page: no serious or critical violations. */
 export async function expectAccessible(page: Page) {
+  // A toast sliding in or out is half transparent for a moment; axe would read its colours mid-fade.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
