@@ -1,4 +1,6 @@
+import { listKnownInstitutes } from '../careers/institute-profiles.ts';
 import type { AccountType } from './careers-user.ts';
+import { formatSignupPhone } from './signup-codes.ts';
 import {
   countries,
   initialStep,
@@ -147,4 +149,14 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
     case 'created':
       return { ...state, homePath: action.homePath, step: 'complete' };
   }
+}
+
+/** What every step shows of the contact details: the number as typed with its code, the trimmed email. */
+export function wizardContact(state: WizardState) {
+  const { country, digits, email } = state.form;
+  return {
+    phone: digits ? formatSignupPhone(country.callingCode, digits) : '',
+    email: email.trim(),
+    linkedInstitute: listKnownInstitutes().find((i) => i.instituteId === state.form.linkedInstituteId),
+  };
 }

@@ -17,17 +17,13 @@ import type { EditForm } from './signup-step-parts.tsx';
 import { stepHeading, stepPosition, stepperLabels } from './signup-wizard-rules.ts';
 import {
   initialWizardState,
+  wizardContact,
   wizardReducer,
   type WizardAction,
   type WizardState,
 } from './signup-wizard-state.ts';
 import { trackEvent } from './telemetry.ts';
-import {
-  useSignupActions,
-  wizardContact,
-  type SignupActions,
-  type StartProfile,
-} from './use-signup-actions.ts';
+import { useSignupActions, type SignupActions, type StartProfile } from './use-signup-actions.ts';
 
 export type { StartProfile } from './use-signup-actions.ts';
 
