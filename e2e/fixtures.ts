@@ -91,18 +91,30 @@ export async function api<T = unknown>(
   return { status: res.status, json: (text ? JSON.parse(text) : null) as T };
 }
 
+/** Waits until nothing on the page is mid-transition (endless spinners aside). */
+const transitionsSettled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 /** axe on the current page: no serious or critical violations. */
 export async function expectAccessible(page: Page) {
-  // Colours are judged once transitions have run their course: a toast halfway through fading in or
-  // out is not a contrast fault of the page.
-  await page.evaluate(async () => {
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await transitionsSettled(page);
+  let bad = await seriousViolations(page);
+  // A toast that starts to slide out while axe reads the page is half transparent for that moment;
+  // a real fault is still there on a second look once the page is still.
+  if (bad.length > 0) {
+    await transitionsSettled(page);
+    bad = await seriousViolations(page);
+  }
+  expect(bad).toEqual([]);
 }

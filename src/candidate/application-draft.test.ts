@@ -4,6 +4,8 @@ import {
   applicationPayload,
   buildDraft,
   missingDetails,
+  withMissingText,
+  withResume,
   type ApplicationDraft,
   type DraftUser,
 } from './application-draft.ts';
@@ -84,6 +86,34 @@ describe('missingDetails', () => {
       documents: { resume: { fileName: 'cv.pdf', assetId: 'a1' } },
     };
     expect(missingDetails(filled, who, prof)).toEqual([]);
+  });
+
+  test('the missing-details box writes each detail in its place, and a cleared resume is asked for again', () => {
+    const who = { name: 'X' };
+    const prof = profile();
+    let draft = buildDraft(prof, who, 'job-1');
+    for (const [detail, value] of [
+      ['email', 'x@y.test'],
+      ['mobile', '98765'],
+      ['city', 'Pune'],
+      ['state', 'MH'],
+    ] as const)
+      draft = withMissingText(draft, detail, value);
+    draft = withResume(draft, { fileName: 'cv.pdf', assetId: 'a1' });
+    expect(draft.personal).toMatchObject({ email: 'x@y.test', mobile: '98765' });
+    expect(draft.address).toMatchObject({ city: 'Pune', state: 'MH' });
+    expect(missingDetails(draft, who, prof)).toEqual([]);
+    expect(missingDetails(withResume(draft, undefined), who, prof)).toEqual(['resume']);
+  });
+
+  test('a replaced resume keeps its place among the documents', () => {
+    const draft: ApplicationDraft = {
+      ...buildDraft(profile(), user, 'job-1'),
+      documents: { resume: { fileName: 'old.pdf' }, profile_photo: { fileName: 'me.png' } },
+    };
+    const replaced = withResume(draft, { fileName: 'new.pdf', assetId: 'a2' });
+    expect(Object.keys(replaced.documents)).toEqual(['resume', 'profile_photo']);
+    expect(replaced.documents.resume).toEqual({ fileName: 'new.pdf', assetId: 'a2' });
   });
 });
 

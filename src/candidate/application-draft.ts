@@ -69,6 +69,24 @@ export const missingDetailLabels: Record<MissingDetail, string> = {
   resume: 'Resume / CV',
 };
 
+/** A detail typed into the missing-details box, in its place: contact details with the person, the rest with the address. */
+export function withMissingText(
+  draft: ApplicationDraft,
+  detail: Exclude<MissingDetail, 'resume'>,
+  value: string,
+): ApplicationDraft {
+  return detail === 'email' || detail === 'mobile'
+    ? { ...draft, personal: { ...draft.personal, [detail]: value } }
+    : { ...draft, address: { ...draft.address, [detail]: value } };
+}
+
+/** The draft with an uploaded resume attached, or with none. */
+export function withResume(draft: ApplicationDraft, resume: DraftDocument | undefined): ApplicationDraft {
+  if (resume) return { ...draft, documents: { ...draft.documents, resume } };
+  const { resume: _dropped, ...documents } = draft.documents;
+  return { ...draft, documents };
+}
+
 const anyFilled = (...sources: Array<string | undefined>): boolean =>
   sources.some((value) => typeof value === 'string' && value.trim() !== '');
 

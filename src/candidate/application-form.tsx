@@ -8,7 +8,7 @@ import { Input } from '../ui/input.tsx';
 import { DocumentUploadRow } from '../ui/document-upload-row.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../ui/select.tsx';
+import { SelectField } from '../ui/select-field.tsx';
 import { missingDetailLabels, type ApplicationDraft, type MissingDetail } from './application-draft.ts';
 
 const spaced = (text: string): string => text.replace(/_/g, ' ');
@@ -23,22 +23,13 @@ export function JobPicker({
   onChange(jobId: string): void;
 }) {
   return (
-    <Field label="Select job">
-      {(control) => (
-        <Select value={value || undefined} onValueChange={onChange}>
-          <SelectTrigger {...control}>
-            <SelectValue placeholder="Choose a position" />
-          </SelectTrigger>
-          <SelectContent>
-            {jobs.map((job) => (
-              <SelectItem key={job.id} value={job.id}>
-                {`${job.title} — ${job.instituteName}`}
-              </SelectItem>
-            ))}
-          </SelectContent>
-        </Select>
-      )}
-    </Field>
+    <SelectField
+      label="Select job"
+      value={value}
+      onChange={onChange}
+      options={jobs.map((job) => ({ value: job.id, label: `${job.title} — ${job.instituteName}` }))}
+      placeholder="Choose a position"
+    />
   );
 }
 

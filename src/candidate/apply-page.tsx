@@ -16,6 +16,8 @@ import {
   applicationPayload,
   buildDraft,
   missingDetails,
+  withMissingText,
+  withResume,
   type ApplicationDraft,
   type MissingDetail,
 } from './application-draft.ts';
@@ -39,6 +41,103 @@ function prepare(user: CareersUser, profile: CandidateProfile, jobParam: string)
 const preparationKey = (user: CareersUser, profile: CandidateProfile, jobParam: string): string =>
   JSON.stringify([user.id, user.name, user.email, user.phone, jobParam, profile.updatedAt]);
 
+/**
+ * The draft being filled in and the job picked for it. A new user, job or saved profile starts it
+ * over, and each new start drops any draft kept on the device.
+ */
+function usePreparedDraft(user: CareersUser, profile: CandidateProfile, jobParam: string) {
+  const [prepared, setPrepared] = useState<Prepared>(() => prepare(user, profile, jobParam));
+  const [picked, setPicked] = useState(jobParam);
+  const key = preparationKey(user, profile, jobParam);
+  if (key !== prepared.key) {
+    setPrepared(prepare(user, profile, jobParam));
+    setPicked(jobParam);
+  }
+  const userId = user.id;
+  useEffect(() => clearStoredDraft(userId), [userId, key]);
+  const setDraft = (change: (draft: ApplicationDraft) => ApplicationDraft) =>
+    setPrepared((current) => ({ ...current, draft: change(current.draft) }));
+  return { prepared, setDraft, picked, setPicked };
+}
+
+function ApplyHeader({ job }: { job: CareerJob | undefined }) {
+  return job ? (
+    <CareersPageHeader
+      title={`Apply to ${job.title}`}
+      subtitle="Review your profile and submit — no need to re-enter role details"
+      backTo={`/jobs/${encodeURIComponent(job.id)}`}
+      className="mb-0"
+    />
+  ) : (
+    <CareersPageHeader
+      title="Apply for a job"
+      subtitle="Pick a role, then apply using your saved profile"
+      backTo="/jobs"
+      className="mb-0"
+    />
+  );
+}
+
+/** The chosen job, who is applying (or what is still missing) and the submit button. */
+function JobApplication({
+  job,
+  user,
+  profile,
+  asked,
+  draft,
+  onText,
+  onResume,
+  onResumeCleared,
+  complete,
+  submitting,
+  onSubmit,
+}: {
+  job: CareerJob;
+  user: CareersUser;
+  profile: CandidateProfile;
+  asked: MissingDetail[];
+  draft: ApplicationDraft;
+  onText(detail: Exclude<MissingDetail, 'resume'>, value: string): void;
+  onResume(file: File): Promise<void>;
+  onResumeCleared(): void;
+  complete: boolean;
+  submitting: boolean;
+  onSubmit(): void;
+}) {
+  return (
+    <>
+      <JobSummary job={job} />
+      {asked.length === 0 ? (
+        <ApplyingAs
+          name={user.name}
+          email={user.email ?? ''}
+          mobile={user.phone ?? ''}
+          location={[profile.city, profile.state].join(', ')}
+          resume={profile.resumeFileName || 'On profile'}
+          headline={profile.headline}
+        />
+      ) : (
+        <MissingDetailsBox
+          details={asked}
+          draft={draft}
+          onText={onText}
+          onResume={onResume}
+          onResumeCleared={onResumeCleared}
+        />
+      )}
+      <Button
+        size="lg"
+        className="w-full"
+        disabled={!complete || submitting}
+        aria-busy={submitting || undefined}
+        onClick={onSubmit}
+      >
+        {submitting ? 'Submitting…' : 'Submit application'}
+      </Button>
+    </>
+  );
+}
+
 function ApplyForm({
   user,
   profile,
@@ -48,19 +147,10 @@ function ApplyForm({
   profile: CandidateProfile;
   jobParam: string;
 }) {
-  const [prepared, setPrepared] = useState<Prepared>(() => prepare(user, profile, jobParam));
-  const [picked, setPicked] = useState(jobParam);
+  const { prepared, setDraft, picked, setPicked } = usePreparedDraft(user, profile, jobParam);
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState<{ id: string; job: CareerJob } | undefined>();
   const { jobs: openJobs } = useCareersJobs();
-
-  const key = preparationKey(user, profile, jobParam);
-  if (key !== prepared.key) {
-    setPrepared(prepare(user, profile, jobParam));
-    setPicked(jobParam);
-  }
-  const userId = user.id;
-  useEffect(() => clearStoredDraft(userId), [userId, key]);
 
   const effectiveJobId = jobParam || picked;
   const loaded = useCareerJob(effectiveJobId || undefined).job;
@@ -71,16 +161,6 @@ function ApplyForm({
   const missing = missingDetails(draft, user, profile);
   const instituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
 
-  const setDraft = (change: (draft: ApplicationDraft) => ApplicationDraft) =>
-    setPrepared((current) => ({ ...current, draft: change(current.draft) }));
-
-  const writeText = (detail: Exclude<MissingDetail, 'resume'>, value: string) =>
-    setDraft((d) =>
-      detail === 'email' || detail === 'mobile'
-        ? { ...d, personal: { ...d.personal, [detail]: value } }
-        : { ...d, address: { ...d.address, [detail]: value } },
-    );
-
   const uploadResume = async (file: File) => {
     if (!instituteId) {
       toast.error('Institute context is required to upload documents.');
@@ -88,10 +168,7 @@ function ApplyForm({
     }
     try {
       const asset = await uploadCareerDocument(instituteId, file);
-      setDraft((d) => ({
-        ...d,
-        documents: { ...d.documents, resume: { fileName: file.name, assetId: asset.id } },
-      }));
+      setDraft((d) => withResume(d, { fileName: file.name, assetId: asset.id }));
       toast.success('Document uploaded');
     } catch (error) {
       toast.error(failureMessage(error, 'Upload failed'));
@@ -129,21 +206,7 @@ function ApplyForm({
 
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4">
-      {job ? (
-        <CareersPageHeader
-          title={`Apply to ${job.title}`}
-          subtitle="Review your profile and submit — no need to re-enter role details"
-          backTo={`/jobs/${encodeURIComponent(job.id)}`}
-          className="mb-0"
-        />
-      ) : (
-        <CareersPageHeader
-          title="Apply for a job"
-          subtitle="Pick a role, then apply using your saved profile"
-          backTo="/jobs"
-          className="mb-0"
-        />
-      )}
+      <ApplyHeader job={job} />
       {jobParam ? null : (
         <JobPicker
           jobs={openJobs}
@@ -155,41 +218,19 @@ function ApplyForm({
         />
       )}
       {job ? (
-        <>
-          <JobSummary job={job} />
-          {asked.length === 0 ? (
-            <ApplyingAs
-              name={user.name}
-              email={user.email ?? ''}
-              mobile={user.phone ?? ''}
-              location={[profile.city, profile.state].join(', ')}
-              resume={profile.resumeFileName || 'On profile'}
-              headline={profile.headline}
-            />
-          ) : (
-            <MissingDetailsBox
-              details={asked}
-              draft={draft}
-              onText={writeText}
-              onResume={uploadResume}
-              onResumeCleared={() =>
-                setDraft((d) => {
-                  const { resume: _dropped, ...documents } = d.documents;
-                  return { ...d, documents };
-                })
-              }
-            />
-          )}
-          <Button
-            size="lg"
-            className="w-full"
-            disabled={missing.length > 0 || submitting}
-            aria-busy={submitting || undefined}
-            onClick={() => void submit()}
-          >
-            {submitting ? 'Submitting…' : 'Submit application'}
-          </Button>
-        </>
+        <JobApplication
+          job={job}
+          user={user}
+          profile={profile}
+          asked={asked}
+          draft={draft}
+          onText={(detail, value) => setDraft((d) => withMissingText(d, detail, value))}
+          onResume={uploadResume}
+          onResumeCleared={() => setDraft((d) => withResume(d, undefined))}
+          complete={missing.length === 0}
+          submitting={submitting}
+          onSubmit={() => void submit()}
+        />
       ) : jobParam ? null : (
         <p className="text-muted">Select a job above to continue.</p>
       )}

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Link, useSearch } from '@tanstack/react-router';
 import { Plus } from 'lucide-react';
+import type { CareerJob } from '../careers/careers-records.ts';
 import type { RecommendationProfile } from '../careers/job-recommendations.ts';
 import { filterJobs, type JobSort } from '../careers/job-search.ts';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
@@ -53,6 +54,88 @@ function BoardLists({
   return children(shown);
 }
 
+function BoardHeader({ recruiterMode, count }: { recruiterMode: boolean; count: (noun: string) => string }) {
+  return recruiterMode ? (
+    <CareersPageHeader
+      title="Browse market"
+      subtitle={`${count('live listings')} · research competitors, salary bands, and role types`}
+      backTo="/recruiter"
+      action={
+        <Link to="/recruiter/jobs/new" className={buttonClasses('default')}>
+          <Plus aria-hidden />
+          Post a job
+        </Link>
+      }
+    />
+  ) : (
+    <CareersPageHeader
+      title="Find jobs"
+      subtitle={`${count('open roles')} · search by title, company, or skills`}
+    />
+  );
+}
+
+/** The shelves (unless a search or filter is on) and the full list, as far as the frames have drawn them. */
+function BoardListing({
+  jobs,
+  results,
+  shown,
+  active,
+  recruiterMode,
+  recommendFor,
+  restoring,
+  initialCount,
+  filterKey,
+}: {
+  jobs: CareerJob[];
+  results: CareerJob[];
+  shown: number;
+  active: boolean;
+  recruiterMode: boolean;
+  recommendFor: { profile: RecommendationProfile | undefined } | undefined;
+  restoring: boolean;
+  initialCount: number;
+  filterKey: string;
+}) {
+  return (
+    <>
+      {active ? null : (
+        <JobShelves
+          jobs={jobs}
+          recommendFor={recommendFor}
+          browseMarket={recruiterMode}
+          shown={shown}
+          layOutAll={restoring}
+        />
+      )}
+      <JobResults
+        heading={active ? `Results (${results.length})` : recruiterMode ? 'All market listings' : 'All jobs'}
+        results={results}
+        browseMarket={recruiterMode}
+        initialCount={initialCount}
+        filterKey={filterKey}
+        hidden={!active && shown < SHELF_STEPS}
+      />
+    </>
+  );
+}
+
+/** Records the reader's place in the lists once they are drawn, and scrolls back to it the first time. */
+function useKeptBoardScroll(listsShown: boolean) {
+  const listArea = useRef<HTMLDivElement | null>(null);
+  const restored = useRef(false);
+  // Layout timing: the listener must be gone before the page is taken down, or the browser's clamp
+  // of the shrinking page would be recorded as the reader's position.
+  useLayoutEffect(() => {
+    const element = listArea.current;
+    if (!listsShown || !element) return;
+    const cleanup = keepBoardScroll(element, !restored.current);
+    restored.current = true;
+    return cleanup;
+  }, [listsShown]);
+  return listArea;
+}
+
 function JobBoard({
   recruiterMode,
   recommendFor,
@@ -74,11 +157,9 @@ function JobBoard({
   const [seenParam, setSeenParam] = useState(param);
   const [filters, setFilters] = useState<BoardFilters>(noFilters);
   const [sort, setSort] = useState<JobSort>('recent');
-  const restored = useRef(false);
   const [initialCount] = useState(() => initialRevealCount(readBoardScroll()));
   // a remembered scroll offset is to be restored: the lists are drawn whole at once
   const restoring = initialCount > REVEAL_STEP;
-  const listArea = useRef<HTMLDivElement | null>(null);
 
   // A new `q` in the address replaces whatever was typed.
   if (param !== seenParam) {
@@ -100,15 +181,7 @@ function JobBoard({
   const listsShown =
     hydrated && !profilePending && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
 
-  // Layout timing: the listener must be gone before the page is taken down, or the browser's clamp
-  // of the shrinking page would be recorded as the reader's position.
-  useLayoutEffect(() => {
-    const element = listArea.current;
-    if (!listsShown || !element) return;
-    const cleanup = keepBoardScroll(element, !restored.current);
-    restored.current = true;
-    return cleanup;
-  }, [listsShown]);
+  const listArea = useKeptBoardScroll(listsShown);
 
   if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   if (status === 'needs_institute' || (status === 'loading' && !instituteId))
@@ -121,24 +194,7 @@ function JobBoard({
 
   return (
     <div className="flex flex-col">
-      {recruiterMode ? (
-        <CareersPageHeader
-          title="Browse market"
-          subtitle={`${count('live listings')} · research competitors, salary bands, and role types`}
-          backTo="/recruiter"
-          action={
-            <Link to="/recruiter/jobs/new" className={buttonClasses('default')}>
-              <Plus aria-hidden />
-              Post a job
-            </Link>
-          }
-        />
-      ) : (
-        <CareersPageHeader
-          title="Find jobs"
-          subtitle={`${count('open roles')} · search by title, company, or skills`}
-        />
-      )}
+      <BoardHeader recruiterMode={recruiterMode} count={count} />
       <JobFilterBar
         query={query}
         onQuery={setQuery}
@@ -156,31 +212,17 @@ function JobBoard({
         ) : (
           <BoardLists atOnce={restoring} active={active}>
             {(shown) => (
-              <>
-                {active ? null : (
-                  <JobShelves
-                    jobs={jobs}
-                    recommendFor={recommendFor}
-                    browseMarket={recruiterMode}
-                    shown={shown}
-                    layOutAll={restoring}
-                  />
-                )}
-                <JobResults
-                  heading={
-                    active
-                      ? `Results (${results.length})`
-                      : recruiterMode
-                        ? 'All market listings'
-                        : 'All jobs'
-                  }
-                  results={results}
-                  browseMarket={recruiterMode}
-                  initialCount={initialCount}
-                  filterKey={filterKey}
-                  hidden={!active && shown < SHELF_STEPS}
-                />
-              </>
+              <BoardListing
+                jobs={jobs}
+                results={results}
+                shown={shown}
+                active={active}
+                recruiterMode={recruiterMode}
+                recommendFor={recommendFor}
+                restoring={restoring}
+                initialCount={initialCount}
+                filterKey={filterKey}
+              />
             )}
           </BoardLists>
         )}

@@ -1,3 +1,4 @@
+import { SelectField } from '../ui/select-field.tsx';
 import type { ProfileChange } from './profile-entries.ts';
 import { newEntries, removeEntry, replaceEntry } from './profile-entries.ts';
 import {
@@ -6,7 +7,6 @@ import {
   EmptyEntriesNote,
   EntryBox,
   ProfileSectionCard,
-  SelectField,
   TextField,
 } from './profile-form-parts.tsx';
 import type { Qualification } from '../careers/profile-record.ts';

@@ -1,8 +1,9 @@
 import { FileUploadField } from '../ui/file-upload-field.tsx';
 import { toast } from '../ui/toaster.tsx';
 import type { FileAttachment } from '../ui/attachments.ts';
+import { SelectField } from '../ui/select-field.tsx';
 import type { ProfileChange } from './profile-entries.ts';
-import { Divider, ProfileSectionCard, SelectField, TextField } from './profile-form-parts.tsx';
+import { Divider, ProfileSectionCard, TextField } from './profile-form-parts.tsx';
 import type { CandidateProfile } from '../careers/profile-record.ts';
 import { employmentStatusOptions } from '../careers/profile-repository.ts';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { Save } from 'lucide-react';
-import { reportProfileCompleteness, useCareersAuth } from '../session/careers-auth.tsx';
+import { reportProfileCompleteness, useCareersAuth, type CareersUser } from '../session/careers-auth.tsx';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { toast } from '../ui/toaster.tsx';
@@ -98,38 +98,7 @@ export default function ProfileEditorPage() {
       <ProfileCompletenessCard profile={shown} name={user.name} />
       <ProfileSectionTabs sections={profileSections} active={active} onSelect={goTo} />
       <div>
-        {active === 'overview' ? (
-          <OverviewSection profile={shown} name={user.name} onChange={change} />
-        ) : null}
-        {active === 'contact' ? (
-          <ContactSection profile={shown} email={user.email} phone={user.phone} onChange={change} />
-        ) : null}
-        {active === 'experience' ? (
-          <ExperienceSection
-            experience={shown.experience}
-            internships={shown.internships}
-            onChange={change}
-          />
-        ) : null}
-        {active === 'education' ? (
-          <EducationSection qualifications={shown.qualifications} onChange={change} />
-        ) : null}
-        {active === 'certifications' ? (
-          <CertificationsSection
-            certifications={shown.certifications}
-            achievements={shown.achievements}
-            onChange={change}
-          />
-        ) : null}
-        {active === 'skills' ? (
-          <SkillsSection
-            skills={shown.skills}
-            softSkills={shown.softSkills}
-            languageSkills={shown.languageSkills}
-            onChange={change}
-          />
-        ) : null}
-        {active === 'documents' ? <DocumentsSection profile={shown} onChange={change} /> : null}
+        <ActiveSection active={active} profile={shown} user={user} onChange={change} />
       </div>
       <ProfileSectionFooter
         sections={profileSections}
@@ -138,18 +107,73 @@ export default function ProfileEditorPage() {
         onSelect={goTo}
         onSave={() => void save()}
       />
-      <div className="flex flex-col gap-3 rounded-xl border border-border bg-card p-4 sm:flex-row sm:items-center">
-        <Button disabled={saveDisabled} onClick={() => void save()}>
-          <Save aria-hidden />
-          Save profile
-        </Button>
-        <p className="text-sm text-muted">
-          <Link to="/apply" className="font-medium text-primary underline-offset-2 hover:underline">
-            Apply to jobs
-          </Link>{' '}
-          — your profile pre-fills applications.
-        </p>
-      </div>
+      <SaveProfileBar disabled={saveDisabled} onSave={() => void save()} />
+    </div>
+  );
+}
+
+/** The form of the chosen section; the others are not drawn. */
+function ActiveSection({
+  active,
+  profile,
+  user,
+  onChange,
+}: {
+  active: ProfileSectionId;
+  profile: CandidateProfile;
+  user: CareersUser;
+  onChange(change: ProfileChange): void;
+}) {
+  switch (active) {
+    case 'overview':
+      return <OverviewSection profile={profile} name={user.name} onChange={onChange} />;
+    case 'contact':
+      return <ContactSection profile={profile} email={user.email} phone={user.phone} onChange={onChange} />;
+    case 'experience':
+      return (
+        <ExperienceSection
+          experience={profile.experience}
+          internships={profile.internships}
+          onChange={onChange}
+        />
+      );
+    case 'education':
+      return <EducationSection qualifications={profile.qualifications} onChange={onChange} />;
+    case 'certifications':
+      return (
+        <CertificationsSection
+          certifications={profile.certifications}
+          achievements={profile.achievements}
+          onChange={onChange}
+        />
+      );
+    case 'skills':
+      return (
+        <SkillsSection
+          skills={profile.skills}
+          softSkills={profile.softSkills}
+          languageSkills={profile.languageSkills}
+          onChange={onChange}
+        />
+      );
+    case 'documents':
+      return <DocumentsSection profile={profile} onChange={onChange} />;
+  }
+}
+
+function SaveProfileBar({ disabled, onSave }: { disabled: boolean; onSave(): void }) {
+  return (
+    <div className="flex flex-col gap-3 rounded-xl border border-border bg-card p-4 sm:flex-row sm:items-center">
+      <Button disabled={disabled} onClick={onSave}>
+        <Save aria-hidden />
+        Save profile
+      </Button>
+      <p className="text-sm text-muted">
+        <Link to="/apply" className="font-medium text-primary underline-offset-2 hover:underline">
+          Apply to jobs
+        </Link>{' '}
+        — your profile pre-fills applications.
+      </p>
     </div>
   );
 }

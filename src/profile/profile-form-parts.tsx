@@ -5,7 +5,6 @@ import { Checkbox } from '../ui/checkbox.tsx';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { Label } from '../ui/label.tsx';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../ui/select.tsx';
 import { Textarea } from '../ui/textarea.tsx';
 import { cn } from '../ui/cn.ts';
 
@@ -174,39 +173,6 @@ export function TextField({
         )
       ) : (
         <Input {...common} type={type} />
-      )}
-    </Field>
-  );
-}
-
-export function SelectField<V extends string>({
-  label,
-  value,
-  options,
-  onChange,
-  className,
-}: {
-  label: string;
-  value: V;
-  options: ReadonlyArray<{ value: V; label: string }>;
-  onChange(value: V): void;
-  className?: string;
-}) {
-  return (
-    <Field label={label} className={className}>
-      {(props) => (
-        <Select value={value} onValueChange={(next) => onChange(next as V)}>
-          <SelectTrigger id={props.id} aria-describedby={props['aria-describedby']}>
-            <SelectValue />
-          </SelectTrigger>
-          <SelectContent>
-            {options.map((option) => (
-              <SelectItem key={option.value} value={option.value}>
-                {option.label}
-              </SelectItem>
-            ))}
-          </SelectContent>
-        </Select>
       )}
     </Field>
   );

@@ -26,23 +26,14 @@ export function stripOverflow(scrollLeft: number, clientWidth: number, scrollWid
 
 const SCROLL_STEP = 160;
 
-export function ProfileSectionTabs({
-  sections,
-  active,
-  onSelect,
-}: {
-  sections: readonly SectionOption[];
-  active: string;
-  onSelect(id: string): void;
-}) {
+/** Keeps the strip's overflow figures current and scrolls the active tab into the middle. */
+function useTabStrip(active: string, tabCount: number) {
   const stripRef = useRef<HTMLDivElement>(null);
   const [overflow, setOverflow] = useState<StripOverflow>({
     overflowing: false,
     canLeft: false,
     canRight: false,
   });
-  const position = sections.findIndex((s) => s.id === active);
-  const activeLabel = sections[position]?.label ?? active;
 
   const measure = useCallback(() => {
     const strip = stripRef.current;
@@ -68,7 +59,7 @@ export function ProfileSectionTabs({
       strip.removeEventListener('scroll', measure);
       observer?.disconnect();
     };
-  }, [measure, sections.length]);
+  }, [measure, tabCount]);
 
   useEffect(() => {
     const strip = stripRef.current;
@@ -79,14 +70,53 @@ export function ProfileSectionTabs({
   }, [active]);
 
   const scrollBy = (delta: number) => stripRef.current?.scrollBy({ left: delta, behavior: 'smooth' });
+  return { stripRef, overflow, scrollBy };
+}
 
+function ScrollTabsButton({
+  direction,
+  disabled,
+  onScroll,
+}: {
+  direction: 'left' | 'right';
+  disabled: boolean;
+  onScroll(delta: number): void;
+}) {
+  const Icon = direction === 'left' ? ChevronLeft : ChevronRight;
   return (
-    <nav aria-label="Profile sections" className="flex flex-col gap-2">
+    <button
+      type="button"
+      aria-label={`Scroll tabs ${direction}`}
+      disabled={disabled}
+      onClick={() => onScroll(direction === 'left' ? -SCROLL_STEP : SCROLL_STEP)}
+      className={cn(
+        'inline-flex size-11 shrink-0 items-center justify-center rounded-lg text-foreground hover:bg-surface disabled:opacity-40',
+        focusRing,
+      )}
+    >
+      <Icon className="size-5" aria-hidden />
+    </button>
+  );
+}
+
+function StepProgress({
+  sections,
+  position,
+  label,
+  overflowing,
+}: {
+  sections: readonly SectionOption[];
+  position: number;
+  label: string;
+  overflowing: boolean;
+}) {
+  return (
+    <>
       <div className="flex items-center justify-between gap-3 text-sm">
         <p className="font-medium" aria-live="polite">
-          Step {position + 1} of {sections.length} · {activeLabel}
+          Step {position + 1} of {sections.length} · {label}
         </p>
-        {overflow.overflowing ? (
+        {overflowing ? (
           <p className="shrink-0 text-xs text-muted">
             <span aria-hidden>‹ </span>Swipe tabs<span aria-hidden> ›</span>
           </p>
@@ -101,20 +131,34 @@ export function ProfileSectionTabs({
           />
         ))}
       </div>
+    </>
+  );
+}
+
+export function ProfileSectionTabs({
+  sections,
+  active,
+  onSelect,
+}: {
+  sections: readonly SectionOption[];
+  active: string;
+  onSelect(id: string): void;
+}) {
+  const { stripRef, overflow, scrollBy } = useTabStrip(active, sections.length);
+  const position = sections.findIndex((s) => s.id === active);
+  const activeLabel = sections[position]?.label ?? active;
+
+  return (
+    <nav aria-label="Profile sections" className="flex flex-col gap-2">
+      <StepProgress
+        sections={sections}
+        position={position}
+        label={activeLabel}
+        overflowing={overflow.overflowing}
+      />
       <div className="flex items-center gap-1">
         {overflow.overflowing ? (
-          <button
-            type="button"
-            aria-label="Scroll tabs left"
-            disabled={!overflow.canLeft}
-            onClick={() => scrollBy(-SCROLL_STEP)}
-            className={cn(
-              'inline-flex size-11 shrink-0 items-center justify-center rounded-lg text-foreground hover:bg-surface disabled:opacity-40',
-              focusRing,
-            )}
-          >
-            <ChevronLeft className="size-5" aria-hidden />
-          </button>
+          <ScrollTabsButton direction="left" disabled={!overflow.canLeft} onScroll={scrollBy} />
         ) : null}
         <div className="relative min-w-0 flex-1">
           <div
@@ -158,18 +202,7 @@ export function ProfileSectionTabs({
           ) : null}
         </div>
         {overflow.overflowing ? (
-          <button
-            type="button"
-            aria-label="Scroll tabs right"
-            disabled={!overflow.canRight}
-            onClick={() => scrollBy(SCROLL_STEP)}
-            className={cn(
-              'inline-flex size-11 shrink-0 items-center justify-center rounded-lg text-foreground hover:bg-surface disabled:opacity-40',
-              focusRing,
-            )}
-          >
-            <ChevronRight className="size-5" aria-hidden />
-          </button>
+          <ScrollTabsButton direction="right" disabled={!overflow.canRight} onScroll={scrollBy} />
         ) : null}
       </div>
     </nav>

@@ -1,3 +1,4 @@
+import { SelectField } from '../ui/select-field.tsx';
 import { ChipInput } from './chip-input.tsx';
 import type { ProfileChange } from './profile-entries.ts';
 import { newEntries, removeEntry, replaceEntry } from './profile-entries.ts';
@@ -8,7 +9,6 @@ import {
   ProfileSectionCard,
   ProfileSubsection,
   RemoveEntryButton,
-  SelectField,
   TextField,
 } from './profile-form-parts.tsx';
 import type { LanguageSkill } from '../careers/profile-record.ts';

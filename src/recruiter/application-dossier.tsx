@@ -30,16 +30,11 @@ function Facts({ rows }: { rows: ReadonlyArray<[string, string | undefined]> }) 
   );
 }
 
-/** The whole application as a recruiter reads it before a decision. */
-export function ApplicationDossier({ application }: { application: CareerApplication }) {
-  const { personal, address, professional, skills, documents, interview } = application;
-  const timeline = [...application.timeline].reverse();
-  const notes = application.hrNotes ?? [];
+/** Who applied for what: the role, the candidate, the address, the career and the skills. */
+function ApplicationFacts({ application }: { application: CareerApplication }) {
+  const { personal, address, professional, skills } = application;
   return (
-    <div className="flex flex-col gap-5">
-      <p className="rounded-lg bg-primary-soft px-3 py-2 text-sm font-medium text-foreground">
-        Application {application.id} · {shown(personal.name)} · {shown(application.jobTitle)}
-      </p>
+    <>
       <DossierSection title="Role applied">
         <Facts
           rows={[
@@ -98,24 +93,62 @@ export function ApplicationDossier({ application }: { application: CareerApplica
           ]}
         />
       </DossierSection>
+    </>
+  );
+}
+
+function DocumentList({ documents }: { documents: CareerApplication['documents'] }) {
+  return documents.length === 0 ? (
+    <p className="text-sm text-muted">No documents uploaded.</p>
+  ) : (
+    <ul className="flex flex-col divide-y divide-border rounded-lg border border-border">
+      {documents.map((doc) => (
+        <li key={doc.id} className="flex items-center justify-between gap-3 px-3 py-2">
+          <div className="min-w-0">
+            <p className="truncate text-sm font-medium">{doc.label}</p>
+            <p className="truncate text-xs text-muted">
+              {doc.fileName || 'No file'} · {dossierDate(doc.uploadedAt)}
+            </p>
+          </div>
+          <Badge variant="outline">{spaced(doc.status)}</Badge>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The application's events, newest first. */
+function TimelineList({ application }: { application: CareerApplication }) {
+  const timeline = [...application.timeline].reverse();
+  return timeline.length === 0 ? (
+    <p className="text-sm text-muted">No events yet.</p>
+  ) : (
+    <ol className="flex flex-col gap-2">
+      {timeline.map((event) => (
+        <li key={event.id} className="border-l-2 border-primary pl-3">
+          <p className="text-sm font-medium">{event.label || statusLabel(event.status)}</p>
+          <p className="text-xs text-muted">
+            {eventTime(event.at)}
+            {event.note ? ` · ${event.note}` : ''}
+          </p>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** The whole application as a recruiter reads it before a decision. */
+export function ApplicationDossier({ application }: { application: CareerApplication }) {
+  const { personal, documents, interview } = application;
+  const notes = application.hrNotes ?? [];
+  return (
+    <div className="flex flex-col gap-5">
+      <p className="rounded-lg bg-primary-soft px-3 py-2 text-sm font-medium text-foreground">
+        Application {application.id} · {shown(personal.name)} · {shown(application.jobTitle)}
+      </p>
+      <ApplicationFacts application={application} />
       <DossierSection title="Documents">
-        {documents.length === 0 ? (
-          <p className="text-sm text-muted">No documents uploaded.</p>
-        ) : (
-          <ul className="flex flex-col divide-y divide-border rounded-lg border border-border">
-            {documents.map((doc) => (
-              <li key={doc.id} className="flex items-center justify-between gap-3 px-3 py-2">
-                <div className="min-w-0">
-                  <p className="truncate text-sm font-medium">{doc.label}</p>
-                  <p className="truncate text-xs text-muted">
-                    {doc.fileName || 'No file'} · {dossierDate(doc.uploadedAt)}
-                  </p>
-                </div>
-                <Badge variant="outline">{spaced(doc.status)}</Badge>
-              </li>
-            ))}
-          </ul>
-        )}
+        <DocumentList documents={documents} />
       </DossierSection>
       {interview ? (
         <DossierSection title="Interview">
@@ -132,21 +165,7 @@ export function ApplicationDossier({ application }: { application: CareerApplica
         </DossierSection>
       ) : null}
       <DossierSection title="Timeline">
-        {timeline.length === 0 ? (
-          <p className="text-sm text-muted">No events yet.</p>
-        ) : (
-          <ol className="flex flex-col gap-2">
-            {timeline.map((event) => (
-              <li key={event.id} className="border-l-2 border-primary pl-3">
-                <p className="text-sm font-medium">{event.label || statusLabel(event.status)}</p>
-                <p className="text-xs text-muted">
-                  {eventTime(event.at)}
-                  {event.note ? ` · ${event.note}` : ''}
-                </p>
-              </li>
-            ))}
-          </ol>
-        )}
+        <TimelineList application={application} />
       </DossierSection>
       {notes.length > 0 ? (
         <DossierSection title="HR notes">

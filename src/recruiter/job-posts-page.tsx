@@ -108,27 +108,42 @@ export default function JobPostsPage() {
         )}
       </SectionCard>
 
-      <AlertDialog
-        open={pendingDelete !== null}
-        onOpenChange={(open) => (open ? undefined : setPendingDelete(null))}
-      >
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>Delete this job?</AlertDialogTitle>
-            <AlertDialogDescription>
-              “{pendingDelete?.title}” will be removed from My jobs. Existing applications stay in records but
-              will no longer show under this role.
-            </AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>Cancel</AlertDialogCancel>
-            <AlertDialogAction variant="destructive" onClick={() => void confirmDelete()}>
-              Delete job
-            </AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <DeleteJobDialog
+        job={pendingDelete}
+        onCancel={() => setPendingDelete(null)}
+        onConfirm={() => void confirmDelete()}
+      />
     </RecruiterPage>
+  );
+}
+
+function DeleteJobDialog({
+  job,
+  onCancel,
+  onConfirm,
+}: {
+  job: CareerJob | null;
+  onCancel(): void;
+  onConfirm(): void;
+}) {
+  return (
+    <AlertDialog open={job !== null} onOpenChange={(open) => (open ? undefined : onCancel())}>
+      <AlertDialogContent>
+        <AlertDialogHeader>
+          <AlertDialogTitle>Delete this job?</AlertDialogTitle>
+          <AlertDialogDescription>
+            “{job?.title}” will be removed from My jobs. Existing applications stay in records but will no
+            longer show under this role.
+          </AlertDialogDescription>
+        </AlertDialogHeader>
+        <AlertDialogFooter>
+          <AlertDialogCancel>Cancel</AlertDialogCancel>
+          <AlertDialogAction variant="destructive" onClick={onConfirm}>
+            Delete job
+          </AlertDialogAction>
+        </AlertDialogFooter>
+      </AlertDialogContent>
+    </AlertDialog>
   );
 }
 

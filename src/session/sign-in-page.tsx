@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Link, useNavigate, useSearch } from '@tanstack/react-router';
-import { Eye, EyeOff } from 'lucide-react';
-import { Button, buttonClasses } from '../ui/button.tsx';
+import { Button } from '../ui/button.tsx';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { toast } from '../ui/toaster.tsx';
@@ -9,7 +8,7 @@ import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
 import { useCareersAuth } from './careers-auth.tsx';
 import { postSignInTarget } from './sign-in-target.ts';
-import { StaffHintCard } from './staff-hint-card.tsx';
+import { NewToCareers, PasswordStep, SignInIntro } from './sign-in-parts.tsx';
 
 export function SignInScreen({ redirect, job }: { redirect?: string; job?: string }) {
   const { signIn } = useCareersAuth();
@@ -49,22 +48,7 @@ export function SignInScreen({ redirect, job }: { redirect?: string; job?: strin
 
   return (
     <div className="flex flex-col gap-5">
-      <header>
-        <h1 className="text-2xl font-bold">Sign in</h1>
-        <p className="mt-1 text-sm text-muted">
-          Institute staff and applicants use the same Tesmar account — sign in with your email.
-        </p>
-      </header>
-      <StaffHintCard />
-      <div
-        className="flex items-center gap-3 text-xs font-medium uppercase tracking-wide text-muted"
-        role="separator"
-        aria-label="Or use Careers login"
-      >
-        <span aria-hidden className="h-px flex-1 bg-border" />
-        <span aria-hidden>Or use Careers login</span>
-        <span aria-hidden className="h-px flex-1 bg-border" />
-      </div>
+      <SignInIntro />
       <form className="flex flex-col gap-4" noValidate onSubmit={(event) => event.preventDefault()}>
         {step === 'identifier' ? (
           <Field label="Mobile or email">
@@ -81,53 +65,14 @@ export function SignInScreen({ redirect, job }: { redirect?: string; job?: strin
             />
           </Field>
         ) : (
-          <div className="flex flex-col gap-1.5">
-            <Field label="Password">
-              {(props) => (
-                <div className="relative">
-                  <Input
-                    {...props}
-                    autoFocus
-                    name="password"
-                    type={showPassword ? 'text' : 'password'}
-                    autoComplete="current-password"
-                    className="pr-12"
-                    value={password}
-                    onChange={(event) => setPassword(event.target.value)}
-                    onKeyDown={(event) => {
-                      if (event.key === 'Enter') event.preventDefault();
-                    }}
-                  />
-                  <button
-                    type="button"
-                    aria-label={showPassword ? 'Hide password' : 'Show password'}
-                    aria-pressed={showPassword}
-                    onClick={() => setShowPassword((shown) => !shown)}
-                    className={cn(
-                      'absolute inset-y-0 right-0 inline-flex w-11 items-center justify-center rounded-r-lg text-muted hover:text-foreground',
-                      focusRing,
-                    )}
-                  >
-                    {showPassword ? (
-                      <EyeOff className="size-4" aria-hidden />
-                    ) : (
-                      <Eye className="size-4" aria-hidden />
-                    )}
-                  </button>
-                </div>
-              )}
-            </Field>
-            <div className="flex flex-wrap items-center justify-between gap-2 text-sm">
-              <span className="min-w-0 truncate text-muted">{identifier.trim()}</span>
-              <button
-                type="button"
-                onClick={() => setStep('identifier')}
-                className={cn('min-h-11 rounded-md px-1 font-medium text-primary hover:underline', focusRing)}
-              >
-                Change account
-              </button>
-            </div>
-          </div>
+          <PasswordStep
+            identifier={identifier}
+            password={password}
+            onPassword={setPassword}
+            showPassword={showPassword}
+            onToggleShown={() => setShowPassword((shown) => !shown)}
+            onChangeAccount={() => setStep('identifier')}
+          />
         )}
         <Button className="w-full" disabled={busy} onClick={() => void onContinue()}>
           {busy ? 'Signing in…' : step === 'identifier' ? 'Continue' : 'Sign in'}
@@ -142,17 +87,7 @@ export function SignInScreen({ redirect, job }: { redirect?: string; job?: strin
       >
         Forgot password?
       </Link>
-      <section aria-labelledby="new-to-careers" className="rounded-xl border border-border bg-card p-4">
-        <h2 id="new-to-careers" className="text-sm font-semibold">
-          New to Careers?
-        </h2>
-        <p className="mt-1 text-sm text-muted">
-          Create an account — you will choose job seeker or recruiter on the next screen.
-        </p>
-        <Link to="/signup" className={buttonClasses('outline', 'default', 'mt-3 w-full')}>
-          Create account
-        </Link>
-      </section>
+      <NewToCareers />
     </div>
   );
 }

@@ -67,7 +67,6 @@ export function FileUploadField({
     }
   }
 
-  const KindIcon = kind === 'image' ? ImageIcon : FileText;
   const describedBy = [hintId, error ? errorId : ''].filter(Boolean).join(' ');
 
   return (
@@ -84,73 +83,28 @@ export function FileUploadField({
         onChange={(event) => void onPicked(event)}
       />
       {value ? (
-        <div className="flex flex-wrap items-center gap-3 rounded-lg border border-border bg-card p-3">
-          <AttachmentPreview value={value} round={compact} />
-          <div className="min-w-0 flex-1">
-            <p className="truncate text-sm font-medium" title={value.fileName}>
-              {value.fileName}
-            </p>
-            <p className="text-xs text-muted">
-              {Math.round(value.size / 1024)} KB · {isImageAttachment(value) ? 'Image' : 'PDF'}
-            </p>
-          </div>
-          <div className="flex w-full flex-wrap gap-2 sm:w-auto sm:shrink-0">
-            <Button
-              variant="outline"
-              size="sm"
-              onClick={choose}
-              disabled={off}
-              aria-describedby={describedBy}
-            >
-              <RefreshCw aria-hidden />
-              {busy ? 'Working…' : 'Replace'}
-            </Button>
-            <Button
-              variant="ghost"
-              size="sm"
-              className="text-destructive"
-              disabled={off}
-              onClick={() => {
-                setError('');
-                onChange(undefined);
-              }}
-            >
-              <Trash2 aria-hidden />
-              Delete
-            </Button>
-          </div>
-        </div>
+        <ChosenFile
+          value={value}
+          round={compact}
+          busy={busy}
+          off={off}
+          describedBy={describedBy}
+          onReplace={choose}
+          onDelete={() => {
+            setError('');
+            onChange(undefined);
+          }}
+        />
       ) : (
-        <button
-          type="button"
-          onClick={choose}
-          disabled={off}
-          aria-describedby={describedBy}
-          className={cn(
-            'flex w-full items-center gap-3 rounded-lg border-2 border-dashed border-input bg-surface/50 text-left transition-colors hover:border-primary hover:bg-surface',
-            'disabled:cursor-not-allowed disabled:opacity-60',
-            compact ? 'p-3' : 'flex-col justify-center p-6 text-center',
-            focusRing,
-          )}
-        >
-          <span
-            className={cn(
-              'flex shrink-0 items-center justify-center bg-card text-primary',
-              compact ? 'size-14 rounded-full border border-border' : 'size-12 rounded-full',
-            )}
-          >
-            <KindIcon className="size-6" aria-hidden />
-          </span>
-          <span className="flex min-w-0 flex-col gap-0.5">
-            <span className="inline-flex items-center gap-1.5 text-sm font-semibold text-foreground">
-              {!compact && !busy ? <Upload className="size-4" aria-hidden /> : null}
-              {busy ? 'Processing…' : 'Upload file'}
-            </span>
-            <span id={hintId} className="text-xs text-muted">
-              {rules.hint}
-            </span>
-          </span>
-        </button>
+        <UploadButton
+          kind={kind}
+          compact={compact}
+          busy={busy}
+          off={off}
+          describedBy={describedBy}
+          hintId={hintId}
+          onChoose={choose}
+        />
       )}
       {value ? (
         <span id={hintId} className="sr-only">
@@ -163,5 +117,101 @@ export function FileUploadField({
         </p>
       ) : null}
     </div>
+  );
+}
+
+/** The prepared file with its size and kind, to replace or delete. */
+function ChosenFile({
+  value,
+  round,
+  busy,
+  off,
+  describedBy,
+  onReplace,
+  onDelete,
+}: {
+  value: FileAttachment;
+  round: boolean | undefined;
+  busy: boolean;
+  off: boolean;
+  describedBy: string;
+  onReplace(): void;
+  onDelete(): void;
+}) {
+  return (
+    <div className="flex flex-wrap items-center gap-3 rounded-lg border border-border bg-card p-3">
+      <AttachmentPreview value={value} round={round} />
+      <div className="min-w-0 flex-1">
+        <p className="truncate text-sm font-medium" title={value.fileName}>
+          {value.fileName}
+        </p>
+        <p className="text-xs text-muted">
+          {Math.round(value.size / 1024)} KB · {isImageAttachment(value) ? 'Image' : 'PDF'}
+        </p>
+      </div>
+      <div className="flex w-full flex-wrap gap-2 sm:w-auto sm:shrink-0">
+        <Button variant="outline" size="sm" onClick={onReplace} disabled={off} aria-describedby={describedBy}>
+          <RefreshCw aria-hidden />
+          {busy ? 'Working…' : 'Replace'}
+        </Button>
+        <Button variant="ghost" size="sm" className="text-destructive" disabled={off} onClick={onDelete}>
+          <Trash2 aria-hidden />
+          Delete
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** The empty field: one button that opens the file chooser, with the accepted kinds under it. */
+function UploadButton({
+  kind,
+  compact,
+  busy,
+  off,
+  describedBy,
+  hintId,
+  onChoose,
+}: {
+  kind: AttachmentKind;
+  compact: boolean | undefined;
+  busy: boolean;
+  off: boolean;
+  describedBy: string;
+  hintId: string;
+  onChoose(): void;
+}) {
+  const KindIcon = kind === 'image' ? ImageIcon : FileText;
+  return (
+    <button
+      type="button"
+      onClick={onChoose}
+      disabled={off}
+      aria-describedby={describedBy}
+      className={cn(
+        'flex w-full items-center gap-3 rounded-lg border-2 border-dashed border-input bg-surface/50 text-left transition-colors hover:border-primary hover:bg-surface',
+        'disabled:cursor-not-allowed disabled:opacity-60',
+        compact ? 'p-3' : 'flex-col justify-center p-6 text-center',
+        focusRing,
+      )}
+    >
+      <span
+        className={cn(
+          'flex shrink-0 items-center justify-center bg-card text-primary',
+          compact ? 'size-14 rounded-full border border-border' : 'size-12 rounded-full',
+        )}
+      >
+        <KindIcon className="size-6" aria-hidden />
+      </span>
+      <span className="flex min-w-0 flex-col gap-0.5">
+        <span className="inline-flex items-center gap-1.5 text-sm font-semibold text-foreground">
+          {!compact && !busy ? <Upload className="size-4" aria-hidden /> : null}
+          {busy ? 'Processing…' : 'Upload file'}
+        </span>
+        <span id={hintId} className="text-xs text-muted">
+          {attachmentKinds[kind].hint}
+        </span>
+      </span>
+    </button>
   );
 }

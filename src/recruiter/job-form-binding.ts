@@ -1,0 +1,17 @@
+import type { JobFormValues } from './job-posting-rules.ts';
+
+/** The posting form's values and the one way its sections change them. */
+export interface JobFormBinding {
+  values: JobFormValues;
+  set<K extends keyof JobFormValues>(key: K, value: JobFormValues[K]): void;
+}
+
+type TextKey = {
+  [K in keyof JobFormValues]: JobFormValues[K] extends string ? K : never;
+}[keyof JobFormValues];
+
+/** Value and change handler for a text input or text area bound to one field. */
+export const textProps = ({ values, set }: JobFormBinding, key: TextKey) => ({
+  value: values[key],
+  onChange: (event: { target: { value: string } }) => set(key, event.target.value as never),
+});

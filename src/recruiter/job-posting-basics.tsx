@@ -1,0 +1,134 @@
+import { useId } from 'react';
+import {
+  employmentTypeLabels,
+  workModeLabels,
+  type EmploymentType,
+  type WorkMode,
+} from '../careers/careers-records.ts';
+import { DateField } from '../ui/date-field.tsx';
+import { todayValue } from '../lib/date-value.ts';
+import { Field } from '../ui/field.tsx';
+import { Input } from '../ui/input.tsx';
+import { SelectField } from '../ui/select-field.tsx';
+import { textProps, type JobFormBinding } from './job-form-binding.ts';
+import { JobFormSection } from './job-form-section.tsx';
+import {
+  experienceLevels,
+  isExperienceLevel,
+  postingCities,
+  postingStates,
+  roleTypeOptions,
+} from './job-posting-rules.ts';
+
+const optionsOf = <V extends string>(labels: Record<V, string>) =>
+  (Object.entries(labels) as [V, string][]).map(([value, label]) => ({ value, label }));
+const employmentOptions = optionsOf<EmploymentType>(employmentTypeLabels);
+const workModeOptions = optionsOf<WorkMode>(workModeLabels);
+const experienceOptions = experienceLevels.map((level) => ({
+  value: level.value,
+  label: `${level.label} — ${level.hint}`,
+}));
+const stateOptions = postingStates.map((state) => ({ value: state, label: state }));
+
+export function RoleBasicsSection({ form }: { form: JobFormBinding }) {
+  const { values, set } = form;
+  return (
+    <JobFormSection title="Role basics" hint="Title, department, and how candidates will find this role">
+      <Field label="Job title *">
+        <Input {...textProps(form, 'title')} placeholder="e.g. Senior Product Manager" />
+      </Field>
+      <Field label="Department">
+        <Input {...textProps(form, 'department')} placeholder="Engineering, HR, Sales…" />
+      </Field>
+      <div className="grid gap-4 sm:grid-cols-3">
+        <SelectField
+          label="Role type"
+          value={values.roleType}
+          onChange={(v) => set('roleType', v)}
+          options={roleTypeOptions}
+        />
+        <SelectField
+          label="Employment type"
+          value={values.employmentType}
+          onChange={(v) => set('employmentType', v)}
+          options={employmentOptions}
+        />
+        <SelectField
+          label="Work mode"
+          value={values.workMode}
+          onChange={(v) => set('workMode', v)}
+          options={workModeOptions}
+        />
+      </div>
+    </JobFormSection>
+  );
+}
+
+export function ExperienceSection({ form }: { form: JobFormBinding }) {
+  const { values, set } = form;
+  return (
+    <JobFormSection
+      title="Experience & compensation"
+      hint="Shown prominently on the job listing — be specific"
+    >
+      <SelectField
+        label="Experience required *"
+        value={values.experience}
+        onChange={(v) => set('experience', v)}
+        options={experienceOptions}
+        placeholder="Select experience level"
+      />
+      {isExperienceLevel(values.experience) ? (
+        <p className="-mt-2 text-sm text-muted">
+          Candidates will see: <strong className="text-foreground">{values.experience}</strong> experience
+          required
+        </p>
+      ) : null}
+      <div className="grid gap-4 sm:grid-cols-2">
+        <Field label="Salary / CTC (display text)">
+          <Input {...textProps(form, 'salary')} placeholder="₹8–12 LPA · ₹50k/month" />
+        </Field>
+        <div className="flex flex-col gap-1.5">
+          <span className="text-sm font-medium" aria-hidden>
+            Apply by *
+          </span>
+          <DateField
+            label="Apply by *"
+            hideLabel
+            value={values.applyBy}
+            min={todayValue()}
+            onChange={(v) => set('applyBy', v)}
+          />
+        </div>
+      </div>
+    </JobFormSection>
+  );
+}
+
+export function LocationSection({ form }: { form: JobFormBinding }) {
+  const citiesId = useId();
+  return (
+    <JobFormSection title="Location" hint="Where the role is based">
+      <div className="grid gap-4 sm:grid-cols-2">
+        <Field label="City *">
+          <Input {...textProps(form, 'city')} list={citiesId} autoComplete="off" />
+        </Field>
+        <datalist id={citiesId}>
+          {postingCities.map((city) => (
+            <option key={city} value={city} />
+          ))}
+        </datalist>
+        <SelectField
+          label="State *"
+          value={form.values.state}
+          onChange={(v) => form.set('state', v)}
+          options={stateOptions}
+          placeholder="Select state"
+        />
+      </div>
+      <Field label="Office / campus address (optional)">
+        <Input {...textProps(form, 'officeAddress')} placeholder="e.g. Green Park Campus, Block B" />
+      </Field>
+    </JobFormSection>
+  );
+}

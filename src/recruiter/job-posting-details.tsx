@@ -1,0 +1,90 @@
+import { Field } from '../ui/field.tsx';
+import { Input } from '../ui/input.tsx';
+import { Textarea } from '../ui/textarea.tsx';
+import { textProps, type JobFormBinding } from './job-form-binding.ts';
+import { JobFormSection } from './job-form-section.tsx';
+
+const placeholders = {
+  responsibilities: [
+    'One responsibility per line, e.g.',
+    'Plan and deliver product roadmap',
+    'Mentor junior team members',
+    'Stakeholder reporting',
+  ],
+  qualifications: [
+    'One qualification per line, e.g.',
+    "Bachelor's in relevant field",
+    '3+ years in similar role',
+    'Strong communication skills',
+  ],
+  benefits: [
+    'One benefit per line, e.g.',
+    'Health insurance for family',
+    'Annual performance bonus',
+    'Flexible work hours',
+    'Learning & certification budget',
+  ],
+};
+
+/** The posting's long texts: overview, description, responsibilities, qualifications, skills and benefits. */
+export function JobDetailsSections({ form }: { form: JobFormBinding }) {
+  return (
+    <>
+      <JobFormSection
+        title="Overview"
+        hint="Short summary (2–3 sentences) — shown on job cards and search results"
+      >
+        <Field label="Role overview *" hint={`${form.values.overview.length}/280 characters recommended`}>
+          <Textarea
+            {...textProps(form, 'overview')}
+            rows={3}
+            placeholder="Brief pitch: what the role is and why someone should apply…"
+          />
+        </Field>
+      </JobFormSection>
+
+      <JobFormSection title="Full job description" hint="Detailed description — shown on the job detail page">
+        <Field label="Job description *">
+          <Textarea
+            {...textProps(form, 'description')}
+            rows={6}
+            placeholder="Describe the role in detail: team context, day-to-day work, growth opportunities, reporting structure…"
+          />
+        </Field>
+      </JobFormSection>
+
+      <JobFormSection title="Responsibilities & qualifications">
+        <Field label="Key responsibilities *">
+          <Textarea
+            {...textProps(form, 'responsibilities')}
+            rows={5}
+            placeholder={placeholders.responsibilities.join('\n')}
+          />
+        </Field>
+        <Field label="Required qualifications *">
+          <Textarea
+            {...textProps(form, 'qualifications')}
+            rows={4}
+            placeholder={placeholders.qualifications.join('\n')}
+          />
+        </Field>
+        <Field label="Skills (comma-separated)">
+          <Input {...textProps(form, 'skills')} placeholder="React, Project management, Excel…" />
+        </Field>
+      </JobFormSection>
+
+      <JobFormSection
+        title="Benefits & perks"
+        hint="What candidates get — health, leave, bonuses, learning, etc."
+      >
+        <Field label="Benefits *">
+          <Textarea
+            {...textProps(form, 'benefits')}
+            rows={4}
+            placeholder={placeholders.benefits.join('\n')}
+          />
+        </Field>
+      </JobFormSection>
+    </>
+  );
+}

@@ -1,0 +1,99 @@
+import { CalendarDays, Check, FileCheck, ListOrdered, Undo2, X, type LucideIcon } from 'lucide-react';
+import type { CareerApplication } from '../careers/careers-records.ts';
+import { pipelineStage } from '../careers/status-model.ts';
+import { Button, type ButtonVariant } from '../ui/button.tsx';
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogTitle,
+} from '../ui/dialog.tsx';
+import { ApplicationDossier } from './application-dossier.tsx';
+import { movesFrom, type MoveIcon, type ReviewMove } from './review-board.ts';
+
+const moveIcons: Record<MoveIcon, LucideIcon> = {
+  verification: FileCheck,
+  interview: CalendarDays,
+  approve: Check,
+  waitlist: ListOrdered,
+  reject: X,
+  review: Undo2,
+};
+const moveVariants: Record<ReviewMove['style'], ButtonVariant> = {
+  primary: 'default',
+  destructive: 'destructive',
+  outline: 'outline',
+};
+
+/** The open application's full dossier, with the moves its stage allows. */
+export function DossierDialog({
+  application,
+  onMove,
+  onClose,
+}: {
+  application: CareerApplication | null;
+  onMove: (application: CareerApplication, move: ReviewMove) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog open={application !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
+      {application ? (
+        <DialogContent hideClose className="max-w-3xl! gap-0! overflow-hidden! p-0!">
+          <DialogHeader className="border-b border-border p-5 pr-5">
+            <DialogTitle>{application.personal.name || 'Application'}</DialogTitle>
+            <DialogDescription>
+              {application.id} · {application.jobTitle} · full application & documents
+            </DialogDescription>
+          </DialogHeader>
+          <div
+            className="min-h-0 flex-1 overflow-y-auto p-5 outline-none focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-ring"
+            role="region"
+            aria-label="Dossier"
+            tabIndex={0}
+          >
+            <ApplicationDossier application={application} />
+          </div>
+          <DialogFooter className="border-t border-border p-4">
+            <MoveButtons
+              application={application}
+              onMove={(move) => onMove(application, move)}
+              onClose={onClose}
+            />
+          </DialogFooter>
+        </DialogContent>
+      ) : null}
+    </Dialog>
+  );
+}
+
+interface MoveButtonsProps {
+  application: CareerApplication;
+  onMove: (move: ReviewMove) => void;
+  onClose: () => void;
+}
+
+function MoveButtons({ application, onMove, onClose }: MoveButtonsProps) {
+  const moves = movesFrom(pipelineStage(application));
+  return (
+    <div className="flex w-full flex-wrap gap-2">
+      <Button variant="ghost" onClick={onClose}>
+        Close
+      </Button>
+      {moves.map((action) => {
+        const Icon = moveIcons[action.icon];
+        return (
+          <Button
+            key={`${action.label}-${action.target}`}
+            variant={moveVariants[action.style]}
+            onClick={() => onMove(action)}
+          >
+            <Icon aria-hidden />
+            {action.label}
+          </Button>
+        );
+      })}
+    </div>
+  );
+}

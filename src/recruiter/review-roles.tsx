@@ -1,0 +1,119 @@
+import { Link } from '@tanstack/react-router';
+import { Briefcase } from 'lucide-react';
+import type { CareerApplication, CareerJob } from '../careers/careers-records.ts';
+import type { BadgeVariant } from '../careers/status-model.ts';
+import { Badge } from '../ui/badge.tsx';
+import { buttonClasses } from '../ui/button.tsx';
+import { cn } from '../ui/cn.ts';
+import { focusRing } from '../ui/focus-ring.ts';
+import { roleBadge } from './review-board.ts';
+import { tileDate } from './review-dates.ts';
+
+export interface RoleFilterProps {
+  roles: readonly CareerJob[];
+  reviewable: readonly CareerApplication[];
+  roleId: string | null;
+  onChoose: (roleId: string | null) => void;
+}
+
+/** The institute's roles as tiles that filter the board, with one tile for every application. */
+export function RoleFilter({ roles, reviewable, roleId, onChoose }: RoleFilterProps) {
+  const selectedRole = roleId === null ? undefined : roles.find((job) => job.id === roleId);
+  return (
+    <section
+      aria-labelledby="roles-heading"
+      className="flex flex-col gap-3 rounded-xl border border-border bg-card p-4 shadow-sm"
+    >
+      <div className="flex flex-wrap items-start justify-between gap-3">
+        <div className="min-w-0">
+          <h2 id="roles-heading" className="flex items-center gap-2 text-base font-semibold">
+            <Briefcase className="size-4" aria-hidden />
+            Open roles
+          </h2>
+          <p className="text-sm text-muted">
+            {selectedRole
+              ? `Showing ${selectedRole.title} applicants only`
+              : 'Click a role to filter · All applications shows every applicant'}
+          </p>
+        </div>
+        <Link to="/recruiter/jobs" className={buttonClasses('outline', 'sm')}>
+          Manage jobs
+        </Link>
+      </div>
+      {/* A sideways row on phones; a grid that scrolls within itself on wider screens. */}
+      <div className="-mx-4 flex gap-3 overflow-x-auto px-4 pb-1 md:mx-0 md:grid md:max-h-[26rem] md:grid-cols-2 md:overflow-y-auto md:overflow-x-visible md:px-0 lg:grid-cols-3">
+        <RoleTile
+          pressed={roleId === null}
+          onPress={() => onChoose(null)}
+          title="All applications"
+          line="Every role"
+          boxes={[[String(reviewable.length), 'Applications']]}
+        />
+        {roles.length === 0 ? (
+          <p className="self-center text-sm text-muted">
+            No roles yet. Post a job to start receiving applications.
+          </p>
+        ) : (
+          roles.map((job) => (
+            <RoleTile
+              key={job.id}
+              pressed={roleId === job.id}
+              onPress={() => onChoose(job.id)}
+              title={job.title}
+              line={job.department}
+              badge={roleBadge(job)}
+              boxes={[
+                [tileDate(job.deadline), 'Deadline'],
+                [String(reviewable.filter((a) => a.jobId === job.id).length), 'Applications'],
+              ]}
+            />
+          ))
+        )}
+      </div>
+    </section>
+  );
+}
+
+interface RoleTileProps {
+  pressed: boolean;
+  onPress: () => void;
+  title: string;
+  line: string;
+  badge?: { label: string; variant: BadgeVariant };
+  boxes: ReadonlyArray<[string, string]>;
+}
+
+function RoleTile({ pressed, onPress, title, line, badge, boxes }: RoleTileProps) {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      onClick={onPress}
+      className={cn(
+        'flex w-60 shrink-0 flex-col gap-3 rounded-xl border p-3 text-left transition-colors md:w-auto md:min-w-0',
+        pressed ? 'border-primary bg-primary-soft' : 'border-border bg-card hover:bg-surface',
+        focusRing,
+      )}
+    >
+      <span className="flex items-start justify-between gap-2">
+        <span className="min-w-0">
+          <span className="block truncate font-semibold">{title}</span>
+          <span className="block truncate text-sm text-muted">{line}</span>
+        </span>
+        {badge ? (
+          <Badge variant={pressed ? 'outline' : badge.variant} className="shrink-0">
+            {badge.label}
+          </Badge>
+        ) : null}
+      </span>
+      <span className="grid grid-cols-2 gap-2">
+        {boxes.map(([value, caption]) => (
+          <span key={caption} className="flex flex-col rounded-lg bg-surface px-2 py-1.5">
+            <span className="text-sm font-bold tabular-nums">{value}</span>
+            <span className="text-xs text-muted">{caption}</span>
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+}
