@@ -5,6 +5,7 @@ import { useCareerApplication } from '../careers/use-careers-applications.ts';
 import { Badge } from '../ui/badge.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { AppliedPostLink } from '../ui/applied-post-link.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { ApplicationProgress } from './application-progress.tsx';
 import { ApplicationTimeline } from './application-timeline.tsx';
@@ -41,8 +42,9 @@ export default function ApplicationDetailPage() {
         backTo="/applications"
         className="mb-0"
       />
-      <div>
+      <div className="flex flex-wrap items-center justify-between gap-3">
         <Badge variant={statusBadgeVariant(application.status)}>{statusLabel(application.status)}</Badge>
+        <AppliedPostLink jobId={application.jobId} removed={application.jobRemoved} />
       </div>
       <div className="rounded-xl border border-border bg-card p-4 shadow-sm">
         <ApplicationProgress status={application.status} />
