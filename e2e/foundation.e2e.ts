@@ -29,6 +29,7 @@ test('a teacher with an approved membership is restored as a recruiter', async (
   expect(stored).toMatchObject({
     name: 'Arjun Rao',
     accountType: 'recruiter',
-    organizationName: 'Institute',
+    organizationName: 'Green Park Public School',
+    instituteNames: { '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01': 'Green Park Public School' },
   });
 });

@@ -87,7 +87,7 @@ export function notifyApplicationEvent(
   try {
     const facts = statement(
       deps.db,
-      `SELECT a.id, a.institute_id, a.applicant_user_id, a.status, j.title AS job_title, i.name AS institute_name
+      `SELECT a.id, a.institute_id, a.applicant_user_id, a.status, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name
          FROM careers_applications a
          LEFT JOIN careers_jobs j ON j.id = a.job_id
          LEFT JOIN institutes i ON i.id = a.institute_id

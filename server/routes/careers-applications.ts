@@ -23,12 +23,19 @@ interface ApplicationRow {
   submitted_at: string | null;
   created_at: string;
   updated_at: string;
+  /** The post's title now, else the one kept when it was removed. */
+  job_title: string | null;
+  institute_name: string | null;
+  job_removed: number;
 }
 
 const applicationAnswer = (r: ApplicationRow) => ({
   id: r.id,
   instituteId: r.institute_id,
+  instituteName: r.institute_name,
   jobId: r.job_id,
+  jobTitle: r.job_title,
+  jobRemoved: r.job_removed === 1,
   applicantUserId: r.applicant_user_id,
   status: r.status,
   coverLetter: r.cover_letter,
@@ -59,12 +66,19 @@ const updateApplication = z.object({
 const applicationStatuses = [...applicationStatusOrder, ...offPipelineStatuses] as const;
 const transition = z.object({ status: z.enum(applicationStatuses), decision_note: decisionNote });
 
+/** Every application read answers with its post's title and institute, also once the post is gone. */
+const readApplications = `SELECT a.*, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name,
+    (j.id IS NULL) AS job_removed
+  FROM careers_applications a
+  LEFT JOIN careers_jobs j ON j.id = a.job_id
+  LEFT JOIN institutes i ON i.id = a.institute_id`;
+
 export function careersApplicationRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   app.use('/api/v1/careers/applications', requireUser(deps));
   app.use('/api/v1/careers/applications/*', requireUser(deps));
 
-  const byId = statement(deps.db, `SELECT * FROM careers_applications WHERE id = ?`);
+  const byId = statement(deps.db, `${readApplications} WHERE a.id = ?`);
 
   /** The application if the caller may see it: its applicant, or staff of its institute; else 404. */
   const visible = (userId: string, rawId: string) => {
@@ -83,11 +97,12 @@ export function careersApplicationRoutes(deps: Deps) {
       isStaff(membership)
         ? statement(
             deps.db,
-            `SELECT * FROM careers_applications WHERE institute_id = ? ORDER BY created_at DESC, id`,
+            `${readApplications} WHERE a.institute_id = ? ORDER BY a.created_at DESC, a.id`,
           ).all(instituteId)
         : statement(
             deps.db,
-            `SELECT * FROM careers_applications WHERE institute_id = ? AND applicant_user_id = ? ORDER BY created_at DESC, id`,
+            `${readApplications} WHERE a.institute_id = ? AND a.applicant_user_id = ?
+               ORDER BY a.created_at DESC, a.id`,
           ).all(instituteId, userId)
     ) as ApplicationRow[];
     return c.json({ data: rows.map(applicationAnswer) });
@@ -105,8 +120,8 @@ export function careersApplicationRoutes(deps: Deps) {
     if (isStaff(membership)) throw forbidden('Staff accounts cannot apply to their own institute.');
     const job = statement(
       deps.db,
-      `SELECT id FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`,
-    ).get(input.job_id, input.institute_id);
+      `SELECT id, title FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`,
+    ).get(input.job_id, input.institute_id) as { id: string; title: string } | undefined;
     if (!job) throw notFound('No such open job at this institute.');
     const taken = statement(
       deps.db,
@@ -118,12 +133,13 @@ export function careersApplicationRoutes(deps: Deps) {
     const id = newId();
     statement(
       deps.db,
-      `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, cover_letter, payload,
-           submitted_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO careers_applications (id, institute_id, job_id, job_title, applicant_user_id, status, cover_letter,
+           payload, submitted_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       input.institute_id,
       input.job_id,
+      job.title,
       userId,
       submit ? 'submitted' : 'draft',
       input.cover_letter ?? null,

@@ -191,7 +191,14 @@ export function careersJobRoutes(deps: Deps) {
 
   app.delete('/api/v1/careers/jobs/:id', (c) => {
     const job = staffJob(c.get('auth').userId, c.req.param('id'));
-    statement(deps.db, `DELETE FROM careers_jobs WHERE id = ?`).run(job.id);
+    // Its applications stay: they keep the title the post had last, so both sides still read what was applied for.
+    deps.db.transaction(() => {
+      statement(deps.db, `UPDATE careers_applications SET job_title = ? WHERE job_id = ?`).run(
+        job.title,
+        job.id,
+      );
+      statement(deps.db, `DELETE FROM careers_jobs WHERE id = ?`).run(job.id);
+    })();
     lists.invalidate(job.institute_id);
     return c.json({ data: null });
   });

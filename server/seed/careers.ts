@@ -357,8 +357,8 @@ export function seedCareers({ db }: Deps): void {
   ];
   const insertApplication = statement(
     db,
-    `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, cover_letter, payload, decision_note,
-       decided_at, submitted_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO careers_applications (id, institute_id, job_id, job_title, applicant_user_id, status, cover_letter, payload,
+       decision_note, decided_at, submitted_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const [n, job, status, days, note, extra] of applications) {
     const payload = {
@@ -378,6 +378,7 @@ export function seedCareers({ db }: Deps): void {
       demoApplicationId(n),
       demoIds.greenPark,
       demoJobId(job),
+      titles.get(job) ?? null,
       demoIds.asha,
       status,
       null,

@@ -3,33 +3,38 @@ import { CalendarDays } from 'lucide-react';
 import { statusBadgeVariant, statusLabel, titleCaseWords } from '../careers/status-model.ts';
 import { useCareerApplication } from '../careers/use-careers-applications.ts';
 import { Badge } from '../ui/badge.tsx';
-import { buttonClasses } from '../ui/button.tsx';
+import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { AppliedPostLink } from '../ui/applied-post-link.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { ApplicationProgress } from './application-progress.tsx';
 import { ApplicationTimeline } from './application-timeline.tsx';
 import { DocumentStatusRow } from './document-status-row.tsx';
 import { InterviewPlace } from './interview-lines.tsx';
 
-function BackToList({ message, error }: { message: string; error?: boolean }) {
+function BackToList({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <div className="flex flex-col items-start gap-3">
-      <p role={error ? 'alert' : undefined} className={error ? 'text-destructive' : undefined}>
+      <p role={onRetry ? 'alert' : undefined} className={onRetry ? 'text-destructive' : undefined}>
         {message}
       </p>
-      <Link to="/applications" className={buttonClasses('outline')}>
-        Back to list
-      </Link>
+      <div className="flex flex-wrap gap-2">
+        {onRetry ? <Button onClick={onRetry}>Try again</Button> : null}
+        <Link to="/applications" className={buttonClasses('outline')}>
+          Back to list
+        </Link>
+      </div>
     </div>
   );
 }
 
 export default function ApplicationDetailPage() {
   const { applicationId } = useParams({ strict: false }) as { applicationId?: string };
-  const { application, status, errorMessage } = useCareerApplication(applicationId);
+  const { application, status, errorMessage, reload } = useCareerApplication(applicationId);
 
   if (status === 'loading') return <p className="text-muted">Loading application…</p>;
-  if (status === 'error') return <BackToList error message={errorMessage || 'Could not load application.'} />;
+  if (status === 'error')
+    return <BackToList onRetry={reload} message={errorMessage || 'Could not load application.'} />;
   if (!application) return <BackToList message="Application not found." />;
 
   const { interview } = application;
@@ -41,8 +46,9 @@ export default function ApplicationDetailPage() {
         backTo="/applications"
         className="mb-0"
       />
-      <div>
+      <div className="flex flex-wrap items-center justify-between gap-3">
         <Badge variant={statusBadgeVariant(application.status)}>{statusLabel(application.status)}</Badge>
+        <AppliedPostLink jobId={application.jobId} removed={application.jobRemoved} />
       </div>
       <div className="rounded-xl border border-border bg-card p-4 shadow-sm">
         <ApplicationProgress status={application.status} />

@@ -3,7 +3,7 @@ import { ChevronRight } from 'lucide-react';
 import { statusBadgeVariant, statusLabel, statusProgress } from '../careers/status-model.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { Badge } from '../ui/badge.tsx';
-import { buttonClasses } from '../ui/button.tsx';
+import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
 import { EmptyState } from '../ui/empty-state.tsx';
@@ -14,13 +14,16 @@ import { ProgressBar } from './progress-bar.tsx';
 export const applicationCount = (count: number): string => `${count} application${count === 1 ? '' : 's'}`;
 
 export default function ApplicationsPage() {
-  const { applications, status, errorMessage } = useCareersApplications({ scope: 'candidate' });
+  const { applications, status, errorMessage, reload } = useCareersApplications({ scope: 'candidate' });
   if (status === 'loading') return <p className="text-muted">Loading applications…</p>;
   if (status === 'error')
     return (
-      <p role="alert" className="text-destructive">
-        {errorMessage || 'Could not load applications.'}
-      </p>
+      <div className="flex flex-col items-start gap-3">
+        <p role="alert" className="text-destructive">
+          {errorMessage || 'Could not load applications.'}
+        </p>
+        <Button onClick={reload}>Try again</Button>
+      </div>
     );
 
   return (

@@ -260,6 +260,28 @@ describe('mapCareerApplication', () => {
     expect(mapCareerApplication({ status: 'x' }).instituteName).toBe('Institute');
   });
 
+  test.each([
+    [
+      "the server's title, name and removal win over the payload",
+      { jobTitle: 'PGT Physics', instituteName: 'Green Park Public School', jobRemoved: true },
+      { jobTitle: 'PGT Physics', instituteName: 'Green Park Public School', jobRemoved: true },
+    ],
+    [
+      'a placeholder name stored by an older app gives way to the known one',
+      { payload: { instituteName: 'Institute', jobTitle: 'Librarian' } },
+      { jobTitle: 'Librarian', instituteName: 'Fallback' },
+    ],
+    [
+      'a blank server title falls back to the payload, and a post still there is not removed',
+      { jobTitle: '  ', jobRemoved: false, payload: { jobTitle: 'Librarian' } },
+      { jobTitle: 'Librarian', instituteName: 'Fallback' },
+    ],
+  ])('%s', (_name, extra, expected) => {
+    const app = mapCareerApplication({ ...record, ...extra }, { instituteName: 'Fallback' });
+    expect(app).toMatchObject(expected);
+    if (!('jobRemoved' in expected)) expect(app.jobRemoved).toBeUndefined();
+  });
+
   test('interviewSummaries keeps the applications that have an interview, in order', () => {
     const apps = [
       mapCareerApplication({ id: 'x', status: 'submitted' }),

@@ -15,6 +15,7 @@ import {
   type WorkMode,
 } from './careers-records.ts';
 import { firstText, isObject, textOr } from './wire-values.ts';
+import { UNKNOWN_INSTITUTE } from '../session/careers-user.ts';
 
 /** A job as the API sends it; every field may be missing or of another type. */
 export interface ApiCareerJob {
@@ -37,6 +38,9 @@ export interface ApiCareerApplication {
   id?: unknown;
   instituteId?: unknown;
   jobId?: unknown;
+  jobTitle?: unknown;
+  jobRemoved?: unknown;
+  instituteName?: unknown;
   applicantUserId?: unknown;
   status?: unknown;
   payload?: unknown;
@@ -183,6 +187,9 @@ export interface ApplicationContext {
   instituteName?: string;
 }
 
+/** Applications sent before names were known carry the placeholder, which names nothing. */
+const namedInstitute = (name: string): string => (name.trim() === UNKNOWN_INSTITUTE ? '' : name);
+
 export function mapCareerApplication(
   input: ApiCareerApplication,
   context: ApplicationContext = {},
@@ -201,9 +208,15 @@ export function mapCareerApplication(
     id: textOr(record.id, ''),
     candidateId,
     jobId: textOr(record.jobId, ''),
-    jobTitle: firstText(payload, ['jobTitle', 'title', 'role', 'position']) || 'Application',
+    jobTitle:
+      textOr(record.jobTitle, '').trim() ||
+      firstText(payload, ['jobTitle', 'title', 'role', 'position']) ||
+      'Application',
     instituteName:
-      firstText(payload, ['instituteName', 'organizationName']) || context.instituteName || 'Institute',
+      textOr(record.instituteName, '').trim() ||
+      namedInstitute(firstText(payload, ['instituteName', 'organizationName'])) ||
+      context.instituteName ||
+      UNKNOWN_INSTITUTE,
     instituteId: textOr(record.instituteId, ''),
     status,
     updatedAt,
@@ -240,6 +253,7 @@ export function mapCareerApplication(
     timeline: [{ id: 'tl-0', status, label: status.replace(/_/g, ' '), at: submittedAt ?? createdAt }],
   };
   if (submittedAt !== undefined) application.submittedAt = submittedAt;
+  if (record.jobRemoved === true) application.jobRemoved = true;
   if (decisionNote !== '') application.hrNotes = [decisionNote];
   const interview = parseInterview(payload, status, updatedAt, decisionNote);
   if (interview) application.interview = interview;

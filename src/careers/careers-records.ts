@@ -159,6 +159,8 @@ export interface CareerApplication {
   candidateId: string;
   jobId: string;
   jobTitle: string;
+  /** The post was deleted; the application stays with the title it had. */
+  jobRemoved?: boolean;
   instituteName: string;
   instituteId: string;
   status: ApplicationStatus;

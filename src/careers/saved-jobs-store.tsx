@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import type { CareersUser } from '../session/careers-user.ts';
+import { instituteNameFor, type CareersUser } from '../session/careers-user.ts';
 import { deviceKeys, personalKey, readJson, writeJson } from '../lib/device-store.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { createSavedItem, deleteSavedItem, listSavedItems, type SavedItem } from './careers-api.ts';
@@ -44,11 +44,17 @@ export function toggleDeviceSavedJob(userId: string, jobId: string): boolean {
   return next.includes(jobId);
 }
 
-async function savedJob(jobId: string, client: ApiClient): Promise<CareerJob | undefined> {
+type InstituteNaming = (instituteId?: string) => string;
+
+async function savedJob(
+  jobId: string,
+  nameOf: InstituteNaming,
+  client: ApiClient,
+): Promise<CareerJob | undefined> {
   const local = deviceRecruiterPostings().find((posting) => posting.id === jobId);
   if (local) return local;
-  const result = await loadJob(jobId, 'Institute', client);
-  return result.job ?? undefined;
+  const { job } = await loadJob(jobId, nameOf(), client);
+  return job ? { ...job, instituteName: nameOf(job.instituteId) } : undefined;
 }
 
 interface Internal extends SavedJobsState {
@@ -71,6 +77,7 @@ const idle: StoreData = { records: [], jobs: [], loading: false, errorMessage: '
 function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, enabled: boolean): Internal {
   const userId = user?.id;
   const instituteId = userInstituteId(user);
+  const nameOf = useCallback<InstituteNaming>((id) => instituteNameFor(user, id), [user]);
   const [wanted, setWanted] = useState<'none' | 'records' | 'jobs'>('none');
   const [reloads, setReloads] = useState(0);
   const [data, setData] = useState<StoreData>({ ...idle, loading: true });
@@ -99,7 +106,7 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
           startTransition(() => setData({ records, jobs: [], loading: false, errorMessage: '' }));
           return;
         }
-        const found = await Promise.all(records.map((r) => savedJob(r.itemId, client)));
+        const found = await Promise.all(records.map((r) => savedJob(r.itemId, nameOf, client)));
         if (stale()) return;
         setData({
           records,
@@ -113,7 +120,7 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
       }
     };
     void start();
-  }, [enabled, wanted, withJobs, userId, instituteId, reloads, client]);
+  }, [enabled, wanted, withJobs, userId, instituteId, reloads, client, nameOf]);
 
   const member = !!userId && !!instituteId;
   const records = member ? data.records : idle.records;
@@ -149,7 +156,7 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
             : { ...prev, records: [...prev.records, record] },
         );
       if (withJobs) {
-        const job = await savedJob(jobId, client);
+        const job = await savedJob(jobId, nameOf, client);
         if (job && alive.current)
           setData((prev) =>
             prev.jobs.some((j) => j.id === job.id) ? prev : { ...prev, jobs: [...prev.jobs, job] },
@@ -157,7 +164,7 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
       }
       return true;
     },
-    [userId, instituteId, records, withJobs, client],
+    [userId, instituteId, records, withJobs, client, nameOf],
   );
 
   const appearsSaved = useCallback(

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
@@ -89,6 +89,7 @@ export interface CareerApplicationState {
   application: CareerApplication | null | undefined;
   status: 'loading' | 'ready' | 'empty' | 'error';
   errorMessage: string;
+  reload: () => void;
 }
 
 export function useCareerApplicationFor(
@@ -98,7 +99,8 @@ export function useCareerApplicationFor(
 ): CareerApplicationState {
   const userId = user?.id;
   const instituteName = instituteNameOf(user);
-  const [state, setState] = useState<CareerApplicationState>(() =>
+  const [reloads, setReloads] = useState(0);
+  const [state, setState] = useState<Omit<CareerApplicationState, 'reload'>>(() =>
     applicationId && userId
       ? { application: undefined, status: 'loading', errorMessage: '' }
       : { application: null, status: 'empty', errorMessage: '' },
@@ -134,9 +136,10 @@ export function useCareerApplicationFor(
     return () => {
       stale = true;
     };
-  }, [applicationId, userId, instituteName, client]);
+  }, [applicationId, userId, instituteName, client, reloads]);
 
-  return state;
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  return useMemo(() => ({ ...state, reload }), [state, reload]);
 }
 
 export const useCareerApplication = (applicationId: string | null | undefined): CareerApplicationState =>

@@ -20,7 +20,7 @@ const user = (fields: Partial<CareersUser> = {}): CareersUser => ({
   phoneVerified: false,
   createdAt: '',
   activeInstituteId: GP,
-  organizationName: 'Green Park',
+  instituteNames: { [GP]: 'Green Park', [LS]: 'Lakeside' },
   ...fields,
 });
 
@@ -46,6 +46,19 @@ describe('useCareersJobs', () => {
     expect(one.result.current.job?.title).toBe('PGT');
   });
 
+  test('a post is named by its own institute, and by the placeholder where no name is known', async () => {
+    const { client } = fakeClient((call) => ({
+      id: call.path.endsWith('j-ls') ? 'j-ls' : 'j-x',
+      instituteId: call.path.endsWith('j-ls') ? LS : '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e09',
+      title: 'PGT',
+    }));
+    const own = renderHook(() => useCareerJobFor(user(), 'j-ls', client));
+    const foreign = renderHook(() => useCareerJobFor(user(), 'j-x', client));
+    await waitFor(() => expect(own.result.current.job?.instituteName).toBe('Lakeside'));
+    await waitFor(() => expect(foreign.result.current.status).toBe('ready'));
+    expect(foreign.result.current.job?.instituteName).toBe('Institute');
+  });
+
   test('two, not four, of draft, open, closed and no status show in the candidate scope', async () => {
     const answer = () => [
       { id: 'd', status: 'draft' },
@@ -66,7 +79,7 @@ describe('useCareersJobs', () => {
     const { client, pending } = heldClient();
     const hook = renderHook(({ u }) => useCareersJobsFor(u, { client }), { initialProps: { u: user() } });
     await waitFor(() => expect(pending).toHaveLength(1));
-    hook.rerender({ u: user({ id: 'u2', activeInstituteId: LS, organizationName: 'Lakeside' }) });
+    hook.rerender({ u: user({ id: 'u2', activeInstituteId: LS }) });
     await waitFor(() => expect(pending).toHaveLength(2));
     expect(pending[1]!.call.path).toContain(LS);
     await act(async () => pending[1]!.resolve([{ id: 'lake', status: 'open' }]));

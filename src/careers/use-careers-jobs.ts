@@ -1,7 +1,7 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import type { CareersUser } from '../session/careers-user.ts';
+import { instituteNameFor, type CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { userInstituteId } from './careers-ids.ts';
 import {
@@ -27,8 +27,8 @@ export interface CareersJobsState {
   instituteId: string | undefined;
 }
 
-export const instituteNameOf = (user: CareersUser | null | undefined): string =>
-  user?.organizationName || 'Institute';
+export const instituteNameOf = (user: CareersUser | null | undefined, instituteId?: string): string =>
+  instituteNameFor(user, instituteId);
 
 /** The institute's jobs for one screen; a late answer of an earlier load never replaces a newer one. */
 export function useCareersJobsFor(
@@ -117,7 +117,15 @@ export function useCareerJobFor(
     };
   }, [jobId, instituteName, client]);
 
-  return state;
+  // A post can come from another of the person's institutes than the active one: it is named by its own.
+  const ownName = state.job ? instituteNameOf(user, state.job.instituteId) : undefined;
+  return useMemo(
+    () =>
+      state.job && ownName !== undefined && state.job.instituteName !== ownName
+        ? { ...state, job: { ...state.job, instituteName: ownName } }
+        : state,
+    [state, ownName],
+  );
 }
 
 export const useCareerJob = (jobId: string | null | undefined): CareerJobState =>

@@ -62,9 +62,9 @@ export default function ApplicantReviewPage() {
   // Only the first load holds the page: a reload after a move keeps the board and the open dialog.
   if (applications.loading && applications.applications.length === 0)
     return <PageLoading text="Loading applications…" />;
-  // Cards need their job too, so a failed job list empties the board as well.
+  // Cards need their job too: without the job list only the applications of removed posts would show.
   const failed = [applications, jobs].find((list) => list.status === 'error');
-  if (failed && reviewable.length === 0) {
+  if (failed && (jobs.status === 'error' || reviewable.length === 0)) {
     return (
       <ReviewLoadFailure
         message={failed.errorMessage}

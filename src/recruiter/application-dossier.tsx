@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { interviewModeLabel } from '../careers/careers-records.ts';
 import { statusLabel } from '../careers/status-model.ts';
+import { AppliedPostLink } from '../ui/applied-post-link.tsx';
 import { Badge } from '../ui/badge.tsx';
 import { dossierDate, eventTime } from './review-dates.ts';
 
@@ -44,6 +45,7 @@ function ApplicationFacts({ application }: { application: CareerApplication }) {
             ['Status', statusLabel(application.status)],
           ]}
         />
+        <AppliedPostLink jobId={application.jobId} removed={application.jobRemoved} />
       </DossierSection>
       <DossierSection title="Candidate">
         <Facts

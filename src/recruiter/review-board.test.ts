@@ -49,16 +49,18 @@ describe('board figures', () => {
     expect(documentFigure({ documents })).toBe(figure);
   });
 
-  test('applications of jobs no longer listed drop out; roles sort by title', () => {
+  test('applications of jobs not listed drop out unless their post was removed; roles sort by title', () => {
     const jobs = [
       { id: 'b', title: 'Physics Teacher' },
       { id: 'a', title: 'accountant' },
       { id: 'c', title: 'Art Teacher' },
     ];
-    expect(reviewableApplications([{ jobId: 'a' }, { jobId: 'gone' }, { jobId: 'b' }], jobs)).toEqual([
-      { jobId: 'a' },
-      { jobId: 'b' },
-    ]);
+    expect(
+      reviewableApplications(
+        [{ jobId: 'a' }, { jobId: 'elsewhere' }, { jobId: 'gone', jobRemoved: true }, { jobId: 'b' }],
+        jobs,
+      ),
+    ).toEqual([{ jobId: 'a' }, { jobId: 'gone', jobRemoved: true }, { jobId: 'b' }]);
     expect(sortedRoles(jobs).map((job) => job.title)).toEqual([
       'accountant',
       'Art Teacher',

@@ -117,13 +117,16 @@ export function documentFigure(application: Pick<CareerApplication, 'documents'>
   return `${verified}/${documents.length} docs`;
 }
 
-/** Applications whose job is still one of the institute's loaded jobs. */
-export function reviewableApplications<A extends Pick<CareerApplication, 'jobId'>>(
+/**
+ * Applications whose job is one of the institute's loaded jobs, and those whose post was deleted:
+ * those stay in the records and under "All roles", though no longer under a role of their own.
+ */
+export function reviewableApplications<A extends Pick<CareerApplication, 'jobId' | 'jobRemoved'>>(
   applications: readonly A[],
   jobs: readonly Pick<CareerJob, 'id'>[],
 ): A[] {
   const ids = new Set(jobs.map((job) => job.id));
-  return applications.filter((application) => ids.has(application.jobId));
+  return applications.filter((application) => application.jobRemoved || ids.has(application.jobId));
 }
 
 export const sortedRoles = <J extends Pick<CareerJob, 'title'>>(jobs: readonly J[]): J[] =>

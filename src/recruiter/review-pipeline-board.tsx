@@ -56,7 +56,8 @@ export function PipelineBoard({ applications, selectedId, onSelect }: BoardProps
                       >
                         <span className="truncate font-medium">{application.personal.name}</span>
                         <span className="truncate text-xs text-muted">
-                          {application.jobTitle} · {documentFigure(application)}
+                          {application.jobTitle}
+                          {application.jobRemoved ? ' (post removed)' : ''} · {documentFigure(application)}
                         </span>
                       </button>
                     </li>

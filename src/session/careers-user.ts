@@ -17,6 +17,8 @@ export interface CareersUser {
   organizationName?: string;
   organizationType?: string;
   activeInstituteId?: string;
+  /** The name of each institute the person belongs to, by institute id, as `/api/v1/me` gave them. */
+  instituteNames?: Record<string, string>;
   profileComplete: number;
   emailVerified: boolean;
   phoneVerified: boolean;
@@ -32,6 +34,29 @@ export const homePathFor = (user: CareersUser | null | undefined): string =>
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const optionalText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+function parseInstituteNames(value: unknown): Record<string, string> | undefined {
+  if (!isObject(value)) return undefined;
+  const names = Object.entries(value).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].trim() !== '',
+  );
+  return names.length > 0 ? Object.fromEntries(names) : undefined;
+}
+
+/** The placeholder shown for an institute whose name nobody told the app. */
+export const UNKNOWN_INSTITUTE = 'Institute';
+
+/**
+ * The name of an institute as the signed-in person knows it: the membership's name, else the
+ * recruiter's own organization name for their institute, else the placeholder. Without an id it names
+ * the institute the person's data comes from.
+ */
+export function instituteNameFor(user: CareersUser | null | undefined, instituteId?: string): string {
+  const id = instituteId || user?.activeInstituteId || user?.organizationId;
+  const known = id ? user?.instituteNames?.[id] : undefined;
+  if (known) return known;
+  return (id !== undefined && id === user?.organizationId && user.organizationName) || UNKNOWN_INSTITUTE;
+}
 
 /** Reads a stored user record, filling missing fields with their defaults; anything unusable is absent. */
 export function parseStoredUser(value: unknown): CareersUser | undefined {
@@ -61,6 +86,8 @@ export function parseStoredUser(value: unknown): CareersUser | undefined {
     const text = optionalText(value[key]);
     if (text !== undefined) user[key] = text;
   }
+  const instituteNames = parseInstituteNames(value.instituteNames);
+  if (instituteNames) user.instituteNames = instituteNames;
   return user;
 }
 

@@ -1,16 +1,22 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClientError, type ApiClient } from '../lib/api-client.ts';
-import { buildSessionUser, loadSessionUser, parseMeAnswer, type MeAnswer } from './session-user.ts';
-import { readStoredUser } from './careers-user.ts';
+import {
+  buildSessionUser,
+  loadSessionUser,
+  parseMeAnswer,
+  type MeAnswer,
+  type MeMembership,
+} from './session-user.ts';
+import { instituteNameFor, parseStoredUser, readStoredUser, type CareersUser } from './careers-user.ts';
 
 const A = '11111111-1111-4111-8111-111111111111';
 const B = '22222222-2222-4222-8222-222222222222';
 
-const me = (institutes: MeAnswer['institutes'], status = 'active'): MeAnswer => ({
+const me = (institutes: (Omit<MeMembership, 'name'> & { name?: string })[], status = 'active'): MeAnswer => ({
   user: { id: 'u1' },
   profile: { displayName: 'Asha', email: 'asha@x.test', status },
-  institutes,
+  institutes: institutes.map((m) => ({ name: '', ...m })),
 });
 
 describe('building the session user', () => {
@@ -26,6 +32,30 @@ describe('building the session user', () => {
         organizationName: 'Institute',
         profileComplete: 100,
       },
+    ],
+    [
+      "a recruiter's organization is named by /me, and every membership's name is kept",
+      me([
+        { instituteId: A, name: 'Green Park Public School', status: 'active', roles: ['principal'] },
+        { instituteId: B, name: 'Lakeside Academy', status: 'active', roles: ['job_seeker'] },
+      ]),
+      {},
+      {
+        organizationName: 'Green Park Public School',
+        instituteNames: { [A]: 'Green Park Public School', [B]: 'Lakeside Academy' },
+      },
+    ],
+    [
+      'a job seeker keeps the name of the institute they belong to',
+      me([{ instituteId: A, name: 'Green Park Public School', status: 'active', roles: ['job_seeker'] }]),
+      {},
+      { organizationName: undefined, instituteNames: { [A]: 'Green Park Public School' } },
+    ],
+    [
+      'a name from the hand-off wins over the one from /me',
+      me([{ instituteId: A, name: 'Green Park', status: 'active', roles: ['principal'] }]),
+      { instituteName: 'Green Park Public School' },
+      { organizationName: 'Green Park Public School' },
     ],
     [
       'memberships that are not current give a job seeker without institute',
@@ -102,9 +132,46 @@ describe('building the session user', () => {
       profile: { displayName: '', email: '', status: '' },
       institutes: [],
     });
-    expect(parseMeAnswer({ institutes: [1, { instituteId: A, roles: [2, 'teacher'] }] }).institutes).toEqual([
-      { instituteId: A, status: '', roles: ['teacher'] },
-    ]);
+    expect(
+      parseMeAnswer({ institutes: [1, { instituteId: A, name: 7, roles: [2, 'teacher'] }] }).institutes,
+    ).toEqual([{ instituteId: A, name: '', status: '', roles: ['teacher'] }]);
+  });
+});
+
+describe('naming an institute for the signed-in person', () => {
+  const user = (extra: Partial<CareersUser>) => parseStoredUser({ id: 'u1', ...extra });
+  it.each([
+    ['a membership name', { instituteNames: { [A]: 'Green Park' }, activeInstituteId: A }, A, 'Green Park'],
+    [
+      'the active institute without an id',
+      { instituteNames: { [A]: 'Green Park' }, activeInstituteId: A },
+      undefined,
+      'Green Park',
+    ],
+    ["the recruiter's own organization", { organizationId: A, organizationName: 'Lakeside' }, A, 'Lakeside'],
+    [
+      "a job seeker's sign-up organization is not the post's institute",
+      { activeInstituteId: A, organizationName: 'Sunrise' },
+      A,
+      'Institute',
+    ],
+    ['an institute the person does not belong to', { instituteNames: { [A]: 'Green Park' } }, B, 'Institute'],
+    [
+      'a stored record with names that are not texts',
+      { instituteNames: { [A]: 3 } as never },
+      A,
+      'Institute',
+    ],
+  ])('%s', (_name, record, instituteId, expected) => {
+    expect(instituteNameFor(user(record), instituteId)).toBe(expected);
+  });
+
+  it('keeps the names through the stored record, so a reload still has them', () => {
+    const built = buildSessionUser(
+      me([{ instituteId: A, name: 'Green Park Public School', status: 'active', roles: ['job_seeker'] }]),
+    );
+    const reread = parseStoredUser(JSON.parse(JSON.stringify(built)));
+    expect(instituteNameFor(reread, A)).toBe('Green Park Public School');
   });
 });
 
@@ -120,6 +187,17 @@ function fakeClient(answers: Record<string, unknown | ApiClientError>): ApiClien
 }
 
 describe('loading the session user', () => {
+  it('takes the preferred institute name from /me without a second request', async () => {
+    const client = fakeClient({
+      '/api/v1/me': me([{ instituteId: A, name: 'Green Park', status: 'active', roles: ['principal'] }]),
+    });
+    const user = await loadSessionUser({ client, signOutHostedAuth: async () => {} }, 'tok', {
+      preferredInstituteId: A,
+    });
+    expect(user.organizationName).toBe('Green Park');
+    expect(client.paths).toEqual(['/api/v1/me']);
+  });
+
   it('stores the user and looks the preferred institute name up', async () => {
     const client = fakeClient({
       '/api/v1/me': me([{ instituteId: A, status: 'active', roles: ['principal'] }]),

@@ -1,10 +1,12 @@
 import { ApiClientError, type ApiClient } from '../lib/api-client.ts';
 import type { AccountType, CareersUser } from './careers-user.ts';
-import { writeStoredUser } from './careers-user.ts';
+import { UNKNOWN_INSTITUTE, writeStoredUser } from './careers-user.ts';
 import { currentMembershipStatuses, staffRoles } from '../lib/contract.ts';
 
 export interface MeMembership {
   instituteId: string;
+  /** The institute's name; empty when the API sent none. */
+  name: string;
   status: string;
   roles: string[];
 }
@@ -43,6 +45,7 @@ export function parseMeAnswer(value: unknown): MeAnswer {
     },
     institutes: institutes.filter(isObject).map((m) => ({
       instituteId: text(m.instituteId),
+      name: text(m.name).trim(),
       status: text(m.status),
       roles: Array.isArray(m.roles) ? m.roles.filter((r): r is string => typeof r === 'string') : [],
     })),
@@ -75,8 +78,15 @@ export function buildSessionUser(
   }
   const accountType: AccountType = options.forceAccountType ?? (recruiterHome ? 'recruiter' : 'job_seeker');
   const activeInstituteId = recruiterHome?.instituteId ?? me.institutes.find(isCurrent)?.instituteId;
+  // The institute's own name outranks what was typed at sign-up: it is what candidates see too.
   const organizationName =
-    options.instituteName || options.organizationName || (recruiterHome ? 'Institute' : undefined);
+    options.instituteName ||
+    recruiterHome?.name ||
+    options.organizationName ||
+    (recruiterHome ? UNKNOWN_INSTITUTE : undefined);
+  const instituteNames = Object.fromEntries(
+    me.institutes.filter((m) => m.instituteId && m.name).map((m) => [m.instituteId, m.name]),
+  );
   const user: CareersUser = {
     id: me.user.id,
     name: me.profile.displayName ?? '',
@@ -96,6 +106,7 @@ export function buildSessionUser(
   }
   if (organizationName) user.organizationName = organizationName;
   if (activeInstituteId) user.activeInstituteId = activeInstituteId;
+  if (Object.keys(instituteNames).length > 0) user.instituteNames = instituteNames;
   return user;
 }
 
@@ -123,7 +134,9 @@ export async function loadSessionUser(
     }
     throw error;
   }
-  let instituteName = options.instituteName;
+  let instituteName =
+    options.instituteName ||
+    me.institutes.find((m) => m.instituteId === options.preferredInstituteId && m.name)?.name;
   if (
     !instituteName &&
     options.preferredInstituteId &&
@@ -134,9 +147,10 @@ export async function loadSessionUser(
         `/api/v1/institutes/${encodeURIComponent(options.preferredInstituteId)}`,
         { accessToken },
       );
-      instituteName = typeof institute?.name === 'string' && institute.name ? institute.name : 'Institute';
+      instituteName =
+        typeof institute?.name === 'string' && institute.name ? institute.name : UNKNOWN_INSTITUTE;
     } catch {
-      instituteName = 'Institute';
+      instituteName = UNKNOWN_INSTITUTE;
     }
   }
   let user: CareersUser;
