@@ -20,6 +20,7 @@ import {
   type BoardFilters,
 } from './job-filter-options.ts';
 import { JobFilterBar } from './job-filter-bar.tsx';
+import { JobAlertButton } from './job-alert-button.tsx';
 import { JobShelves } from './job-shelves.tsx';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
 import { initialRevealCount, JobResults, REVEAL_STEP } from './job-results.tsx';
@@ -206,6 +207,7 @@ function JobBoard({
           recruiterMode ? 'Search roles, companies, skills…' : 'Search job title, company, or skills…'
         }
       />
+      {recruiterMode ? null : <JobAlertButton query={query} filters={filters} />}
       <div ref={listArea} className="flex flex-col gap-8 pt-5">
         {!listsShown ? (
           <p className="py-5 text-muted">Loading jobs…</p>

@@ -1,4 +1,5 @@
-import { Bell } from 'lucide-react';
+import { Link } from '@tanstack/react-router';
+import { ArrowRight, Bell } from 'lucide-react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
@@ -84,8 +85,22 @@ export default function NotificationsPage() {
       />
       <ul className="flex flex-col gap-3">
         {items.map((item) => (
-          <li key={item.id}>
+          <li key={item.id} className="flex flex-col gap-1">
             <InboxEntryButton item={item} onOpen={() => markRead(item.id)} />
+            {item.href ? (
+              <Link
+                to={item.href}
+                onClick={() => markRead(item.id)}
+                className={cn(
+                  'inline-flex min-h-11 items-center gap-1 self-end rounded-lg px-2 text-sm font-medium text-primary hover:underline md:min-h-9',
+                  focusRing,
+                )}
+              >
+                {item.type === 'job_alert' ? 'View post' : 'Open'}
+                <ArrowRight className="size-4" aria-hidden />
+                <span className="sr-only">: {item.title}</span>
+              </Link>
+            ) : null}
           </li>
         ))}
       </ul>
