@@ -44,7 +44,7 @@ function InboxEntryButton({ item, onOpen }: { item: CareersNotification; onOpen:
 
 export default function NotificationsPage() {
   const { user } = useCareersAuth();
-  const { items, loading, error, markRead, markAllRead } = useCareersApiInbox(user?.id);
+  const { items, loading, error, markRead, markAllRead, reload } = useCareersApiInbox(user?.id);
   const unread = items.filter((item) => !item.read).length;
 
   if (loading || error || items.length === 0) {
@@ -56,9 +56,14 @@ export default function NotificationsPage() {
             Loading notifications…
           </p>
         ) : error ? (
-          <p role="alert" className="py-16 text-center text-destructive">
-            {error}
-          </p>
+          <div className="flex flex-col items-center gap-3 py-16 text-center">
+            <p role="alert" className="text-destructive">
+              {error}
+            </p>
+            <Button variant="outline" size="sm" onClick={reload}>
+              Try again
+            </Button>
+          </div>
         ) : (
           <EmptyState
             icon={Bell}
