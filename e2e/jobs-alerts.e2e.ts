@@ -24,6 +24,9 @@ test('a job alert from the board brings a matching post to the inbox and not ano
   await alertButton.click();
   await expect(page.getByText('Job alert saved. New posts like these will reach your inbox.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Alert saved' })).toBeDisabled();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot(page, 'job-alerts/board-saved-1280');
+  await page.setViewportSize({ width: 390, height: 844 });
   // changing the search makes a different alert to save
   await page.getByRole('searchbox', { name: 'Search jobs' }).fill(`${word} x`);
   await expect(alertButton).toBeEnabled();
