@@ -115,3 +115,40 @@ export function notifyApplicationEvent(
     deps.log.warn(`could not write the inbox entry for an application: ${(error as Error).message}`);
   }
 }
+
+export interface PushMessage {
+  title: string;
+  body: string;
+  /** An in-app path the notification opens when tapped. */
+  href?: string;
+}
+
+/**
+ * Queues a push message for every device the person has registered for the app. The stand-in has no
+ * push service of its own: the queue is what a sender with the platform's credentials delivers.
+ */
+export function queuePush(db: Db, userId: string, app: string, message: PushMessage): number {
+  const devices = statement(
+    db,
+    `SELECT token, platform FROM device_tokens WHERE user_id = ? AND app = ?`,
+  ).all(userId, app) as { token: string; platform: string }[];
+  const now = nowIso();
+  for (const device of devices) {
+    statement(
+      db,
+      `INSERT INTO push_outbox (id, user_id, app, token, platform, title, body, href, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      newId(),
+      userId,
+      app,
+      device.token,
+      device.platform,
+      message.title,
+      message.body,
+      message.href ?? null,
+      now,
+    );
+  }
+  return devices.length;
+}

@@ -7,6 +7,7 @@ import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { statement } from '../db.ts';
+import { announceNewJob } from '../lib/job-alert-notify.ts';
 import { employmentTypes, jobStatuses, workModes } from '../../src/lib/contract.ts';
 
 export interface JobRow {
@@ -165,6 +166,7 @@ export function careersJobRoutes(deps: Deps) {
     );
     lists.invalidate(input.institute_id);
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
+    if (row.status === 'open') announceNewJob(deps, jobAnswer(row), userId);
     return c.json({ data: jobAnswer(row) }, 201);
   });
 
@@ -186,6 +188,8 @@ export function careersJobRoutes(deps: Deps) {
       lists.invalidate(job.institute_id);
     }
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
+    if (job.status === 'draft' && row.status === 'open')
+      announceNewJob(deps, jobAnswer(row), c.get('auth').userId);
     return c.json({ data: jobAnswer(row) });
   });
 

@@ -6,6 +6,7 @@ import { handoffRoutes } from './handoff.ts';
 import { meRoutes } from './me.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
 import { careersJobRoutes } from './careers-jobs.ts';
+import { careersJobAlertRoutes } from './careers-job-alerts.ts';
 import { careersApplicationRoutes } from './careers-applications.ts';
 import { careersSavedRoutes } from './careers-saved.ts';
 import { careersProfileRoutes } from './careers-profile.ts';
@@ -23,6 +24,7 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   meRoutes,
   deviceTokenRoutes,
   careersJobRoutes,
+  careersJobAlertRoutes,
   careersApplicationRoutes,
   careersSavedRoutes,
   careersProfileRoutes,

@@ -9,7 +9,7 @@ import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { loadDeviceProfile } from '../careers/profile-repository.ts';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
 import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
-import { buttonClasses } from '../ui/button.tsx';
+import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
 import {
@@ -20,16 +20,30 @@ import {
   type BoardFilters,
 } from './job-filter-options.ts';
 import { JobFilterBar } from './job-filter-bar.tsx';
+import { JobAlertButton } from './job-alert-button.tsx';
 import { JobShelves } from './job-shelves.tsx';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
 import { initialRevealCount, JobResults, REVEAL_STEP } from './job-results.tsx';
 
-function StatusLine({ children, alert }: { children: string; alert?: boolean }) {
+function StatusLine({
+  children,
+  alert,
+  onRetry,
+}: {
+  children: string;
+  alert?: boolean;
+  onRetry?: () => void;
+}) {
   return (
-    <div className="py-10">
+    <div className="flex flex-col items-start gap-3 py-10">
       <p role={alert ? 'alert' : undefined} className={alert ? 'text-destructive' : 'text-muted'}>
         {children}
       </p>
+      {onRetry ? (
+        <Button variant="outline" size="sm" onClick={onRetry}>
+          Try again
+        </Button>
+      ) : null}
     </div>
   );
 }
@@ -152,7 +166,7 @@ function JobBoard({
   const search = useSearch({ strict: false }) as { q?: string };
   const param = search.q ?? '';
   const { hydrated } = useCareersAuth();
-  const { jobs, status, errorMessage, instituteId } = useCareersJobs();
+  const { jobs, status, errorMessage, instituteId, reload } = useCareersJobs();
   const [query, setQuery] = useState(param);
   const [seenParam, setSeenParam] = useState(param);
   const [filters, setFilters] = useState<BoardFilters>(noFilters);
@@ -186,7 +200,12 @@ function JobBoard({
   if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   if (status === 'needs_institute' || (status === 'loading' && !instituteId))
     return <StatusLine>Sign in with an institute membership to browse live job listings.</StatusLine>;
-  if (status === 'error') return <StatusLine alert>{errorMessage || 'Could not load jobs.'}</StatusLine>;
+  if (status === 'error')
+    return (
+      <StatusLine alert onRetry={reload}>
+        {errorMessage || 'Could not load jobs.'}
+      </StatusLine>
+    );
   // While the list is on its way the page's header and search are already there to use.
   const loading = status === 'loading';
   const count = (noun: string) =>
@@ -206,6 +225,7 @@ function JobBoard({
           recruiterMode ? 'Search roles, companies, skills…' : 'Search job title, company, or skills…'
         }
       />
+      {recruiterMode ? null : <JobAlertButton query={query} filters={filters} />}
       <div ref={listArea} className="flex flex-col gap-8 pt-5">
         {!listsShown ? (
           <p className="py-5 text-muted">Loading jobs…</p>

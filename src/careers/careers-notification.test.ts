@@ -73,4 +73,25 @@ describe('toCareersNotification', () => {
     );
     expect(mapped).not.toHaveProperty('applicationId');
   });
+
+  it.each([
+    ['/jobs/j-1', '/jobs/j-1'],
+    ['https://evil.example/jobs/j-1', undefined],
+    ['//evil.example', undefined],
+    [42, undefined],
+  ])('a job alert entry linking to %j is a "Job alert" with link %j', (href, expected) => {
+    const mapped = toCareersNotification(
+      {
+        ...entry,
+        notification: {
+          ...entry.notification,
+          title: 'New post: Interview coordinator at Green Park',
+          payload: { kind: 'job_alert', jobId: 'j-1', href },
+        },
+      },
+      'u1',
+    );
+    expect(mapped.type).toBe('job_alert');
+    expect(mapped.href).toBe(expected);
+  });
 });

@@ -1,3 +1,5 @@
+import { safeInAppPath } from '../lib/safe-in-app-path.ts';
+
 export type NotificationType =
   | 'application'
   | 'interview'
@@ -28,6 +30,8 @@ export interface CareersNotification {
   candidateId: string;
   applicationId?: string;
   templateId?: string;
+  /** The in-app page the entry is about (a new post, for a job alert); only ever a safe path. */
+  href?: string;
   title: string;
   body: string;
   type: NotificationType;
@@ -75,14 +79,17 @@ export function toCareersNotification(entry: InboxEntry, candidateId: string): C
   const title = text(n.title).trim() || 'Notification';
   const body = text(n.body).trim();
   const applicationId = n.payload?.applicationId;
+  const href = safeInAppPath(n.payload?.href);
   return {
     id: entry.id,
     candidateId,
     ...(typeof applicationId === 'string' ? { applicationId } : {}),
     ...(typeof n.templateId === 'string' && n.templateId ? { templateId: n.templateId } : {}),
+    ...(href ? { href } : {}),
     title,
     body,
-    type: classifyNotificationType(title, body, n.category),
+    // a job alert names the post's title, whose words (an "Interview coordinator") must not decide the kind
+    type: n.payload?.kind === 'job_alert' ? 'job_alert' : classifyNotificationType(title, body, n.category),
     read: entry.readAt !== undefined && entry.readAt !== null,
     createdAt: text(n.createdAt) || text(entry.createdAt),
   };

@@ -1,4 +1,5 @@
-import { Bell } from 'lucide-react';
+import { Link } from '@tanstack/react-router';
+import { ArrowRight, Bell } from 'lucide-react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
@@ -43,7 +44,7 @@ function InboxEntryButton({ item, onOpen }: { item: CareersNotification; onOpen:
 
 export default function NotificationsPage() {
   const { user } = useCareersAuth();
-  const { items, loading, error, markRead, markAllRead } = useCareersApiInbox(user?.id);
+  const { items, loading, error, markRead, markAllRead, reload } = useCareersApiInbox(user?.id);
   const unread = items.filter((item) => !item.read).length;
 
   if (loading || error || items.length === 0) {
@@ -55,9 +56,14 @@ export default function NotificationsPage() {
             Loading notifications…
           </p>
         ) : error ? (
-          <p role="alert" className="py-16 text-center text-destructive">
-            {error}
-          </p>
+          <div className="flex flex-col items-center gap-3 py-16 text-center">
+            <p role="alert" className="text-destructive">
+              {error}
+            </p>
+            <Button variant="outline" size="sm" onClick={reload}>
+              Try again
+            </Button>
+          </div>
         ) : (
           <EmptyState
             icon={Bell}
@@ -84,8 +90,22 @@ export default function NotificationsPage() {
       />
       <ul className="flex flex-col gap-3">
         {items.map((item) => (
-          <li key={item.id}>
+          <li key={item.id} className="flex flex-col gap-1">
             <InboxEntryButton item={item} onOpen={() => markRead(item.id)} />
+            {item.href ? (
+              <Link
+                to={item.href}
+                onClick={() => markRead(item.id)}
+                className={cn(
+                  'inline-flex min-h-11 items-center gap-1 self-end rounded-lg px-2 text-sm font-medium text-primary hover:underline md:min-h-9',
+                  focusRing,
+                )}
+              >
+                {item.type === 'job_alert' ? 'View post' : 'Open'}
+                <ArrowRight className="size-4" aria-hidden />
+                <span className="sr-only">: {item.title}</span>
+              </Link>
+            ) : null}
           </li>
         ))}
       </ul>

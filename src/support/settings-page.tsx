@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronRight, LogOut, Palette, Scale, UserRound } from 'lucide-react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import type { CareersUser } from '../session/careers-user.ts';
+import { isRecruiter, type CareersUser } from '../session/careers-user.ts';
 import { isUuid } from '../lib/uuid.ts';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
@@ -15,6 +15,7 @@ import { toast } from '../ui/toaster.tsx';
 import { ContactSupportDialog } from './contact-support-dialog.tsx';
 import { FeedbackDialog } from './feedback-dialog.tsx';
 import { FaqDialog, HelpCenterDialog } from './help-dialogs.tsx';
+import { JobAlertsSection } from './job-alerts-section.tsx';
 import { readAccountProfile, saveAccountProfile } from './profile-api.ts';
 import { ReportIssueDialog } from './report-issue-dialog.tsx';
 import { SettingsRow, SettingsSection } from './settings-section.tsx';
@@ -214,6 +215,10 @@ export default function SettingsPage() {
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 px-4 py-6 md:px-6">
       <CareersPageHeader title="Settings" subtitle="Appearance, account, and support" className="mb-1" />
       {user ? <AccountSection user={user} /> : null}
+      {/* alerts are kept with the platform account, and only job seekers look for posts */}
+      {user && isPlatformAccount(user) && !isRecruiter(user) ? (
+        <JobAlertsSection key={user.id} userId={user.id} />
+      ) : null}
       <AppearanceSection />
       <SupportCard open={supportOpen} onOpenChange={setSupportOpen} onOpenDialog={setDialog} />
       <LegalSection />

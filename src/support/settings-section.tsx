@@ -61,7 +61,7 @@ export function SettingsRow({ icon: Icon, label, description, htmlFor, wide, chi
               {label}
             </label>
           ) : (
-            <p className="text-sm font-medium">{label}</p>
+            <p className="text-sm font-medium [overflow-wrap:anywhere]">{label}</p>
           )}
           {description ? <p className="text-xs text-muted">{description}</p> : null}
         </div>

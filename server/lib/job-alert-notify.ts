@@ -1,0 +1,93 @@
+import { statement } from '../db.ts';
+import type { Deps } from './env.ts';
+import { nowIso } from './ids.ts';
+import { insertNotification, queuePush } from './notify.ts';
+import { currentMembershipStatuses } from '../../src/lib/contract.ts';
+import { mapCareerJob, type ApiCareerJob } from '../../src/careers/careers-mapping.ts';
+import {
+  describeJobAlert,
+  jobMatchesAlert,
+  type JobAlertFilters,
+} from '../../src/careers/job-alert-filters.ts';
+
+interface AlertCandidate {
+  user_id: string;
+  institute_id: string | null;
+  query: string | null;
+  category: string | null;
+  state: string | null;
+  city: string | null;
+  employment_type: string | null;
+}
+
+const filtersOf = (row: AlertCandidate): JobAlertFilters => {
+  const filters: JobAlertFilters = {};
+  if (row.institute_id) filters.instituteId = row.institute_id;
+  if (row.query) filters.query = row.query;
+  if (row.category) filters.category = row.category;
+  if (row.state) filters.state = row.state;
+  if (row.city) filters.city = row.city;
+  if (row.employment_type) filters.employmentType = row.employment_type;
+  return filters;
+};
+
+/**
+ * Tells every job seeker whose alert matches a post that has just been published: one inbox entry per
+ * person and post (however many of their alerts match, and however often the post is published again),
+ * and a push to each of their registered devices. The poster is never told about their own post.
+ * The matching is the board's own search over the post as the board would show it. A failure is logged
+ * and swallowed: the post itself has been stored and must still answer.
+ */
+export function announceNewJob(
+  deps: Deps,
+  job: ApiCareerJob & { id: string; instituteId: string },
+  posterId: string,
+) {
+  try {
+    const institute = statement(deps.db, `SELECT name FROM institutes WHERE id = ?`).get(job.instituteId) as
+      { name: string } | undefined;
+    const instituteName = institute?.name || 'Institute';
+    const shown = mapCareerJob(job, instituteName);
+    const statuses = currentMembershipStatuses.map(() => '?').join(', ');
+    // Only people who may read the post (a current member of its institute) are told about it.
+    const alerts = statement(
+      deps.db,
+      `SELECT a.user_id, a.institute_id, a.query, a.category, a.state, a.city, a.employment_type
+         FROM careers_job_alerts a
+         JOIN memberships m ON m.user_id = a.user_id AND m.institute_id = ?
+         WHERE a.user_id <> ? AND (a.institute_id IS NULL OR a.institute_id = ?) AND m.status IN (${statuses})
+         ORDER BY a.created_at, a.id`,
+    ).all(job.instituteId, posterId, job.instituteId, ...currentMembershipStatuses) as AlertCandidate[];
+    const href = `/jobs/${encodeURIComponent(job.id)}`;
+    const title = `New post: ${shown.title} at ${instituteName}`;
+    const tell = deps.db.transaction((userId: string, alert: JobAlertFilters) => {
+      const first = statement(
+        deps.db,
+        `INSERT INTO careers_job_alert_deliveries (job_id, user_id, created_at) VALUES (?, ?, ?)
+           ON CONFLICT (job_id, user_id) DO NOTHING`,
+      ).run(job.id, userId, nowIso());
+      if (first.changes === 0) return;
+      const body = `${shown.location === '—' ? instituteName : shown.location} · matches your alert ${describeJobAlert(alert)}`;
+      const notificationId = insertNotification(deps.db, {
+        userId,
+        instituteId: job.instituteId,
+        category: 'careers',
+        title,
+        body,
+        payload: { kind: 'job_alert', jobId: job.id, href },
+      });
+      statement(
+        deps.db,
+        `UPDATE careers_job_alert_deliveries SET notification_id = ? WHERE job_id = ? AND user_id = ?`,
+      ).run(notificationId, job.id, userId);
+      queuePush(deps.db, userId, 'careers', { title, body, href });
+    });
+    for (const row of alerts) {
+      const alert = filtersOf(row);
+      if (!jobMatchesAlert(alert, shown)) continue;
+      tell(row.user_id, alert);
+    }
+  } catch (error) {
+    deps.log.warn(`could not announce a new post to job alerts: ${(error as Error).message}`);
+  }
+}
