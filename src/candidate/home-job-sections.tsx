@@ -44,7 +44,7 @@ export function RoleShortcutsSection() {
     <HomeSection title="Browse by role type">
       <div className="flex flex-wrap gap-2">
         {roleShortcuts.map((category) => (
-          <Link key={category} to="/jobs" className={buttonClasses('outline', 'sm')}>
+          <Link key={category} to="/jobs" search={{ category }} className={buttonClasses('outline', 'sm')}>
             {jobCategoryLabels[category]}
           </Link>
         ))}

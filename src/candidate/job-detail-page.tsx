@@ -3,9 +3,9 @@ import { Link, useParams } from '@tanstack/react-router';
 import { Building2, IndianRupee, CalendarDays, MapPin, Share2 } from 'lucide-react';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { categoryLabel, spaced } from '../careers/job-listing.ts';
-import { applyTarget } from '../ui/job-card-view.tsx';
 import { fullDate } from '../careers/job-dates.ts';
 import { SaveJobButton } from './save-job-button.tsx';
+import { JobApplyActions } from './job-apply-actions.tsx';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
 import { useCareerJob } from '../careers/use-careers-jobs.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
@@ -13,6 +13,7 @@ import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
+import { useDocumentTitle } from '../ui/use-document-title.ts';
 import { toast } from '../ui/toaster.tsx';
 import { browserShareDevice, shareJob } from './share-job.ts';
 
@@ -52,7 +53,7 @@ function DetailSection({ title, children }: { title: string; children: ReactNode
 export const locationWithPlace = (job: CareerJob): string => `${job.location} (${job.city}, ${job.state})`;
 
 function JobPosting({ job }: { job: CareerJob }) {
-  const { user } = useCareersAuth();
+  useDocumentTitle(`${job.title} at ${job.instituteName}`);
   const share = async () => {
     const outcome = await shareJob(
       { title: job.title, text: `${job.title} at ${job.instituteName}`, url: window.location.href },
@@ -103,9 +104,7 @@ function JobPosting({ job }: { job: CareerJob }) {
         </li>
       </ul>
       <div className="flex flex-wrap gap-2">
-        <Link {...applyTarget(job.id, !!user)} className={buttonClasses('default')}>
-          Apply now
-        </Link>
+        <JobApplyActions job={job} />
         <SaveJobButton jobId={job.id} />
         <Button variant="outline" onClick={() => void share()}>
           <Share2 aria-hidden />

@@ -14,6 +14,8 @@ import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
 import {
   boardFilter,
+  categoryParam,
+  filterControlsFor,
   isFilterActive,
   noFilters,
   type BoardFilterKey,
@@ -149,13 +151,15 @@ function JobBoard({
    */
   profilePending?: boolean;
 }) {
-  const search = useSearch({ strict: false }) as { q?: string };
+  const search = useSearch({ strict: false }) as { q?: string; category?: string };
   const param = search.q ?? '';
+  const category = categoryParam(search.category);
   const { hydrated } = useCareersAuth();
   const { jobs, status, errorMessage, instituteId } = useCareersJobs();
   const [query, setQuery] = useState(param);
   const [seenParam, setSeenParam] = useState(param);
-  const [filters, setFilters] = useState<BoardFilters>(noFilters);
+  const [seenCategory, setSeenCategory] = useState(category);
+  const [filters, setFilters] = useState<BoardFilters>(() => ({ ...noFilters, category }));
   const [sort, setSort] = useState<JobSort>('recent');
   const [initialCount] = useState(() => initialRevealCount(readBoardScroll()));
   // a remembered scroll offset is to be restored: the lists are drawn whole at once
@@ -165,6 +169,11 @@ function JobBoard({
   if (param !== seenParam) {
     setSeenParam(param);
     setQuery(param);
+  }
+  // So does a role type the address asks for.
+  if (category !== seenCategory) {
+    setSeenCategory(category);
+    setFilters((prev) => ({ ...prev, category }));
   }
 
   const onFilter = useCallback(
@@ -182,6 +191,7 @@ function JobBoard({
     hydrated && !profilePending && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
 
   const listArea = useKeptBoardScroll(listsShown);
+  const controls = useMemo(() => filterControlsFor(jobs), [jobs]);
 
   if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   if (status === 'needs_institute' || (status === 'loading' && !instituteId))
@@ -202,6 +212,7 @@ function JobBoard({
         onSort={setSort}
         filters={filters}
         onFilter={onFilter}
+        controls={controls}
         searchPlaceholder={
           recruiterMode ? 'Search roles, companies, skills…' : 'Search job title, company, or skills…'
         }
