@@ -51,8 +51,18 @@ export function matchesExperienceBand(experience: string, band: string): boolean
 const unset = (value: string | undefined): value is undefined =>
   value === undefined || value === '' || value === 'all';
 
+// The place as written holds an area or campus ("Whitefield") that the city and state leave out.
 const searchText = (job: CareerJob): string =>
-  [job.title, job.department, job.instituteName, job.city, job.state, job.overview, ...job.skills]
+  [
+    job.title,
+    job.department,
+    job.instituteName,
+    job.location,
+    job.city,
+    job.state,
+    job.overview,
+    ...job.skills,
+  ]
     .join(' ')
     .toLowerCase();
 
