@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CareersUser } from '../session/careers-user.ts';
 import type { CareerJobState } from '../careers/use-careers-jobs.ts';
 import { job } from '../careers/test-jobs.ts';
 
 const auth = vi.hoisted(() => ({ user: undefined as CareersUser | undefined, hydrated: true }));
-const loaded = vi.hoisted(() => ({ state: undefined as unknown as CareerJobState }));
+const loaded = vi.hoisted(() => ({
+  state: undefined as unknown as Omit<CareerJobState, 'reload'>,
+  reload: vi.fn(),
+}));
 vi.mock('../session/careers-auth.tsx', async (original) => ({
   ...(await original<object>()),
   useCareersAuth: () => auth,
@@ -16,7 +19,9 @@ vi.mock('../session/shared-api.ts', async () => {
   const { client } = fakeClient(() => []);
   return { apiClient: () => client };
 });
-vi.mock('../careers/use-careers-jobs.ts', () => ({ useCareerJob: () => loaded.state }));
+vi.mock('../careers/use-careers-jobs.ts', () => ({
+  useCareerJob: () => ({ ...loaded.state, reload: loaded.reload }),
+}));
 vi.mock('@tanstack/react-router', async () => ({
   Link: (await import('./router-link-mock.tsx')).MockLink,
   useParams: () => ({ jobId: 'j1' }),
@@ -37,6 +42,7 @@ const apiJob = job({
 });
 
 beforeEach(() => {
+  loaded.reload.mockClear();
   auth.user = undefined;
   loaded.state = { job: apiJob, status: 'ready', errorMessage: '' };
 });
@@ -96,7 +102,7 @@ describe('job page', () => {
     expect(screen.getByText('Green Park · Academic')).toBeTruthy();
   });
 
-  test.each<[CareerJobState, string]>([
+  test.each<[Omit<CareerJobState, 'reload'>, string]>([
     [{ job: null, status: 'error', errorMessage: 'No such job.' }, 'No such job.'],
     [{ job: null, status: 'error', errorMessage: '' }, 'Could not load job.'],
     [{ job: null, status: 'empty', errorMessage: '' }, 'Job not found.'],
@@ -105,5 +111,9 @@ describe('job page', () => {
     render(<JobDetailPage />);
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Browse jobs' }).getAttribute('href')).toBe('/jobs');
+    const retry = screen.queryByRole('button', { name: 'Try again' });
+    expect(retry !== null).toBe(state.status === 'error');
+    if (retry) fireEvent.click(retry);
+    expect(loaded.reload).toHaveBeenCalledTimes(retry ? 1 : 0);
   });
 });

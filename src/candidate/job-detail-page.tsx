@@ -14,6 +14,7 @@ import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
 import { useDocumentTitle } from '../ui/use-document-title.ts';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { browserShareDevice, shareJob } from './share-job.ts';
 
@@ -136,7 +137,7 @@ function JobPosting({ job }: { job: CareerJob }) {
 }
 
 function JobLoader({ jobId }: { jobId: string }) {
-  const { job, status, errorMessage } = useCareerJob(jobId);
+  const { job, status, errorMessage, reload } = useCareerJob(jobId);
   if (status === 'loading')
     return (
       <Centered>
@@ -146,9 +147,7 @@ function JobLoader({ jobId }: { jobId: string }) {
   if (status === 'error')
     return (
       <Centered>
-        <p role="alert" className="text-destructive">
-          {errorMessage || 'Could not load job.'}
-        </p>
+        <LoadFailure message={errorMessage || 'Could not load job.'} onRetry={reload} />
         <BrowseJobs />
       </Centered>
     );

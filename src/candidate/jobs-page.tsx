@@ -12,6 +12,7 @@ import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import {
   boardFilter,
   categoryParam,
@@ -26,12 +27,10 @@ import { JobShelves } from './job-shelves.tsx';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
 import { initialRevealCount, JobResults, REVEAL_STEP } from './job-results.tsx';
 
-function StatusLine({ children, alert }: { children: string; alert?: boolean }) {
+function StatusLine({ children }: { children: string }) {
   return (
     <div className="py-10">
-      <p role={alert ? 'alert' : undefined} className={alert ? 'text-destructive' : 'text-muted'}>
-        {children}
-      </p>
+      <p className="text-muted">{children}</p>
     </div>
   );
 }
@@ -155,7 +154,7 @@ function JobBoard({
   const param = search.q ?? '';
   const category = categoryParam(search.category);
   const { hydrated } = useCareersAuth();
-  const { jobs, status, errorMessage, instituteId } = useCareersJobs();
+  const { jobs, status, errorMessage, instituteId, reload } = useCareersJobs();
   const [query, setQuery] = useState(param);
   const [seenParam, setSeenParam] = useState(param);
   const [seenCategory, setSeenCategory] = useState(category);
@@ -196,7 +195,10 @@ function JobBoard({
   if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   if (status === 'needs_institute' || (status === 'loading' && !instituteId))
     return <StatusLine>Sign in with an institute membership to browse live job listings.</StatusLine>;
-  if (status === 'error') return <StatusLine alert>{errorMessage || 'Could not load jobs.'}</StatusLine>;
+  if (status === 'error')
+    return (
+      <LoadFailure className="py-10" message={errorMessage || 'Could not load jobs.'} onRetry={reload} />
+    );
   // While the list is on its way the page's header and search are already there to use.
   const loading = status === 'loading';
   const count = (noun: string) =>

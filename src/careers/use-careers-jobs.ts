@@ -81,6 +81,8 @@ export interface CareerJobState {
   job: CareerJob | null | undefined;
   status: 'loading' | 'ready' | 'empty' | 'error';
   errorMessage: string;
+  /** Asks again, after a failure. */
+  reload: () => void;
 }
 
 export function useCareerJobFor(
@@ -89,7 +91,8 @@ export function useCareerJobFor(
   client: ApiClient = apiClient(),
 ): CareerJobState {
   const instituteName = instituteNameOf(user);
-  const [state, setState] = useState<CareerJobState>(() =>
+  const [reloads, setReloads] = useState(0);
+  const [state, setState] = useState<Omit<CareerJobState, 'reload'>>(() =>
     jobId
       ? { job: undefined, status: 'loading', errorMessage: '' }
       : { job: null, status: 'empty', errorMessage: '' },
@@ -115,9 +118,10 @@ export function useCareerJobFor(
     return () => {
       stale = true;
     };
-  }, [jobId, instituteName, client]);
+  }, [jobId, instituteName, client, reloads]);
 
-  return state;
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  return { ...state, reload };
 }
 
 export const useCareerJob = (jobId: string | null | undefined): CareerJobState =>
