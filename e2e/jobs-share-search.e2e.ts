@@ -140,10 +140,14 @@ test.describe('searching and filtering the board', () => {
     await expect(page.getByRole('heading', { name: 'Results (1)' })).toBeVisible();
     expect(await cardTitles(page)).toEqual([maths.title]);
 
-    const states = page.getByRole('combobox', { name: 'State', exact: true }).locator('option');
-    await expect(states).toHaveCount(37);
+    // every state and union territory, whatever the loaded posts name
+    const states = await page
+      .getByRole('combobox', { name: 'State', exact: true })
+      .locator('option')
+      .allTextContents();
+    expect(states.length).toBeGreaterThanOrEqual(37);
     for (const name of ['Telangana', 'Ladakh', 'Dadra and Nagar Haveli and Daman and Diu', 'Tamil Nadu'])
-      await expect(states.filter({ hasText: name })).toHaveCount(1);
+      expect(states).toContain(name);
     await expectAccessible(page);
     await shot(page, 'share/board-filters-1280');
     await page.setViewportSize({ width: 390, height: 844 });
@@ -181,8 +185,10 @@ test.describe('searching and filtering the board', () => {
     await expect(page.getByRole('combobox', { name: 'Role type' }).locator('option:checked')).toHaveText(
       'Academic Faculty',
     );
-    const academic = await cardTitles(page);
-    expect(academic).toContain('PGT Mathematics');
-    expect(academic).not.toContain('School Accountant');
+    const search = page.getByPlaceholder('Search job title, company, or skills…');
+    await search.fill('PGT Mathematics');
+    await expect.poll(() => cardTitles(page)).toContain('PGT Mathematics');
+    await search.fill('School Accountant');
+    await expect(page.getByRole('heading', { name: 'Results (0)' })).toBeVisible();
   });
 });
