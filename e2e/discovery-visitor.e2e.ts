@@ -23,14 +23,16 @@ test('a visitor sees the front page without openings and a board that asks for a
   await expectAccessible(page);
 });
 
-test('a visitor on a job page is told to sign in, and the apply link returns to the form after sign-in', async ({
+test('a visitor on a job page reads it and is asked to sign in to apply; the link returns to the form', async ({
   page,
 }) => {
   await page.goto('/jobs/7c0a5e10-0000-4000-8000-000000000001');
-  await expect(page.getByText('Authentication required')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Browse jobs' })).toHaveAttribute('href', '/jobs');
+  await expect(page.getByRole('heading', { level: 1, name: 'PGT Mathematics' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Sign in to apply' })).toHaveAttribute(
+    'href',
+    '/login?redirect=%2Fapply&job=7c0a5e10-0000-4000-8000-000000000001',
+  );
 
-  // The target "Apply now" gives a visitor (see job-detail-page.test.tsx).
   await page.goto('/login?redirect=%2Fapply&job=7c0a5e10-0000-4000-8000-000000000001');
   await page.getByLabel('Mobile or email').fill(demo.asha);
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -188,7 +188,7 @@ test.describe('desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('the sidebar holds both lists and the account buttons; no bottom bar', async ({ page }) => {
-    await page.goto('/jobs/some-job');
+    await page.goto('/jobs');
     const sidebar = page.locator('aside');
     await expect(sidebar).toBeVisible();
     await expect(bottomBar(page)).toBeHidden();

@@ -198,8 +198,12 @@ test.describe('another institute', () => {
   test('a recruiter of another institute cannot open or edit the post', async ({ page }) => {
     const job = await openJob('Foreign Post');
     const { access_token } = await apiSession(demo.head);
-    const foreign = await api(`/api/v1/careers/jobs/${job.id}`, { token: access_token });
-    expect(foreign.status).toBe(404);
+    // An open post reads for anyone, with its public fields only.
+    const foreign = await api<{ data: Record<string, unknown> }>(`/api/v1/careers/jobs/${job.id}`, {
+      token: access_token,
+    });
+    expect(foreign.status).toBe(200);
+    expect(foreign.json.data).not.toHaveProperty('createdByUserId');
     const patch = await api(`/api/v1/careers/jobs/${job.id}`, {
       method: 'PATCH',
       token: access_token,

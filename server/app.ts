@@ -11,6 +11,7 @@ import { routeModules } from './routes/index.ts';
 import { hasOwnBodyLimit, payloadTooLarge } from './lib/body-limits.ts';
 import { securityHeaders } from './lib/security-headers.ts';
 import { crossOrigin } from './lib/cross-origin.ts';
+import { appShellPages } from './app-shell-page.ts';
 
 export function createApp(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -85,8 +86,9 @@ export function createApp(deps: Deps): Hono<AppEnv> {
       if (c.res.status === 200) c.res.headers.set('Cache-Control', 'public, max-age=31536000, immutable');
     });
     app.use('*', serveStatic({ root }));
+    const pageFor = appShellPages(deps, indexHtml);
     // History fallback: any other GET is a route of the single-page app.
-    app.get('*', (c) => c.html(indexHtml));
+    app.get('*', (c) => c.html(pageFor(c.req.path, new URL(c.req.url).origin)));
   }
 
   return app;

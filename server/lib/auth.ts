@@ -1,5 +1,5 @@
-import type { MiddlewareHandler } from 'hono';
-import type { AppEnv, Deps, Membership } from './env.ts';
+import type { Context, MiddlewareHandler } from 'hono';
+import type { AppEnv, AuthContext, Deps, Membership } from './env.ts';
 import { forbidden, unauthenticated } from './errors.ts';
 import { verifyAccessToken } from './tokens.ts';
 import { statement, parseJson } from '../db.ts';
@@ -7,25 +7,40 @@ import { currentMembershipStatuses, staffRoles } from '../../src/lib/contract.ts
 
 const CURRENT = new Set<string>(currentMembershipStatuses);
 
+/** Who sent a request: no token at all, a token that does not stand, or the verified caller. */
+export type Caller = { kind: 'anonymous' } | { kind: 'expired' } | { kind: 'user'; auth: AuthContext };
+
 /**
- * Accepts only a valid access token of a live session and an active account; puts the caller in `auth`.
- * The session check lets a sign-out or a revoked session stop its access tokens at once.
+ * Reads the bearer token of a request: only a valid access token of a live session and an active
+ * account makes a caller. The session check lets a sign-out or a revoked session stop its access
+ * tokens at once.
  */
-export function requireUser(deps: Deps): MiddlewareHandler<AppEnv> {
+export function callerReader(deps: Deps): (c: Context<AppEnv>) => Promise<Caller> {
   const sessionAlive = statement(
     deps.db,
     `SELECT 1 FROM auth_sessions s JOIN users u ON u.id = s.user_id
      WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'active'`,
   );
-  return async (c, next) => {
+  return async (c) => {
     const header = c.req.header('authorization') ?? '';
     const match = /^Bearer\s+(\S+)$/i.exec(header);
-    if (!match?.[1]) throw unauthenticated();
+    if (!match?.[1]) return { kind: 'anonymous' };
     const claims = await verifyAccessToken(deps.config, match[1]);
-    if (!claims || !sessionAlive.get(claims.sessionId, claims.sub)) {
-      throw unauthenticated('Your session has expired. Sign in again.');
-    }
-    c.set('auth', { userId: claims.sub, email: claims.email, sessionId: claims.sessionId });
+    if (!claims || !sessionAlive.get(claims.sessionId, claims.sub)) return { kind: 'expired' };
+    return { kind: 'user', auth: { userId: claims.sub, email: claims.email, sessionId: claims.sessionId } };
+  };
+}
+
+export const sessionExpired = () => unauthenticated('Your session has expired. Sign in again.');
+
+/** Accepts only a verified caller (see `callerReader`); puts the caller in `auth`. */
+export function requireUser(deps: Deps): MiddlewareHandler<AppEnv> {
+  const readCaller = callerReader(deps);
+  return async (c, next) => {
+    const caller = await readCaller(c);
+    if (caller.kind === 'anonymous') throw unauthenticated();
+    if (caller.kind === 'expired') throw sessionExpired();
+    c.set('auth', caller.auth);
     await next();
   };
 }

@@ -143,8 +143,8 @@ const operations: Cell[] = [
 // Columns: anonymous, seekerA (owner of the fixture's records), seekerA2, staffA, staffB, lapsedA.
 const expected: Record<string, number[]> = {
   'list jobs': [401, 200, 200, 200, 403, 403],
-  'read open job': [401, 200, 200, 200, 404, 404],
-  'read draft job': [401, 404, 404, 200, 404, 404],
+  'read open job': [200, 200, 200, 200, 200, 200],
+  'read draft job': [404, 404, 404, 200, 404, 404],
   'create job': [401, 403, 403, 201, 403, 403],
   'update job': [401, 403, 403, 200, 404, 404],
   'delete job': [401, 403, 403, 200, 404, 404],

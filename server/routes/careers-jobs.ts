@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../lib/env.ts';
-import { isStaff, requireStaff, requireUser } from '../lib/auth.ts';
-import { forbidden, notFound } from '../lib/errors.ts';
+import { callerReader, isStaff, requireStaff, requireUser, sessionExpired } from '../lib/auth.ts';
+import { forbidden, HttpError, notFound } from '../lib/errors.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
@@ -43,6 +43,15 @@ export const jobAnswer = (r: JobRow) => ({
   createdAt: r.created_at,
   updatedAt: r.updated_at,
 });
+
+/**
+ * What anyone may read of an open post, signed in or not: everything but who created it, with the
+ * institute's name so that a visitor's page and a link preview can name the school.
+ */
+export const publicJobAnswer = (r: JobRow, instituteName: string | null) => {
+  const { createdByUserId: _creator, ...open } = jobAnswer(r);
+  return { ...open, instituteName };
+};
 
 const text = (max: number) => z.string().max(max, `must be at most ${max} characters`);
 const jobFields = {
@@ -117,8 +126,17 @@ export function careersJobRoutes(deps: Deps) {
       `SELECT * FROM careers_jobs WHERE institute_id = ? AND status = 'open' ORDER BY created_at DESC, id`,
     ),
   };
-  app.use('/api/v1/careers/jobs', requireUser(deps));
-  app.use('/api/v1/careers/jobs/*', requireUser(deps));
+  const signedIn = requireUser(deps);
+  const readCaller = callerReader(deps);
+  const instituteName = statement(deps.db, `SELECT name FROM institutes WHERE id = ?`);
+  const nameOf = (instituteId: string): string | null =>
+    (instituteName.get(instituteId) as { name: string } | undefined)?.name ?? null;
+  // A post's own page is open to anyone, so that a shared link works before its reader signs in.
+  const singleJob = /^\/api\/v1\/careers\/jobs\/[^/]+$/;
+  app.use('/api/v1/careers/jobs', signedIn);
+  app.use('/api/v1/careers/jobs/*', (c, next) =>
+    c.req.method === 'GET' && singleJob.test(c.req.path) ? next() : signedIn(c, next),
+  );
 
   app.get('/api/v1/careers/jobs', (c) => {
     const { instituteId, membership } = queryInstitute(deps, c);
@@ -132,9 +150,27 @@ export function careersJobRoutes(deps: Deps) {
     return c.body(body, 200, { 'Content-Type': 'application/json; charset=UTF-8' });
   });
 
-  app.get('/api/v1/careers/jobs/:id', (c) => {
-    const { job } = visibleJob(deps, c.get('auth').userId, c.req.param('id'));
-    return c.json({ data: jobAnswer(job) });
+  const openJob = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ? AND status = 'open'`);
+
+  /**
+   * Staff of the post's institute read every post of theirs in full; anyone else reads an open post's
+   * public fields. A dead token still reads an open post, and is told to sign in again for any other.
+   */
+  app.get('/api/v1/careers/jobs/:id', async (c) => {
+    const caller = await readCaller(c);
+    if (caller.kind === 'user') {
+      try {
+        const { job, staff } = visibleJob(deps, caller.auth.userId, c.req.param('id'));
+        if (staff) return c.json({ data: { ...jobAnswer(job), instituteName: nameOf(job.institute_id) } });
+      } catch (error) {
+        if (!(error instanceof HttpError && error.status === 404)) throw error;
+      }
+    }
+    const id = pathId(c.req.param('id'));
+    const job = id ? (openJob.get(id) as JobRow | undefined) : undefined;
+    if (job) return c.json({ data: publicJobAnswer(job, nameOf(job.institute_id)) });
+    if (caller.kind === 'expired') throw sessionExpired();
+    throw notFound('No such job.');
   });
 
   app.post('/api/v1/careers/jobs', async (c) => {

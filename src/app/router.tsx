@@ -56,7 +56,7 @@ const home = page(
 const jobs = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/jobs',
-  validateSearch: searchOf('q'),
+  validateSearch: searchOf('q', 'category'),
   component: lazyPage(() => import('../candidate/jobs-page.tsx')),
 });
 const jobDetail = page(
@@ -147,7 +147,7 @@ const login = createRoute({
 const signup = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/signup',
-  validateSearch: searchOf('type'),
+  validateSearch: searchOf('type', 'redirect', 'job'),
   component: guarded(
     GuestOnlyGuard,
     lazyPage(() => import('./sign-up-route.tsx')),

@@ -6,6 +6,7 @@ import { buttonClasses } from '../ui/button.tsx';
 import { roleShortcuts } from './home-content.ts';
 import { listingsLine } from './home-rules.ts';
 import { HomeSection } from './home-section.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 
 export function RecentListingsSection({ listings }: { listings: readonly CareerJob[] }) {
   return (
@@ -44,7 +45,7 @@ export function RoleShortcutsSection() {
     <HomeSection title="Browse by role type">
       <div className="flex flex-wrap gap-2">
         {roleShortcuts.map((category) => (
-          <Link key={category} to="/jobs" className={buttonClasses('outline', 'sm')}>
+          <Link key={category} to="/jobs" search={{ category }} className={buttonClasses('outline', 'sm')}>
             {jobCategoryLabels[category]}
           </Link>
         ))}
@@ -57,19 +58,19 @@ export function FeaturedOpeningsSection({
   featured,
   loading,
   errorMessage,
+  onRetry,
 }: {
   featured: readonly CareerJob[];
   loading: boolean;
   errorMessage: string;
+  onRetry: () => void;
 }) {
   return (
     <HomeSection title="Featured openings" link={{ to: '/jobs', label: 'View all' }}>
       {loading ? (
         <p className="text-sm text-muted">Loading openings…</p>
       ) : errorMessage ? (
-        <p role="alert" className="text-sm text-destructive">
-          {errorMessage}
-        </p>
+        <LoadFailure message={errorMessage} onRetry={onRetry} />
       ) : featured.length === 0 ? (
         <p className="text-sm text-muted">No open roles right now. Check back soon.</p>
       ) : (

@@ -22,7 +22,7 @@ import { homeFeaturedOpenings, ownDeviceListings } from './home-rules.ts';
 export default function HomePage() {
   const { user, hydrated } = useCareersAuth();
   const recruiter = isRecruiter(user);
-  const { jobs, loading, errorMessage } = useCareersJobs();
+  const { jobs, loading, errorMessage, reload } = useCareersJobs();
   const featured = useMemo(() => homeFeaturedOpenings(jobs), [jobs]);
   const ownListings = useMemo(() => (recruiter ? ownDeviceListings(user) : []), [recruiter, user]);
   const step = useStepsAfterPaint(3);
@@ -49,6 +49,7 @@ export default function HomePage() {
               featured={featured}
               loading={loading || !hydrated}
               errorMessage={errorMessage}
+              onRetry={reload}
             />
             {recruiter ? null : (
               <>

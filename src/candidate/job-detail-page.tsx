@@ -3,9 +3,9 @@ import { Link, useParams } from '@tanstack/react-router';
 import { Building2, IndianRupee, CalendarDays, MapPin, Share2 } from 'lucide-react';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { categoryLabel, spaced } from '../careers/job-listing.ts';
-import { applyTarget } from '../ui/job-card-view.tsx';
 import { fullDate } from '../careers/job-dates.ts';
 import { SaveJobButton } from './save-job-button.tsx';
+import { JobApplyActions } from './job-apply-actions.tsx';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
 import { useCareerJob } from '../careers/use-careers-jobs.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
@@ -13,6 +13,8 @@ import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
+import { useDocumentTitle } from '../ui/use-document-title.ts';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { browserShareDevice, shareJob } from './share-job.ts';
 
@@ -52,7 +54,7 @@ function DetailSection({ title, children }: { title: string; children: ReactNode
 export const locationWithPlace = (job: CareerJob): string => `${job.location} (${job.city}, ${job.state})`;
 
 function JobPosting({ job }: { job: CareerJob }) {
-  const { user } = useCareersAuth();
+  useDocumentTitle(`${job.title} at ${job.instituteName}`);
   const share = async () => {
     const outcome = await shareJob(
       { title: job.title, text: `${job.title} at ${job.instituteName}`, url: window.location.href },
@@ -103,9 +105,7 @@ function JobPosting({ job }: { job: CareerJob }) {
         </li>
       </ul>
       <div className="flex flex-wrap gap-2">
-        <Link {...applyTarget(job.id, !!user)} className={buttonClasses('default')}>
-          Apply now
-        </Link>
+        <JobApplyActions job={job} />
         <SaveJobButton jobId={job.id} />
         <Button variant="outline" onClick={() => void share()}>
           <Share2 aria-hidden />
@@ -137,7 +137,7 @@ function JobPosting({ job }: { job: CareerJob }) {
 }
 
 function JobLoader({ jobId }: { jobId: string }) {
-  const { job, status, errorMessage } = useCareerJob(jobId);
+  const { job, status, errorMessage, reload } = useCareerJob(jobId);
   if (status === 'loading')
     return (
       <Centered>
@@ -147,9 +147,7 @@ function JobLoader({ jobId }: { jobId: string }) {
   if (status === 'error')
     return (
       <Centered>
-        <p role="alert" className="text-destructive">
-          {errorMessage || 'Could not load job.'}
-        </p>
+        <LoadFailure message={errorMessage || 'Could not load job.'} onRetry={reload} />
         <BrowseJobs />
       </Centered>
     );

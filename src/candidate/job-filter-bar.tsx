@@ -4,10 +4,10 @@ import type { JobSort } from '../careers/job-search.ts';
 import { Input } from '../ui/input.tsx';
 import { NativeSelect } from '../ui/native-select.tsx';
 import {
-  filterControls,
   sortOptions,
   type BoardFilterKey,
   type BoardFilters,
+  type FilterControl,
   type FilterOption,
 } from './job-filter-options.ts';
 
@@ -40,6 +40,8 @@ export interface JobFilterBarProps {
   onSort: (sort: JobSort) => void;
   filters: BoardFilters;
   onFilter: (key: BoardFilterKey, value: string) => void;
+  /** The selects after the sort; their options follow the loaded posts. */
+  controls: readonly FilterControl[];
   searchPlaceholder: string;
 }
 
@@ -49,7 +51,8 @@ const FilterSelects = memo(function FilterSelects({
   onSort,
   filters,
   onFilter,
-}: Pick<JobFilterBarProps, 'sort' | 'onSort' | 'filters' | 'onFilter'>) {
+  controls,
+}: Pick<JobFilterBarProps, 'sort' | 'onSort' | 'filters' | 'onFilter' | 'controls'>) {
   return (
     <div
       className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 md:-mx-6 md:px-6 lg:-mx-8 lg:px-8"
@@ -62,7 +65,7 @@ const FilterSelects = memo(function FilterSelects({
         options={sortOptions}
         onChange={(v) => onSort(v as JobSort)}
       />
-      {filterControls.map((control) => (
+      {controls.map((control) => (
         <FilterSelect
           key={control.key}
           placeholder={control.placeholder}
@@ -82,6 +85,7 @@ export function JobFilterBar({
   onSort,
   filters,
   onFilter,
+  controls,
   searchPlaceholder,
 }: JobFilterBarProps) {
   return (
@@ -100,7 +104,7 @@ export function JobFilterBar({
           className="pl-9"
         />
       </div>
-      <FilterSelects sort={sort} onSort={onSort} filters={filters} onFilter={onFilter} />
+      <FilterSelects sort={sort} onSort={onSort} filters={filters} onFilter={onFilter} controls={controls} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { jobCategories, jobCategoryLabels } from '../careers/careers-records.ts';
+import { jobCategories, jobCategoryLabels, type CareerJob } from '../careers/careers-records.ts';
+import { builtInCities, indianStates } from '../careers/india-places.ts';
 import {
   experienceBandLabels,
   experienceBands,
@@ -35,8 +36,25 @@ export const sortOptions: readonly FilterOption[] = [
   { value: 'title', label: 'Title' },
 ];
 
-/** The selects of the filter bar after the sort, in their order on screen. */
-export const filterControls: readonly FilterControl[] = [
+const placeOrder = new Intl.Collator('en-IN');
+
+/**
+ * The names a place select offers: the built-in ones and every other one the loaded posts use, in
+ * alphabetical order, so that a post's own city or state can always be picked.
+ */
+export function placeNames(builtIn: readonly string[], fromPosts: Iterable<string>): string[] {
+  const names = new Set(builtIn);
+  for (const name of fromPosts) if (name !== '' && name !== '—') names.add(name);
+  return [...names].sort(placeOrder.compare);
+}
+
+const choices = (allLabel: string, names: readonly string[]): FilterOption[] => [
+  { value: 'all', label: allLabel },
+  ...names.map((name) => ({ value: name, label: name })),
+];
+
+/** The selects of the filter bar after the sort, in their order on screen, for the loaded posts. */
+export const filterControlsFor = (jobs: readonly CareerJob[]): readonly FilterControl[] => [
   {
     key: 'experience',
     placeholder: 'Experience',
@@ -66,18 +84,24 @@ export const filterControls: readonly FilterControl[] = [
   {
     key: 'state',
     placeholder: 'State',
-    options: [
-      { value: 'all', label: 'All states' },
-      { value: 'Karnataka', label: 'Karnataka' },
-    ],
+    options: choices(
+      'All states',
+      placeNames(
+        indianStates,
+        jobs.map((job) => job.state),
+      ),
+    ),
   },
   {
     key: 'city',
     placeholder: 'City',
-    options: [
-      { value: 'all', label: 'All cities' },
-      { value: 'Bengaluru', label: 'Bengaluru' },
-    ],
+    options: choices(
+      'All cities',
+      placeNames(
+        builtInCities,
+        jobs.map((job) => job.city),
+      ),
+    ),
   },
   {
     key: 'employmentType',
@@ -90,6 +114,10 @@ export const filterControls: readonly FilterControl[] = [
     ],
   },
 ];
+
+/** The role type a link to the board asks for (the home page's shortcuts), or none. */
+export const categoryParam = (value: unknown): string =>
+  typeof value === 'string' && Object.hasOwn(jobCategoryLabels, value) ? value : 'all';
 
 /** The sort does not count: only the search text and the six selects make a filter active. */
 export const isFilterActive = (q: string, filters: BoardFilters): boolean =>

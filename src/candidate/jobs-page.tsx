@@ -9,11 +9,14 @@ import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { loadDeviceProfile } from '../careers/profile-repository.ts';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
 import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
-import { Button, buttonClasses } from '../ui/button.tsx';
+import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import {
   boardFilter,
+  categoryParam,
+  filterControlsFor,
   isFilterActive,
   noFilters,
   type BoardFilterKey,
@@ -25,25 +28,10 @@ import { JobShelves } from './job-shelves.tsx';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
 import { initialRevealCount, JobResults, REVEAL_STEP } from './job-results.tsx';
 
-function StatusLine({
-  children,
-  alert,
-  onRetry,
-}: {
-  children: string;
-  alert?: boolean;
-  onRetry?: () => void;
-}) {
+function StatusLine({ children }: { children: string }) {
   return (
-    <div className="flex flex-col items-start gap-3 py-10">
-      <p role={alert ? 'alert' : undefined} className={alert ? 'text-destructive' : 'text-muted'}>
-        {children}
-      </p>
-      {onRetry ? (
-        <Button variant="outline" size="sm" onClick={onRetry}>
-          Try again
-        </Button>
-      ) : null}
+    <div className="py-10">
+      <p className="text-muted">{children}</p>
     </div>
   );
 }
@@ -163,13 +151,15 @@ function JobBoard({
    */
   profilePending?: boolean;
 }) {
-  const search = useSearch({ strict: false }) as { q?: string };
+  const search = useSearch({ strict: false }) as { q?: string; category?: string };
   const param = search.q ?? '';
+  const category = categoryParam(search.category);
   const { hydrated } = useCareersAuth();
   const { jobs, status, errorMessage, instituteId, reload } = useCareersJobs();
   const [query, setQuery] = useState(param);
   const [seenParam, setSeenParam] = useState(param);
-  const [filters, setFilters] = useState<BoardFilters>(noFilters);
+  const [seenCategory, setSeenCategory] = useState(category);
+  const [filters, setFilters] = useState<BoardFilters>(() => ({ ...noFilters, category }));
   const [sort, setSort] = useState<JobSort>('recent');
   const [initialCount] = useState(() => initialRevealCount(readBoardScroll()));
   // a remembered scroll offset is to be restored: the lists are drawn whole at once
@@ -179,6 +169,11 @@ function JobBoard({
   if (param !== seenParam) {
     setSeenParam(param);
     setQuery(param);
+  }
+  // So does a role type the address asks for.
+  if (category !== seenCategory) {
+    setSeenCategory(category);
+    setFilters((prev) => ({ ...prev, category }));
   }
 
   const onFilter = useCallback(
@@ -196,15 +191,14 @@ function JobBoard({
     hydrated && !profilePending && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
 
   const listArea = useKeptBoardScroll(listsShown);
+  const controls = useMemo(() => filterControlsFor(jobs), [jobs]);
 
   if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   if (status === 'needs_institute' || (status === 'loading' && !instituteId))
     return <StatusLine>Sign in with an institute membership to browse live job listings.</StatusLine>;
   if (status === 'error')
     return (
-      <StatusLine alert onRetry={reload}>
-        {errorMessage || 'Could not load jobs.'}
-      </StatusLine>
+      <LoadFailure className="py-10" message={errorMessage || 'Could not load jobs.'} onRetry={reload} />
     );
   // While the list is on its way the page's header and search are already there to use.
   const loading = status === 'loading';
@@ -221,6 +215,7 @@ function JobBoard({
         onSort={setSort}
         filters={filters}
         onFilter={onFilter}
+        controls={controls}
         searchPlaceholder={
           recruiterMode ? 'Search roles, companies, skills…' : 'Search job title, company, or skills…'
         }

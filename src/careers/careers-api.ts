@@ -101,7 +101,7 @@ export async function listCareerJobs(
 }
 
 export const getCareerJob = (jobId: string, client: ApiClient = apiClient()): Promise<ApiCareerJob> =>
-  client.get<ApiCareerJob>(`${JOBS}/${segment(jobId)}`);
+  client.get<ApiCareerJob>(`${JOBS}/${segment(jobId)}`, { optionalAuth: true });
 
 export async function createCareerJob(
   job: NewCareerJob,

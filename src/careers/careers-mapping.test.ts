@@ -7,39 +7,8 @@ import {
   mapCareerJob,
   parseInterview,
   parseInterviewMode,
-  parseLocationLabel,
   resolveJobCategory,
 } from './careers-mapping.ts';
-
-describe('parseLocationLabel', () => {
-  test.each([
-    ['Pune', 'Pune', '—', 'Pune'],
-    ['  Bengaluru, Karnataka ', 'Bengaluru', 'Karnataka', 'Bengaluru, Karnataka'],
-    [
-      'Navi Mumbai, Maharashtra, India',
-      'Navi Mumbai',
-      'Maharashtra, India',
-      'Navi Mumbai, Maharashtra, India',
-    ],
-    [', Kerala', '—', 'Kerala', ', Kerala'],
-    ['Chennai,', 'Chennai', '—', 'Chennai,'],
-    ['   ', '—', '—', '—'],
-    [undefined, '—', '—', '—'],
-    [42, '—', '—', '—'],
-  ])('%j gives %s / %s / %s', (label, city, state, location) => {
-    expect(parseLocationLabel(label)).toEqual({ city, state, location });
-  });
-
-  test('never throws, never gives an empty part, and reads its own location the same way', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.anything()), (label) => {
-        const parsed = parseLocationLabel(label);
-        for (const part of Object.values(parsed)) expect(part).not.toBe('');
-        expect(parseLocationLabel(parsed.location)).toEqual(parsed);
-      }),
-    );
-  });
-});
 
 describe('resolveJobCategory', () => {
   test.each([
@@ -296,5 +265,16 @@ describe('mapCareerApplication', () => {
         interview: apps[1]!.interview,
       },
     ]);
+  });
+});
+
+describe('the school a job names', () => {
+  test.each([
+    [{ instituteName: 'Lakeside International School' }, 'Green Park', 'Lakeside International School'],
+    [{ instituteName: '  ' }, 'Green Park', 'Green Park'],
+    [{ instituteName: null }, 'Green Park', 'Green Park'],
+    [{}, undefined, 'Institute'],
+  ])('%j read by a member of %j names %j', (fields, memberOf, name) => {
+    expect(mapCareerJob({ id: 'j1', ...fields }, memberOf).instituteName).toBe(name);
   });
 });

@@ -16,6 +16,7 @@ import {
 } from './careers-records.ts';
 import { firstText, isObject, textOr } from './wire-values.ts';
 import { UNKNOWN_INSTITUTE } from '../session/careers-user.ts';
+import { parseLocationLabel } from './location-label.ts';
 
 /** A job as the API sends it; every field may be missing or of another type. */
 export interface ApiCareerJob {
@@ -52,15 +53,6 @@ export interface ApiCareerApplication {
 }
 
 const DASH = '—';
-
-export function parseLocationLabel(label: unknown): { city: string; state: string; location: string } {
-  const trimmed = typeof label === 'string' ? label.trim() : '';
-  const location = trimmed === '' ? DASH : trimmed;
-  if (!location.includes(',')) return { city: location, state: DASH, location };
-  const [first = '', ...rest] = location.split(',').map((piece) => piece.trim());
-  const state = rest.join(', ');
-  return { city: first === '' ? DASH : first, state: state === '' ? DASH : state, location };
-}
 
 const categoryAliases: Record<string, JobCategory> = {
   academic: 'academic_faculty',
@@ -109,7 +101,8 @@ export function mapCareerJob(input: ApiCareerJob, instituteName = 'Institute'): 
   const job: CareerJob = {
     id: textOr(record.id, ''),
     instituteId: textOr(record.instituteId, ''),
-    instituteName,
+    // a post read without the reader's membership names its own school
+    instituteName: textOr(record.instituteName, '').trim() || instituteName,
     city: place.city,
     state: place.state,
     title,

@@ -34,6 +34,7 @@ describe('filterJobs', () => {
       title: 'PGT Physics',
       city: 'Pune',
       state: 'Maharashtra',
+      location: 'Kothrud, Pune, Maharashtra',
       postedAt: '2026-01-03',
       deadline: '2026-03-01',
     }),
@@ -81,13 +82,28 @@ describe('filterJobs', () => {
     ['experience band', { experience: 'fresher' }, ['c', 'd', 'a']],
     ['query finds a skill', { q: 'math' }, ['b']],
     ['query ignores case and searches the overview', { q: 'FEES' }, ['d']],
-    ['query keeps its trailing space', { q: 'fees ' }, ['d']],
-    ['query is not trimmed', { q: 'bursa ' }, []],
-    ['query runs across title, institute and city', { q: 'green park pune' }, ['a']],
+    ['a trailing space is not part of the query', { q: 'math ' }, ['b']],
+    ['spaces around and between words are dropped', { q: '  bursar   fees ' }, ['d']],
+    ['a query of spaces is no constraint', { q: '   ' }, ['b', 'c', 'd', 'a']],
+    ['each word must match somewhere', { q: 'physics pune' }, ['a']],
+    ['the area of a place is searched too', { q: 'kothrud' }, ['a']],
+    ['one word that matches nothing drops the job', { q: 'physics mumbai' }, []],
+    ['words match in any order and inside longer words', { q: 'pun phys' }, ['a']],
     ['deadline order', { sort: 'deadline' }, ['b', 'c', 'a', 'd']],
     ['title order is locale-aware', { sort: 'title' }, ['c', 'd', 'b', 'a']],
   ])('%s', (_label, filter, expected) => {
     expect(ids(filter)).toEqual(expected);
+  });
+
+  test('spaces around a query and the order of its words never change the results', () => {
+    const word = fc.constantFrom('pgt', 'physics', 'pune', 'coach', 'math', 'fees', 'green', 'x');
+    fc.assert(
+      fc.property(fc.array(word, { maxLength: 4 }), fc.stringMatching(/^[ \t]{0,3}$/), (words, pad) => {
+        const plain = ids({ q: words.join(' ') });
+        expect(ids({ q: `${pad}${words.join(`${pad} `)}${pad}` })).toEqual(plain);
+        expect(ids({ q: [...words].reverse().join(' ') })).toEqual(plain);
+      }),
+    );
   });
 
   test('never reorders its input', () => {

@@ -51,10 +51,31 @@ export function matchesExperienceBand(experience: string, band: string): boolean
 const unset = (value: string | undefined): value is undefined =>
   value === undefined || value === '' || value === 'all';
 
+// The place as written holds an area or campus ("Whitefield") that the city and state leave out.
 const searchText = (job: CareerJob): string =>
-  [job.title, job.department, job.instituteName, job.city, job.state, job.overview, ...job.skills]
+  [
+    job.title,
+    job.department,
+    job.instituteName,
+    job.location,
+    job.city,
+    job.state,
+    job.overview,
+    ...job.skills,
+  ]
     .join(' ')
     .toLowerCase();
+
+/**
+ * The words of a search, lower-cased: spaces a phone keyboard adds after a word, or several between
+ * words, are not part of what the reader looks for.
+ */
+export const queryWords = (q: string | undefined): string[] =>
+  unset(q?.trim()) ? [] : q!.toLowerCase().split(/\s+/).filter(Boolean);
+
+/** Each word may sit in a different field: "maths bengaluru" finds a maths post in Bengaluru. */
+const matchesEveryWord = (text: string, words: readonly string[]): boolean =>
+  words.every((word) => text.includes(word));
 
 const exactFields = ['state', 'city', 'category', 'employmentType', 'facultyType', 'workMode'] as const;
 
@@ -66,13 +87,13 @@ const titleOrder = (): ((a: CareerJob, b: CareerJob) => number) => {
 
 export function filterJobs(filter: JobFilter, jobs: readonly CareerJob[]): CareerJob[] {
   const exact = exactFields.filter((field) => !unset(filter[field]));
-  const query = unset(filter.q) ? undefined : filter.q.toLowerCase();
+  const words = queryWords(filter.q);
   const band = unset(filter.experience) ? undefined : filter.experience;
   const kept = jobs.filter(
     (job) =>
       exact.every((field) => job[field] === filter[field]) &&
       (band === undefined || matchesExperienceBand(job.experienceRequired, band)) &&
-      (query === undefined || searchText(job).includes(query)),
+      (words.length === 0 || matchesEveryWord(searchText(job), words)),
   );
   const compare =
     filter.sort === 'deadline'

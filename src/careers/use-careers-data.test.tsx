@@ -121,8 +121,20 @@ describe('useCareersJobs', () => {
   test('without a job id the job is empty and nothing is asked', async () => {
     const { client, sent } = fakeClient();
     const hook = renderHook(() => useCareerJobFor(user(), undefined, client));
-    expect(hook.result.current).toEqual({ job: null, status: 'empty', errorMessage: '' });
+    expect(hook.result.current).toMatchObject({ job: null, status: 'empty', errorMessage: '' });
     expect(sent).toEqual([]);
+  });
+
+  test('a failed job read is asked again on reload', async () => {
+    const { client, pending } = heldClient();
+    const hook = renderHook(() => useCareerJobFor(user(), 'j1', client));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0]!.reject(new Error('Server down')));
+    expect(hook.result.current).toMatchObject({ status: 'error', errorMessage: 'Server down' });
+    act(() => hook.result.current.reload());
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1]!.resolve({ id: 'j1', title: 'PGT Physics' }));
+    expect(hook.result.current).toMatchObject({ status: 'ready', job: { title: 'PGT Physics' } });
   });
 });
 

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import { instituteNameFor, type CareersUser } from '../session/careers-user.ts';
+import { instituteNameFor, UNKNOWN_INSTITUTE, type CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { userInstituteId } from './careers-ids.ts';
 import {
@@ -81,6 +81,8 @@ export interface CareerJobState {
   job: CareerJob | null | undefined;
   status: 'loading' | 'ready' | 'empty' | 'error';
   errorMessage: string;
+  /** Asks again, after a failure. */
+  reload: () => void;
 }
 
 export function useCareerJobFor(
@@ -88,8 +90,8 @@ export function useCareerJobFor(
   jobId: string | null | undefined,
   client: ApiClient = apiClient(),
 ): CareerJobState {
-  const instituteName = instituteNameOf(user);
-  const [state, setState] = useState<CareerJobState>(() =>
+  const [reloads, setReloads] = useState(0);
+  const [state, setState] = useState<Omit<CareerJobState, 'reload'>>(() =>
     jobId
       ? { job: undefined, status: 'loading', errorMessage: '' }
       : { job: null, status: 'empty', errorMessage: '' },
@@ -104,7 +106,8 @@ export function useCareerJobFor(
       }
       setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
       try {
-        const result = await loadJob(jobId, instituteName, client);
+        // Which institute the post is of is known only from its answer: the name is put in below.
+        const result = await loadJob(jobId, UNKNOWN_INSTITUTE, client);
         if (!stale) setState({ job: result.job, status: result.status, errorMessage: result.errorMessage });
       } catch (error) {
         if (!stale)
@@ -115,16 +118,18 @@ export function useCareerJobFor(
     return () => {
       stale = true;
     };
-  }, [jobId, instituteName, client]);
+  }, [jobId, client, reloads]);
 
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
   // A post can come from another of the person's institutes than the active one: it is named by its own.
-  const ownName = state.job ? instituteNameOf(user, state.job.instituteId) : undefined;
+  // Where the person has no name for it (a visitor, a member elsewhere), the name the server gave stays.
+  const ownName = state.job ? instituteNameOf(user, state.job.instituteId) : UNKNOWN_INSTITUTE;
   return useMemo(
     () =>
-      state.job && ownName !== undefined && state.job.instituteName !== ownName
-        ? { ...state, job: { ...state.job, instituteName: ownName } }
-        : state,
-    [state, ownName],
+      state.job && ownName !== UNKNOWN_INSTITUTE && state.job.instituteName !== ownName
+        ? { ...state, job: { ...state.job, instituteName: ownName }, reload }
+        : { ...state, reload },
+    [state, ownName, reload],
   );
 }
 

@@ -108,6 +108,15 @@ describe('api client', () => {
     expect(h.onUnauthorized).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['tok', 'Bearer tok'],
+    [undefined, undefined],
+  ])('a public read with token %j sends authorization %j', async (token, header) => {
+    const h = harness({ body: '{"data":1}' }, { token });
+    expect(await h.client.get('/x', { optionalAuth: true })).toBe(1);
+    expect((h.calls[0]!.init.headers as Record<string, string>).Authorization).toBe(header);
+  });
+
   it('treats an explicit empty access token as missing even with a session', async () => {
     const h = harness({ body: '' });
     const error = await failure(h.client.get('/x', { accessToken: '' }));

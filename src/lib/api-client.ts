@@ -37,6 +37,8 @@ export interface RequestOptions {
   method?: string;
   body?: unknown;
   skipAuth?: boolean;
+  /** Send the session's token when there is one, and go without it otherwise (a public read). */
+  optionalAuth?: boolean;
   /** Use this token instead of the session's; an empty value fails as unauthenticated. */
   accessToken?: string | null;
   signal?: AbortSignal;
@@ -90,14 +92,14 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     if (init.json) headers['Content-Type'] = 'application/json';
     if (!call.skipAuth) {
       const token = 'accessToken' in call ? call.accessToken : await options.getAccessToken();
-      if (!token) {
+      if (!token && !call.optionalAuth) {
         throw new ApiClientError({
           status: 401,
           code: 'UNAUTHENTICATED',
           message: 'Authentication required',
         });
       }
-      headers.Authorization = `Bearer ${token}`;
+      if (token) headers.Authorization = `Bearer ${token}`;
     }
     let response: Response;
     try {

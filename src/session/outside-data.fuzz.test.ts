@@ -207,7 +207,9 @@ describe('redirect and notification links', () => {
           const after = postSignInTarget(user(accountType), redirect, job);
           expect(isSafeInAppPath(after.to)).toBe(true);
           expect(staysHome(after.to)).toBe(true);
-          if (after.search) expect(after.to).toBe('/apply');
+          // the redirect's own query travels as search values, never inside the path
+          expect(after.to).not.toMatch(/[?#]/);
+          if (after.search && after.to !== '/apply') expect(String(redirect)).toContain('?');
         },
       ),
       { numRuns: 500 },

@@ -7,7 +7,7 @@ import { toast } from '../ui/toaster.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
 import { useCareersAuth } from './careers-auth.tsx';
-import { postSignInTarget } from './sign-in-target.ts';
+import { postSignInTarget, returnTo } from './sign-in-target.ts';
 import { NewToCareers, PasswordStep, SignInIntro } from './sign-in-parts.tsx';
 
 export function SignInScreen({ redirect, job }: { redirect?: string; job?: string }) {
@@ -87,7 +87,7 @@ export function SignInScreen({ redirect, job }: { redirect?: string; job?: strin
       >
         Forgot password?
       </Link>
-      <NewToCareers />
+      <NewToCareers comeBackTo={returnTo(redirect, job)} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { Field } from '../ui/field.tsx';
 import { focusRing } from '../ui/focus-ring.ts';
 import { Input } from '../ui/input.tsx';
 import { StaffHintCard } from './staff-hint-card.tsx';
+import type { ReturnTo } from './sign-in-target.ts';
 
 export function SignInIntro() {
   return (
@@ -97,7 +98,8 @@ export function PasswordStep({
   );
 }
 
-export function NewToCareers() {
+/** The way to a new account; it keeps the page the person is to come back to. */
+export function NewToCareers({ comeBackTo }: { comeBackTo: ReturnTo }) {
   return (
     <section aria-labelledby="new-to-careers" className="rounded-xl border border-border bg-card p-4">
       <h2 id="new-to-careers" className="text-sm font-semibold">
@@ -106,7 +108,7 @@ export function NewToCareers() {
       <p className="mt-1 text-sm text-muted">
         Create an account — you will choose job seeker or recruiter on the next screen.
       </p>
-      <Link to="/signup" className={buttonClasses('outline', 'default', 'mt-3 w-full')}>
+      <Link to="/signup" search={comeBackTo} className={buttonClasses('outline', 'default', 'mt-3 w-full')}>
         Create account
       </Link>
     </section>

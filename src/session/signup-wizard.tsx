@@ -24,6 +24,7 @@ import {
 } from './signup-wizard-state.ts';
 import { trackEvent } from '../lib/telemetry.ts';
 import { useSignupActions, type SignupActions, type StartProfile } from './use-signup-actions.ts';
+import type { ReturnTo } from './sign-in-target.ts';
 
 export type { StartProfile } from './use-signup-actions.ts';
 
@@ -31,10 +32,12 @@ export interface SignUpWizardProps {
   initialAccountType?: AccountType | undefined;
   /** Starts a new job seeker's profile with what the wizard asked for (the profile store's own, supplied by the route). */
   startProfile: StartProfile;
+  /** The page to come back to once the account exists (and on the way to sign in instead). */
+  comeBackTo?: ReturnTo;
 }
 
 /** Creates a Careers account: type, contact, both one-time codes, profile, organization, password. */
-export function SignUpWizard({ initialAccountType, startProfile }: SignUpWizardProps) {
+export function SignUpWizard({ initialAccountType, startProfile, comeBackTo = {} }: SignUpWizardProps) {
   const [state, dispatch] = useReducer(wizardReducer, initialAccountType, initialWizardState);
   useEffect(() => {
     void trackEvent('auth_signup_started');
@@ -44,10 +47,10 @@ export function SignUpWizard({ initialAccountType, startProfile }: SignUpWizardP
   const heading = stepHeading(step, phone, form.email);
   const edit: EditForm = (patch) => dispatch({ type: 'edit', patch });
   const back = () => dispatch({ type: 'back' });
-  const actions = useSignupActions(state, dispatch, startProfile);
+  const actions = useSignupActions(state, dispatch, startProfile, comeBackTo);
 
   return (
-    <SignUpFrame complete={step === 'complete'}>
+    <SignUpFrame complete={step === 'complete'} comeBackTo={comeBackTo}>
       {step !== 'complete' ? (
         <SignupStepper
           labels={stepperLabels(form.accountType)}
@@ -153,11 +156,20 @@ function CurrentStep({
   }
 }
 
-function SignUpFrame({ complete, children }: { complete: boolean; children: ReactNode }) {
+function SignUpFrame({
+  complete,
+  comeBackTo,
+  children,
+}: {
+  complete: boolean;
+  comeBackTo: ReturnTo;
+  children: ReactNode;
+}) {
   return (
     <main className="mx-auto w-full max-w-lg px-4 py-6 sm:py-10">
       <Link
         to="/login"
+        search={comeBackTo}
         className="inline-flex items-center gap-1 text-sm font-medium text-primary underline-offset-2 hover:underline"
       >
         <ArrowLeft className="size-4" aria-hidden />
@@ -169,6 +181,7 @@ function SignUpFrame({ complete, children }: { complete: boolean; children: Reac
           Already have an account?{' '}
           <Link
             to="/login"
+            search={comeBackTo}
             className={cn(
               buttonClasses('ghost', 'sm'),
               'px-1 text-primary underline-offset-2 hover:underline',

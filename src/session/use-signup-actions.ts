@@ -1,9 +1,11 @@
 import type { Dispatch } from 'react';
+import { useNavigate } from '@tanstack/react-router';
 import { toast } from '../ui/toaster.tsx';
 import { homePathFor, useCareersAuth, type SignUpInput } from './careers-auth.tsx';
 import { codeSteps, holdingButtons, messageOf } from './signup-code-actions.ts';
 import { wizardContact, type WizardAction, type WizardState } from './signup-wizard-state.ts';
 import { organizationProblem, passwordProblem, profileProblem } from './signup-wizard-rules.ts';
+import { postSignInTarget, type ReturnTo } from './sign-in-target.ts';
 
 export type StartProfile = (candidateId: string, headline: string, city: string, state: string) => unknown;
 
@@ -35,8 +37,10 @@ export function useSignupActions(
   state: WizardState,
   dispatch: Dispatch<WizardAction>,
   startProfile: StartProfile,
+  comeBackTo: ReturnTo = {},
 ) {
   const { signUp } = useCareersAuth();
+  const navigate = useNavigate();
   const { form } = state;
   const { linkedInstitute } = wizardContact(state);
 
@@ -60,8 +64,14 @@ export function useSignupActions(
         const user = await signUp(input);
         if (input.accountType === 'job_seeker')
           startProfile(user.id, form.role.trim(), form.city.trim(), form.state.trim());
-        dispatch({ type: 'created', homePath: homePathFor(user) });
         toast.success('Account created!');
+        if (comeBackTo.redirect) {
+          // issued at once, before the sign-up page's guard answers the new session with the home page
+          const target = postSignInTarget(user, comeBackTo.redirect, comeBackTo.job);
+          void navigate({ to: target.to as '/', search: target.search as never, replace: true });
+          return;
+        }
+        dispatch({ type: 'created', homePath: homePathFor(user) });
       } catch (error) {
         toast.error(messageOf(error, 'Could not create account'));
       }

@@ -2,6 +2,7 @@ import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { Link, useLocation, useNavigate } from '@tanstack/react-router';
 import { Bell, LogIn, LogOut, Menu, UserPlus } from 'lucide-react';
 import { isRecruiter, useCareersAuth, type CareersUser } from '../../session/careers-auth.tsx';
+import { returnToPage } from '../../session/sign-in-target.ts';
 import { useUnreadCount } from '../../notifications/use-unread-count.ts';
 import { BrandLogo } from '../../ui/brand-logo.tsx';
 import { buttonClasses } from '../../ui/button.tsx';
@@ -30,6 +31,24 @@ const loadMoreSheet = () => import('./more-sheet.tsx');
 const MoreSheet = lazy(() => loadMoreSheet().then((module) => ({ default: module.MoreSheet })));
 
 const signUpTarget = { to: '/signup', search: { type: 'job_seeker' } } as const;
+
+/** "Sign in" from the frame: it comes back to the page being read. */
+function SignInLink({
+  className,
+  onClick,
+  children,
+}: {
+  className: string;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  const href = useLocation({ select: (location) => location.href });
+  return (
+    <Link to="/login" search={returnToPage(href)} className={className} onClick={onClick}>
+      {children}
+    </Link>
+  );
+}
 
 function BrandLink({ caption, title }: { caption: string; title: string }) {
   return (
@@ -121,9 +140,7 @@ function Sidebar({
             <Link {...signUpTarget} className={buttonClasses('default', 'default', 'w-full')}>
               Sign up
             </Link>
-            <Link to="/login" className={buttonClasses('outline', 'default', 'w-full')}>
-              Sign in
-            </Link>
+            <SignInLink className={buttonClasses('outline', 'default', 'w-full')}>Sign in</SignInLink>
           </>
         )}
       </div>
@@ -153,11 +170,7 @@ function TopBar({ user, unread }: { user: CareersUser | undefined; unread: numbe
             <UnreadBadge count={unread} />
           </Link>
         ) : null}
-        {!user ? (
-          <Link to="/login" className={buttonClasses('default', 'sm')}>
-            Sign in
-          </Link>
-        ) : null}
+        {!user ? <SignInLink className={buttonClasses('default', 'sm')}>Sign in</SignInLink> : null}
       </div>
     </header>
   );
@@ -262,10 +275,10 @@ function MoreGrid({
       {!user ? (
         <>
           <li>
-            <Link to="/login" className={tile(false)} onClick={onChoose}>
+            <SignInLink className={tile(false)} onClick={onChoose}>
               <LogIn className="size-5 shrink-0 text-muted" aria-hidden />
               Sign in
-            </Link>
+            </SignInLink>
           </li>
           <li>
             <Link {...signUpTarget} className={tile(false)} onClick={onChoose}>

@@ -1,0 +1,72 @@
+/** The 28 states and 8 union territories of India, by their official names. */
+export const indianStates = [
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Assam',
+  'Bihar',
+  'Chhattisgarh',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jharkhand',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Manipur',
+  'Meghalaya',
+  'Mizoram',
+  'Nagaland',
+  'Odisha',
+  'Punjab',
+  'Rajasthan',
+  'Sikkim',
+  'Tamil Nadu',
+  'Telangana',
+  'Tripura',
+  'Uttar Pradesh',
+  'Uttarakhand',
+  'West Bengal',
+  'Andaman and Nicobar Islands',
+  'Chandigarh',
+  'Dadra and Nagar Haveli and Daman and Diu',
+  'Delhi',
+  'Jammu and Kashmir',
+  'Ladakh',
+  'Lakshadweep',
+  'Puducherry',
+] as const;
+
+/** Cities the board always offers, whatever posts are loaded. */
+export const builtInCities = [
+  'Ahmedabad',
+  'Bengaluru',
+  'Bhopal',
+  'Bhubaneswar',
+  'Chandigarh',
+  'Chennai',
+  'Coimbatore',
+  'Delhi',
+  'Guwahati',
+  'Hyderabad',
+  'Indore',
+  'Jaipur',
+  'Kochi',
+  'Kolkata',
+  'Lucknow',
+  'Mumbai',
+  'Mysuru',
+  'Nagpur',
+  'Patna',
+  'Pune',
+  'Surat',
+  'Thiruvananthapuram',
+  'Visakhapatnam',
+] as const;
+
+const statesByLowerName = new Map<string, string>(indianStates.map((name) => [name.toLowerCase(), name]));
+
+/** The official name of a state or union territory written in any case, else undefined. */
+export const officialStateName = (text: string): string | undefined =>
+  statesByLowerName.get(text.trim().replace(/\s+/g, ' ').toLowerCase());
