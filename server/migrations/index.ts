@@ -1,4 +1,5 @@
 import { initialSchema } from './001-initial-schema.ts';
+import { jobDetails } from './002-job-details.ts';
 import type { Migration } from './migration.ts';
 
 /**
@@ -7,4 +8,4 @@ import type { Migration } from './migration.ts';
  * never edited or reordered. Foreign-key enforcement cannot be switched inside a step's transaction, so a
  * step that rebuilds a table keeps the references to it valid itself.
  */
-export const migrations: readonly Migration[] = [initialSchema];
+export const migrations: readonly Migration[] = [initialSchema, jobDetails];

@@ -9,6 +9,7 @@ import { readBody } from '../lib/validate.ts';
 import { notifyApplicationEvent } from '../lib/notify.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { applicationStatusOrder, offPipelineStatuses } from '../../src/lib/contract.ts';
+import { applyByPassed, writtenDay } from '../../src/lib/apply-by.ts';
 
 interface ApplicationRow {
   id: string;
@@ -59,6 +60,12 @@ const updateApplication = z.object({
 const applicationStatuses = [...applicationStatusOrder, ...offPipelineStatuses] as const;
 const transition = z.object({ status: z.enum(applicationStatuses), decision_note: decisionNote });
 
+/** A post takes applications until the end of its apply-by day in India. */
+function refuseAfterClosing(applyBy: string | null): void {
+  if (applyBy && applyByPassed(applyBy))
+    throw conflict(`Applications for this post closed on ${writtenDay(applyBy) ?? applyBy}.`);
+}
+
 export function careersApplicationRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   app.use('/api/v1/careers/applications', requireUser(deps));
@@ -105,9 +112,10 @@ export function careersApplicationRoutes(deps: Deps) {
     if (isStaff(membership)) throw forbidden('Staff accounts cannot apply to their own institute.');
     const job = statement(
       deps.db,
-      `SELECT id FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`,
-    ).get(input.job_id, input.institute_id);
+      `SELECT id, apply_by FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`,
+    ).get(input.job_id, input.institute_id) as { id: string; apply_by: string | null } | undefined;
     if (!job) throw notFound('No such open job at this institute.');
+    refuseAfterClosing(job.apply_by);
     const taken = statement(
       deps.db,
       `SELECT 1 FROM careers_applications WHERE job_id = ? AND applicant_user_id = ?`,

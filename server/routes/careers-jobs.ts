@@ -8,8 +8,15 @@ import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { statement } from '../db.ts';
 import { employmentTypes, jobStatuses, workModes } from '../../src/lib/contract.ts';
+import {
+  checkNewApplyBy,
+  jobDetailAnswer,
+  jobDetailFields,
+  writeJobDetails,
+  type JobDetailRow,
+} from './job-details.ts';
 
-export interface JobRow {
+export interface JobRow extends JobDetailRow {
   id: string;
   institute_id: string;
   title: string;
@@ -41,6 +48,7 @@ export const jobAnswer = (r: JobRow) => ({
   createdByUserId: r.created_by_user_id,
   createdAt: r.created_at,
   updatedAt: r.updated_at,
+  ...jobDetailAnswer(r),
 });
 
 const text = (max: number) => z.string().max(max, `must be at most ${max} characters`);
@@ -52,6 +60,7 @@ const jobFields = {
   work_mode: z.enum(workModes).nullable().optional(),
   location_label: text(200).nullable().optional(),
   openings_count: z.number().int().min(0).max(10_000).nullable().optional(),
+  ...jobDetailFields,
 };
 const title = text(200).trim().min(1, 'title is required');
 
@@ -140,6 +149,7 @@ export function careersJobRoutes(deps: Deps) {
     const input = await readBody(c, createJob);
     const userId = c.get('auth').userId;
     requireStaff(deps, userId, input.institute_id);
+    checkNewApplyBy(input);
     const now = nowIso();
     const id = newId();
     statement(
@@ -163,6 +173,7 @@ export function careersJobRoutes(deps: Deps) {
       now,
       now,
     );
+    writeJobDetails(deps.db, id, input, now);
     lists.invalidate(input.institute_id);
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
     return c.json({ data: jobAnswer(row) }, 201);
@@ -185,6 +196,7 @@ export function careersJobRoutes(deps: Deps) {
       ).run(...changes.map((col) => input[col] ?? null), nowIso(), job.id);
       lists.invalidate(job.institute_id);
     }
+    if (writeJobDetails(deps.db, job.id, input, nowIso())) lists.invalidate(job.institute_id);
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
     return c.json({ data: jobAnswer(row) });
   });
