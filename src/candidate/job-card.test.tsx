@@ -109,15 +109,16 @@ describe('JobCard content and actions', () => {
         job={job({
           id: 'j1',
           experienceRequired: '3+ years',
-          deadline: '2026-06-01T00:00:00.000Z',
+          deadline: '2026-06-01',
           salaryDisplay: '₹40,000 a month',
           employmentType: 'part_time',
           category: 'lab_faculty',
         })}
       />,
     );
-    expect(screen.getByText('3+ years · Deadline: 1 Jun 2026 · ₹40,000 a month')).toBeTruthy();
-    expect(screen.getByText('part time')).toBeTruthy();
+    expect(screen.getByText('3+ years · Applications closed on 1 Jun 2026 · ₹40,000 a month')).toBeTruthy();
+    expect(screen.getByText('Part time')).toBeTruthy();
+    expect(screen.getByText('On-site')).toBeTruthy();
     expect(screen.getByText('Lab Faculty')).toBeTruthy();
     expect(screen.queryAllByRole('link').map((a) => a.textContent)).toEqual(['Teacher']);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CareersUser } from '../session/careers-user.ts';
 import type { CareerJobState } from '../careers/use-careers-jobs.ts';
 import { job } from '../careers/test-jobs.ts';
@@ -30,13 +30,30 @@ const apiJob = job({
   title: 'PGT Maths',
   instituteName: 'Green Park',
   department: 'Academic',
-  deadline: '2026-03-05T10:00:00.000Z',
+  deadline: '',
 });
+const fullJob = job({
+  ...apiJob,
+  deadline: '2026-12-31',
+  experienceRequired: '2–5 years',
+  salaryDisplay: '₹40,000 a month',
+  officeAddress: 'Block B',
+  employmentType: 'part_time',
+  workMode: 'onsite',
+  category: 'human_resources',
+  responsibilities: ['Teach'],
+  qualifications: ['B.Sc.'],
+  skills: ['Mathematics'],
+  benefits: ['Leave'],
+});
+const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
 beforeEach(() => {
   auth.user = undefined;
   loaded.state = { job: apiJob, status: 'ready', errorMessage: '' };
+  vi.useFakeTimers({ now: Date.UTC(2026, 11, 25, 6), toFake: ['Date'] });
 });
+afterEach(() => vi.useRealTimers());
 
 describe('job page', () => {
   test.each([
@@ -48,18 +65,39 @@ describe('job page', () => {
     expect(screen.getByRole('link', { name: 'Apply now' }).getAttribute('href')).toBe(href);
   });
 
-  test('a job read from the API shows every list heading, an empty salary line and the long deadline date', () => {
+  test('a post without details shows no empty heading, salary, experience or apply-by line', () => {
     render(<JobDetailPage />);
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
-      'Overview',
-      'Responsibilities',
-      'Qualifications',
-      'Skills',
-      'Benefits',
-    ]);
-    expect(screen.getByText('Apply by 5 March 2026')).toBeTruthy();
+    expect(headings()).toEqual(['Overview']);
+    expect(screen.queryByLabelText('Salary')).toBeNull();
+    expect(screen.queryByText('Experience required')).toBeNull();
+    expect(screen.queryByText(/Apply by/)).toBeNull();
     expect(screen.getByText('Bengaluru, Karnataka (Bengaluru, Karnataka)')).toBeTruthy();
     expect(screen.getByText('Green Park · Academic')).toBeTruthy();
+  });
+
+  test('a post with every detail shows each of them, and its labels rather than keys', () => {
+    loaded.state = { job: fullJob, status: 'ready', errorMessage: '' };
+    render(<JobDetailPage />);
+    expect(headings()).toEqual(['Overview', 'Responsibilities', 'Qualifications', 'Skills', 'Benefits']);
+    for (const text of [
+      'Apply by 31 December 2026',
+      '2–5 years',
+      '₹40,000 a month',
+      'Block B',
+      'Human Resources',
+      'Part time',
+      'On-site',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Apply now' })).toBeTruthy();
+  });
+
+  test('after its apply-by day the page says so in place of Apply now', () => {
+    loaded.state = { job: { ...fullJob, deadline: '2026-12-24' }, status: 'ready', errorMessage: '' };
+    render(<JobDetailPage />);
+    expect(screen.getByText('Applications closed on 24 December 2026')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'Apply now' })).toBeNull();
+    expect(screen.queryByText(/Apply by/)).toBeNull();
   });
 
   test.each<[CareerJobState, string]>([

@@ -4,6 +4,7 @@ import { getCareerApplication, getCareerJob, listCareerApplications, listCareerJ
 import { isUuid } from './careers-ids.ts';
 import { mapCareerApplication, mapCareerJob } from './careers-mapping.ts';
 import type { CareerApplication, CareerJob } from './careers-records.ts';
+import { stillOpen } from './job-deadline.ts';
 
 export type LoadStatus = 'loading' | 'ready' | 'empty' | 'error' | 'forbidden' | 'needs_institute';
 
@@ -72,8 +73,10 @@ export const loadOpenJobs = (
     instituteId,
     (id) => listCareerJobs(id, client),
     (answer) =>
-      mapJobs(answer, instituteName).filter(
-        (job) => job.recruiterJobStatus === undefined || job.recruiterJobStatus === 'open',
+      stillOpen(
+        mapJobs(answer, instituteName).filter(
+          (job) => job.recruiterJobStatus === undefined || job.recruiterJobStatus === 'open',
+        ),
       ),
     'Failed to load career jobs',
   );

@@ -64,6 +64,12 @@ const titleOrder = (): ((a: CareerJob, b: CareerJob) => number) => {
   return (a, b) => collator.compare(a.title, b.title);
 };
 
+/** Soonest apply-by day first; posts without one come last. */
+const soonestDeadlineFirst = (a: CareerJob, b: CareerJob): number =>
+  a.deadline === '' || b.deadline === ''
+    ? Number(a.deadline === '') - Number(b.deadline === '')
+    : compareTimestamps(a.deadline, b.deadline);
+
 export function filterJobs(filter: JobFilter, jobs: readonly CareerJob[]): CareerJob[] {
   const exact = exactFields.filter((field) => !unset(filter[field]));
   const query = unset(filter.q) ? undefined : filter.q.toLowerCase();
@@ -75,10 +81,6 @@ export function filterJobs(filter: JobFilter, jobs: readonly CareerJob[]): Caree
       (query === undefined || searchText(job).includes(query)),
   );
   const compare =
-    filter.sort === 'deadline'
-      ? (a: CareerJob, b: CareerJob) => compareTimestamps(a.deadline, b.deadline)
-      : filter.sort === 'title'
-        ? titleOrder()
-        : newestFirst;
+    filter.sort === 'deadline' ? soonestDeadlineFirst : filter.sort === 'title' ? titleOrder() : newestFirst;
   return kept.sort(compare);
 }

@@ -42,9 +42,9 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
       />
       <form className="flex flex-col gap-5" onSubmit={(event) => void submit(event)} noValidate>
         <RoleBasicsSection form={form} />
-        <ExperienceSection form={form} />
+        <ExperienceSection form={form} creating={!editing} />
         <LocationSection form={form} />
-        <JobDetailsSections form={form} />
+        <JobDetailsSections form={form} creating={!editing} />
         {editing ? <ListingStatusSection form={form} /> : <PublishNowBox form={form} />}
         <FormActions jobId={jobId} publishNow={form.values.publishNow} saving={saving} />
       </form>

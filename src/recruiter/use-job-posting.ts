@@ -70,7 +70,7 @@ export function useJobPostingSave(
     event.preventDefault();
     const organizationId = user?.organizationId;
     if (!user || !organizationId) return;
-    const problem = validateJobForm(values);
+    const problem = validateJobForm(values, jobId === undefined);
     if (problem) {
       toast.error(problem);
       return;

@@ -84,12 +84,8 @@ export function JobCardView({
         <div className="flex flex-wrap gap-1.5">
           {own ? <Badge>Your listing</Badge> : null}
           <Badge variant="secondary">{facts.category}</Badge>
-          <Badge variant="outline" className="capitalize">
-            {facts.employmentType}
-          </Badge>
-          <Badge variant="outline" className="capitalize">
-            {facts.workMode}
-          </Badge>
+          <Badge variant="outline">{facts.employmentType}</Badge>
+          <Badge variant="outline">{facts.workMode}</Badge>
         </div>
 
         <p className="flex items-center gap-1.5 text-sm text-muted">
