@@ -97,6 +97,7 @@ test('every field of a new post reaches the candidate, and an unchanged edit sto
   await expect(card).toContainText('Lab Faculty');
   await expect(card).toContainText('Hybrid');
   await expect(card).toContainText('Full time');
+  await shot(candidate, 'job-details-card-1280');
   await card.getByRole('link', { name: 'Details' }).click();
   await expect(candidate.getByRole('heading', { level: 1, name: title })).toBeVisible();
   for (const text of [
@@ -177,6 +178,9 @@ test('a post moved to close yesterday reads closed, leaves the board and refuses
   await candidate.goto('/jobs');
   await candidate.getByPlaceholder('Search job title, company, or skills…').fill(title);
   await expect(cardOf(candidate, title)).toContainText('2 days left');
+  await candidate.setViewportSize({ width: 390, height: 844 });
+  await candidate.getByPlaceholder('Search job title, company, or skills…').fill('');
+  await shot(candidate, 'job-details-board-390', { fullPage: true });
 
   // The recruiter closes it early by moving its apply-by day to yesterday.
   const yesterday = indiaDay(-1);
@@ -206,4 +210,52 @@ test('a post moved to close yesterday reads closed, leaves the board and refuses
   expect(refused.json.error.message).toBe(
     `Applications for this post closed on ${written(yesterday, 'long')}.`,
   );
+});
+
+test.describe('a server that fails once', () => {
+  test.use({ allowConsoleErrors: [/status of 500/] });
+
+  test('the posts list and the edit form say so and load on Try again, never as empty or refused', async ({
+    page,
+  }) => {
+    const { access_token } = await apiSession(demo.principal);
+    const title = unique('PRT Music');
+    const made = await api<{ data: { id: string } }>('/api/v1/careers/jobs', {
+      token: access_token,
+      body: { institute_id: GREEN_PARK, title, description: 'Teach music.\n\nClasses I to V.' },
+    });
+    const jobId = made.json.data.id;
+    const failOnce = async (matches: (path: string) => boolean) => {
+      let failed = false;
+      await page.route(
+        (url) => matches(url.pathname),
+        (route) => {
+          if (failed || route.request().method() !== 'GET') return route.continue();
+          failed = true;
+          return route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({ error: { code: 'INTERNAL', message: 'Internal error', requestId: 't' } }),
+          });
+        },
+      );
+    };
+    await signInByStorage(page, demo.principal);
+
+    await failOnce((path) => path === '/api/v1/careers/jobs');
+    await page.goto('/recruiter/jobs');
+    await expect(page.getByText('Could not load your job posts')).toBeVisible();
+    await expect(page.getByText(/Your listings \(0\)|No jobs posted yet/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(cardOf(page, title)).toBeVisible();
+
+    await failOnce((path) => path === `/api/v1/careers/jobs/${jobId}`);
+    await page.goto(`/recruiter/jobs/${jobId}/edit`);
+    await expect(page.getByText('Could not load this job post')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/recruiter/jobs/${jobId}/edit$`));
+    await expect(page.getByText('Job not found or you cannot edit this listing')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Job title *')).toHaveValue(title);
+  });
 });

@@ -6,7 +6,11 @@ import type { CareerJobState } from '../careers/use-careers-jobs.ts';
 import { job } from '../careers/test-jobs.ts';
 
 const auth = vi.hoisted(() => ({ user: undefined as CareersUser | undefined, hydrated: true }));
-const loaded = vi.hoisted(() => ({ state: undefined as unknown as CareerJobState }));
+type Load = Omit<CareerJobState, 'reload'>;
+const loaded = vi.hoisted(() => ({
+  state: undefined as unknown as Omit<CareerJobState, 'reload'>,
+  reloads: 0,
+}));
 vi.mock('../session/careers-auth.tsx', async (original) => ({
   ...(await original<object>()),
   useCareersAuth: () => auth,
@@ -16,7 +20,9 @@ vi.mock('../session/shared-api.ts', async () => {
   const { client } = fakeClient(() => []);
   return { apiClient: () => client };
 });
-vi.mock('../careers/use-careers-jobs.ts', () => ({ useCareerJob: () => loaded.state }));
+vi.mock('../careers/use-careers-jobs.ts', () => ({
+  useCareerJob: () => ({ ...loaded.state, reload: () => (loaded.reloads += 1) }),
+}));
 vi.mock('@tanstack/react-router', async () => ({
   Link: (await import('./router-link-mock.tsx')).MockLink,
   useParams: () => ({ jobId: 'j1' }),
@@ -51,6 +57,7 @@ const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h
 beforeEach(() => {
   auth.user = undefined;
   loaded.state = { job: apiJob, status: 'ready', errorMessage: '' };
+  loaded.reloads = 0;
   vi.useFakeTimers({ now: Date.UTC(2026, 11, 25, 6), toFake: ['Date'] });
 });
 afterEach(() => vi.useRealTimers());
@@ -100,7 +107,7 @@ describe('job page', () => {
     expect(screen.queryByText(/Apply by/)).toBeNull();
   });
 
-  test.each<[CareerJobState, string]>([
+  test.each<[Load, string]>([
     [{ job: null, status: 'error', errorMessage: 'No such job.' }, 'No such job.'],
     [{ job: null, status: 'error', errorMessage: '' }, 'Could not load job.'],
     [{ job: null, status: 'empty', errorMessage: '' }, 'Job not found.'],
@@ -109,5 +116,18 @@ describe('job page', () => {
     render(<JobDetailPage />);
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Browse jobs' }).getAttribute('href')).toBe('/jobs');
+  });
+
+  test.each([
+    [500, true],
+    [0, true],
+    [404, false],
+  ])('a failure with status %d offers to try again: %s', (errorStatus, offered) => {
+    loaded.state = { job: null, status: 'error', errorMessage: 'Internal error', errorStatus };
+    render(<JobDetailPage />);
+    const retry = screen.queryByRole('button', { name: 'Try again' });
+    expect(retry !== null).toBe(offered);
+    retry?.click();
+    expect(loaded.reloads).toBe(offered ? 1 : 0);
   });
 });

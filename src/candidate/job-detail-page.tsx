@@ -8,6 +8,7 @@ import { applyByLine, closedLine } from '../careers/job-deadline.ts';
 import { SaveJobButton } from './save-job-button.tsx';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
 import { useCareerJob } from '../careers/use-careers-jobs.ts';
+import { mayPass } from '../careers/careers-loaders.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
@@ -157,7 +158,7 @@ function JobPosting({ job }: { job: CareerJob }) {
 }
 
 function JobLoader({ jobId }: { jobId: string }) {
-  const { job, status, errorMessage } = useCareerJob(jobId);
+  const { job, status, errorMessage, errorStatus, reload } = useCareerJob(jobId);
   if (status === 'loading')
     return (
       <Centered>
@@ -170,7 +171,10 @@ function JobLoader({ jobId }: { jobId: string }) {
         <p role="alert" className="text-destructive">
           {errorMessage || 'Could not load job.'}
         </p>
-        <BrowseJobs />
+        <div className="flex flex-wrap gap-2">
+          {mayPass(errorStatus) ? <Button onClick={reload}>Try again</Button> : null}
+          <BrowseJobs />
+        </div>
       </Centered>
     );
   if (!job)

@@ -9,7 +9,7 @@ import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { loadDeviceProfile } from '../careers/profile-repository.ts';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
 import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
-import { buttonClasses } from '../ui/button.tsx';
+import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
 import {
@@ -24,12 +24,10 @@ import { JobShelves } from './job-shelves.tsx';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
 import { initialRevealCount, JobResults, REVEAL_STEP } from './job-results.tsx';
 
-function StatusLine({ children, alert }: { children: string; alert?: boolean }) {
+function StatusLine({ children }: { children: string }) {
   return (
     <div className="py-10">
-      <p role={alert ? 'alert' : undefined} className={alert ? 'text-destructive' : 'text-muted'}>
-        {children}
-      </p>
+      <p className="text-muted">{children}</p>
     </div>
   );
 }
@@ -152,7 +150,7 @@ function JobBoard({
   const search = useSearch({ strict: false }) as { q?: string };
   const param = search.q ?? '';
   const { hydrated } = useCareersAuth();
-  const { jobs, status, errorMessage, instituteId } = useCareersJobs();
+  const { jobs, status, errorMessage, instituteId, reload } = useCareersJobs();
   const [query, setQuery] = useState(param);
   const [seenParam, setSeenParam] = useState(param);
   const [filters, setFilters] = useState<BoardFilters>(noFilters);
@@ -186,7 +184,15 @@ function JobBoard({
   if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   if (status === 'needs_institute' || (status === 'loading' && !instituteId))
     return <StatusLine>Sign in with an institute membership to browse live job listings.</StatusLine>;
-  if (status === 'error') return <StatusLine alert>{errorMessage || 'Could not load jobs.'}</StatusLine>;
+  if (status === 'error')
+    return (
+      <div className="flex flex-col items-start gap-3 py-10">
+        <p role="alert" className="text-destructive">
+          {errorMessage || 'Could not load jobs.'}
+        </p>
+        <Button onClick={reload}>Try again</Button>
+      </div>
+    );
   // While the list is on its way the page's header and search are already there to use.
   const loading = status === 'loading';
   const count = (noun: string) =>

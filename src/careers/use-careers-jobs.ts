@@ -81,7 +81,12 @@ export interface CareerJobState {
   job: CareerJob | null | undefined;
   status: 'loading' | 'ready' | 'empty' | 'error';
   errorMessage: string;
+  errorStatus?: number;
+  /** Loads the post again, after a failure. */
+  reload: () => void;
 }
+
+type CareerJobLoad = Omit<CareerJobState, 'reload'>;
 
 export function useCareerJobFor(
   user: CareersUser | null | undefined,
@@ -89,7 +94,8 @@ export function useCareerJobFor(
   client: ApiClient = apiClient(),
 ): CareerJobState {
   const instituteName = instituteNameOf(user);
-  const [state, setState] = useState<CareerJobState>(() =>
+  const [reloads, setReloads] = useState(0);
+  const [state, setState] = useState<CareerJobLoad>(() =>
     jobId
       ? { job: undefined, status: 'loading', errorMessage: '' }
       : { job: null, status: 'empty', errorMessage: '' },
@@ -105,7 +111,7 @@ export function useCareerJobFor(
       setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
       try {
         const result = await loadJob(jobId, instituteName, client);
-        if (!stale) setState({ job: result.job, status: result.status, errorMessage: result.errorMessage });
+        if (!stale) setState(result);
       } catch (error) {
         if (!stale)
           setState({ job: null, status: 'error', errorMessage: failureMessage(error, 'Failed to load job') });
@@ -115,9 +121,10 @@ export function useCareerJobFor(
     return () => {
       stale = true;
     };
-  }, [jobId, instituteName, client]);
+  }, [jobId, instituteName, client, reloads]);
 
-  return state;
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  return { ...state, reload };
 }
 
 export const useCareerJob = (jobId: string | null | undefined): CareerJobState =>
