@@ -199,6 +199,10 @@ test('a post moved to close yesterday reads closed, leaves the board and refuses
   await expect(candidate.getByRole('link', { name: 'Apply now' })).toHaveCount(0);
   await expectAccessible(candidate);
   await shot(candidate, 'job-details-closed-390');
+  // A link to its form asks for nothing that could not be sent.
+  await candidate.goto(`/apply?job=${jobId}`);
+  await expect(candidate.getByText(`Applications closed on ${written(yesterday, 'long')}`)).toBeVisible();
+  await expect(candidate.getByRole('button', { name: /Submit/ })).toHaveCount(0);
   await candidate.context().close();
 
   const asha = await apiSession(demo.asha);

@@ -101,6 +101,12 @@ describe('JobCard content and actions', () => {
     expect(screen.queryByRole('button', { name: /save job/i })).toBeNull();
   });
 
+  test('a post past its closing day offers its details but no Apply', () => {
+    auth.user = person({});
+    show(<JobCard job={job({ id: 'j1', title: 'T', deadline: '2026-06-01' })} />);
+    expect(links()).toEqual(['T /jobs/j1', 'Details /jobs/j1']);
+  });
+
   test('the meta line and badges', () => {
     auth.user = person({});
     show(

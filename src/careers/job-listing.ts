@@ -6,7 +6,7 @@ import {
   workModeLabels,
   type CareerJob,
 } from './careers-records.ts';
-import { deadlineNote } from './job-deadline.ts';
+import { applicationsClosed, deadlineNote } from './job-deadline.ts';
 
 export const spaced = (value: string): string => value.replace(/_/g, ' ');
 export const categoryLabel = (job: CareerJob): string =>
@@ -43,4 +43,5 @@ export const jobCardFacts = (job: CareerJob, now: number = Date.now()): JobCardF
     .filter(present)
     .map((part) => part.trim())
     .join(' · '),
+  closed: applicationsClosed(job, now),
 });

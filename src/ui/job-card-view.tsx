@@ -19,6 +19,8 @@ export interface JobCardFacts {
   location: string;
   overview: string;
   meta: string;
+  /** Past its closing day: the card offers no Apply. */
+  closed?: boolean;
 }
 
 export interface JobCardViewProps {
@@ -103,9 +105,11 @@ export function JobCardView({
           <div className="mt-auto flex flex-wrap gap-2 pt-1">
             {!browseMarket ? (
               <>
-                <Link {...applyTarget(facts.id, !!signedIn)} className={action('default')}>
-                  Apply
-                </Link>
+                {facts.closed ? null : (
+                  <Link {...applyTarget(facts.id, !!signedIn)} className={action('default')}>
+                    Apply
+                  </Link>
+                )}
                 <Link to="/jobs/$jobId" params={{ jobId: facts.id }} className={action('outline')}>
                   Details
                 </Link>
