@@ -3,6 +3,9 @@ import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test 
 import { openJob } from './discovery-helpers.ts';
 import { shot } from './shots.ts';
 
+// A new post opens by India's calendar; a device there sees the same days.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
 const unique = (title: string) =>
   `${title} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 5)}`;
 const dayText = (date: Date) =>
@@ -93,7 +96,7 @@ test('a recruiter posts a job, saves a draft, and an unchanged edit keeps the st
     status: 'open',
   });
 
-  // Editing: the texts come back without the lists; typed again, the save stores the same text.
+  // Editing: every field comes back, so a save with nothing retyped stores the same text.
   await page.goto(`/recruiter/jobs/${jobId}/edit`);
   await expect(page.getByRole('heading', { level: 1, name: 'Edit job' })).toBeVisible();
   await expect(page.getByLabel('Job title *')).toHaveValue(title);
@@ -101,13 +104,9 @@ test('a recruiter posts a job, saves a draft, and an unchanged edit keeps the st
   await expect(page.getByLabel('Job description *')).toHaveValue(
     'A full-time post in the science department.',
   );
-  await expect(page.getByLabel('Key responsibilities *')).toHaveValue('');
-  // The API keeps no experience level, so the select shows none and no note.
-  await expect(page.getByLabel('Experience required *')).toHaveText('Select experience level');
-  await expect(page.getByText('Candidates will see:')).toHaveCount(0);
+  await expect(page.getByLabel('Key responsibilities *')).toHaveValue('Teach grade 9\nRun the lab');
+  await expect(page.getByText('Candidates will see: 2–5 years experience required')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Preview listing' })).toHaveAttribute('href', `/jobs/${jobId}`);
-  await chooseToday(page);
-  await fillLists(page);
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Job updated')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/recruiter/jobs/${jobId}/edit$`));

@@ -1,4 +1,5 @@
 import { initialSchema } from './001-initial-schema.ts';
+import { jobDetails } from './002-job-details.ts';
 import { applicationsOutlivePosts } from './003-applications-outlive-posts.ts';
 import { jobAlertsSchema } from './004-job-alerts.ts';
 import type { Migration } from './migration.ts';
@@ -9,4 +10,9 @@ import type { Migration } from './migration.ts';
  * never edited or reordered. Foreign-key enforcement cannot be switched inside a step's transaction, so a
  * step that rebuilds a table keeps the references to it valid itself.
  */
-export const migrations: readonly Migration[] = [initialSchema, applicationsOutlivePosts, jobAlertsSchema];
+export const migrations: readonly Migration[] = [
+  initialSchema,
+  jobDetails,
+  applicationsOutlivePosts,
+  jobAlertsSchema,
+];

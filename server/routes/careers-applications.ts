@@ -9,6 +9,7 @@ import { readBody } from '../lib/validate.ts';
 import { notifyApplicationEvent } from '../lib/notify.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { applicationStatusOrder, offPipelineStatuses } from '../../src/lib/contract.ts';
+import { applyByPassed, writtenDay } from '../../src/lib/apply-by.ts';
 
 interface ApplicationRow {
   id: string;
@@ -73,6 +74,12 @@ const readApplications = `SELECT a.*, COALESCE(j.title, a.job_title) AS job_titl
   LEFT JOIN careers_jobs j ON j.id = a.job_id
   LEFT JOIN institutes i ON i.id = a.institute_id`;
 
+/** A post takes applications until the end of its apply-by day in India. */
+function refuseAfterClosing(applyBy: string | null): void {
+  if (applyBy && applyByPassed(applyBy))
+    throw conflict(`Applications for this post closed on ${writtenDay(applyBy) ?? applyBy}.`);
+}
+
 export function careersApplicationRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   app.use('/api/v1/careers/applications', requireUser(deps));
@@ -120,9 +127,11 @@ export function careersApplicationRoutes(deps: Deps) {
     if (isStaff(membership)) throw forbidden('Staff accounts cannot apply to their own institute.');
     const job = statement(
       deps.db,
-      `SELECT id, title FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`,
-    ).get(input.job_id, input.institute_id) as { id: string; title: string } | undefined;
+      `SELECT id, title, apply_by FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`,
+    ).get(input.job_id, input.institute_id) as
+      { id: string; title: string; apply_by: string | null } | undefined;
     if (!job) throw notFound('No such open job at this institute.');
+    refuseAfterClosing(job.apply_by);
     const taken = statement(
       deps.db,
       `SELECT 1 FROM careers_applications WHERE job_id = ? AND applicant_user_id = ?`,

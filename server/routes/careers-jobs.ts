@@ -9,8 +9,15 @@ import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { statement } from '../db.ts';
 import { announceNewJob } from '../lib/job-alert-notify.ts';
 import { employmentTypes, jobStatuses, workModes } from '../../src/lib/contract.ts';
+import {
+  checkNewApplyBy,
+  jobDetailAnswer,
+  jobDetailFields,
+  writeJobDetails,
+  type JobDetailRow,
+} from './job-details.ts';
 
-export interface JobRow {
+export interface JobRow extends JobDetailRow {
   id: string;
   institute_id: string;
   title: string;
@@ -42,6 +49,7 @@ export const jobAnswer = (r: JobRow) => ({
   createdByUserId: r.created_by_user_id,
   createdAt: r.created_at,
   updatedAt: r.updated_at,
+  ...jobDetailAnswer(r),
 });
 
 /**
@@ -62,6 +70,7 @@ const jobFields = {
   work_mode: z.enum(workModes).nullable().optional(),
   location_label: text(200).nullable().optional(),
   openings_count: z.number().int().min(0).max(10_000).nullable().optional(),
+  ...jobDetailFields,
 };
 const title = text(200).trim().min(1, 'title is required');
 
@@ -177,6 +186,7 @@ export function careersJobRoutes(deps: Deps) {
     const input = await readBody(c, createJob);
     const userId = c.get('auth').userId;
     requireStaff(deps, userId, input.institute_id);
+    checkNewApplyBy(input);
     const now = nowIso();
     const id = newId();
     statement(
@@ -200,6 +210,7 @@ export function careersJobRoutes(deps: Deps) {
       now,
       now,
     );
+    writeJobDetails(deps.db, id, input, now);
     lists.invalidate(input.institute_id);
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
     if (row.status === 'open') announceNewJob(deps, jobAnswer(row), userId);
@@ -223,6 +234,7 @@ export function careersJobRoutes(deps: Deps) {
       ).run(...changes.map((col) => input[col] ?? null), nowIso(), job.id);
       lists.invalidate(job.institute_id);
     }
+    if (writeJobDetails(deps.db, job.id, input, nowIso())) lists.invalidate(job.institute_id);
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
     if (job.status === 'draft' && row.status === 'open')
       announceNewJob(deps, jobAnswer(row), c.get('auth').userId);

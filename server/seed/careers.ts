@@ -28,7 +28,7 @@ type Job = [
   pitch: string,
 ];
 
-const jobs: Job[] = [
+export const jobs: Job[] = [
   [
     1,
     demoIds.greenPark,

@@ -1,6 +1,7 @@
 import { Link } from '@tanstack/react-router';
 import { CheckCircle2, MapPin } from 'lucide-react';
 import type { CareerJob } from '../careers/careers-records.ts';
+import { employmentTypeLabel, present, workModeLabel } from '../careers/job-listing.ts';
 import { Badge } from '../ui/badge.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { Field } from '../ui/field.tsx';
@@ -10,8 +11,6 @@ import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
 import { SelectField } from '../ui/select-field.tsx';
 import { missingDetailLabels, type ApplicationDraft, type MissingDetail } from './application-draft.ts';
-
-const spaced = (text: string): string => text.replace(/_/g, ' ');
 
 export function JobPicker({
   jobs,
@@ -34,10 +33,7 @@ export function JobPicker({
 }
 
 export function JobSummary({ job }: { job: CareerJob }) {
-  // A missing experience reads "—", which says nothing as a badge.
-  const badges = [job.experienceRequired, spaced(job.workMode), spaced(job.employmentType)].filter(
-    (text) => text.trim() !== '' && text !== '—',
-  );
+  const badges = [job.experienceRequired, workModeLabel(job), employmentTypeLabel(job)].filter(present);
   return (
     <section
       aria-label="Job summary"
@@ -48,7 +44,7 @@ export function JobSummary({ job }: { job: CareerJob }) {
       {badges.length > 0 ? (
         <div className="flex flex-wrap gap-1.5">
           {badges.map((text, index) => (
-            <Badge key={index} variant="secondary" className="capitalize">
+            <Badge key={index} variant="secondary">
               {text}
             </Badge>
           ))}

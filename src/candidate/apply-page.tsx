@@ -4,6 +4,7 @@ import { createCareerApplication, uploadCareerDocument } from '../careers/career
 import { userInstituteId } from '../careers/careers-ids.ts';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { useCareerJob, useCareersJobs } from '../careers/use-careers-jobs.ts';
+import { closedLine } from '../careers/job-deadline.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
 import { loadDeviceProfile, type CandidateProfile } from '../careers/profile-repository.ts';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
@@ -157,6 +158,8 @@ function ApplyForm({
   const job = loaded ?? openJobs.find((candidate) => candidate.id === effectiveJobId);
 
   if (submitted) return <SubmittedView job={submitted.job} applicationId={submitted.id} />;
+  // Nothing is asked for a post that no longer takes applications: the answers could not be sent.
+  const closed = job ? closedLine(job, 'long') : undefined;
   const { draft, asked } = prepared;
   const missing = missingDetails(draft, user, profile);
   const instituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
@@ -217,7 +220,11 @@ function ApplyForm({
           }}
         />
       )}
-      {job ? (
+      {closed ? (
+        <p role="status" className="rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
+          {closed}
+        </p>
+      ) : job ? (
         <JobApplication
           job={job}
           user={user}

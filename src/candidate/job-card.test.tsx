@@ -101,6 +101,12 @@ describe('JobCard content and actions', () => {
     expect(screen.queryByRole('button', { name: /save job/i })).toBeNull();
   });
 
+  test('a post past its closing day offers its details but no Apply', () => {
+    auth.user = person({});
+    show(<JobCard job={job({ id: 'j1', title: 'T', deadline: '2026-06-01' })} />);
+    expect(links()).toEqual(['T /jobs/j1', 'Details /jobs/j1']);
+  });
+
   test('the meta line and badges', () => {
     auth.user = person({});
     show(
@@ -109,15 +115,16 @@ describe('JobCard content and actions', () => {
         job={job({
           id: 'j1',
           experienceRequired: '3+ years',
-          deadline: '2026-06-01T00:00:00.000Z',
+          deadline: '2026-06-01',
           salaryDisplay: '₹40,000 a month',
           employmentType: 'part_time',
           category: 'lab_faculty',
         })}
       />,
     );
-    expect(screen.getByText('3+ years · Deadline: 1 Jun 2026 · ₹40,000 a month')).toBeTruthy();
-    expect(screen.getByText('part time')).toBeTruthy();
+    expect(screen.getByText('3+ years · Applications closed on 1 Jun 2026 · ₹40,000 a month')).toBeTruthy();
+    expect(screen.getByText('Part time')).toBeTruthy();
+    expect(screen.getByText('On-site')).toBeTruthy();
     expect(screen.getByText('Lab Faculty')).toBeTruthy();
     expect(screen.queryAllByRole('link').map((a) => a.textContent)).toEqual(['Teacher']);
   });

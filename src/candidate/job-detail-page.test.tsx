@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CareersUser } from '../session/careers-user.ts';
 import type { CareerJobState } from '../careers/use-careers-jobs.ts';
 import { job } from '../careers/test-jobs.ts';
 
 const auth = vi.hoisted(() => ({ user: undefined as CareersUser | undefined, hydrated: true }));
+type Load = Omit<CareerJobState, 'reload'>;
 const loaded = vi.hoisted(() => ({
   state: undefined as unknown as Omit<CareerJobState, 'reload'>,
   reload: vi.fn(),
@@ -38,14 +39,31 @@ const apiJob = job({
   title: 'PGT Maths',
   instituteName: 'Green Park',
   department: 'Academic',
-  deadline: '2026-03-05T10:00:00.000Z',
+  deadline: '',
 });
+const fullJob = job({
+  ...apiJob,
+  deadline: '2026-12-31',
+  experienceRequired: '2–5 years',
+  salaryDisplay: '₹40,000 a month',
+  officeAddress: 'Block B',
+  employmentType: 'part_time',
+  workMode: 'onsite',
+  category: 'human_resources',
+  responsibilities: ['Teach'],
+  qualifications: ['B.Sc.'],
+  skills: ['Mathematics'],
+  benefits: ['Leave'],
+});
+const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
 beforeEach(() => {
   loaded.reload.mockClear();
   auth.user = undefined;
   loaded.state = { job: apiJob, status: 'ready', errorMessage: '' };
+  vi.useFakeTimers({ now: Date.UTC(2026, 11, 25, 6), toFake: ['Date'] });
 });
+afterEach(() => vi.useRealTimers());
 
 describe('job page', () => {
   const links = () =>
@@ -88,21 +106,43 @@ describe('job page', () => {
     expect(document.title).toBe('Tesmar Careers');
   });
 
-  test('a job read from the API shows every list heading, an empty salary line and the long deadline date', () => {
+  test('a post without details shows no empty heading, salary, experience or apply-by line', () => {
     render(<JobDetailPage />);
-    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
-      'Overview',
-      'Responsibilities',
-      'Qualifications',
-      'Skills',
-      'Benefits',
-    ]);
-    expect(screen.getByText('Apply by 5 March 2026')).toBeTruthy();
+    expect(headings()).toEqual(['Overview']);
+    expect(screen.queryByLabelText('Salary')).toBeNull();
+    expect(screen.queryByText('Experience required')).toBeNull();
+    expect(screen.queryByText(/Apply by/)).toBeNull();
     expect(screen.getByText('Bengaluru, Karnataka (Bengaluru, Karnataka)')).toBeTruthy();
     expect(screen.getByText('Green Park · Academic')).toBeTruthy();
   });
 
-  test.each<[Omit<CareerJobState, 'reload'>, string]>([
+  test('a post with every detail shows each of them, and its labels rather than keys', () => {
+    auth.user = seeker;
+    loaded.state = { job: fullJob, status: 'ready', errorMessage: '' };
+    render(<JobDetailPage />);
+    expect(headings()).toEqual(['Overview', 'Responsibilities', 'Qualifications', 'Skills', 'Benefits']);
+    for (const text of [
+      'Apply by 31 December 2026',
+      '2–5 years',
+      '₹40,000 a month',
+      'Block B',
+      'Human Resources',
+      'Part time',
+      'On-site',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Apply now' })).toBeTruthy();
+  });
+
+  test('after its apply-by day the page says so in place of Apply now', () => {
+    loaded.state = { job: { ...fullJob, deadline: '2026-12-24' }, status: 'ready', errorMessage: '' };
+    render(<JobDetailPage />);
+    expect(screen.getByText('Applications closed on 24 December 2026')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'Apply now' })).toBeNull();
+    expect(screen.queryByText(/Apply by/)).toBeNull();
+  });
+
+  test.each<[Load, string]>([
     [{ job: null, status: 'error', errorMessage: 'No such job.' }, 'No such job.'],
     [{ job: null, status: 'error', errorMessage: '' }, 'Could not load job.'],
     [{ job: null, status: 'empty', errorMessage: '' }, 'Job not found.'],
@@ -115,5 +155,18 @@ describe('job page', () => {
     expect(retry !== null).toBe(state.status === 'error');
     if (retry) fireEvent.click(retry);
     expect(loaded.reload).toHaveBeenCalledTimes(retry ? 1 : 0);
+  });
+
+  test.each([
+    [500, true],
+    [0, true],
+    [404, false],
+  ])('a failure with status %d offers to try again: %s', (errorStatus, offered) => {
+    loaded.state = { job: null, status: 'error', errorMessage: 'Internal error', errorStatus };
+    render(<JobDetailPage />);
+    const retry = screen.queryByRole('button', { name: 'Try again' });
+    expect(retry !== null).toBe(offered);
+    if (retry) fireEvent.click(retry);
+    expect(loaded.reload).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 });

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Link, useParams } from '@tanstack/react-router';
-import { Building2, IndianRupee, CalendarDays, MapPin, Share2 } from 'lucide-react';
+import { Building2, IndianRupee, CalendarDays, MapPin, Share2, DoorOpen } from 'lucide-react';
 import type { CareerJob } from '../careers/careers-records.ts';
-import { categoryLabel, spaced } from '../careers/job-listing.ts';
-import { fullDate } from '../careers/job-dates.ts';
+import { categoryLabel, employmentTypeLabel, present, workModeLabel } from '../careers/job-listing.ts';
+import { applyByLine, closedLine } from '../careers/job-deadline.ts';
 import { SaveJobButton } from './save-job-button.tsx';
 import { JobApplyActions } from './job-apply-actions.tsx';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
 import { useCareerJob } from '../careers/use-careers-jobs.ts';
+import { mayPass } from '../careers/careers-loaders.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
@@ -31,6 +32,7 @@ function BrowseJobs() {
 }
 
 function ListSection({ title, items }: { title: string; items: readonly string[] }) {
+  if (items.length === 0) return null;
   return (
     <DetailSection title={title}>
       <ul className="list-disc space-y-1 pl-5 text-sm">
@@ -55,6 +57,8 @@ export const locationWithPlace = (job: CareerJob): string => `${job.location} ($
 
 function JobPosting({ job }: { job: CareerJob }) {
   useDocumentTitle(`${job.title} at ${job.instituteName}`);
+  const closed = closedLine(job, 'long');
+  const applyBy = applyByLine(job);
   const share = async () => {
     const outcome = await shareJob(
       { title: job.title, text: `${job.title} at ${job.instituteName}`, url: window.location.href },
@@ -75,22 +79,22 @@ function JobPosting({ job }: { job: CareerJob }) {
       <div className={cn('h-2 rounded-full bg-linear-to-r', job.imageGradient)} aria-hidden />
       <div className="flex flex-wrap gap-1.5">
         <Badge variant="secondary">{categoryLabel(job)}</Badge>
-        <Badge variant="outline" className="capitalize">
-          {spaced(job.employmentType)}
-        </Badge>
-        <Badge variant="outline" className="capitalize">
-          {job.workMode}
-        </Badge>
+        <Badge variant="outline">{employmentTypeLabel(job)}</Badge>
+        <Badge variant="outline">{workModeLabel(job)}</Badge>
       </div>
-      <div className="rounded-xl border border-primary/30 bg-primary-soft p-4">
-        <p className="text-xs font-semibold uppercase tracking-wide text-primary">Experience required</p>
-        <p className="mt-1 font-medium">{job.experienceRequired}</p>
-      </div>
+      {present(job.experienceRequired) ? (
+        <div className="rounded-xl border border-primary/30 bg-primary-soft p-4">
+          <p className="text-xs font-semibold uppercase tracking-wide text-primary">Experience required</p>
+          <p className="mt-1 font-medium">{job.experienceRequired}</p>
+        </div>
+      ) : null}
       <ul className="flex flex-col gap-2 text-sm">
-        <li className="flex items-center gap-2">
-          <IndianRupee className="size-4 shrink-0 text-muted" aria-label="Salary" />
-          <span>{job.salaryDisplay ?? ''}</span>
-        </li>
+        {present(job.salaryDisplay) ? (
+          <li className="flex items-center gap-2">
+            <IndianRupee className="size-4 shrink-0 text-muted" aria-label="Salary" />
+            <span>{job.salaryDisplay}</span>
+          </li>
+        ) : null}
         <li className="flex items-center gap-2">
           <Building2 className="size-4 shrink-0 text-muted" aria-hidden />
           <span>{job.instituteName}</span>
@@ -99,13 +103,28 @@ function JobPosting({ job }: { job: CareerJob }) {
           <MapPin className="size-4 shrink-0 text-muted" aria-hidden />
           <span>{locationWithPlace(job)}</span>
         </li>
-        <li className="flex items-center gap-2">
-          <CalendarDays className="size-4 shrink-0 text-muted" aria-hidden />
-          <span>{`Apply by ${fullDate(job.deadline)}`}</span>
-        </li>
+        {present(job.officeAddress) ? (
+          <li className="flex items-center gap-2">
+            <DoorOpen className="size-4 shrink-0 text-muted" aria-label="Office address" />
+            <span>{job.officeAddress}</span>
+          </li>
+        ) : null}
+        {applyBy && !closed ? (
+          <li className="flex items-center gap-2">
+            <CalendarDays className="size-4 shrink-0 text-muted" aria-hidden />
+            <span>{applyBy}</span>
+          </li>
+        ) : null}
       </ul>
-      <div className="flex flex-wrap gap-2">
-        <JobApplyActions job={job} />
+      <div className="flex flex-wrap items-center gap-2">
+        {closed ? (
+          <p className="flex items-center gap-2 rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
+            <CalendarDays className="size-4 shrink-0 text-muted" aria-hidden />
+            {closed}
+          </p>
+        ) : (
+          <JobApplyActions job={job} />
+        )}
         <SaveJobButton jobId={job.id} />
         <Button variant="outline" onClick={() => void share()}>
           <Share2 aria-hidden />
@@ -122,22 +141,24 @@ function JobPosting({ job }: { job: CareerJob }) {
       ) : null}
       <ListSection title="Responsibilities" items={job.responsibilities} />
       <ListSection title="Qualifications" items={job.qualifications} />
-      <DetailSection title="Skills">
-        <div className="flex flex-wrap gap-1.5">
-          {job.skills.map((skill) => (
-            <Badge key={skill} variant="secondary">
-              {skill}
-            </Badge>
-          ))}
-        </div>
-      </DetailSection>
+      {job.skills.length > 0 ? (
+        <DetailSection title="Skills">
+          <div className="flex flex-wrap gap-1.5">
+            {job.skills.map((skill) => (
+              <Badge key={skill} variant="secondary">
+                {skill}
+              </Badge>
+            ))}
+          </div>
+        </DetailSection>
+      ) : null}
       <ListSection title="Benefits" items={job.benefits} />
     </div>
   );
 }
 
 function JobLoader({ jobId }: { jobId: string }) {
-  const { job, status, errorMessage, reload } = useCareerJob(jobId);
+  const { job, status, errorMessage, errorStatus, reload } = useCareerJob(jobId);
   if (status === 'loading')
     return (
       <Centered>
@@ -147,7 +168,13 @@ function JobLoader({ jobId }: { jobId: string }) {
   if (status === 'error')
     return (
       <Centered>
-        <LoadFailure message={errorMessage || 'Could not load job.'} onRetry={reload} />
+        {mayPass(errorStatus) ? (
+          <LoadFailure message={errorMessage || 'Could not load job.'} onRetry={reload} />
+        ) : (
+          <p role="alert" className="text-destructive">
+            {errorMessage || 'Could not load job.'}
+          </p>
+        )}
         <BrowseJobs />
       </Centered>
     );

@@ -37,7 +37,37 @@ interface CareerJobFields {
   workMode?: string | null;
   locationLabel?: string | null;
   openingsCount?: number | null;
+  /** YYYY-MM-DD. */
+  applyBy?: string | null;
+  salaryText?: string | null;
+  experienceRequired?: string | null;
+  department?: string | null;
+  officeAddress?: string | null;
+  responsibilities?: string[] | null;
+  qualifications?: string[] | null;
+  skills?: string[] | null;
+  benefits?: string[] | null;
 }
+
+/** The snake_case body keys of the fields both creation and edit carry. */
+const jobFieldsBody = (fields: CareerJobFields) => ({
+  slug: fields.slug?.trim(),
+  description: fields.description,
+  category: fields.category,
+  employment_type: fields.employmentType,
+  work_mode: fields.workMode,
+  location_label: fields.locationLabel,
+  openings_count: fields.openingsCount,
+  apply_by: fields.applyBy,
+  salary_text: fields.salaryText,
+  experience_required: fields.experienceRequired,
+  department: fields.department,
+  office_address: fields.officeAddress,
+  responsibilities: fields.responsibilities,
+  qualifications: fields.qualifications,
+  skills: fields.skills,
+  benefits: fields.benefits,
+});
 
 export interface NewCareerJob extends CareerJobFields {
   instituteId: string;
@@ -113,13 +143,7 @@ export async function createCareerJob(
     body({
       institute_id: instituteId,
       title: job.title.trim(),
-      slug: job.slug?.trim(),
-      description: job.description,
-      category: job.category,
-      employment_type: job.employmentType,
-      work_mode: job.workMode,
-      location_label: job.locationLabel,
-      openings_count: job.openingsCount,
+      ...jobFieldsBody(job),
       open_now: job.openNow,
     }),
   );
@@ -130,13 +154,7 @@ export const updateCareerJob = (jobId: string, changes: CareerJobChanges, client
     `${JOBS}/${segment(jobId)}`,
     body({
       title: changes.title?.trim(),
-      slug: changes.slug?.trim(),
-      description: changes.description,
-      category: changes.category,
-      employment_type: changes.employmentType,
-      work_mode: changes.workMode,
-      location_label: changes.locationLabel,
-      openings_count: changes.openingsCount,
+      ...jobFieldsBody(changes),
       status: changes.status,
     }),
   );

@@ -4,6 +4,7 @@ import { getCareerApplication, getCareerJob, listCareerApplications, listCareerJ
 import { isUuid } from './careers-ids.ts';
 import { mapCareerApplication, mapCareerJob } from './careers-mapping.ts';
 import type { CareerApplication, CareerJob } from './careers-records.ts';
+import { stillOpen } from './job-deadline.ts';
 
 export type LoadStatus = 'loading' | 'ready' | 'empty' | 'error' | 'forbidden' | 'needs_institute';
 
@@ -17,6 +18,8 @@ export interface JobLoadResult {
   status: 'ready' | 'error';
   job: CareerJob | null;
   errorMessage: string;
+  /** The HTTP status of a refusal: 404 for a post that is gone or not the caller's to see. */
+  errorStatus?: number;
 }
 
 export interface ApplicationLoadResult {
@@ -32,6 +35,10 @@ const failureStatus = (error: unknown): number | undefined => {
   }
   return undefined;
 };
+
+/** A failure that may pass on another try: no answer at all, or the server's own fault. */
+export const mayPass = (status: number | undefined): boolean =>
+  status === undefined || status === 0 || status >= 500;
 
 export const failureMessage = (error: unknown, fallback: string): string =>
   error instanceof Error && error.message !== '' ? error.message : fallback;
@@ -72,8 +79,10 @@ export const loadOpenJobs = (
     instituteId,
     (id) => listCareerJobs(id, client),
     (answer) =>
-      mapJobs(answer, instituteName).filter(
-        (job) => job.recruiterJobStatus === undefined || job.recruiterJobStatus === 'open',
+      stillOpen(
+        mapJobs(answer, instituteName).filter(
+          (job) => job.recruiterJobStatus === undefined || job.recruiterJobStatus === 'open',
+        ),
       ),
     'Failed to load career jobs',
   );
@@ -118,7 +127,13 @@ export async function loadJob(
     const record = await getCareerJob(jobId, client);
     return { status: 'ready', job: mapCareerJob(record ?? {}, instituteName), errorMessage: '' };
   } catch (error) {
-    return { status: 'error', job: null, errorMessage: failureMessage(error, 'Failed to load job') };
+    const errorStatus = failureStatus(error);
+    return {
+      status: 'error',
+      job: null,
+      errorMessage: failureMessage(error, 'Failed to load job'),
+      ...(errorStatus === undefined ? {} : { errorStatus }),
+    };
   }
 }
 

@@ -61,12 +61,13 @@ describe('mapCareerJob', () => {
       department: 'Engineering',
       category: 'academic_faculty',
       facultyType: 'academic',
-      experienceRequired: '—',
+      experienceRequired: '',
       city: 'Pune',
       state: 'Maharashtra',
       location: 'Pune, Maharashtra',
       postedAt: record.createdAt,
-      deadline: record.updatedAt,
+      // the update time is no deadline: a post without an apply-by day has none
+      deadline: '',
       recruiterJobStatus: 'open',
       postedByRecruiterId: 'u1',
       skills: [],
@@ -80,7 +81,7 @@ describe('mapCareerJob', () => {
     const job = mapCareerJob({ id: 'j2' });
     expect(job).toMatchObject({
       title: 'Job',
-      department: 'General',
+      department: '',
       instituteName: 'Institute',
       location: '—',
       overview: 'Job',
@@ -88,6 +89,72 @@ describe('mapCareerJob', () => {
     expect('description' in job).toBe(false);
     expect('recruiterJobStatus' in job).toBe(false);
     expect(mapCareerJob({ title: 'Art', description: '   ' }).overview).toBe('Art');
+  });
+});
+
+describe('mapCareerJob with the details the posting form keeps', () => {
+  const folded = 'Teach physics.\n\nClasses IX to XII.\n\n- Teach grade 9\n- Run the lab\n\n- B.Sc.';
+
+  test('takes every detail from its own field and shows the description without the folded lists', () => {
+    const job = mapCareerJob({
+      id: 'j1',
+      title: 'PGT Physics',
+      category: 'lab_faculty',
+      description: folded,
+      applyBy: '2026-12-31',
+      salaryText: ' ₹40,000 a month ',
+      experienceRequired: '2–5 years',
+      department: 'Science',
+      officeAddress: 'Block B',
+      responsibilities: ['Teach grade 9', 'Run the lab'],
+      qualifications: ['B.Sc.'],
+      skills: ['Physics', 7, ' '],
+      benefits: ['Health insurance'],
+    });
+    expect(job).toMatchObject({
+      deadline: '2026-12-31',
+      salaryDisplay: '₹40,000 a month',
+      experienceRequired: '2–5 years',
+      department: 'Science',
+      category: 'lab_faculty',
+      officeAddress: 'Block B',
+      overview: 'Teach physics.',
+      description: 'Classes IX to XII.',
+      responsibilities: ['Teach grade 9', 'Run the lab'],
+      qualifications: ['B.Sc.'],
+      skills: ['Physics'],
+      benefits: ['Health insurance'],
+    });
+  });
+
+  test.each([
+    ['a role-type key as category', { category: 'human_resources' }, { department: '' }],
+    [
+      'a department of its own',
+      { category: 'human_resources', department: 'Office' },
+      { department: 'Office' },
+    ],
+    ['a day that does not exist', { applyBy: '2026-02-30' }, { deadline: '' }],
+    ['a moment in place of a day', { applyBy: '2026-12-31T10:00:00Z' }, { deadline: '' }],
+    [
+      'only the folded text',
+      { description: folded },
+      {
+        overview: 'Teach physics.',
+        description: 'Classes IX to XII.',
+        responsibilities: ['Teach grade 9', 'Run the lab'],
+        qualifications: ['B.Sc.'],
+      },
+    ],
+    [
+      'one bullet block, which may be part of the text',
+      { description: 'Pitch.\n\n- one\n- two' },
+      { overview: 'Pitch.\n\n- one\n- two', description: 'Pitch.\n\n- one\n- two', responsibilities: [] },
+    ],
+  ])('%s', (_, fields, expected) => {
+    const job = mapCareerJob({ id: 'j', title: 'T', ...fields });
+    expect(job).toMatchObject(expected);
+    expect('salaryDisplay' in job).toBe(false);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type RecruiterJobStatus,
   type WorkMode,
 } from './careers-records.ts';
+import { readJobDetails } from './job-details-mapping.ts';
 import { firstText, isObject, textOr } from './wire-values.ts';
 import { UNKNOWN_INSTITUTE } from '../session/careers-user.ts';
 import { parseLocationLabel } from './location-label.ts';
@@ -97,7 +98,8 @@ export function mapCareerJob(input: ApiCareerJob, instituteName = 'Institute'): 
   const title = rawTitle.trim() || 'Job';
   const categoryText = textOr(record.category, '').trim();
   const description = typeof record.description === 'string' ? record.description : undefined;
-  const overview = (description ?? '').trim().slice(0, 240);
+  const details = readJobDetails(record, categoryText, description);
+  const overview = details.parts?.overview ?? (description ?? '').trim().slice(0, 240);
   const job: CareerJob = {
     id: textOr(record.id, ''),
     instituteId: textOr(record.instituteId, ''),
@@ -106,23 +108,26 @@ export function mapCareerJob(input: ApiCareerJob, instituteName = 'Institute'): 
     city: place.city,
     state: place.state,
     title,
-    department: categoryText || 'General',
+    department: details.department,
     category: resolveJobCategory(categoryText),
     facultyType: 'academic',
     employmentType: textOr(record.employmentType, '') as EmploymentType,
     workMode: textOr(record.workMode, '') as WorkMode,
-    experienceRequired: DASH,
+    experienceRequired: details.experienceRequired,
     postedAt: textOr(record.createdAt, ''),
-    deadline: textOr(record.updatedAt, ''),
+    deadline: details.deadline,
     overview: overview || (typeof record.title === 'string' ? record.title : title),
-    responsibilities: [],
-    qualifications: [],
-    skills: [],
-    benefits: [],
+    responsibilities: details.responsibilities,
+    qualifications: details.qualifications,
+    skills: details.skills,
+    benefits: details.benefits,
     location: place.location,
     imageGradient: defaultJobAccent,
   };
-  if (description !== undefined) job.description = description;
+  const body = details.parts ? details.parts.description : description;
+  if (body !== undefined && (details.parts === undefined || body !== '')) job.description = body;
+  if (details.salaryDisplay !== undefined) job.salaryDisplay = details.salaryDisplay;
+  if (details.officeAddress !== undefined) job.officeAddress = details.officeAddress;
   if ('status' in record && record.status !== undefined && record.status !== null) {
     job.recruiterJobStatus = textOr(record.status, '') as RecruiterJobStatus;
   }

@@ -100,9 +100,12 @@ export interface CareerJob {
   facultyType: FacultyType;
   employmentType: EmploymentType;
   workMode: WorkMode;
+  /** Free text such as "2–5 years"; empty when the post names none. */
   experienceRequired: string;
   postedAt: string;
+  /** The apply-by day, YYYY-MM-DD; empty when the post has none. */
   deadline: string;
+  /** With lists of its own, the post's overview paragraph and the body without the lists folded into it. */
   overview: string;
   description?: string;
   responsibilities: string[];
@@ -114,6 +117,7 @@ export interface CareerJob {
   recruiterJobStatus?: RecruiterJobStatus;
   postedByRecruiterId?: string;
   salaryDisplay?: string;
+  officeAddress?: string;
   featured?: boolean;
   trending?: boolean;
 }

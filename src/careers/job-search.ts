@@ -85,6 +85,12 @@ const titleOrder = (): ((a: CareerJob, b: CareerJob) => number) => {
   return (a, b) => collator.compare(a.title, b.title);
 };
 
+/** Soonest apply-by day first; posts without one come last. */
+const soonestDeadlineFirst = (a: CareerJob, b: CareerJob): number =>
+  a.deadline === '' || b.deadline === ''
+    ? Number(a.deadline === '') - Number(b.deadline === '')
+    : compareTimestamps(a.deadline, b.deadline);
+
 export function filterJobs(filter: JobFilter, jobs: readonly CareerJob[]): CareerJob[] {
   const exact = exactFields.filter((field) => !unset(filter[field]));
   const words = queryWords(filter.q);
@@ -96,10 +102,6 @@ export function filterJobs(filter: JobFilter, jobs: readonly CareerJob[]): Caree
       (words.length === 0 || matchesEveryWord(searchText(job), words)),
   );
   const compare =
-    filter.sort === 'deadline'
-      ? (a: CareerJob, b: CareerJob) => compareTimestamps(a.deadline, b.deadline)
-      : filter.sort === 'title'
-        ? titleOrder()
-        : newestFirst;
+    filter.sort === 'deadline' ? soonestDeadlineFirst : filter.sort === 'title' ? titleOrder() : newestFirst;
   return kept.sort(compare);
 }

@@ -15,7 +15,7 @@ export function job(fields: Partial<CareerJob> & { id: string }): CareerJob {
     workMode: 'onsite',
     experienceRequired: '—',
     postedAt: '2026-01-01T00:00:00.000Z',
-    deadline: '2026-06-01T00:00:00.000Z',
+    deadline: '',
     overview: '',
     responsibilities: [],
     qualifications: [],

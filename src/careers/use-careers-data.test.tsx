@@ -118,6 +118,25 @@ describe('useCareersJobs', () => {
     expect(hook.result.current).toMatchObject({ status: 'ready', job: { id: 'j2' } });
   });
 
+  test('a failed post load carries its status, and reload asks again and shows the post', async () => {
+    const { client, pending } = heldClient();
+    const hook = renderHook(() => useCareerJobFor(user(), 'j1', client));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () =>
+      pending[0]!.reject(new ApiClientError({ status: 503, code: 'UNAVAILABLE', message: 'Server down' })),
+    );
+    expect(hook.result.current).toMatchObject({
+      status: 'error',
+      errorMessage: 'Server down',
+      errorStatus: 503,
+    });
+    act(() => hook.result.current.reload());
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1]!.resolve({ id: 'j1', title: 'PGT' }));
+    expect(hook.result.current).toMatchObject({ status: 'ready', job: { id: 'j1' } });
+    expect(hook.result.current.errorStatus).toBeUndefined();
+  });
+
   test('without a job id the job is empty and nothing is asked', async () => {
     const { client, sent } = fakeClient();
     const hook = renderHook(() => useCareerJobFor(user(), undefined, client));

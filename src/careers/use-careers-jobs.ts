@@ -81,9 +81,12 @@ export interface CareerJobState {
   job: CareerJob | null | undefined;
   status: 'loading' | 'ready' | 'empty' | 'error';
   errorMessage: string;
-  /** Asks again, after a failure. */
+  errorStatus?: number;
+  /** Loads the post again, after a failure. */
   reload: () => void;
 }
+
+type CareerJobLoad = Omit<CareerJobState, 'reload'>;
 
 export function useCareerJobFor(
   user: CareersUser | null | undefined,
@@ -91,7 +94,7 @@ export function useCareerJobFor(
   client: ApiClient = apiClient(),
 ): CareerJobState {
   const [reloads, setReloads] = useState(0);
-  const [state, setState] = useState<Omit<CareerJobState, 'reload'>>(() =>
+  const [state, setState] = useState<CareerJobLoad>(() =>
     jobId
       ? { job: undefined, status: 'loading', errorMessage: '' }
       : { job: null, status: 'empty', errorMessage: '' },
@@ -108,7 +111,7 @@ export function useCareerJobFor(
       try {
         // Which institute the post is of is known only from its answer: the name is put in below.
         const result = await loadJob(jobId, UNKNOWN_INSTITUTE, client);
-        if (!stale) setState({ job: result.job, status: result.status, errorMessage: result.errorMessage });
+        if (!stale) setState(result);
       } catch (error) {
         if (!stale)
           setState({ job: null, status: 'error', errorMessage: failureMessage(error, 'Failed to load job') });

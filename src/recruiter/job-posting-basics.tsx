@@ -6,7 +6,7 @@ import {
   type WorkMode,
 } from '../careers/careers-records.ts';
 import { DateField } from '../ui/date-field.tsx';
-import { todayValue } from '../lib/date-value.ts';
+import { indiaToday } from '../lib/apply-by.ts';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { SelectField } from '../ui/select-field.tsx';
@@ -64,8 +64,10 @@ export function RoleBasicsSection({ form }: { form: JobFormBinding }) {
   );
 }
 
-export function ExperienceSection({ form }: { form: JobFormBinding }) {
+/** A new post opens today at the earliest; an edit may move the day anywhere, to close the post early. */
+export function ExperienceSection({ form, creating }: { form: JobFormBinding; creating: boolean }) {
   const { values, set } = form;
+  const applyByLabel = creating ? 'Apply by *' : 'Apply by';
   return (
     <JobFormSection
       title="Experience & compensation"
@@ -90,13 +92,13 @@ export function ExperienceSection({ form }: { form: JobFormBinding }) {
         </Field>
         <div className="flex flex-col gap-1.5">
           <span className="text-sm font-medium" aria-hidden>
-            Apply by *
+            {applyByLabel}
           </span>
           <DateField
-            label="Apply by *"
+            label={applyByLabel}
             hideLabel
             value={values.applyBy}
-            min={todayValue()}
+            {...(creating ? { min: indiaToday() } : {})}
             onChange={(v) => set('applyBy', v)}
           />
         </div>

@@ -27,7 +27,7 @@ const placeholders = {
 };
 
 /** The posting's long texts: overview, description, responsibilities, qualifications, skills and benefits. */
-export function JobDetailsSections({ form }: { form: JobFormBinding }) {
+export function JobDetailsSections({ form, creating }: { form: JobFormBinding; creating: boolean }) {
   return (
     <>
       <JobFormSection
@@ -77,7 +77,7 @@ export function JobDetailsSections({ form }: { form: JobFormBinding }) {
         title="Benefits & perks"
         hint="What candidates get — health, leave, bonuses, learning, etc."
       >
-        <Field label="Benefits *">
+        <Field label={creating ? 'Benefits *' : 'Benefits'}>
           <Textarea
             {...textProps(form, 'benefits')}
             rows={4}

@@ -6,6 +6,7 @@ import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { Checkbox } from '../ui/checkbox.tsx';
+import { EmptyState } from '../ui/empty-state.tsx';
 import { Label } from '../ui/label.tsx';
 import { SelectField } from '../ui/select-field.tsx';
 import type { JobFormBinding } from './job-form-binding.ts';
@@ -24,11 +25,28 @@ export interface JobPostingFormProps {
 export function JobPostingForm({ jobId }: JobPostingFormProps) {
   const editing = jobId !== undefined;
   const { user } = useCareersAuth();
-  const { form, ready } = useJobPostingForm(jobId, user);
+  const { form, ready, loadFailure } = useJobPostingForm(jobId, user);
   const { saving, submit } = useJobPostingSave(jobId, user, form.values);
-  if (!user || !user.organizationId || !ready) return null;
-
+  if (!user || !user.organizationId) return null;
   const organization = user.organizationName || 'your company';
+  // The form never opens on a post that failed to load: a save would write blanks over it.
+  if (loadFailure)
+    return (
+      <RecruiterPage className="max-w-3xl">
+        <CareersPageHeader
+          backTo="/recruiter/jobs"
+          title="Edit job"
+          subtitle={`Update listing for ${organization}`}
+        />
+        <EmptyState
+          title="Could not load this job post"
+          description={loadFailure.message || 'Check your connection and try again.'}
+          action={<Button onClick={loadFailure.retry}>Try again</Button>}
+        />
+      </RecruiterPage>
+    );
+  if (!ready) return null;
+
   return (
     <RecruiterPage className="max-w-3xl">
       <CareersPageHeader
@@ -42,9 +60,9 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
       />
       <form className="flex flex-col gap-5" onSubmit={(event) => void submit(event)} noValidate>
         <RoleBasicsSection form={form} />
-        <ExperienceSection form={form} />
+        <ExperienceSection form={form} creating={!editing} />
         <LocationSection form={form} />
-        <JobDetailsSections form={form} />
+        <JobDetailsSections form={form} creating={!editing} />
         {editing ? <ListingStatusSection form={form} /> : <PublishNowBox form={form} />}
         <FormActions jobId={jobId} publishNow={form.values.publishNow} saving={saving} />
       </form>

@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import { job } from '../careers/test-jobs.ts';
+import { mapCareerJob } from '../careers/careers-mapping.ts';
+import { composeDescription, splitLines } from '../careers/job-description.ts';
 import {
-  composeDescription,
   emptyJobForm,
   formFromJob,
   jobRequestFields,
-  splitLines,
   validateJobForm,
   type JobFormValues,
 } from './job-posting-rules.ts';
@@ -55,16 +55,25 @@ describe('validateJobForm', () => {
   ])('%j gives %j', (changes, message) => {
     expect(validateJobForm(complete(changes))).toBe(message);
   });
+
+  test('an edit of a post kept without an apply-by day or benefits may leave them empty', () => {
+    expect(validateJobForm(complete({ applyBy: '', benefits: '' }), false)).toBeUndefined();
+    expect(validateJobForm(complete({ title: '' }), false)).toBe(fill);
+  });
 });
 
 describe('jobRequestFields', () => {
-  test('folds the texts into one description and sends the role type when there is no department', () => {
+  test('sends every field: the folded description, the role type as category and each detail', () => {
     const fields = jobRequestFields(
       complete({
         overview: '  Teach physics.  ',
         description: ' Classes IX to XII. ',
         responsibilities: '- Teach grade 9\n• Run the lab',
         qualifications: 'B.Sc.\n\nB.Ed.',
+        benefits: '* Health insurance\nLeave',
+        skills: ' Physics, , Lab safety ',
+        salary: ' ₹40,000 a month ',
+        department: ' Science ',
         officeAddress: 'Block B',
         roleType: 'lab_faculty',
       }),
@@ -77,14 +86,27 @@ describe('jobRequestFields', () => {
       employmentType: 'full_time',
       workMode: 'onsite',
       locationLabel: 'Bengaluru, Karnataka',
+      applyBy: '2030-05-31',
+      salaryText: '₹40,000 a month',
+      experienceRequired: '2–5 years',
+      department: 'Science',
+      officeAddress: 'Block B',
+      responsibilities: ['Teach grade 9', 'Run the lab'],
+      qualifications: ['B.Sc.', 'B.Ed.'],
+      skills: ['Physics', 'Lab safety'],
+      benefits: ['Health insurance', 'Leave'],
     });
   });
 
-  test.each([
-    [' Science ', 'Science'],
-    ['  ', 'human_resources'],
-  ])('department %j sends category %j', (department, category) => {
-    expect(jobRequestFields(complete({ department })).category).toBe(category);
+  test('blank details go as none, not as empty texts', () => {
+    expect(
+      jobRequestFields(complete({ applyBy: '', salary: ' ', department: '', experience: '' })),
+    ).toMatchObject({
+      applyBy: null,
+      salaryText: null,
+      department: null,
+      experienceRequired: null,
+    });
   });
 
   test.each([
@@ -96,35 +118,66 @@ describe('jobRequestFields', () => {
 });
 
 describe('formFromJob', () => {
-  test('fills the editable fields from the posting and leaves the re-typed ones empty', () => {
-    const values = formFromJob(
-      job({
-        id: 'j1',
-        title: 'Physics Teacher',
+  test('fills every field back, so an unchanged save sends the same values', () => {
+    const sent = jobRequestFields(
+      complete({
         department: 'Science',
-        category: 'academic_faculty',
+        roleType: 'lab_faculty',
         employmentType: 'part_time',
         workMode: 'hybrid',
-        city: 'Bengaluru',
-        state: 'Karnataka',
-        location: 'Bengaluru, Karnataka',
+        experience: '5–8 years',
+        salary: '₹40,000 a month',
+        officeAddress: 'Block B',
+        responsibilities: 'Teach\nRun the lab',
+        skills: 'Physics, Optics',
+        benefits: 'Leave',
+      }),
+    );
+    const mapped = mapCareerJob({
+      id: 'j1',
+      title: sent.title,
+      description: sent.description,
+      category: sent.category,
+      employmentType: sent.employmentType,
+      workMode: sent.workMode,
+      locationLabel: sent.locationLabel,
+      status: 'open',
+      applyBy: sent.applyBy,
+      salaryText: sent.salaryText,
+      experienceRequired: sent.experienceRequired,
+      department: sent.department,
+      officeAddress: sent.officeAddress,
+      responsibilities: sent.responsibilities,
+      qualifications: sent.qualifications,
+      skills: sent.skills,
+      benefits: sent.benefits,
+    });
+    const values = formFromJob(mapped);
+    expect(values).toMatchObject({
+      overview: 'Teach physics.',
+      description: 'Classes IX to XII.',
+      listingStatus: 'open',
+    });
+    expect(jobRequestFields(values)).toEqual(sent);
+  });
+
+  test('a post saved before its lists were kept gets them back from its one text', () => {
+    const values = formFromJob(
+      mapCareerJob({
+        id: 'j1',
+        title: 'T',
+        category: 'Science',
         description: 'Pitch.\n\nDetails.\n\n- Teach\n\n- B.Sc.',
       }),
     );
     expect(values).toMatchObject({
-      title: 'Physics Teacher',
       department: 'Science',
       roleType: 'academic_faculty',
-      employmentType: 'part_time',
-      workMode: 'hybrid',
-      experience: '—',
-      city: 'Bengaluru',
-      state: 'Karnataka',
-      officeAddress: '',
+      experience: '',
       overview: 'Pitch.',
       description: 'Details.',
-      responsibilities: '',
-      qualifications: '',
+      responsibilities: 'Teach',
+      qualifications: 'B.Sc.',
       benefits: '',
       salary: '',
       applyBy: '',
@@ -139,14 +192,6 @@ describe('formFromJob', () => {
     ['—', '—', '—', ''],
   ])('location %j with city %j and state %j gives office address %j', (location, city, state, address) => {
     expect(formFromJob(job({ id: 'j', location, city, state })).officeAddress).toBe(address);
-  });
-
-  test('a category that is a role type key fills the role type and leaves the department empty', () => {
-    const { department, roleType } = formFromJob(
-      job({ id: 'j', department: 'lab_faculty', category: 'lab_faculty' }),
-    );
-    expect([department, roleType]).toEqual(['', 'lab_faculty']);
-    expect(jobRequestFields(complete({ department, roleType })).category).toBe('lab_faculty');
   });
 
   test('a posting written elsewhere, with no lists, keeps all of its text', () => {

@@ -5,6 +5,7 @@ import {
   type RecruiterJobStatus,
   type WorkMode,
 } from '../careers/careers-records.ts';
+import { composeDescription, splitLines, splitStoredDescription } from '../careers/job-description.ts';
 
 export const experienceLevels = [
   { value: 'Fresher (0 years)', label: 'Fresher / Entry level', hint: 'No prior experience required' },
@@ -68,52 +69,32 @@ export const emptyJobForm = (): JobFormValues => ({
   listingStatus: 'open',
 });
 
-/** One item per non-empty line, with a leading "-", "•" or "*" bullet taken off. */
-export const splitLines = (text: string): string[] =>
-  text
-    .split(/\r\n|\r|\n/)
-    .map((line) =>
-      line
-        .trim()
-        .replace(/^[-•*]\s*/, '')
-        .trim(),
-    )
-    .filter((line) => line !== '');
-
-const PART_BREAK = '\n\n';
-
-/** Everything the API keeps of a posting's texts, in one description. */
-export function composeDescription(
-  values: Pick<JobFormValues, 'overview' | 'description' | 'responsibilities' | 'qualifications'>,
-): string {
-  const bullets = (text: string) =>
-    splitLines(text)
-      .map((item) => `- ${item}`)
-      .join('\n');
-  return [
-    values.overview.trim(),
-    values.description.trim(),
-    bullets(values.responsibilities),
-    bullets(values.qualifications),
-  ]
-    .filter((part) => part !== '')
-    .join(PART_BREAK);
-}
-
 export const locationLabelOf = (city: string, state: string): string =>
   [city.trim(), state.trim()].filter((part) => part !== '').join(', ');
 
-/** The first rule the values break, as the message to show; undefined when they are complete. */
-export function validateJobForm(values: JobFormValues): string | undefined {
+/**
+ * The first rule the values break, as the message to show; undefined when they are complete. A post
+ * saved before its apply-by day and benefits were kept has neither, so an edit may leave them empty.
+ */
+export function validateJobForm(values: JobFormValues, creating = true): string | undefined {
   const required = [values.title, values.overview, values.description, values.city, values.state];
-  if (required.some((text) => text.trim() === '') || values.applyBy === '') {
+  if (required.some((text) => text.trim() === '') || (creating && values.applyBy === '')) {
     return 'Fill in title, overview, full description, location, and deadline';
   }
   if (splitLines(values.responsibilities).length === 0) return 'Add at least one responsibility';
   if (splitLines(values.qualifications).length === 0) return 'Add at least one qualification';
-  if (splitLines(values.benefits).length === 0) return 'Add at least one benefit';
+  if (creating && splitLines(values.benefits).length === 0) return 'Add at least one benefit';
   return undefined;
 }
+
+/** Skills typed as "React, Excel": one item per comma-separated part. */
+export const splitSkills = (text: string): string[] =>
+  text
+    .split(',')
+    .map((skill) => skill.trim())
+    .filter((skill) => skill !== '');
+
+const textOrNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
 export interface JobRequestFields {
   title: string;
@@ -122,28 +103,52 @@ export interface JobRequestFields {
   employmentType: EmploymentType;
   workMode: WorkMode;
   locationLabel: string;
+  applyBy: string | null;
+  salaryText: string | null;
+  experienceRequired: string | null;
+  department: string | null;
+  officeAddress: string | null;
+  responsibilities: string[];
+  qualifications: string[];
+  skills: string[];
+  benefits: string[];
 }
 
+/**
+ * Everything the form holds. The folded description stays as it always was, so a platform that keeps
+ * only the description still shows the lists; the role type is the category, the department its own field.
+ */
 export const jobRequestFields = (values: JobFormValues): JobRequestFields => ({
   title: values.title.trim(),
   description: composeDescription(values),
-  category: values.department.trim() || values.roleType,
+  category: values.roleType,
   employmentType: values.employmentType,
   workMode: values.workMode,
   locationLabel: locationLabelOf(values.city, values.state),
+  applyBy: values.applyBy === '' ? null : values.applyBy,
+  salaryText: textOrNull(values.salary),
+  experienceRequired: textOrNull(values.experience),
+  department: textOrNull(values.department),
+  officeAddress: textOrNull(values.officeAddress),
+  responsibilities: splitLines(values.responsibilities),
+  qualifications: splitLines(values.qualifications),
+  skills: splitSkills(values.skills),
+  benefits: splitLines(values.benefits),
 });
 
 const DASH = '—';
 const known = (text: string): string => (text === DASH ? '' : text);
 
 /**
- * The form for an existing posting. The API keeps one text made of the overview, the description
- * and the two bullet lists; the lists are typed again on every edit, so they are taken off here and
- * only the first paragraph (the overview) and the paragraphs between it and the lists (the
- * description) fill the fields. Saving with the same lists typed in stores the same text.
+ * The form for an existing posting, every field filled back from it: saving it unchanged sends the same
+ * values. A post with lists of its own carries its overview paragraph and body apart from them; one
+ * without keeps them folded in its one text, which is taken apart here.
  */
 export function formFromJob(job: CareerJob): JobFormValues {
-  const { overview, description } = splitStoredDescription(job.description ?? job.overview);
+  const ownParts = job.responsibilities.length > 0 || job.qualifications.length > 0;
+  const { overview, description } = ownParts
+    ? { overview: job.overview, description: job.description ?? '' }
+    : splitStoredDescription(job.description ?? job.overview);
   const city = known(job.city);
   const state = known(job.state);
   const cityAndState = locationLabelOf(city, state);
@@ -151,37 +156,24 @@ export function formFromJob(job: CareerJob): JobFormValues {
   return {
     ...emptyJobForm(),
     title: job.title,
-    // A posting saved without a department keeps the role type's key as its category; show no department then.
-    department: job.department === job.category ? '' : job.department,
+    department: job.department,
     roleType: job.category,
     employmentType: job.employmentType,
     workMode: job.workMode,
-    experience: job.experienceRequired,
+    experience: known(job.experienceRequired),
+    salary: job.salaryDisplay ?? '',
+    applyBy: job.deadline,
     city,
     state,
-    officeAddress: location !== '' && location !== cityAndState ? location : '',
+    officeAddress: job.officeAddress ?? (location !== '' && location !== cityAndState ? location : ''),
     overview,
     description,
+    responsibilities: job.responsibilities.join('\n'),
+    qualifications: job.qualifications.join('\n'),
+    skills: job.skills.join(', '),
+    benefits: job.benefits.join('\n'),
     listingStatus: job.recruiterJobStatus ?? 'draft',
   };
-}
-
-const isBulletBlock = (part: string): boolean =>
-  part !== '' && part.split('\n').every((line) => line.startsWith('- '));
-
-/** The stored text back in the overview and description fields, without its two trailing bullet lists. */
-export function splitStoredDescription(stored: string): { overview: string; description: string } {
-  const text = stored.replace(/\r\n?/g, '\n').trim();
-  const first = text.indexOf(PART_BREAK);
-  if (first < 0) return { overview: text, description: '' };
-  let rest = text.slice(first + PART_BREAK.length);
-  for (let lists = 0; lists < 2; lists += 1) {
-    const at = rest.lastIndexOf(PART_BREAK);
-    const tail = at < 0 ? rest : rest.slice(at + PART_BREAK.length);
-    if (!isBulletBlock(tail)) break;
-    rest = at < 0 ? '' : rest.slice(0, at);
-  }
-  return { overview: text.slice(0, first).trim(), description: rest.trim() };
 }
 
 export const roleTypeOptions = Object.entries(jobCategoryLabels).map(([value, label]) => ({ value, label }));

@@ -22,6 +22,7 @@ import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { JobCardView } from '../ui/job-card-view.tsx';
+import { EmptyState } from '../ui/empty-state.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { applicantCountLabel, applicantCounts, postingBadge, postingStatus } from './job-post-status.ts';
@@ -75,38 +76,47 @@ export default function JobPostsPage() {
           </Link>
         }
       />
-      <SectionCard title={`Your listings (${jobs.jobs.length})`}>
-        {jobs.jobs.length === 0 ? (
-          <p className="py-6 text-center text-sm text-muted">
-            No jobs posted yet.{' '}
-            <Link to="/recruiter/jobs/new" className="font-medium text-primary underline">
-              Create your first listing
-            </Link>
-          </p>
-        ) : (
-          <ul className="grid gap-4 md:grid-cols-2">
-            {jobs.jobs.map((job) => (
-              <li key={job.id} className="min-w-0">
-                {/* Market mode: no bookmark, whose saved-items store would load once per card. */}
-                <JobCardView
-                  facts={jobCardFacts(job)}
-                  browseMarket
-                  hideActions
-                  own={isOwnListing(job, user)}
-                  footer={
-                    <JobPostFooter
-                      job={job}
-                      applicants={counts.get(job.id) ?? 0}
-                      onStatus={(status) => void setStatus(job, status)}
-                      onDelete={() => setPendingDelete(job)}
-                    />
-                  }
-                />
-              </li>
-            ))}
-          </ul>
-        )}
-      </SectionCard>
+      {jobs.status === 'error' || jobs.status === 'forbidden' ? (
+        // A list that failed to load says so; "(0)" and "No jobs posted yet" would not be true.
+        <EmptyState
+          title="Could not load your job posts"
+          description={jobs.errorMessage || 'Check your connection and try again.'}
+          action={<Button onClick={reload}>Try again</Button>}
+        />
+      ) : (
+        <SectionCard title={`Your listings (${jobs.jobs.length})`}>
+          {jobs.jobs.length === 0 ? (
+            <p className="py-6 text-center text-sm text-muted">
+              No jobs posted yet.{' '}
+              <Link to="/recruiter/jobs/new" className="font-medium text-primary underline">
+                Create your first listing
+              </Link>
+            </p>
+          ) : (
+            <ul className="grid gap-4 md:grid-cols-2">
+              {jobs.jobs.map((job) => (
+                <li key={job.id} className="min-w-0">
+                  {/* Market mode: no bookmark, whose saved-items store would load once per card. */}
+                  <JobCardView
+                    facts={jobCardFacts(job)}
+                    browseMarket
+                    hideActions
+                    own={isOwnListing(job, user)}
+                    footer={
+                      <JobPostFooter
+                        job={job}
+                        applicants={counts.get(job.id) ?? 0}
+                        onStatus={(status) => void setStatus(job, status)}
+                        onDelete={() => setPendingDelete(job)}
+                      />
+                    }
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </SectionCard>
+      )}
 
       <DeleteJobDialog
         job={pendingDelete}

@@ -1,7 +1,9 @@
 import { formatDate, formatDateTime, parseMoment } from '../lib/date-format.ts';
+import { parseDayValue } from '../lib/date-value.ts';
 
+// A bare day is read as that day wherever the device is; a moment in the device's own zone.
 const formatted = (write: (date: Date) => string, value: string | undefined): string => {
-  const date = parseMoment(value);
+  const date = (value ? parseDayValue(value) : undefined) ?? parseMoment(value);
   return date ? write(date) : '—';
 };
 

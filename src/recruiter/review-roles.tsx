@@ -1,6 +1,7 @@
 import { Link } from '@tanstack/react-router';
 import { Briefcase } from 'lucide-react';
 import type { CareerApplication, CareerJob } from '../careers/careers-records.ts';
+import { categoryLabel } from '../careers/job-listing.ts';
 import type { BadgeVariant } from '../careers/status-model.ts';
 import { Badge } from '../ui/badge.tsx';
 import { buttonClasses } from '../ui/button.tsx';
@@ -60,7 +61,7 @@ export function RoleFilter({ roles, reviewable, roleId, onChoose }: RoleFilterPr
               pressed={roleId === job.id}
               onPress={() => onChoose(job.id)}
               title={job.title}
-              line={job.department}
+              line={job.department || categoryLabel(job)}
               badge={roleBadge(job)}
               boxes={[
                 [tileDate(job.deadline), 'Deadline'],

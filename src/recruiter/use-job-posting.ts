@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from '@tanstack/react-router';
 import { createCareerJob, updateCareerJob } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
-import { failureMessage } from '../careers/careers-loaders.ts';
+import { failureMessage, mayPass } from '../careers/careers-loaders.ts';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { useCareerJob } from '../careers/use-careers-jobs.ts';
 import type { CareersUser } from '../session/careers-auth.tsx';
@@ -32,11 +32,14 @@ export function useJobPostingForm(jobId: string | undefined, user: CareersUser |
   const organizationId = user?.organizationId;
   const loaded = posting.status === 'ready' ? posting.job : null;
   const own = Boolean(organizationId) && loaded?.instituteId === organizationId;
-  // The server answers a posting of another institute as not found, so a failed load is refused the same way.
+  // The server answers a posting of another institute as not found, so that refusal reads the same; a
+  // failure that may pass is offered again instead.
+  const failed = editing && posting.status === 'error';
+  const loadFailure = failed && mayPass(posting.errorStatus);
   const refused =
     editing &&
     Boolean(organizationId) &&
-    (posting.status === 'error' || (loaded !== null && loaded !== undefined && !own));
+    ((failed && !loadFailure) || (loaded !== null && loaded !== undefined && !own));
 
   if (editing && own && loaded && filledFrom === null) {
     setFilledFrom(loaded);
@@ -54,7 +57,11 @@ export function useJobPostingForm(jobId: string | undefined, user: CareersUser |
     values,
     set: (key, value) => setValues((previous) => ({ ...previous, [key]: value })),
   };
-  return { form, ready: !editing || filledFrom !== null };
+  return {
+    form,
+    ready: !editing || filledFrom !== null,
+    loadFailure: loadFailure ? { message: posting.errorMessage, retry: posting.reload } : undefined,
+  };
 }
 
 /** Saves the form: an edit stays on the page, a new posting goes back to the list. */
@@ -70,7 +77,7 @@ export function useJobPostingSave(
     event.preventDefault();
     const organizationId = user?.organizationId;
     if (!user || !organizationId) return;
-    const problem = validateJobForm(values);
+    const problem = validateJobForm(values, jobId === undefined);
     if (problem) {
       toast.error(problem);
       return;

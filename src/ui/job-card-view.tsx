@@ -19,6 +19,8 @@ export interface JobCardFacts {
   location: string;
   overview: string;
   meta: string;
+  /** Past its closing day: the card offers no Apply. */
+  closed?: boolean;
 }
 
 export interface JobCardViewProps {
@@ -84,12 +86,8 @@ export function JobCardView({
         <div className="flex flex-wrap gap-1.5">
           {own ? <Badge>Your listing</Badge> : null}
           <Badge variant="secondary">{facts.category}</Badge>
-          <Badge variant="outline" className="capitalize">
-            {facts.employmentType}
-          </Badge>
-          <Badge variant="outline" className="capitalize">
-            {facts.workMode}
-          </Badge>
+          <Badge variant="outline">{facts.employmentType}</Badge>
+          <Badge variant="outline">{facts.workMode}</Badge>
         </div>
 
         <p className="flex items-center gap-1.5 text-sm text-muted">
@@ -107,9 +105,11 @@ export function JobCardView({
           <div className="mt-auto flex flex-wrap gap-2 pt-1">
             {!browseMarket ? (
               <>
-                <Link {...applyTarget(facts.id, !!signedIn)} className={action('default')}>
-                  Apply
-                </Link>
+                {facts.closed ? null : (
+                  <Link {...applyTarget(facts.id, !!signedIn)} className={action('default')}>
+                    Apply
+                  </Link>
+                )}
                 <Link to="/jobs/$jobId" params={{ jobId: facts.id }} className={action('outline')}>
                   Details
                 </Link>
