@@ -3,6 +3,7 @@ import type { Deps } from './env.ts';
 import { nowIso } from './ids.ts';
 import { insertNotification, queuePush } from './notify.ts';
 import { currentMembershipStatuses } from '../../src/lib/contract.ts';
+import { applyByPassed } from '../../src/lib/apply-by.ts';
 import { mapCareerJob, type ApiCareerJob } from '../../src/careers/careers-mapping.ts';
 import {
   describeJobAlert,
@@ -43,6 +44,8 @@ export function announceNewJob(
   job: ApiCareerJob & { id: string; instituteId: string },
   posterId: string,
 ) {
+  // A post opened after its apply-by day takes no applications: nobody is called to it.
+  if (typeof job.applyBy === 'string' && applyByPassed(job.applyBy)) return;
   try {
     const institute = statement(deps.db, `SELECT name FROM institutes WHERE id = ?`).get(job.instituteId) as
       { name: string } | undefined;

@@ -152,6 +152,18 @@ describe('announcing a published post to matching alerts', () => {
     expect(await jobAlertEntries(f, 'seekerA')).toHaveLength(1);
   });
 
+  test('a draft whose apply-by day has passed is not announced when it opens', async () => {
+    const f = await careersFixture();
+    await f.send('POST', ALERTS, { as: 'seekerA', body: { query: 'librarian' } });
+    const draft = (await post(f, { title: 'Junior Librarian' })).json.data.id;
+    const moved = await f.send('PATCH', `/api/v1/careers/jobs/${draft}`, {
+      as: 'staffA',
+      body: { apply_by: '2020-01-31', status: 'open' },
+    });
+    expect(moved.status).toBe(200);
+    expect(await jobAlertEntries(f, 'seekerA')).toEqual([]);
+  });
+
   test('nobody hears of a post they could not read, nor of their own', async () => {
     const f = await careersFixture();
     // an alert that names no institute still covers only the institutes the person belongs to
