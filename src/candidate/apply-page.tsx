@@ -22,6 +22,7 @@ import {
   type ApplicationDraft,
   type MissingDetail,
 } from './application-draft.ts';
+import { applyStanding, notMemberLine } from './job-apply-actions.tsx';
 import { ApplyingAs, JobPicker, JobSummary, MissingDetailsBox, SubmittedView } from './application-form.tsx';
 
 const clearStoredDraft = (userId: string) => deviceStore().removeItem(personalKey(deviceKeys.draft, userId));
@@ -160,6 +161,8 @@ function ApplyForm({
   if (submitted) return <SubmittedView job={submitted.job} applicationId={submitted.id} />;
   // Nothing is asked for a post that no longer takes applications: the answers could not be sent.
   const closed = job ? closedLine(job, 'long') : undefined;
+  // The platform takes applications only from the post's institute, so an outsider's answers would be refused.
+  const outsider = job !== undefined && applyStanding(user, job) === 'outsider';
   const { draft, asked } = prepared;
   const missing = missingDetails(draft, user, profile);
   const instituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
@@ -223,6 +226,10 @@ function ApplyForm({
       {closed ? (
         <p role="status" className="rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
           {closed}
+        </p>
+      ) : outsider ? (
+        <p role="status" className="rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
+          {notMemberLine(job)}
         </p>
       ) : job ? (
         <JobApplication
