@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
-import { GREEN_PARK } from './discovery-helpers.ts';
+import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { shot } from './shots.ts';
 
 // The institutes are in India: their posts open and close by India's calendar, and so does this device.
@@ -261,5 +261,44 @@ test.describe('a server that fails once', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByLabel('Job title *')).toHaveValue(title);
+  });
+});
+
+test.describe('the application form of a post that fails or is gone', () => {
+  test.use({ allowConsoleErrors: [/status of (500|404)/] });
+
+  test('the application form of a post says when the post cannot be read, and loads on Try again', async ({
+    page,
+  }) => {
+    const job = await openJob('PGT Economics');
+    // the board's list fails too, so the form has no other copy of the post to fall back on
+    let failing = true;
+    await page.route(
+      (url) => url.pathname.startsWith('/api/v1/careers/jobs'),
+      (route) =>
+        failing && route.request().method() === 'GET'
+          ? route.fulfill({
+              status: 500,
+              contentType: 'application/json',
+              body: JSON.stringify({
+                error: { code: 'INTERNAL', message: 'Internal error', requestId: 't' },
+              }),
+            })
+          : route.continue(),
+    );
+    await signInByStorage(page, demo.asha);
+    await page.goto(`/apply?job=${job.id}`);
+    await expect(page.getByRole('alert').filter({ hasText: 'Internal error' })).toBeVisible();
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: `Apply to ${job.title}` })).toBeVisible();
+
+    // a post removed since its link was shared says so, instead of a blank form
+    const { access_token } = await apiSession(demo.principal);
+    await api(`/api/v1/careers/jobs/${job.id}`, { token: access_token, method: 'DELETE' });
+    await page.goto(`/apply?job=${job.id}`);
+    await expect(page.getByRole('alert').filter({ hasText: 'No such job.' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Submit application' })).toHaveCount(0);
   });
 });

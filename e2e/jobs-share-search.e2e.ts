@@ -86,6 +86,15 @@ test.describe('a shared link to a post', () => {
     ).toBeVisible();
     await expect(page.getByRole('link', { name: 'Apply now' })).toHaveCount(0);
     await expectAccessible(page);
+    // the form a visitor's "Sign in to apply" leads to says the same, instead of asking for answers the server refuses
+    await page.goto(`/apply?job=${job.id}`);
+    await expect(page.getByRole('heading', { name: `Apply to ${job.title}` })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({
+        hasText: 'Your account is not a member of Green Park Public School, so it cannot apply to this post.',
+      }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit application' })).toHaveCount(0);
   });
 
   test('the stand-in server writes the post into the page head for link previews', async ({ page }) => {

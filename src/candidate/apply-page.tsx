@@ -3,15 +3,16 @@ import { useSearch } from '@tanstack/react-router';
 import { createCareerApplication, uploadCareerDocument } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
 import type { CareerJob } from '../careers/careers-records.ts';
-import { useCareerJob, useCareersJobs } from '../careers/use-careers-jobs.ts';
+import { useCareerJob, useCareersJobs, type CareerJobState } from '../careers/use-careers-jobs.ts';
 import { closedLine } from '../careers/job-deadline.ts';
-import { failureMessage } from '../careers/careers-loaders.ts';
+import { failureMessage, mayPass } from '../careers/careers-loaders.ts';
 import { loadDeviceProfile, type CandidateProfile } from '../careers/profile-repository.ts';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
 import { useCareersAuth, type CareersUser } from '../session/careers-auth.tsx';
 import { deviceKeys, deviceStore, personalKey } from '../lib/device-store.ts';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { toast } from '../ui/toaster.tsx';
 import {
   applicationPayload,
@@ -22,6 +23,7 @@ import {
   type ApplicationDraft,
   type MissingDetail,
 } from './application-draft.ts';
+import { applyStanding, notMemberLine } from './job-apply-actions.tsx';
 import { ApplyingAs, JobPicker, JobSummary, MissingDetailsBox, SubmittedView } from './application-form.tsx';
 
 const clearStoredDraft = (userId: string) => deviceStore().removeItem(personalKey(deviceKeys.draft, userId));
@@ -139,6 +141,18 @@ function JobApplication({
   );
 }
 
+/** A post that could not be read: a passing fault can be tried again, a removed post is said so. */
+function JobLoadFailure({ load }: { load: CareerJobState }) {
+  const message = load.errorMessage || 'Could not load job.';
+  return mayPass(load.errorStatus) ? (
+    <LoadFailure message={message} onRetry={load.reload} />
+  ) : (
+    <p role="alert" className="text-destructive">
+      {message}
+    </p>
+  );
+}
+
 function ApplyForm({
   user,
   profile,
@@ -154,12 +168,14 @@ function ApplyForm({
   const { jobs: openJobs } = useCareersJobs();
 
   const effectiveJobId = jobParam || picked;
-  const loaded = useCareerJob(effectiveJobId || undefined).job;
-  const job = loaded ?? openJobs.find((candidate) => candidate.id === effectiveJobId);
+  const jobLoad = useCareerJob(effectiveJobId || undefined);
+  const job = jobLoad.job ?? openJobs.find((candidate) => candidate.id === effectiveJobId);
 
   if (submitted) return <SubmittedView job={submitted.job} applicationId={submitted.id} />;
   // Nothing is asked for a post that no longer takes applications: the answers could not be sent.
   const closed = job ? closedLine(job, 'long') : undefined;
+  // The platform takes applications only from the post's institute, so an outsider's answers would be refused.
+  const outsider = job !== undefined && applyStanding(user, job) === 'outsider';
   const { draft, asked } = prepared;
   const missing = missingDetails(draft, user, profile);
   const instituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
@@ -224,6 +240,10 @@ function ApplyForm({
         <p role="status" className="rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
           {closed}
         </p>
+      ) : outsider ? (
+        <p role="status" className="rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
+          {notMemberLine(job)}
+        </p>
       ) : job ? (
         <JobApplication
           job={job}
@@ -238,6 +258,8 @@ function ApplyForm({
           submitting={submitting}
           onSubmit={() => void submit()}
         />
+      ) : jobParam && jobLoad.status === 'error' ? (
+        <JobLoadFailure load={jobLoad} />
       ) : jobParam ? null : (
         <p className="text-muted">Select a job above to continue.</p>
       )}

@@ -21,6 +21,9 @@ export function applyStanding(
   return userInstituteId(user)?.toLowerCase() === job.instituteId.toLowerCase() ? 'applicant' : 'outsider';
 }
 
+export const notMemberLine = (job: Pick<CareerJob, 'instituteName'>): string =>
+  `Your account is not a member of ${job.instituteName}, so it cannot apply to this post.`;
+
 export function JobApplyActions({ job }: { job: CareerJob }) {
   const { user } = useCareersAuth();
   switch (applyStanding(user, job)) {
@@ -40,11 +43,7 @@ export function JobApplyActions({ job }: { job: CareerJob }) {
         </>
       );
     case 'outsider':
-      return (
-        <p className="basis-full text-sm text-muted">
-          {`Your account is not a member of ${job.instituteName}, so it cannot apply to this post.`}
-        </p>
-      );
+      return <p className="basis-full text-sm text-muted">{notMemberLine(job)}</p>;
     case 'applicant':
       return (
         <Link {...applyTarget(job.id, true)} className={buttonClasses('default')}>

@@ -112,7 +112,9 @@ describe('job page', () => {
     expect(screen.queryByLabelText('Salary')).toBeNull();
     expect(screen.queryByText('Experience required')).toBeNull();
     expect(screen.queryByText(/Apply by/)).toBeNull();
-    expect(screen.getByText('Bengaluru, Karnataka (Bengaluru, Karnataka)')).toBeTruthy();
+    // the place as the recruiter wrote it, not followed by the same city and state again
+    expect(screen.getByText('Bengaluru, Karnataka')).toBeTruthy();
+    expect(screen.queryByText(/\(Bengaluru, Karnataka\)/)).toBeNull();
     expect(screen.getByText('Green Park · Academic')).toBeTruthy();
   });
 

@@ -53,8 +53,6 @@ function DetailSection({ title, children }: { title: string; children: ReactNode
   );
 }
 
-export const locationWithPlace = (job: CareerJob): string => `${job.location} (${job.city}, ${job.state})`;
-
 function JobPosting({ job }: { job: CareerJob }) {
   useDocumentTitle(`${job.title} at ${job.instituteName}`);
   const closed = closedLine(job, 'long');
@@ -101,7 +99,7 @@ function JobPosting({ job }: { job: CareerJob }) {
         </li>
         <li className="flex items-center gap-2">
           <MapPin className="size-4 shrink-0 text-muted" aria-hidden />
-          <span>{locationWithPlace(job)}</span>
+          <span>{job.location}</span>
         </li>
         {present(job.officeAddress) ? (
           <li className="flex items-center gap-2">

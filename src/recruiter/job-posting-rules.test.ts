@@ -56,8 +56,9 @@ describe('validateJobForm', () => {
     expect(validateJobForm(complete(changes))).toBe(message);
   });
 
-  test('an edit of a post kept without an apply-by day or benefits may leave them empty', () => {
-    expect(validateJobForm(complete({ applyBy: '', benefits: '' }), false)).toBeUndefined();
+  test('an edit of a post kept without an apply-by day or lists may leave them empty', () => {
+    const bare = { applyBy: '', benefits: '', responsibilities: '', qualifications: '' };
+    expect(validateJobForm(complete(bare), false)).toBeUndefined();
     expect(validateJobForm(complete({ title: '' }), false)).toBe(fill);
   });
 });

@@ -74,15 +74,16 @@ export const locationLabelOf = (city: string, state: string): string =>
 
 /**
  * The first rule the values break, as the message to show; undefined when they are complete. A post
- * saved before its apply-by day and benefits were kept has neither, so an edit may leave them empty.
+ * saved before its apply-by day and lists were kept (or by a platform that keeps only the description)
+ * has none of them, so an edit may leave them empty rather than make the recruiter invent them.
  */
 export function validateJobForm(values: JobFormValues, creating = true): string | undefined {
   const required = [values.title, values.overview, values.description, values.city, values.state];
   if (required.some((text) => text.trim() === '') || (creating && values.applyBy === '')) {
     return 'Fill in title, overview, full description, location, and deadline';
   }
-  if (splitLines(values.responsibilities).length === 0) return 'Add at least one responsibility';
-  if (splitLines(values.qualifications).length === 0) return 'Add at least one qualification';
+  if (creating && splitLines(values.responsibilities).length === 0) return 'Add at least one responsibility';
+  if (creating && splitLines(values.qualifications).length === 0) return 'Add at least one qualification';
   if (creating && splitLines(values.benefits).length === 0) return 'Add at least one benefit';
   return undefined;
 }
