@@ -2,7 +2,7 @@ import { applyByPassed, daysUntil, writtenDay } from '../lib/apply-by.ts';
 import type { CareerJob } from './careers-records.ts';
 
 /** A post whose apply-by day has ended takes no applications, whatever its posting status. */
-export const applicationsClosed = (job: CareerJob, now: number = Date.now()): boolean =>
+export const applicationsClosed = (job: Pick<CareerJob, 'deadline'>, now: number = Date.now()): boolean =>
   job.deadline !== '' && applyByPassed(job.deadline, now);
 
 /** Open posts as candidates may still apply to them. */

@@ -3,14 +3,18 @@ import type { RecruiterJobStatus } from '../careers/careers-records.ts';
 import { applicantCountLabel, applicantCounts, postingBadge, postingStatus } from './job-post-status.ts';
 
 describe('job post status', () => {
-  test.each<[RecruiterJobStatus | undefined, RecruiterJobStatus, string, string]>([
-    ['open', 'open', 'Open', 'default'],
-    ['draft', 'draft', 'Draft', 'secondary'],
-    ['closed', 'closed', 'Closed', 'outline'],
-    [undefined, 'open', 'Open', 'default'],
-  ])('%j reads as %j with the badge %j (%j)', (stored, status, label, variant) => {
+  // 25 December 2026, midday in India
+  const now = Date.UTC(2026, 11, 25, 6, 30);
+  test.each<[RecruiterJobStatus | undefined, string, RecruiterJobStatus, string, string]>([
+    ['open', '', 'open', 'Open', 'default'],
+    ['open', '2026-12-25', 'open', 'Open', 'default'],
+    ['open', '2026-12-24', 'open', 'Closed to applications', 'outline'],
+    ['draft', '2026-12-24', 'draft', 'Draft', 'secondary'],
+    ['closed', '', 'closed', 'Closed', 'outline'],
+    [undefined, '', 'open', 'Open', 'default'],
+  ])('%j with apply-by %j reads as %j with the badge %j (%j)', (stored, deadline, status, label, variant) => {
     expect(postingStatus({ recruiterJobStatus: stored })).toBe(status);
-    expect(postingBadge({ recruiterJobStatus: stored })).toEqual({ label, variant });
+    expect(postingBadge({ recruiterJobStatus: stored, deadline }, now)).toEqual({ label, variant });
   });
 
   test('applicants are counted per job', () => {

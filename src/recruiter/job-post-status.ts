@@ -1,6 +1,7 @@
 import type { CareerApplication, CareerJob, RecruiterJobStatus } from '../careers/careers-records.ts';
 import type { BadgeVariant } from '../careers/status-model.ts';
 import { titleCaseWords } from '../careers/status-model.ts';
+import { applicationsClosed } from '../careers/job-deadline.ts';
 
 /** A posting without a status of its own is live. */
 export const postingStatus = (job: Pick<CareerJob, 'recruiterJobStatus'>): RecruiterJobStatus =>
@@ -12,10 +13,14 @@ const postingBadgeVariants: Record<string, BadgeVariant> = {
   closed: 'outline',
 };
 
+/** A live post past its apply-by day takes no applications: its badge says so rather than "Open". */
 export const postingBadge = (
-  job: Pick<CareerJob, 'recruiterJobStatus'>,
+  job: Pick<CareerJob, 'recruiterJobStatus' | 'deadline'>,
+  now: number = Date.now(),
 ): { label: string; variant: BadgeVariant } => {
   const status = postingStatus(job);
+  if (status === 'open' && applicationsClosed(job, now))
+    return { label: 'Closed to applications', variant: 'outline' };
   return { label: titleCaseWords(status), variant: postingBadgeVariants[status] ?? 'outline' };
 };
 

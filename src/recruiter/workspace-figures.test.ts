@@ -3,7 +3,7 @@ import type { RecruiterJobStatus } from '../careers/careers-records.ts';
 import { organizationTypeLabel, toneWhenAny, workspaceFigures } from './workspace-figures.ts';
 
 const jobs = (...statuses: (RecruiterJobStatus | undefined)[]) =>
-  statuses.map((recruiterJobStatus) => ({ recruiterJobStatus }));
+  statuses.map((recruiterJobStatus) => ({ recruiterJobStatus, deadline: '' }));
 const apps = (...statuses: string[]) => statuses.map((status) => ({ status }));
 
 describe('workspace figures', () => {
@@ -23,6 +23,15 @@ describe('workspace figures', () => {
       ),
     ).toEqual({ openListings: 2, applicants: 7, inInterview: 2, offers: 2 });
     expect(workspaceFigures([], [])).toEqual({ openListings: 0, applicants: 0, inInterview: 0, offers: 0 });
+  });
+
+  test('an open post past its apply-by day is not counted as an open listing', () => {
+    const now = Date.UTC(2026, 11, 25, 6, 30);
+    const posts = [
+      { recruiterJobStatus: 'open' as const, deadline: '2026-12-24' },
+      { recruiterJobStatus: 'open' as const, deadline: '2026-12-25' },
+    ];
+    expect(workspaceFigures(posts, [], now).openListings).toBe(1);
   });
 
   test.each([
