@@ -2,7 +2,10 @@ import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test 
 import { GREEN_PARK } from './discovery-helpers.ts';
 import { shot } from './shots.ts';
 
-type Row = { id: string; status: string };
+type Row = { id: string; status: string; applyBy?: string | null };
+
+// The day in India, where a post's apply-by day ends.
+const indiaToday = () => new Date(Date.now() + 5.5 * 3_600_000).toISOString().slice(0, 10);
 
 test('the workspace sums up the institute and lists the five most recent applicants', async ({ page }) => {
   await signInByStorage(page, demo.principal);
@@ -30,7 +33,7 @@ test('the workspace sums up the institute and lists the five most recent applica
     expect(interviews).toBeGreaterThan(0);
     expect(offers).toBeGreaterThan(0);
     expect(await tile('Open listings').textContent()).toContain(
-      `Open listings${jobs.filter((j) => j.status === 'open').length}`,
+      `Open listings${jobs.filter((j) => j.status === 'open' && !(j.applyBy && j.applyBy < indiaToday())).length}`,
     );
     expect(await tile('Applicants').textContent()).toContain(`Applicants${apps.length}`);
     expect(await tile('In interview').textContent()).toContain(`In interview${interviews}`);
