@@ -19,10 +19,11 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '.test-reports/e2e.json' }]],
   use: {
     baseURL: origin,
-    // Recorded for every journey and kept for a failing one (npx playwright show-trace <file>). The
-    // screencast would add about a quarter to the run; the page snapshots and the failure screenshot
-    // show the same.
-    trace: { mode: 'retain-on-failure', screenshots: false },
+    // Recorded for every journey and kept for a failing one (npx playwright show-trace <file>): actions,
+    // console, network and sources. The screencast would add about a quarter to the run and the page
+    // snapshots a fifth on four cores (132 s against 106 s), and they fetch the photo previews' blob:
+    // addresses, which the app's connect-src refuses. The failure screenshot shows the page.
+    trace: { mode: 'retain-on-failure', screenshots: false, snapshots: false },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

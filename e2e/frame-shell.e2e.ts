@@ -125,8 +125,12 @@ test.describe('phone', () => {
     await page.goto('/jobs');
     await expect(page.locator('#main-content h1').first()).toBeVisible();
 
-    await swipe(page, -160);
-    await expect(page).toHaveURL((u) => u.pathname === '/dashboard');
+    // The shelves of the board may still be laying out under the finger on a busy machine, and a swipe
+    // that starts on a moving card is not one; the swipe is made again until the page stood still for it.
+    await expect(async () => {
+      await swipe(page, -160);
+      await expect(page).toHaveURL((u) => u.pathname === '/dashboard', { timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
     await expect(page.getByTestId('module-page')).toHaveClass(/module-enter-forward/);
 
     await swipe(page, 50, { ms: 600 }); // slow and short

@@ -3,10 +3,6 @@ import { inspectImage, makeImage } from './profile-images.ts';
 
 const MB = 1024 * 1024;
 
-// A trace's page snapshots fetch the photo previews' blob: addresses from inside the page, which the
-// app's connect-src refuses; the journey would fail on that console error. Keep traces without them.
-test.use({ trace: { mode: 'retain-on-failure', screenshots: false, snapshots: false } });
-
 test.describe('attachments prepared on the device', () => {
   test.beforeEach(async ({ page }) => {
     await signInByStorage(page, demo.ravi);
