@@ -7,6 +7,7 @@ import {
   emptyJobForm,
   formFromJob,
   jobRequestFields,
+  postingStates,
   validateJobForm,
   type JobFormValues,
 } from './job-posting-rules.ts';
@@ -238,4 +239,15 @@ describe('formFromJob', () => {
       ),
     );
   });
+});
+
+describe('the place of a post', () => {
+  test.each(['Whitefield, Bengaluru, Karnataka', 'Banjara Hills, Hyderabad, Telangana', 'Pune, Maharashtra'])(
+    'the state of a post in %j can be chosen again when it is edited',
+    (label) => {
+      const values = formFromJob(mapCareerJob({ id: 'j', title: 'PGT', locationLabel: label }, 'Institute'));
+      expect(values.state).not.toBe('');
+      expect(postingStates).toContain(values.state);
+    },
+  );
 });

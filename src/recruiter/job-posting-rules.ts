@@ -6,6 +6,7 @@ import {
   type WorkMode,
 } from '../careers/careers-records.ts';
 import { composeDescription, splitLines, splitStoredDescription } from '../careers/job-description.ts';
+import { builtInCities, indianStates } from '../careers/india-places.ts';
 
 export const experienceLevels = [
   { value: 'Fresher (0 years)', label: 'Fresher / Entry level', hint: 'No prior experience required' },
@@ -179,6 +180,6 @@ export function formFromJob(job: CareerJob): JobFormValues {
 
 export const roleTypeOptions = Object.entries(jobCategoryLabels).map(([value, label]) => ({ value, label }));
 
-// The app's fixed place lists; the job board's filters offer the same ones.
-export const postingStates: readonly string[] = ['Karnataka'];
-export const postingCities: readonly string[] = ['Bengaluru'];
+// The same places the job board's filters offer: every state and territory, the built-in cities.
+export const postingStates: readonly string[] = indianStates;
+export const postingCities: readonly string[] = builtInCities;
