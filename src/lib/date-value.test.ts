@@ -11,7 +11,7 @@ describe('day values', () => {
     ['2026-02-30', '2026-02-30'],
     ['', ''],
   ])('%j reads as %j', (value, shown) => {
-    expect(formatDayValue(value, 'en-IN')).toBe(shown);
+    expect(formatDayValue(value)).toBe(shown);
   });
 
   test('a day is held at noon and written back unchanged', () => {

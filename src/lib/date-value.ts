@@ -1,3 +1,5 @@
+import { formatDate } from './date-format.ts';
+
 /** Calendar days written as "YYYY-MM-DD", the way forms and the API keep them. */
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -20,10 +22,9 @@ export const dayValue = (date: Date): string =>
 
 export const todayValue = (now: Date = new Date()): string => dayValue(now);
 
-/** A day for people to read (31 May 2026 in en-IN); anything that is not a day is shown as it is. */
-export function formatDayValue(value: string, locale?: string): string {
+/** A day for people to read, as the rest of the app writes it ("31 May 2026"); anything else as it is. */
+export function formatDayValue(value: string): string {
   if (!/^\d+-\d+-\d+$/.test(value.trim())) return value;
   const date = parseDayValue(value);
-  if (!date) return value;
-  return date.toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+  return date ? formatDate(date, 'short') : value;
 }
