@@ -3,7 +3,8 @@ import { ChevronRight } from 'lucide-react';
 import { statusBadgeVariant, statusLabel, statusProgress } from '../careers/status-model.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { Badge } from '../ui/badge.tsx';
-import { Button, buttonClasses } from '../ui/button.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
+import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
 import { EmptyState } from '../ui/empty-state.tsx';
@@ -17,14 +18,7 @@ export default function ApplicationsPage() {
   const { applications, status, errorMessage, reload } = useCareersApplications({ scope: 'candidate' });
   if (status === 'loading') return <p className="text-muted">Loading applications…</p>;
   if (status === 'error')
-    return (
-      <div className="flex flex-col items-start gap-3">
-        <p role="alert" className="text-destructive">
-          {errorMessage || 'Could not load applications.'}
-        </p>
-        <Button onClick={reload}>Try again</Button>
-      </div>
-    );
+    return <LoadFailure message={errorMessage || 'Could not load applications.'} onRetry={reload} />;
 
   return (
     <div>

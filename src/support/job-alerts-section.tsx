@@ -6,6 +6,7 @@ import { describeJobAlert } from '../careers/job-alert-filters.ts';
 import type { JobAlert } from '../careers/job-alerts-api.ts';
 import { useJobAlerts } from '../careers/use-job-alerts.ts';
 import { Button } from '../ui/button.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { SettingsRow, SettingsSection } from './settings-section.tsx';
 
@@ -49,14 +50,7 @@ export function JobAlertsSection({ userId }: { userId: string }) {
           Loading job alerts…
         </p>
       ) : status === 'error' ? (
-        <div className="flex flex-wrap items-center justify-between gap-2 py-3">
-          <p role="alert" className="text-sm text-destructive">
-            {errorMessage}
-          </p>
-          <Button variant="outline" size="sm" onClick={reload}>
-            Try again
-          </Button>
-        </div>
+        <LoadFailure className="py-3" message={errorMessage} onRetry={reload} />
       ) : status === 'empty' ? (
         <p className="py-3 text-sm text-muted">
           No job alerts yet. On{' '}
