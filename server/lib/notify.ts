@@ -57,6 +57,8 @@ export function careersTemplateFor(
       return { templateId: careersTemplateIds.interview, detail: 'interview scheduled' };
     case 'interview_completed':
       return { templateId: careersTemplateIds.interview, detail: 'interview completed' };
+    // an offer made is the candidate's news of being selected
+    case 'offer_sent':
     case 'selected':
     case 'offer_accepted':
       return { templateId: careersTemplateIds.selected };

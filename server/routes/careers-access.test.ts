@@ -153,7 +153,7 @@ const expected: Record<string, number[]> = {
   'create application': [401, 201, 201, 403, 403, 403],
   'update application payload': [401, 200, 404, 403, 404, 404],
   'update decision note': [401, 403, 404, 200, 404, 404],
-  'transition application': [401, 403, 404, 200, 404, 404],
+  'transition application': [401, 409, 404, 200, 404, 404],
   'list saved': [401, 200, 200, 200, 403, 403],
   'save job': [401, 201, 201, 201, 403, 403],
   'delete saved': [401, 200, 404, 404, 404, 404],

@@ -10,6 +10,13 @@ import { notifyApplicationEvent } from '../lib/notify.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { applicationStatusOrder, offPipelineStatuses } from '../../src/lib/contract.ts';
 import { applyByPassed, writtenDay } from '../../src/lib/apply-by.ts';
+import { canMove } from '../../src/lib/application-moves.ts';
+import {
+  historyOf,
+  recordStatusChange,
+  refusedMoveMessage,
+  staffRoleOf,
+} from '../lib/application-history.ts';
 
 interface ApplicationRow {
   id: string;
@@ -87,14 +94,26 @@ export function careersApplicationRoutes(deps: Deps) {
 
   const byId = statement(deps.db, `${readApplications} WHERE a.id = ?`);
 
+  /** Answers with each application's history, read in one go for the whole list. */
+  const answers = (rows: readonly ApplicationRow[]) => {
+    const history = historyOf(
+      deps.db,
+      rows.map((r) => r.id),
+    );
+    return rows.map((r) => ({ ...applicationAnswer(r), history: history.get(r.id) ?? [] }));
+  };
+  const answer = (id: string) => answers([byId.get(id) as ApplicationRow])[0];
+
   /** The application if the caller may see it: its applicant, or staff of its institute; else 404. */
   const visible = (userId: string, rawId: string) => {
     const id = pathId(rawId);
     const row = id ? (byId.get(id) as ApplicationRow | undefined) : undefined;
     const who = row ? standing(deps, userId, row.institute_id) : null;
-    if (!row || !who || (!who.staff && row.applicant_user_id !== userId))
+    const own = row?.applicant_user_id === userId;
+    // a draft is the applicant's own until it is sent: staff do not see it
+    if (!row || !who || (!own && (!who.staff || row.status === 'draft')))
       throw notFound('No such application.');
-    return { row, staff: who.staff, own: row.applicant_user_id === userId };
+    return { row, staff: who.staff, own, membership: who.membership };
   };
 
   app.get('/api/v1/careers/applications', (c) => {
@@ -104,7 +123,8 @@ export function careersApplicationRoutes(deps: Deps) {
       isStaff(membership)
         ? statement(
             deps.db,
-            `${readApplications} WHERE a.institute_id = ? ORDER BY a.created_at DESC, a.id`,
+            `${readApplications} WHERE a.institute_id = ? AND a.status <> 'draft'
+               ORDER BY a.created_at DESC, a.id`,
           ).all(instituteId)
         : statement(
             deps.db,
@@ -112,12 +132,12 @@ export function careersApplicationRoutes(deps: Deps) {
                ORDER BY a.created_at DESC, a.id`,
           ).all(instituteId, userId)
     ) as ApplicationRow[];
-    return c.json({ data: rows.map(applicationAnswer) });
+    return c.json({ data: answers(rows) });
   });
 
   app.get('/api/v1/careers/applications/:id', (c) => {
     const { row } = visible(c.get('auth').userId, c.req.param('id'));
-    return c.json({ data: applicationAnswer(row) });
+    return c.json({ data: answers([row])[0] });
   });
 
   app.post('/api/v1/careers/applications', async (c) => {
@@ -157,8 +177,15 @@ export function careersApplicationRoutes(deps: Deps) {
       now,
       now,
     );
+    recordStatusChange(deps.db, {
+      applicationId: id,
+      status: submit ? 'submitted' : 'draft',
+      at: now,
+      by: 'candidate',
+      userId,
+    });
     if (submit) notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
-    return c.json({ data: applicationAnswer(byId.get(id) as ApplicationRow) }, 201);
+    return c.json({ data: answer(id) }, 201);
   });
 
   app.patch('/api/v1/careers/applications/:id', async (c) => {
@@ -184,26 +211,52 @@ export function careersApplicationRoutes(deps: Deps) {
       nowIso(),
       row.id,
     );
-    return c.json({ data: applicationAnswer(byId.get(row.id) as ApplicationRow) });
+    return c.json({ data: answer(row.id) });
   });
 
   app.post('/api/v1/careers/applications/:id/transition', async (c) => {
-    const { row, staff } = visible(c.get('auth').userId, c.req.param('id'));
-    if (!staff) throw forbidden('Only the institute staff can move applications.');
+    const userId = c.get('auth').userId;
+    const { row, staff, membership } = visible(userId, c.req.param('id'));
     const input = await readBody(c, transition);
+    const actor = staff ? 'staff' : 'candidate';
+    if (!canMove(actor, row.status, input.status))
+      throw conflict(refusedMoveMessage(actor, row.status, input.status));
     const now = nowIso();
-    statement(
-      deps.db,
-      `UPDATE careers_applications SET status = ?, decision_note = ?, decided_at = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      input.status,
-      input.decision_note === undefined ? row.decision_note : input.decision_note,
-      now,
-      now,
-      row.id,
-    );
-    if (input.status !== row.status) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved' });
-    return c.json({ data: applicationAnswer(byId.get(row.id) as ApplicationRow) });
+    const submitting = row.status === 'draft';
+    const note = input.decision_note ?? null;
+    const moved = deps.db.transaction(() => {
+      // Only from the status the move was checked against: a move made meanwhile on another device wins.
+      const changed = statement(
+        deps.db,
+        `UPDATE careers_applications SET status = ?, decision_note = ?, decided_at = ?, submitted_at = ?,
+           updated_at = ? WHERE id = ? AND status = ?`,
+      ).run(
+        input.status,
+        staff && note !== null ? note : row.decision_note,
+        submitting ? row.decided_at : now,
+        submitting ? now : row.submitted_at,
+        now,
+        row.id,
+        row.status,
+      ).changes;
+      if (changed === 1)
+        recordStatusChange(deps.db, {
+          applicationId: row.id,
+          status: input.status,
+          at: now,
+          by: staff ? staffRoleOf(membership) : 'candidate',
+          userId,
+          note,
+        });
+      return changed === 1;
+    })();
+    if (!moved) {
+      const current = (byId.get(row.id) as ApplicationRow | undefined)?.status ?? row.status;
+      throw conflict(refusedMoveMessage(actor, current, input.status));
+    }
+    if (submitting) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'submitted' });
+    else if (staff) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved' });
+    return c.json({ data: answer(row.id) });
   });
 
   return app;

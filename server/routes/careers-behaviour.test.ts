@@ -98,7 +98,7 @@ describe('careers records in scope', () => {
     expect(res.json.data.payload).toEqual({ name: 'Seeker A', jobTitle: 'PGT Physics', documents: docs });
   });
 
-  test('a transition stores the status, the decision note and the time; withdrawn is accepted', async () => {
+  test('a transition stores the status, the decision note and the time; an unknown status is refused', async () => {
     const f = await careersFixture();
     const path = `/api/v1/careers/applications/${f.records.application}/transition`;
     const moved = await f.send('POST', path, {
@@ -107,7 +107,7 @@ describe('careers records in scope', () => {
     });
     expect(moved.json.data).toMatchObject({ status: 'interview_scheduled', decisionNote: 'Tue 10am' });
     expect(Date.parse(moved.json.data.decidedAt)).toBeGreaterThan(Date.now() - 60_000);
-    const withdrawn = await f.send('POST', path, { as: 'staffA', body: { status: 'withdrawn' } });
+    const withdrawn = await f.send('POST', path, { as: 'seekerA', body: { status: 'withdrawn' } });
     expect(withdrawn.json.data).toMatchObject({ status: 'withdrawn', decisionNote: 'Tue 10am' });
     const bogus = await f.send('POST', path, { as: 'staffA', body: { status: 'hired' } });
     expect(bogus.status).toBe(400);

@@ -129,7 +129,7 @@ describe('application events', () => {
       ['shortlisted', 'careers.student.shortlisted', 'Shortlisted'],
       ['interview_scheduled', 'careers.student.interview', 'Interview update'],
       ['demo_class', 'careers.student.status_update', 'Application status update'],
-      ['selected', 'careers.student.selected', 'Selected'],
+      ['offer_sent', 'careers.student.selected', 'Selected'],
       ['rejected', 'careers.student.rejected', 'Application not selected'],
     ];
     for (const [status, templateId, title] of cases) {

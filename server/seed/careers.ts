@@ -1,6 +1,7 @@
 import type { Deps } from '../lib/env.ts';
 import { demoEmails, demoIds } from './ids.ts';
 import { statement } from '../db.ts';
+import { recordStatusChange } from '../lib/application-history.ts';
 import type {
   ApplicationWireStatus,
   DocumentStatus,
@@ -389,6 +390,26 @@ export function seedCareers({ db }: Deps): void {
       submitted,
       updated,
     );
+    const steps =
+      status === 'submitted' ? [] : status === 'under_review' ? [status] : ['under_review', status];
+    const history: [string, string, string, string | null][] = [
+      ['submitted', submitted, 'candidate', null],
+      ...steps.map((step, i): [string, string, string, string | null] => [
+        step,
+        i === steps.length - 1 ? updated : daysAgo(now, days - 1),
+        'principal',
+        i === steps.length - 1 ? note : 'Application taken up for review',
+      ]),
+    ];
+    for (const [step, at, by, stepNote] of history)
+      recordStatusChange(db, {
+        applicationId: demoApplicationId(n),
+        status: step,
+        at,
+        by,
+        userId: by === 'candidate' ? demoIds.asha : demoIds.principal,
+        note: stepNote,
+      });
   }
 
   const insertTalent = statement(

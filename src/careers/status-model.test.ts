@@ -20,11 +20,13 @@ describe('status table', () => {
     ['demo_class', 'Demo Class', 'outline', 50, 'verification'],
     ['interview_scheduled', 'Interview Scheduled', 'outline', 58, 'interview'],
     ['interview_completed', 'Interview Completed', 'default', 67, 'interview'],
-    ['offer_sent', 'Offer Sent', 'outline', 75, 'approved'],
+    ['offer_sent', 'Offer made', 'outline', 75, 'approved'],
     ['offer_accepted', 'Offer Accepted', 'default', 83, 'approved'],
     ['selected', 'Offer Accepted', 'default', 83, 'approved'],
     ['on_hold', 'On Hold', 'secondary', 100, 'waitlist'],
     ['rejected', 'Rejected', 'destructive', 100, 'rejected'],
+    ['withdrawn', 'Withdrawn', 'secondary', 0, 'rejected'],
+    ['offer_declined', 'Offer Declined', 'secondary', 0, 'rejected'],
     ['withdrawn_by_admin', 'Withdrawn By Admin', 'default', 0, 'review'],
     ['', '', 'default', 0, 'review'],
   ])('%s: %s, %s, %i %%, %s', (status, label, badge, progress, stage) => {
@@ -50,7 +52,7 @@ describe('status table', () => {
     ['review', 'under_review'],
     ['verification', 'shortlisted'],
     ['interview', 'interview_scheduled'],
-    ['approved', 'offer_accepted'],
+    ['approved', 'offer_sent'],
     ['waitlist', 'on_hold'],
     ['rejected', 'rejected'],
   ] as const)('a move into %s sends %s, which lands back in that stage', (stage, status) => {

@@ -16,8 +16,14 @@ export const titleCaseWords = (text: string): string =>
     .replace(/_/g, ' ')
     .replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
 
-// Every label of the pipeline reads as its key in title case, so the rule covers known and unknown statuses alike.
-export const statusLabel = (status: ApplicationStatus): string => titleCaseWords(normalizeStatus(status));
+// Labels read as their key in title case, so the rule covers known and unknown statuses alike; an offer
+// is "made" because "sent" read to candidates as if a letter were in the post.
+const labelExceptions: Partial<Record<string, string>> = { offer_sent: 'Offer made' };
+
+export const statusLabel = (status: ApplicationStatus): string => {
+  const normal = normalizeStatus(status);
+  return labelExceptions[normal] ?? titleCaseWords(normal);
+};
 
 const badgeVariants: Partial<Record<string, BadgeVariant>> = {
   draft: 'secondary',
@@ -32,6 +38,8 @@ const badgeVariants: Partial<Record<string, BadgeVariant>> = {
   offer_accepted: 'default',
   on_hold: 'secondary',
   rejected: 'destructive',
+  withdrawn: 'secondary',
+  offer_declined: 'secondary',
 };
 
 export const statusBadgeVariant = (status: ApplicationStatus): BadgeVariant =>
@@ -56,6 +64,9 @@ const stages: Partial<Record<string, PipelineStage>> = {
   offer_accepted: 'approved',
   on_hold: 'waitlist',
   rejected: 'rejected',
+  // closed by the candidate: staff find them with the rejections, marked for what they are
+  withdrawn: 'rejected',
+  offer_declined: 'rejected',
 };
 
 export const pipelineStage = (application: { status: ApplicationStatus }): PipelineStage =>
@@ -66,7 +77,8 @@ const stageTargets: Record<PipelineStage, KnownApplicationStatus> = {
   review: 'under_review',
   verification: 'shortlisted',
   interview: 'interview_scheduled',
-  approved: 'offer_accepted',
+  // approving makes the offer; only the candidate can accept it
+  approved: 'offer_sent',
   waitlist: 'on_hold',
   rejected: 'rejected',
 };

@@ -23,8 +23,8 @@ export const applicationStatusOrder = [
 ] as const;
 export type KnownApplicationStatus = (typeof applicationStatusOrder)[number];
 
-/** Statuses the server also accepts that sit outside the pipeline; the app reads withdrawn as rejected. */
-export const offPipelineStatuses = ['withdrawn'] as const;
+/** Statuses that close an application outside the pipeline: the candidate withdrew or declined the offer. */
+export const offPipelineStatuses = ['withdrawn', 'offer_declined'] as const;
 export type ApplicationWireStatus = KnownApplicationStatus | (typeof offPipelineStatuses)[number];
 
 export const documentTypes = [

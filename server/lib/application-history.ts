@@ -1,0 +1,66 @@
+import { statement, type Db } from '../db.ts';
+import { staffRoles } from '../../src/lib/contract.ts';
+import { statusLabel } from '../../src/careers/status-model.ts';
+import type { MoveActor } from '../../src/lib/application-moves.ts';
+import type { Membership } from './env.ts';
+
+/** One status change as an application answer carries it; `by` is "candidate" or the staff member's role. */
+export interface HistoryEntry {
+  status: string;
+  at: string;
+  by: string;
+  note: string | null;
+}
+
+export interface StatusChange {
+  applicationId: string;
+  status: string;
+  at: string;
+  by: string;
+  userId: string;
+  note?: string | null;
+}
+
+export function recordStatusChange(db: Db, change: StatusChange): void {
+  statement(
+    db,
+    `INSERT INTO careers_application_history (application_id, status, at, actor, actor_user_id, note)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(change.applicationId, change.status, change.at, change.by, change.userId, change.note ?? null);
+}
+
+/** The history of each application, oldest first, read in one query however many there are. */
+export function historyOf(db: Db, applicationIds: readonly string[]): Map<string, HistoryEntry[]> {
+  const byApplication = new Map<string, HistoryEntry[]>();
+  if (applicationIds.length === 0) return byApplication;
+  const rows = statement(
+    db,
+    `SELECT application_id, status, at, actor, note FROM careers_application_history
+       WHERE application_id IN (SELECT value FROM json_each(?)) ORDER BY application_id, at, seq`,
+  ).all(JSON.stringify(applicationIds)) as {
+    application_id: string;
+    status: string;
+    at: string;
+    actor: string;
+    note: string | null;
+  }[];
+  for (const row of rows) {
+    const entries = byApplication.get(row.application_id) ?? [];
+    entries.push({ status: row.status, at: row.at, by: row.actor, note: row.note });
+    byApplication.set(row.application_id, entries);
+  }
+  return byApplication;
+}
+
+/** The role a staff member's change is signed with: their first staff role at the institute. */
+export const staffRoleOf = (membership: Membership): string =>
+  membership.roles.find((role) => (staffRoles as readonly string[]).includes(role)) ?? 'staff';
+
+/** Why a move was refused, naming where the application stands now. */
+export function refusedMoveMessage(actor: MoveActor, from: string, to: string): string {
+  const now = statusLabel(from);
+  if (from === to) return `This application is already ${now}.`;
+  if (actor === 'staff' && (to === 'offer_accepted' || to === 'offer_declined' || to === 'withdrawn'))
+    return `This application is ${now}: only the candidate can make that choice.`;
+  return `This application is ${now}: it cannot be moved to ${statusLabel(to)}.`;
+}
