@@ -1,4 +1,5 @@
 import type { ApplicationStatus, TimelineEvent } from '../careers/careers-records.ts';
+import { eventActor } from '../careers/application-timeline.ts';
 import { normalizeStatus, statusBadgeVariant, statusLabel } from '../careers/status-model.ts';
 import { Badge } from '../ui/badge.tsx';
 import { cn } from '../ui/cn.ts';
@@ -16,6 +17,7 @@ export function ApplicationTimeline({ events, status }: ApplicationTimelineProps
     <ol className="flex flex-col" aria-label="Application timeline">
       {events.map((event, index) => {
         const active = normalizeStatus(event.status) === current;
+        const actor = eventActor(event.by, 'candidate');
         return (
           <li
             key={event.id}
@@ -36,12 +38,13 @@ export function ApplicationTimeline({ events, status }: ApplicationTimelineProps
             />
             <div className="flex min-w-0 flex-col gap-1">
               <div className="flex flex-wrap items-center gap-2">
-                <span className="font-medium capitalize">{event.label}</span>
+                <span className="font-medium">{event.label}</span>
                 <Badge variant={statusBadgeVariant(event.status)}>{statusLabel(event.status)}</Badge>
               </div>
-              <time className="text-xs text-muted" dateTime={event.at}>
-                {timelineDate(event.at)}
-              </time>
+              <p className="text-xs text-muted">
+                <time dateTime={event.at}>{timelineDate(event.at)}</time>
+                {actor ? ` · ${actor}` : ''}
+              </p>
               {event.note ? <p className="text-sm text-muted">{event.note}</p> : null}
             </div>
           </li>

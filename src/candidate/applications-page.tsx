@@ -11,6 +11,7 @@ import { EmptyState } from '../ui/empty-state.tsx';
 import { focusRing } from '../ui/focus-ring.ts';
 import { listDate } from './application-dates.ts';
 import { ProgressBar } from './progress-bar.tsx';
+import { isClosedStatus } from '../lib/application-moves.ts';
 
 export const applicationCount = (count: number): string => `${count} application${count === 1 ? '' : 's'}`;
 
@@ -56,8 +57,12 @@ export default function ApplicationsPage() {
                     <ChevronRight className="size-4 text-muted" aria-hidden />
                   </div>
                 </div>
-                <ProgressBar percent={statusProgress(application.status)} label="Pipeline progress" />
-                <p className="text-xs text-muted">{`Updated ${listDate(application.updatedAt)}`}</p>
+                {isClosedStatus(application.status) ? null : (
+                  <ProgressBar percent={statusProgress(application.status)} label="Pipeline progress" />
+                )}
+                <p className="text-xs text-muted">
+                  {`${isClosedStatus(application.status) ? 'Closed · ' : ''}Updated ${listDate(application.updatedAt)}`}
+                </p>
               </Link>
             </li>
           ))}

@@ -258,17 +258,20 @@ describe('mapCareerApplication', () => {
     updatedAt: '2026-01-06T00:00:00Z',
   };
 
-  test('reads the payload keys and shows withdrawn as rejected', () => {
+  test('reads the payload keys and keeps withdrawn as it is', () => {
     const app = mapCareerApplication(record, { instituteName: 'Fallback' });
     expect(app).toMatchObject({
       candidateId: 'u9',
-      status: 'rejected',
+      status: 'withdrawn',
       jobTitle: 'PGT Maths',
       instituteName: 'GP',
       personal: { name: 'Asha', mobile: '+91 1', email: 'a@b.in', gender: '' },
       address: { city: 'Pune', state: '', country: 'India' },
       hrNotes: ['Filled'],
-      timeline: [{ id: 'tl-0', status: 'rejected', label: 'rejected', at: record.submittedAt }],
+      timeline: [
+        { id: 'tl-0', status: 'submitted', at: record.submittedAt },
+        { id: 'tl-1', status: 'withdrawn', at: record.updatedAt, note: 'Filled' },
+      ],
     });
     expect(app.documents.map((d) => d.status)).toEqual(Array(5).fill('pending_upload'));
   });
@@ -290,7 +293,9 @@ describe('mapCareerApplication', () => {
       instituteName: 'Green Park',
       personal: { name: 'me' },
     });
-    expect(app.timeline[0]).toMatchObject({ label: 'under review', at: '2026-01-04T00:00:00Z' });
+    expect(app.timeline).toEqual([
+      { id: 'tl-0', status: 'under_review', label: 'Moved to Under Review', at: '2026-01-04T00:00:00Z' },
+    ]);
     expect('submittedAt' in app).toBe(false);
     expect('hrNotes' in app).toBe(false);
     expect(mapCareerApplication({ status: 'x' }).instituteName).toBe('Institute');

@@ -1,4 +1,5 @@
 import { parseApplicationDocuments } from './application-documents.ts';
+import { applicationTimeline, staffNotes } from './application-timeline.ts';
 import {
   defaultJobAccent,
   interviewStatuses,
@@ -47,6 +48,8 @@ export interface ApiCareerApplication {
   status?: unknown;
   payload?: unknown;
   decisionNote?: unknown;
+  decidedAt?: unknown;
+  history?: unknown;
   submittedAt?: unknown;
   createdAt?: unknown;
   updatedAt?: unknown;
@@ -194,7 +197,7 @@ export function mapCareerApplication(
 ): CareerApplication {
   const record: ApiCareerApplication = isObject(input) ? input : {};
   const rawStatus = textOr(record.status, '');
-  const status: ApplicationStatus = rawStatus === 'withdrawn' ? 'rejected' : rawStatus;
+  const status: ApplicationStatus = rawStatus;
   const payload = record.payload;
   const candidateId = context.candidateId || textOr(record.applicantUserId, '');
   const submittedAt =
@@ -248,11 +251,20 @@ export function mapCareerApplication(
       languagesKnown: '',
     },
     documents: parseApplicationDocuments(payload),
-    timeline: [{ id: 'tl-0', status, label: status.replace(/_/g, ' '), at: submittedAt ?? createdAt }],
+    timeline: applicationTimeline({
+      history: record.history,
+      status,
+      submittedAt,
+      decidedAt: textOr(record.decidedAt, ''),
+      createdAt,
+      updatedAt,
+      decisionNote,
+    }),
   };
   if (submittedAt !== undefined) application.submittedAt = submittedAt;
   if (record.jobRemoved === true) application.jobRemoved = true;
-  if (decisionNote !== '') application.hrNotes = [decisionNote];
+  const notes = staffNotes(application.timeline, decisionNote);
+  if (notes.length > 0) application.hrNotes = notes;
   const interview = parseInterview(payload, status, updatedAt, decisionNote);
   if (interview) application.interview = interview;
   return application;

@@ -139,6 +139,8 @@ export interface TimelineEvent {
   label: string;
   at: string;
   note?: string;
+  /** Who made the change: "candidate", or the role of the staff member. */
+  by?: string;
 }
 
 export interface InterviewDetails {

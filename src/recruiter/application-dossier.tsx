@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { interviewModeLabel } from '../careers/careers-records.ts';
+import { eventActor } from '../careers/application-timeline.ts';
 import { statusLabel } from '../careers/status-model.ts';
 import { AppliedPostLink } from '../ui/applied-post-link.tsx';
 import { Badge } from '../ui/badge.tsx';
@@ -131,6 +132,7 @@ function TimelineList({ application }: { application: CareerApplication }) {
           <p className="text-sm font-medium">{event.label || statusLabel(event.status)}</p>
           <p className="text-xs text-muted">
             {eventTime(event.at)}
+            {event.by ? ` · ${eventActor(event.by, 'staff')}` : ''}
             {event.note ? ` · ${event.note}` : ''}
           </p>
         </li>

@@ -1,9 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import type { ApplicationDocument, PipelineStage, RecruiterJobStatus } from '../careers/careers-records.ts';
+import type { ApplicationDocument, RecruiterJobStatus } from '../careers/careers-records.ts';
 import { pipelineStage, stageStatus } from '../careers/status-model.ts';
-import { documentFigure, movesFrom, reviewableApplications, roleBadge, sortedRoles } from './review-board.ts';
+import {
+  documentFigure,
+  movesFor,
+  movesFrom,
+  reviewableApplications,
+  roleBadge,
+  sortedRoles,
+} from './review-board.ts';
 
-const labels = (stage: PipelineStage) => movesFrom(stage).map((move) => move.label);
+const labels = (status: string) => movesFor({ status }).map((move) => move.label);
 
 describe('review moves', () => {
   test.each<[string, string[]]>([
@@ -14,8 +21,11 @@ describe('review moves', () => {
     ['rejected', ['Back to review']],
     ['selected', []],
     ['offer_sent', []],
+    // closed by the candidate: they stand with the rejections but cannot be reopened
+    ['withdrawn', []],
+    ['offer_declined', []],
   ])('an application at %s offers %j', (status, moves) => {
-    expect(labels(pipelineStage({ status }))).toEqual(moves);
+    expect(labels(status)).toEqual(moves);
   });
 
   test('each move sends the status of its target stage with its note', () => {
@@ -26,8 +36,8 @@ describe('review moves', () => {
     ]);
     const approveFromWaitlist = movesFrom('waitlist').find((move) => move.label === 'Approve')!;
     expect([stageStatus(approveFromWaitlist.target), approveFromWaitlist.note]).toEqual([
-      'offer_accepted',
-      'Removed from waitlist · approved',
+      'offer_sent',
+      'Removed from waitlist · offer made',
     ]);
     expect(movesFrom('rejected')[0]!.note).toBe('Reopened · back to review');
   });

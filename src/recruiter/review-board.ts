@@ -1,5 +1,6 @@
 import type { CareerApplication, CareerJob, PipelineStage } from '../careers/careers-records.ts';
-import type { BadgeVariant } from '../careers/status-model.ts';
+import { pipelineStage, stageStatus, type BadgeVariant } from '../careers/status-model.ts';
+import { canMove } from '../lib/application-moves.ts';
 
 export const reviewColumns: ReadonlyArray<{ stage: PipelineStage; label: string; variant: BadgeVariant }> = [
   { stage: 'review', label: 'Review', variant: 'outline' },
@@ -45,7 +46,7 @@ export const reviewMoves: readonly ReviewMove[] = [
     label: 'Approve',
     from: active,
     target: 'approved',
-    note: 'Application approved',
+    note: 'Offer made',
     icon: 'approve',
     style: 'primary',
   },
@@ -93,7 +94,7 @@ export const reviewMoves: readonly ReviewMove[] = [
     label: 'Approve',
     from: ['waitlist'],
     target: 'approved',
-    note: 'Removed from waitlist · approved',
+    note: 'Removed from waitlist · offer made',
     icon: 'approve',
     style: 'primary',
   },
@@ -109,6 +110,16 @@ export const reviewMoves: readonly ReviewMove[] = [
 
 export const movesFrom = (stage: PipelineStage): ReviewMove[] =>
   reviewMoves.filter((move) => move.from.includes(stage));
+
+/** The moves of the application's stage that the server will take from its status. */
+export const movesFor = (application: Pick<CareerApplication, 'status'>): ReviewMove[] =>
+  movesFrom(pipelineStage(application)).filter((move) =>
+    canMove('staff', application.status, stageStatus(move.target)),
+  );
+
+/** A card closed by the candidate says so: it stands among the rejections without being one. */
+export const closedByCandidate = (status: string): boolean =>
+  status === 'withdrawn' || status === 'offer_declined';
 
 export function documentFigure(application: Pick<CareerApplication, 'documents'>): string {
   const { documents } = application;

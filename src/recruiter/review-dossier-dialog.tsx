@@ -1,6 +1,5 @@
 import { CalendarDays, Check, FileCheck, ListOrdered, Undo2, X, type LucideIcon } from 'lucide-react';
 import type { CareerApplication } from '../careers/careers-records.ts';
-import { pipelineStage } from '../careers/status-model.ts';
 import { Button, type ButtonVariant } from '../ui/button.tsx';
 import {
   Dialog,
@@ -11,7 +10,7 @@ import {
   DialogTitle,
 } from '../ui/dialog.tsx';
 import { ApplicationDossier } from './application-dossier.tsx';
-import { movesFrom, type MoveIcon, type ReviewMove } from './review-board.ts';
+import { movesFor, type MoveIcon, type ReviewMove } from './review-board.ts';
 
 const moveIcons: Record<MoveIcon, LucideIcon> = {
   verification: FileCheck,
@@ -75,7 +74,7 @@ interface MoveButtonsProps {
 }
 
 function MoveButtons({ application, onMove, onClose }: MoveButtonsProps) {
-  const moves = movesFrom(pipelineStage(application));
+  const moves = movesFor(application);
   return (
     <div className="flex w-full flex-wrap gap-2">
       <Button variant="ghost" onClick={onClose}>

@@ -1,9 +1,9 @@
 import type { CareerApplication } from '../careers/careers-records.ts';
-import { pipelineStage } from '../careers/status-model.ts';
+import { pipelineStage, statusLabel } from '../careers/status-model.ts';
 import { Badge } from '../ui/badge.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
-import { documentFigure, reviewColumns } from './review-board.ts';
+import { closedByCandidate, documentFigure, reviewColumns } from './review-board.ts';
 
 interface BoardProps {
   applications: readonly CareerApplication[];
@@ -54,7 +54,14 @@ export function PipelineBoard({ applications, selectedId, onSelect }: BoardProps
                           focusRing,
                         )}
                       >
-                        <span className="truncate font-medium">{application.personal.name}</span>
+                        <span className="flex items-center justify-between gap-2">
+                          <span className="truncate font-medium">{application.personal.name}</span>
+                          {closedByCandidate(application.status) ? (
+                            <Badge variant="secondary" className="shrink-0">
+                              {statusLabel(application.status)}
+                            </Badge>
+                          ) : null}
+                        </span>
                         <span className="truncate text-xs text-muted">
                           {application.jobTitle}
                           {application.jobRemoved ? ' (post removed)' : ''} · {documentFigure(application)}
