@@ -7,6 +7,7 @@ import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { AppliedPostLink } from '../ui/applied-post-link.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
+import { ApplicationDecisions } from './application-decisions.tsx';
 import { ApplicationProgress } from './application-progress.tsx';
 import { ApplicationTimeline } from './application-timeline.tsx';
 import { DocumentStatusRow } from './document-status-row.tsx';
@@ -32,7 +33,8 @@ export default function ApplicationDetailPage() {
   const { applicationId } = useParams({ strict: false }) as { applicationId?: string };
   const { application, status, errorMessage, reload } = useCareerApplication(applicationId);
 
-  if (status === 'loading') return <p className="text-muted">Loading application…</p>;
+  // a reload after a decision keeps the page in place; only the first read holds it
+  if (status === 'loading' && !application) return <p className="text-muted">Loading application…</p>;
   if (status === 'error')
     return <BackToList onRetry={reload} message={errorMessage || 'Could not load application.'} />;
   if (!application) return <BackToList message="Application not found." />;
@@ -53,6 +55,7 @@ export default function ApplicationDetailPage() {
       <div className="rounded-xl border border-border bg-card p-4 shadow-sm">
         <ApplicationProgress status={application.status} />
       </div>
+      <ApplicationDecisions application={application} onChanged={reload} />
       <div className={interview ? 'grid gap-4 lg:grid-cols-2' : 'grid gap-4'}>
         <SectionCard title="Timeline">
           <ApplicationTimeline events={application.timeline} status={application.status} />

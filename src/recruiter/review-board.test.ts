@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ApplicationDocument, RecruiterJobStatus } from '../careers/careers-records.ts';
-import { pipelineStage, stageStatus } from '../careers/status-model.ts';
+import { stageStatus } from '../careers/status-model.ts';
 import {
   documentFigure,
   movesFor,
