@@ -12,7 +12,7 @@ const cardIn = (page: Page, label: string) =>
 const footerButtons = async (dialog: Locator) =>
   (await dialog.getByRole('button').allTextContents()).map((text) => text.trim());
 
-test("a recruiter moves a job seeker's application to the waitlist and approves it; the job seeker sees it", async ({
+test("a recruiter moves a job seeker's application to the waitlist and makes an offer; the job seeker sees it", async ({
   page,
   browser,
 }) =>
@@ -80,7 +80,7 @@ test("a recruiter moves a job seeker's application to the waitlist and approves 
     await expect(dialog).toContainText('StatusOn Hold');
 
     await dialog.getByRole('button', { name: 'Approve' }).click();
-    await expect(page.getByText('Removed from waitlist · approved').first()).toBeVisible();
+    await expect(page.getByText('Removed from waitlist · offer made').first()).toBeVisible();
     await expect(cardIn(page, 'Approved')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Reject' })).toHaveCount(0);
     expect(await footerButtons(dialog)).toEqual(['Close']);
@@ -97,15 +97,15 @@ test("a recruiter moves a job seeker's application to the waitlist and approves 
     const seekerPage = await seeker.newPage();
     await signInByStorage(seekerPage, demo.asha);
     await seekerPage.goto(`/applications/${application.id}`);
-    await expect(seekerPage.getByText('Offer Accepted').first()).toBeVisible();
+    await expect(seekerPage.getByText('Offer made').first()).toBeVisible();
     const inbox = await api<{
       data: Array<{ notification: { title: string; body: string; payload: Record<string, unknown> } }>;
     }>('/api/v1/notifications', { token: asha.access_token });
     const entries = inbox.json.data.filter(
       (entry) => entry.notification.payload.applicationId === application.id,
     );
-    expect(entries.map((entry) => entry.notification.payload.status)).toContain('offer_accepted');
-    const selected = entries.find((entry) => entry.notification.payload.status === 'offer_accepted')!;
+    expect(entries.map((entry) => entry.notification.payload.status)).toContain('offer_sent');
+    const selected = entries.find((entry) => entry.notification.payload.status === 'offer_sent')!;
     expect(selected.notification.body).toContain(job.title);
     await seekerPage.goto('/notifications');
     await expect(seekerPage.getByText(selected.notification.body).first()).toBeVisible();

@@ -45,7 +45,10 @@ export function ApplicationTimeline({ events, status }: ApplicationTimelineProps
                 <time dateTime={event.at}>{timelineDate(event.at)}</time>
                 {actor ? ` · ${actor}` : ''}
               </p>
-              {event.note ? <p className="text-sm text-muted">{event.note}</p> : null}
+              {/* a note that only repeats what happened adds nothing under its own heading */}
+              {event.note && event.note !== event.label ? (
+                <p className="text-sm text-muted">{event.note}</p>
+              ) : null}
             </div>
           </li>
         );
