@@ -169,5 +169,6 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
   await upcoming.first().click();
   await expect(page).toHaveURL(new RegExp(`/applications/${ahead}$`));
   await expect(page.getByText(`${day(7)} at 10:30`)).toBeVisible();
-  await expect(page.getByText('Set up by the test')).toBeVisible();
+  // the note stands with its move in the timeline, and among the HR notes
+  await expect(page.getByText('Set up by the test')).toHaveCount(2);
 });
