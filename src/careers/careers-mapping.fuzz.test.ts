@@ -71,6 +71,11 @@ const applicationRecord = fc.record(
     status: wireValue,
     payload,
     decisionNote: wireValue,
+    decidedAt: wireValue,
+    history: fc.oneof(
+      wireValue,
+      fc.array(fc.oneof(wireValue, fc.dictionary(fc.constantFrom('status', 'at', 'by', 'note'), wireValue))),
+    ),
     submittedAt: wireValue,
     createdAt: wireValue,
     updatedAt: wireValue,
@@ -123,7 +128,14 @@ describe('API records from outside', () => {
         expect(typeof app.personal.name).toBe('string');
         expect(typeof app.personal.email).toBe('string');
         expect(Array.isArray(app.documents)).toBe(true);
-        expect(Array.isArray(app.timeline)).toBe(true);
+        expect(app.timeline.length).toBeGreaterThan(0);
+        for (const event of app.timeline)
+          expect([typeof event.status, typeof event.label, typeof event.at]).toEqual([
+            'string',
+            'string',
+            'string',
+          ]);
+        for (const note of app.hrNotes ?? []) expect(typeof note).toBe('string');
         for (const doc of app.documents)
           expect([typeof doc.label, typeof doc.status]).toEqual(['string', 'string']);
         expect(app.documents).toHaveLength(5);
