@@ -129,6 +129,14 @@ describe('applying to a post of another institute', () => {
 
     const mine = await f.send('GET', `/api/v1/careers/applications?institute_id=${B}`, { as: 'seekerA' });
     expect(mine.json.data.map((a: { id: string }) => a.id)).toEqual([applicationId]);
+    const everywhere = await f.send('GET', '/api/v1/careers/applications', { as: 'seekerA' });
+    expect(everywhere.json.data.map((a: { instituteName: string }) => a.instituteName).sort()).toEqual([
+      'Institute A',
+      'Institute B',
+    ]);
+    // without an institute the list is the caller's own, whoever asks
+    const staffOwn = await f.send('GET', '/api/v1/careers/applications', { as: 'staffB' });
+    expect(staffOwn.json.data).toEqual([]);
 
     const form = f.uploadForm(
       { bytes: PDF, name: 'resume.pdf', type: 'application/pdf' },

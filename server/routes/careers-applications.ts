@@ -99,6 +99,16 @@ export function careersApplicationRoutes(deps: Deps) {
   };
 
   app.get('/api/v1/careers/applications', (c) => {
+    // Without an institute: the caller's own applications at every institute they belong to.
+    if (c.req.query('institute_id') === undefined) {
+      const userId = c.get('auth').userId;
+      const own = statement(
+        deps.db,
+        `${readApplications} WHERE a.applicant_user_id = ? ORDER BY a.created_at DESC, a.id`,
+      ).all(userId) as ApplicationRow[];
+      const data = own.filter((r) => standing(deps, userId, r.institute_id)).map(applicationAnswer);
+      return c.json({ data });
+    }
     const { instituteId, membership } = queryInstitute(deps, c);
     const userId = c.get('auth').userId;
     const rows = (
