@@ -28,10 +28,17 @@ const JOB = 'a1b2c3d4-0003-4aaa-8bbb-000000000003';
 describe('requests', () => {
   test.each([
     [
-      'listCareerJobs',
-      (c: never) => listCareerJobs(` ${ID} `, c),
+      'listCareerJobs of an institute',
+      (c: never) => listCareerJobs({ instituteId: ` ${ID} ` }, c),
       'GET',
       `/api/v1/careers/jobs?institute_id=${ID}`,
+      undefined,
+    ],
+    [
+      'listCareerJobs of the open board',
+      (c: never) => listCareerJobs('open', c),
+      'GET',
+      '/api/v1/careers/jobs?scope=open',
       undefined,
     ],
     [
@@ -157,7 +164,7 @@ describe('requests', () => {
   test.each([
     [
       'an institute id that is not a UUID',
-      (c: never) => listCareerJobs('ins-vado1rirezo', c),
+      (c: never) => listCareerJobs({ instituteId: 'ins-vado1rirezo' }, c),
       'institute_id must be a valid UUID',
     ],
     [

@@ -122,11 +122,19 @@ function body(fields: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
 }
 
+/**
+ * Which posts a list holds: every institute's open posts in one answer (the board of anyone signed
+ * in), or all of one institute's posts in every status (its staff's own lists).
+ */
+export type JobListScope = 'open' | { instituteId: string };
+
 export async function listCareerJobs(
-  instituteId: string,
+  scope: JobListScope,
   client: ApiClient = apiClient(),
 ): Promise<ApiCareerJob[]> {
-  const id = checkedInstitute(instituteId);
+  // open posts are public: a visitor browses the same board
+  if (scope === 'open') return client.get<ApiCareerJob[]>(`${JOBS}?scope=open`, { optionalAuth: true });
+  const id = checkedInstitute(scope.instituteId);
   return client.get<ApiCareerJob[]>(`${JOBS}?${instituteQuery(id)}`);
 }
 

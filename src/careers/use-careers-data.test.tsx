@@ -34,10 +34,22 @@ function heldClient() {
 }
 
 describe('useCareersJobs', () => {
-  test('a user without an institute gets needs_institute and no request; a single job still loads', async () => {
+  test.each([
+    ['a job seeker without an institute', user({ activeInstituteId: undefined, organizationId: 'ins-x' })],
+    ['a visitor', undefined],
+    ['a recruiter browsing the market', user({ accountType: 'recruiter' })],
+  ])('%s reads the one open board', async (_label, who) => {
+    const { client, sent } = fakeClient(() => [{ id: 'o', status: 'open', instituteName: 'Lakeside' }]);
+    const list = renderHook(() => useCareersJobsFor(who, { client }));
+    await waitFor(() => expect(list.result.current.status).toBe('ready'));
+    expect(sent.map((c) => c.path)).toEqual(['/api/v1/careers/jobs?scope=open']);
+    expect(list.result.current.jobs[0]!.instituteName).toBe('Lakeside');
+  });
+
+  test('without an institute the recruiter scope sends nothing; a single job still loads', async () => {
     const { client, sent } = fakeClient(() => ({ id: 'j1', title: 'PGT' }));
     const noInstitute = user({ activeInstituteId: undefined, organizationId: 'ins-vado1rirezo' });
-    const list = renderHook(() => useCareersJobsFor(noInstitute, { client }));
+    const list = renderHook(() => useCareersJobsFor(noInstitute, { client, recruiterScope: true }));
     await waitFor(() => expect(list.result.current.status).toBe('needs_institute'));
     expect(list.result.current.instituteId).toBeUndefined();
     expect(sent).toEqual([]);
@@ -77,7 +89,9 @@ describe('useCareersJobs', () => {
 
   test('when the institute changes mid-load, the late first answer is dropped', async () => {
     const { client, pending } = heldClient();
-    const hook = renderHook(({ u }) => useCareersJobsFor(u, { client }), { initialProps: { u: user() } });
+    const hook = renderHook(({ u }) => useCareersJobsFor(u, { client, recruiterScope: true }), {
+      initialProps: { u: user() },
+    });
     await waitFor(() => expect(pending).toHaveLength(1));
     hook.rerender({ u: user({ id: 'u2', activeInstituteId: LS }) });
     await waitFor(() => expect(pending).toHaveLength(2));
