@@ -112,19 +112,13 @@ describe('requests', () => {
       '/api/v1/careers/applications/a1/transition',
       { status: 'shortlisted' },
     ],
-    [
-      'listSavedItems',
-      (c: never) => listSavedItems(ID, c),
-      'GET',
-      `/api/v1/careers/saved?institute_id=${ID}`,
-      undefined,
-    ],
+    ['listSavedItems', (c: never) => listSavedItems(c), 'GET', '/api/v1/careers/saved', undefined],
     [
       'createSavedItem',
-      (c: never) => createSavedItem(ID, 'career_job', ` ${JOB} `, c),
+      (c: never) => createSavedItem('career_job', ` ${JOB} `, c),
       'POST',
       '/api/v1/careers/saved',
-      { institute_id: ID, item_kind: 'career_job', item_id: JOB },
+      { item_kind: 'career_job', item_id: JOB },
     ],
     [
       'deleteSavedItem',
@@ -169,7 +163,7 @@ describe('requests', () => {
     ],
     [
       'a version digit 0',
-      (c: never) => listSavedItems('6f1c2a4e-8b3d-0c5a-9e7f-1a2b3c4d5e01', c),
+      (c: never) => getMyCareerProfile('6f1c2a4e-8b3d-0c5a-9e7f-1a2b3c4d5e01', c),
       'institute_id must be a valid UUID',
     ],
     [

@@ -263,23 +263,16 @@ export async function attachApplicationDocument(
   return merged;
 }
 
-export async function listSavedItems(
-  instituteId: string,
-  client: ApiClient = apiClient(),
-): Promise<SavedItem[]> {
-  const id = checkedInstitute(instituteId);
-  return client.get<SavedItem[]>(`${SAVED}?${instituteQuery(id)}`);
-}
+/** Everything the person saved, from the board of every institute. */
+export const listSavedItems = (client: ApiClient = apiClient()): Promise<SavedItem[]> =>
+  client.get<SavedItem[]>(SAVED);
 
-export async function createSavedItem(
-  instituteId: string,
+/** Saves a post of any institute: the server files it under the post's own institute. */
+export const createSavedItem = (
   itemKind: string,
   itemId: string,
   client: ApiClient = apiClient(),
-): Promise<SavedItem> {
-  const id = checkedInstitute(instituteId);
-  return client.post<SavedItem>(SAVED, { institute_id: id, item_kind: itemKind, item_id: itemId.trim() });
-}
+): Promise<SavedItem> => client.post<SavedItem>(SAVED, { item_kind: itemKind, item_id: itemId.trim() });
 
 export async function deleteSavedItem(savedId: string, client: ApiClient = apiClient()): Promise<void> {
   await client.delete(`${SAVED}/${segment(savedId)}`);
