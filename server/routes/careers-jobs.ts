@@ -1,65 +1,19 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { callerReader, isStaff, requireStaff, requireUser, sessionExpired } from '../lib/auth.ts';
-import { forbidden, HttpError, notFound } from '../lib/errors.ts';
+import { badRequest, forbidden, HttpError, notFound } from '../lib/errors.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
-import { statement } from '../db.ts';
+import { statement, type Db } from '../db.ts';
+import { openBoardAnswer, openBoardChanged } from './open-board.ts';
 import { announceNewJob } from '../lib/job-alert-notify.ts';
 import { employmentTypes, jobStatuses, workModes } from '../../src/lib/contract.ts';
-import {
-  checkNewApplyBy,
-  jobDetailAnswer,
-  jobDetailFields,
-  writeJobDetails,
-  type JobDetailRow,
-} from './job-details.ts';
+import { checkNewApplyBy, jobDetailFields, writeJobDetails } from './job-details.ts';
+import { jobAnswer, publicJobAnswer, type JobRow } from './job-answer.ts';
 
-export interface JobRow extends JobDetailRow {
-  id: string;
-  institute_id: string;
-  title: string;
-  slug: string | null;
-  description: string | null;
-  category: string | null;
-  employment_type: string | null;
-  work_mode: string | null;
-  location_label: string | null;
-  openings_count: number | null;
-  status: string;
-  created_by_user_id: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export const jobAnswer = (r: JobRow) => ({
-  id: r.id,
-  instituteId: r.institute_id,
-  title: r.title,
-  slug: r.slug,
-  description: r.description,
-  category: r.category,
-  employmentType: r.employment_type,
-  workMode: r.work_mode,
-  locationLabel: r.location_label,
-  openingsCount: r.openings_count,
-  status: r.status,
-  createdByUserId: r.created_by_user_id,
-  createdAt: r.created_at,
-  updatedAt: r.updated_at,
-  ...jobDetailAnswer(r),
-});
-
-/**
- * What anyone may read of an open post, signed in or not: everything but who created it, with the
- * institute's name so that a visitor's page and a link preview can name the school.
- */
-export const publicJobAnswer = (r: JobRow, instituteName: string | null) => {
-  const { createdByUserId: _creator, ...open } = jobAnswer(r);
-  return { ...open, instituteName };
-};
+export { jobAnswer, publicJobAnswer, type JobRow };
 
 const text = (max: number) => z.string().max(max, `must be at most ${max} characters`);
 const jobFields = {
@@ -108,7 +62,7 @@ export function visibleJob(deps: Deps, userId: string, jobId: string): { job: Jo
  * The job lists change only through this module's writes, while every board load reads them; the
  * answer text is kept per institute and audience until the next write to that institute's jobs.
  */
-function jobListCache() {
+function jobListCache(db: Db) {
   // kept as the encoded bytes, so that an answer of a thousand jobs is not encoded again for every request
   const answers = new Map<string, Uint8Array<ArrayBuffer>>();
   return {
@@ -118,13 +72,14 @@ function jobListCache() {
     invalidate: (instituteId: string) => {
       answers.delete(`${instituteId}:true`);
       answers.delete(`${instituteId}:false`);
+      openBoardChanged(db);
     },
   };
 }
 
 export function careersJobRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
-  const lists = jobListCache();
+  const lists = jobListCache(deps.db);
   const listStatement = {
     staff: statement(
       deps.db,
@@ -140,14 +95,19 @@ export function careersJobRoutes(deps: Deps) {
   const instituteName = statement(deps.db, `SELECT name FROM institutes WHERE id = ?`);
   const nameOf = (instituteId: string): string | null =>
     (instituteName.get(instituteId) as { name: string } | undefined)?.name ?? null;
-  // A post's own page is open to anyone, so that a shared link works before its reader signs in.
+  // A post's own page is open to anyone, so that a shared link works before its reader signs in; so is
+  // the open board of every institute, which holds only such posts. (The pattern also covers the list.)
   const singleJob = /^\/api\/v1\/careers\/jobs\/[^/]+$/;
-  app.use('/api/v1/careers/jobs', signedIn);
-  app.use('/api/v1/careers/jobs/*', (c, next) =>
-    c.req.method === 'GET' && singleJob.test(c.req.path) ? next() : signedIn(c, next),
-  );
+  const publicRead = (c: Context<AppEnv>) =>
+    c.req.method === 'GET' &&
+    (singleJob.test(c.req.path) ||
+      (c.req.path === '/api/v1/careers/jobs' && c.req.query('scope') !== undefined));
+  app.use('/api/v1/careers/jobs/*', (c, next) => (publicRead(c) ? next() : signedIn(c, next)));
 
   app.get('/api/v1/careers/jobs', (c) => {
+    const scope = c.req.query('scope');
+    if (scope === 'open') return openBoardAnswer(deps, c);
+    if (scope !== undefined) throw badRequest('scope must be open.');
     const { instituteId, membership } = queryInstitute(deps, c);
     const staffView = isStaff(membership);
     let body = lists.get(instituteId, staffView);

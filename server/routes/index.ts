@@ -6,6 +6,7 @@ import { handoffRoutes } from './handoff.ts';
 import { meRoutes } from './me.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
 import { careersJobRoutes } from './careers-jobs.ts';
+import { openBoardRoutes } from './open-board.ts';
 import { careersJobAlertRoutes } from './careers-job-alerts.ts';
 import { careersApplicationRoutes } from './careers-applications.ts';
 import { careersSavedRoutes } from './careers-saved.ts';
@@ -24,6 +25,7 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   meRoutes,
   deviceTokenRoutes,
   careersJobRoutes,
+  openBoardRoutes,
   careersJobAlertRoutes,
   careersApplicationRoutes,
   careersSavedRoutes,
