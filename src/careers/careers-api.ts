@@ -179,6 +179,10 @@ export async function listCareerApplications(
   return client.get<ApiCareerApplication[]>(`${APPLICATIONS}?${instituteQuery(id)}`);
 }
 
+/** The caller's own applications at every institute, in one list. */
+export const listMyCareerApplications = (client: ApiClient = apiClient()): Promise<ApiCareerApplication[]> =>
+  client.get<ApiCareerApplication[]>('/api/v1/careers/me/applications');
+
 export const getCareerApplication = (applicationId: string, client: ApiClient = apiClient()) =>
   client.get<ApiCareerApplication>(`${APPLICATIONS}/${segment(applicationId)}`);
 

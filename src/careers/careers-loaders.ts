@@ -1,6 +1,12 @@
 import type { ApiClient } from '../lib/api-client.ts';
 import { apiClient } from '../session/shared-api.ts';
-import { getCareerApplication, getCareerJob, listCareerApplications, listCareerJobs } from './careers-api.ts';
+import {
+  getCareerApplication,
+  getCareerJob,
+  listCareerApplications,
+  listCareerJobs,
+  listMyCareerApplications,
+} from './careers-api.ts';
 import { isUuid } from './careers-ids.ts';
 import { mapCareerApplication, mapCareerJob } from './careers-mapping.ts';
 import type { CareerApplication, CareerJob } from './careers-records.ts';
@@ -108,6 +114,19 @@ export const loadRecruiterJobs = (
     'Failed to load recruiter jobs',
   );
 
+const mapApplications = (
+  answer: unknown,
+  candidateId: string | undefined,
+  instituteName: string | undefined,
+) =>
+  requireArray(answer, 'Careers applications API response must be an array').map((record) =>
+    mapCareerApplication(record as Record<string, unknown>, {
+      ...(candidateId ? { candidateId } : {}),
+      ...(instituteName ? { instituteName } : {}),
+    }),
+  );
+
+/** One institute's applications: all of them for its staff, the caller's own for anyone else. */
 export const loadApplications = (
   instituteId: string | undefined,
   candidateId: string | undefined,
@@ -117,13 +136,15 @@ export const loadApplications = (
   loadList(
     instituteId,
     (id) => listCareerApplications(id, client),
-    (answer) =>
-      requireArray(answer, 'Careers applications API response must be an array').map((record) =>
-        mapCareerApplication(record as Record<string, unknown>, {
-          ...(candidateId ? { candidateId } : {}),
-          ...(instituteName ? { instituteName } : {}),
-        }),
-      ),
+    (answer) => mapApplications(answer, candidateId, instituteName),
+    'Failed to load career applications',
+  );
+
+/** The candidate's own applications at every institute, each named by its own school. */
+export const loadOwnApplications = (candidateId: string, client: ApiClient = apiClient()) =>
+  loadAnswer(
+    () => listMyCareerApplications(client),
+    (answer) => mapApplications(answer, candidateId, undefined),
     'Failed to load career applications',
   );
 

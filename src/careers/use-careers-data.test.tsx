@@ -179,6 +179,29 @@ describe('useCareersApplications', () => {
     expect(sent).toEqual([]);
   });
 
+  test('a candidate, with or without an institute, reads their applications of every school in one request', async () => {
+    const answer = () => [
+      { id: 'a-ls', instituteId: LS, instituteName: 'Lakeside', status: 'submitted' },
+      { id: 'a-gp', instituteId: GP, instituteName: 'Green Park', status: 'submitted' },
+    ];
+    for (const who of [user(), user({ activeInstituteId: undefined })]) {
+      const { client, sent } = fakeClient(answer);
+      const hook = renderHook(() => useCareersApplicationsFor(who, { client, scope: 'candidate' }));
+      await waitFor(() => expect(hook.result.current.status).toBe('ready'));
+      expect(sent.map((c) => c.path)).toEqual(['/api/v1/careers/me/applications']);
+      expect(hook.result.current.applications.map((a) => a.instituteName)).toEqual([
+        'Lakeside',
+        'Green Park',
+      ]);
+    }
+    const { client, sent } = fakeClient(answer);
+    const staff = renderHook(() =>
+      useCareersApplicationsFor(user({ accountType: 'recruiter' }), { client, scope: 'recruiter' }),
+    );
+    await waitFor(() => expect(staff.result.current.status).toBe('ready'));
+    expect(sent.map((c) => c.path)).toEqual([`/api/v1/careers/applications?institute_id=${GP}`]);
+  });
+
   test('a 403 gives forbidden with the server’s message and no items', async () => {
     const { client } = fakeClient(() => {
       throw new ApiClientError({
