@@ -11,7 +11,7 @@ import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { applicationStatusOrder, offPipelineStatuses } from '../../src/lib/contract.ts';
 import { applyByPassed, writtenDay } from '../../src/lib/apply-by.ts';
 
-export interface ApplicationRow {
+interface ApplicationRow {
   id: string;
   institute_id: string;
   job_id: string;
@@ -30,7 +30,7 @@ export interface ApplicationRow {
   job_removed: number;
 }
 
-export const applicationAnswer = (r: ApplicationRow) => ({
+const applicationAnswer = (r: ApplicationRow) => ({
   id: r.id,
   instituteId: r.institute_id,
   instituteName: r.institute_name,
@@ -68,7 +68,7 @@ const applicationStatuses = [...applicationStatusOrder, ...offPipelineStatuses] 
 const transition = z.object({ status: z.enum(applicationStatuses), decision_note: decisionNote });
 
 /** Every application read answers with its post's title and institute, also once the post is gone. */
-export const readApplications = `SELECT a.*, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name,
+const readApplications = `SELECT a.*, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name,
     (j.id IS NULL) AS job_removed
   FROM careers_applications a
   LEFT JOIN careers_jobs j ON j.id = a.job_id

@@ -9,7 +9,6 @@ import { careersJobRoutes } from './careers-jobs.ts';
 import { openBoardRoutes } from './open-board.ts';
 import { careersJobAlertRoutes } from './careers-job-alerts.ts';
 import { careersApplicationRoutes } from './careers-applications.ts';
-import { careersOwnApplicationRoutes } from './careers-own-applications.ts';
 import { careersSavedRoutes } from './careers-saved.ts';
 import { careersProfileRoutes } from './careers-profile.ts';
 import { careersTalentRoutes } from './careers-talent.ts';
@@ -29,7 +28,6 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   openBoardRoutes,
   careersJobAlertRoutes,
   careersApplicationRoutes,
-  careersOwnApplicationRoutes,
   careersSavedRoutes,
   careersProfileRoutes,
   careersTalentRoutes,

@@ -181,7 +181,7 @@ export async function listCareerApplications(
 
 /** The caller's own applications at every institute, in one list. */
 export const listMyCareerApplications = (client: ApiClient = apiClient()): Promise<ApiCareerApplication[]> =>
-  client.get<ApiCareerApplication[]>('/api/v1/careers/me/applications');
+  client.get<ApiCareerApplication[]>(APPLICATIONS);
 
 export const getCareerApplication = (applicationId: string, client: ApiClient = apiClient()) =>
   client.get<ApiCareerApplication>(`${APPLICATIONS}/${segment(applicationId)}`);

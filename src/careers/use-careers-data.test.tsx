@@ -188,7 +188,7 @@ describe('useCareersApplications', () => {
       const { client, sent } = fakeClient(answer);
       const hook = renderHook(() => useCareersApplicationsFor(who, { client, scope: 'candidate' }));
       await waitFor(() => expect(hook.result.current.status).toBe('ready'));
-      expect(sent.map((c) => c.path)).toEqual(['/api/v1/careers/me/applications']);
+      expect(sent.map((c) => c.path)).toEqual(['/api/v1/careers/applications']);
       expect(hook.result.current.applications.map((a) => a.instituteName)).toEqual([
         'Lakeside',
         'Green Park',
