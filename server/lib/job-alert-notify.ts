@@ -1,4 +1,5 @@
-import { statement } from '../db.ts';
+import { parseJson, statement } from '../db.ts';
+import { isStaff } from './auth.ts';
 import type { Deps } from './env.ts';
 import { nowIso } from './ids.ts';
 import { insertNotification, queuePush } from './notify.ts';
@@ -19,7 +20,20 @@ interface AlertCandidate {
   state: string | null;
   city: string | null;
   employment_type: string | null;
+  membership_status: string | null;
+  membership_roles: string | null;
 }
+
+const CURRENT = new Set<string>(currentMembershipStatuses);
+
+const mayApply = (row: AlertCandidate): boolean =>
+  row.membership_status === null ||
+  (CURRENT.has(row.membership_status) &&
+    !isStaff({
+      instituteId: '',
+      status: row.membership_status,
+      roles: parseJson<string[]>(row.membership_roles, []),
+    }));
 
 const filtersOf = (row: AlertCandidate): JobAlertFilters => {
   const filters: JobAlertFilters = {};
@@ -51,16 +65,20 @@ export function announceNewJob(
       { name: string } | undefined;
     const instituteName = institute?.name || 'Institute';
     const shown = mapCareerJob(job, instituteName);
-    const statuses = currentMembershipStatuses.map(() => '?').join(', ');
-    // Only people who may read the post (a current member of its institute) are told about it.
-    const alerts = statement(
-      deps.db,
-      `SELECT a.user_id, a.institute_id, a.query, a.category, a.state, a.city, a.employment_type
+    // An open post is on everyone's board, so everyone who may apply to it is told: not its own
+    // institute's staff, nor a member the institute has suspended.
+    const alerts = (
+      statement(
+        deps.db,
+        `SELECT a.user_id, a.institute_id, a.query, a.category, a.state, a.city, a.employment_type,
+           m.status AS membership_status, m.roles AS membership_roles
          FROM careers_job_alerts a
-         JOIN memberships m ON m.user_id = a.user_id AND m.institute_id = ?
-         WHERE a.user_id <> ? AND (a.institute_id IS NULL OR a.institute_id = ?) AND m.status IN (${statuses})
+         JOIN users u ON u.id = a.user_id AND u.status = 'active'
+         LEFT JOIN memberships m ON m.user_id = a.user_id AND m.institute_id = ?
+         WHERE a.user_id <> ? AND (a.institute_id IS NULL OR a.institute_id = ?)
          ORDER BY a.created_at, a.id`,
-    ).all(job.instituteId, posterId, job.instituteId, ...currentMembershipStatuses) as AlertCandidate[];
+      ).all(job.instituteId, posterId, job.instituteId) as AlertCandidate[]
+    ).filter(mayApply);
     const href = `/jobs/${encodeURIComponent(job.id)}`;
     const title = `New post: ${shown.title} at ${instituteName}`;
     const tell = deps.db.transaction((userId: string, alert: JobAlertFilters) => {

@@ -12,6 +12,11 @@ const q = `institute_id=${A}`;
 const operations: Cell[] = [
   { name: 'list jobs', kind: 'read', run: (f, as) => f.send('GET', `/api/v1/careers/jobs?${q}`, { as }) },
   {
+    name: 'list the open board',
+    kind: 'read',
+    run: (f, as) => f.send('GET', '/api/v1/careers/jobs?scope=open', { as }),
+  },
+  {
     name: 'read open job',
     kind: 'read',
     run: (f, as) => f.send('GET', `/api/v1/careers/jobs/${f.records.openJob}`, { as }),
@@ -101,6 +106,11 @@ const operations: Cell[] = [
       }),
   },
   {
+    name: 'list saved everywhere',
+    kind: 'read',
+    run: (f, as) => f.send('GET', '/api/v1/careers/saved', { as }),
+  },
+  {
     name: 'delete saved',
     kind: 'write',
     run: (f, as) => f.send('DELETE', `/api/v1/careers/saved/${f.records.saved}`, { as }),
@@ -109,6 +119,11 @@ const operations: Cell[] = [
     name: 'read profile',
     kind: 'read',
     run: (f, as) => f.send('GET', `/api/v1/careers/me/profile?${q}`, { as }),
+  },
+  {
+    name: 'read own profile',
+    kind: 'read',
+    run: (f, as) => f.send('GET', '/api/v1/careers/me/profile', { as }),
   },
   {
     name: 'write profile',
@@ -141,8 +156,11 @@ const operations: Cell[] = [
 ];
 
 // Columns: anonymous, seekerA (owner of the fixture's records), seekerA2, staffA, staffB, lapsedA.
+// Open posts are public, so anyone signed in may save one or apply to one (joining its institute as
+// an applicant), except the institute's own staff and a member it has suspended.
 const expected: Record<string, number[]> = {
   'list jobs': [401, 200, 200, 200, 403, 403],
+  'list the open board': [200, 200, 200, 200, 200, 200],
   'read open job': [200, 200, 200, 200, 200, 200],
   'read draft job': [404, 404, 404, 200, 404, 404],
   'create job': [401, 403, 403, 201, 403, 403],
@@ -150,14 +168,16 @@ const expected: Record<string, number[]> = {
   'delete job': [401, 403, 403, 200, 404, 404],
   'list applications': [401, 200, 200, 200, 403, 403],
   'read application': [401, 200, 404, 200, 404, 404],
-  'create application': [401, 201, 201, 403, 403, 403],
+  'create application': [401, 201, 201, 403, 201, 403],
   'update application payload': [401, 200, 404, 403, 404, 404],
   'update decision note': [401, 403, 404, 200, 404, 404],
   'transition application': [401, 403, 404, 200, 404, 404],
   'list saved': [401, 200, 200, 200, 403, 403],
-  'save job': [401, 201, 201, 201, 403, 403],
+  'save job': [401, 201, 201, 201, 201, 201],
+  'list saved everywhere': [401, 200, 200, 200, 200, 200],
   'delete saved': [401, 200, 404, 404, 404, 404],
   'read profile': [401, 200, 200, 200, 403, 403],
+  'read own profile': [401, 200, 200, 200, 200, 200],
   'write profile': [401, 200, 200, 200, 403, 403],
   'list talent pool': [401, 403, 403, 200, 403, 403],
   'upload asset': [401, 201, 201, 201, 403, 403],

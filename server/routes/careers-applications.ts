@@ -2,11 +2,12 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { statement, parseJson } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
-import { isStaff, requireMember, requireUser } from '../lib/auth.ts';
+import { isStaff, requireUser } from '../lib/auth.ts';
 import { conflict, forbidden, notFound } from '../lib/errors.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { notifyApplicationEvent } from '../lib/notify.ts';
+import { applicantAdmission, joinAsApplicant } from '../lib/applicant-membership.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { applicationStatusOrder, offPipelineStatuses } from '../../src/lib/contract.ts';
 import { applyByPassed, writtenDay } from '../../src/lib/apply-by.ts';
@@ -98,6 +99,16 @@ export function careersApplicationRoutes(deps: Deps) {
   };
 
   app.get('/api/v1/careers/applications', (c) => {
+    // Without an institute: the caller's own applications at every institute they belong to.
+    if (c.req.query('institute_id') === undefined) {
+      const userId = c.get('auth').userId;
+      const own = statement(
+        deps.db,
+        `${readApplications} WHERE a.applicant_user_id = ? ORDER BY a.created_at DESC, a.id`,
+      ).all(userId) as ApplicationRow[];
+      const data = own.filter((r) => standing(deps, userId, r.institute_id)).map(applicationAnswer);
+      return c.json({ data });
+    }
     const { instituteId, membership } = queryInstitute(deps, c);
     const userId = c.get('auth').userId;
     const rows = (
@@ -123,8 +134,7 @@ export function careersApplicationRoutes(deps: Deps) {
   app.post('/api/v1/careers/applications', async (c) => {
     const input = await readBody(c, createApplication);
     const userId = c.get('auth').userId;
-    const membership = requireMember(deps, userId, input.institute_id);
-    if (isStaff(membership)) throw forbidden('Staff accounts cannot apply to their own institute.');
+    const { joins } = applicantAdmission(deps, userId, input.institute_id);
     const job = statement(
       deps.db,
       `SELECT id, title, apply_by FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`,
@@ -140,23 +150,34 @@ export function careersApplicationRoutes(deps: Deps) {
     const now = nowIso();
     const submit = input.submit_now ?? false;
     const id = newId();
-    statement(
-      deps.db,
-      `INSERT INTO careers_applications (id, institute_id, job_id, job_title, applicant_user_id, status, cover_letter,
+    const store = deps.db.transaction(() => {
+      if (joins) joinAsApplicant(deps.db, userId, input.institute_id, now);
+      statement(
+        deps.db,
+        `INSERT INTO careers_applications (id, institute_id, job_id, job_title, applicant_user_id, status, cover_letter,
            payload, submitted_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      input.institute_id,
-      input.job_id,
-      job.title,
-      userId,
-      submit ? 'submitted' : 'draft',
-      input.cover_letter ?? null,
-      JSON.stringify(input.payload ?? {}),
-      submit ? now : null,
-      now,
-      now,
-    );
+      ).run(
+        id,
+        input.institute_id,
+        input.job_id,
+        job.title,
+        userId,
+        submit ? 'submitted' : 'draft',
+        input.cover_letter ?? null,
+        JSON.stringify(input.payload ?? {}),
+        submit ? now : null,
+        now,
+        now,
+      );
+    });
+    try {
+      store();
+    } catch (error) {
+      // a second request of the same person for the same post, racing this one
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw conflict('You have already applied to this job.');
+      throw error;
+    }
     if (submit) notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
     return c.json({ data: applicationAnswer(byId.get(id) as ApplicationRow) }, 201);
   });

@@ -26,7 +26,12 @@ describe('job alert routes', () => {
     ['a search too long', { query: 'x'.repeat(201) }, 400, 'query must be at most 200 characters'],
     ['a state that is not text', { state: 5 }, 400, 'state must be text'],
     ['a malformed institute', { institute_id: 'nope' }, 400, 'must be a valid UUID'],
-    ['an institute the caller is not in', { institute_id: B, query: 'coach' }, 403, 'access'],
+    [
+      'an institute there is not',
+      { institute_id: '99999999-9999-4999-8999-999999999999', query: 'coach' },
+      404,
+      'No such institute.',
+    ],
   ])('%s is refused', async (_label, body, status, message) => {
     const f = await careersFixture();
     const res = await f.send('POST', ALERTS, { as: 'seekerA', body });
@@ -164,16 +169,28 @@ describe('announcing a published post to matching alerts', () => {
     expect(await jobAlertEntries(f, 'seekerA')).toEqual([]);
   });
 
-  test('nobody hears of a post they could not read, nor of their own', async () => {
+  test('everyone who may apply hears of a post of any institute; the poster and a member suspended there do not', async () => {
     const f = await careersFixture();
-    // an alert that names no institute still covers only the institutes the person belongs to
+    // an alert that names no institute covers the posts of every institute
     await f.send('POST', ALERTS, { as: 'seekerA', body: { query: 'coach' } });
+    await f.send('POST', ALERTS, { as: 'seekerA2', body: { query: 'coach', institute_id: B } });
     await f.send('POST', ALERTS, { as: 'lapsedA', body: { query: 'coach' } });
     await f.send('POST', ALERTS, { as: 'staffA', body: { query: 'coach' } });
     await post(f, { institute_id: B, title: 'Swimming Coach II', open_now: true }, 'staffB');
     await post(f, { title: 'Hockey Coach', open_now: true });
-    expect(await jobAlertEntries(f, 'seekerA')).toHaveLength(1);
-    expect(await jobAlertEntries(f, 'lapsedA')).toEqual([]);
-    expect(await jobAlertEntries(f, 'staffA')).toEqual([]);
+    expect((await jobAlertEntries(f, 'seekerA')).map((e) => e.notification.title).sort()).toEqual([
+      'New post: Hockey Coach at Institute A',
+      'New post: Swimming Coach II at Institute B',
+    ]);
+    expect((await jobAlertEntries(f, 'seekerA2')).map((e) => e.notification.title)).toEqual([
+      'New post: Swimming Coach II at Institute B',
+    ]);
+    // suspended at A and staff of A (and the poster there): each still free to apply at B
+    for (const as of ['lapsedA', 'staffA'] as const) {
+      expect(
+        (await jobAlertEntries(f, as)).map((e) => e.notification.title),
+        as,
+      ).toEqual(['New post: Swimming Coach II at Institute B']);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../lib/env.ts';
-import { requireMember, requireUser } from '../lib/auth.ts';
+import { requireUser } from '../lib/auth.ts';
 import { badRequest, conflict, notFound } from '../lib/errors.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
@@ -99,7 +99,12 @@ export function careersJobAlertRoutes(deps: Deps) {
         'Give at least one filter: institute_id, query, category, state, city or employment_type.',
       );
     }
-    if (values.institute_id) requireMember(deps, userId, values.institute_id);
+    // Every institute's open posts are on the board, so an alert may name any institute there is.
+    if (
+      values.institute_id &&
+      !statement(deps.db, `SELECT 1 FROM institutes WHERE id = ?`).get(values.institute_id)
+    )
+      throw notFound('No such institute.');
     const store = deps.db.transaction(() => {
       const own = ownAlerts.all(userId) as JobAlertRow[];
       // Sending the same alert twice (a retry after a lost answer) gives back the one already kept.

@@ -10,7 +10,6 @@ import { queryInstitute, uuidText } from './careers-scope.ts';
 
 interface ProfileRow {
   user_id: string;
-  institute_id: string;
   display_name: string;
   headline: string | null;
   summary: string | null;
@@ -20,9 +19,10 @@ interface ProfileRow {
   updated_at: string;
 }
 
-const profileAnswer = (r: ProfileRow) => ({
+/** A person has one profile; it answers with the institute the call was made for, if any. */
+const profileAnswer = (r: ProfileRow, instituteId: string | null) => ({
   userId: r.user_id,
-  instituteId: r.institute_id,
+  instituteId,
   displayName: r.display_name,
   headline: r.headline,
   summary: r.summary,
@@ -38,7 +38,7 @@ export const PROFILE_BODY_BYTES = 4 * 1024 * 1024;
 const optionalText = (max: number) =>
   z.string().max(max, `must be at most ${max} characters`).nullable().optional();
 const putProfile = z.object({
-  institute_id: uuidText,
+  institute_id: uuidText.optional(),
   display_name: z
     .string()
     .trim()
@@ -56,28 +56,30 @@ export function careersProfileRoutes(deps: Deps) {
   const path = '/api/v1/careers/me/profile';
   app.use(path, pathBodyLimit(path, Math.max(deps.config.maxBodyBytes, PROFILE_BODY_BYTES)));
   app.use(path, requireUser(deps));
-  const find = statement(deps.db, `SELECT * FROM careers_profiles WHERE user_id = ? AND institute_id = ?`);
+  const find = statement(deps.db, `SELECT * FROM careers_profiles WHERE user_id = ?`);
 
+  // The institute of a profile call only has to be one the person belongs to; without one (a job
+  // seeker who has joined no institute yet) the person still reads and writes their own profile.
   app.get('/api/v1/careers/me/profile', (c) => {
-    const { instituteId } = queryInstitute(deps, c);
-    const row = find.get(c.get('auth').userId, instituteId) as ProfileRow | undefined;
-    return c.json({ data: row ? profileAnswer(row) : null });
+    const instituteId =
+      c.req.query('institute_id') === undefined ? null : queryInstitute(deps, c).instituteId;
+    const row = find.get(c.get('auth').userId) as ProfileRow | undefined;
+    return c.json({ data: row ? profileAnswer(row, instituteId) : null });
   });
 
   app.put('/api/v1/careers/me/profile', async (c) => {
     const input = await readBody(c, putProfile);
     const userId = c.get('auth').userId;
-    requireMember(deps, userId, input.institute_id);
+    if (input.institute_id !== undefined) requireMember(deps, userId, input.institute_id);
     statement(
       deps.db,
-      `INSERT INTO careers_profiles (user_id, institute_id, display_name, headline, summary, phone, email, payload, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, institute_id) DO UPDATE SET display_name = excluded.display_name, headline = excluded.headline,
+      `INSERT INTO careers_profiles (user_id, display_name, headline, summary, phone, email, payload, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET display_name = excluded.display_name, headline = excluded.headline,
            summary = excluded.summary, phone = excluded.phone, email = excluded.email, payload = excluded.payload,
            updated_at = excluded.updated_at`,
     ).run(
       userId,
-      input.institute_id,
       input.display_name,
       input.headline ?? null,
       input.summary ?? null,
@@ -86,7 +88,7 @@ export function careersProfileRoutes(deps: Deps) {
       JSON.stringify(input.payload ?? {}),
       nowIso(),
     );
-    return c.json({ data: profileAnswer(find.get(userId, input.institute_id) as ProfileRow) });
+    return c.json({ data: profileAnswer(find.get(userId) as ProfileRow, input.institute_id ?? null) });
   });
 
   return app;

@@ -488,11 +488,10 @@ export function seedCareers({ db }: Deps): void {
   };
   statement(
     db,
-    `INSERT INTO careers_profiles (user_id, institute_id, display_name, headline, summary, phone, email, payload, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO careers_profiles (user_id, display_name, headline, summary, phone, email, payload, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     demoIds.asha,
-    demoIds.greenPark,
     'Asha Verma',
     'Mathematics teacher, 7 years with CBSE classes VIII–XI',
     'I teach mathematics through problem solving and real-life examples, and coach students for olympiads.',
