@@ -139,7 +139,7 @@ test('a school that signs up reaches a job seeker of another institute, who appl
   const dossier = page.getByRole('dialog', { name: 'Kiran Das' });
   await expect(dossier).toContainText(title);
   await expect(dossier).toContainText('Pune');
-  await expect(dossier).toContainText('Music teacher');
+  await expect(dossier).toContainText('kiran-cv.pdf');
   await candidate.context().close();
 });
 
