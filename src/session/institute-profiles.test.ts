@@ -33,7 +33,7 @@ describe('the institute directory', () => {
       { instituteId: 'ls', name: 'Lakeside', city: '', state: '' },
     ]);
     expect(sent).toEqual([
-      { method: 'GET', path: '/api/v1/institutes?with_open_posts=true', body: undefined },
+      { path: '/api/v1/institutes?with_open_posts=true', options: { optionalAuth: true } },
     ]);
   });
 
