@@ -39,9 +39,17 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     '*',
     crossOrigin({
       allowedOrigins: deps.config.allowedOrigins,
-      allowHeaders: ['Authorization', 'Content-Type', 'apikey', 'x-client-info', 'x-supabase-api-version'],
+      // If-None-Match and ETag let a page of another origin revalidate the open board itself.
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'If-None-Match',
+        'apikey',
+        'x-client-info',
+        'x-supabase-api-version',
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      exposeHeaders: ['X-Request-Id'],
+      exposeHeaders: ['X-Request-Id', 'ETag'],
       maxAgeSeconds: 600,
     }),
   );

@@ -26,13 +26,14 @@ describe('cross-origin access', () => {
       expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
       expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,PATCH,DELETE,OPTIONS');
       expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+      expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('if-none-match');
       expect(res.headers.get('access-control-max-age')).toBe('600');
       expect(varyOf(res)).toEqual(expect.arrayContaining(['origin', 'access-control-request-headers']));
       expect(await res.text()).toBe('');
     },
   );
 
-  it('answers, errors included, name the allowed origin and expose the request id; others get no grant', async () => {
+  it('answers, errors included, name the allowed origin and expose the request id and tag; others get no grant', async () => {
     const { app, call } = await testServer({ seed: true, config: { allowedOrigins: [APP] } });
     const login = await call('POST', '/auth/v1/token?grant_type=password', {
       headers: { apikey: 'dev-anon-key' },
@@ -49,7 +50,7 @@ describe('cross-origin access', () => {
       const res = await app.request(path, { headers: { ...headers, Origin: APP } });
       expect(res.status, path).toBe(status);
       expect(res.headers.get('access-control-allow-origin')).toBe(APP);
-      expect(res.headers.get('access-control-expose-headers')).toBe('X-Request-Id');
+      expect(res.headers.get('access-control-expose-headers')).toBe('X-Request-Id,ETag');
       expect(res.headers.get('x-request-id')).toMatch(/^[0-9a-f-]{36}$/);
       expect(varyOf(res)).toEqual(expect.arrayContaining(['origin', 'accept-encoding']));
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
