@@ -32,6 +32,19 @@ describe('the server as its own process', () => {
     expect(figures.otherFailures).toBe(0);
   }, 20_000);
 
+  it('sends the open board compressed with its tag, and a revalidation with the tag costs a 304', async () => {
+    const url = `${server.origin}/api/v1/careers/jobs?scope=open`;
+    const first = await fetch(url, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-encoding')).toBe('gzip');
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^W\/"/);
+    expect(((await first.json()) as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    const again = await fetch(url, { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+  });
+
   it.each([true, false])(
     'refuses a 30 MB upload (length header sent: %s) with 413 and stays within 100 MB of growth',
     async (withLength) => {
