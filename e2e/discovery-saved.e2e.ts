@@ -43,13 +43,22 @@ test('a job seeker saves from the board, finds the jobs on the saved page in sav
   await expect(page.getByRole('button', { name: 'Save job' })).toBeVisible();
 });
 
-test('a job seeker without an institute keeps bookmarks on the device', async ({ page }) => {
+test('a job seeker without an institute browses the whole board and saves on the server', async ({
+  page,
+}) => {
+  const job = await openJob('Saved By Ravi');
   await signInByStorage(page, demo.ravi);
+  await page.goto(`/jobs/${job.id}`);
+  await page.getByRole('button', { name: 'Save job' }).click();
+  await expect(page.getByRole('button', { name: 'Saved' })).toBeVisible();
   await page.goto('/saved');
-  await expect(page.getByText('No saved jobs yet.')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Browse jobs' })).toHaveAttribute('href', '/jobs');
+  await expect(page.getByRole('link', { name: job.title, exact: true })).toBeVisible();
+  await page.goto(`/jobs/${job.id}`);
+  await page.getByRole('button', { name: 'Saved' }).click();
+  await expect(page.getByRole('button', { name: 'Save job' })).toBeVisible();
   await page.goto('/jobs');
+  await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
   await expect(
     page.getByText('Sign in with an institute membership to browse live job listings.'),
-  ).toBeVisible();
+  ).toHaveCount(0);
 });

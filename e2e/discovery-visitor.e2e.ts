@@ -1,12 +1,10 @@
 import { demo, DEMO_PASSWORD, expect, expectAccessible, test } from './fixtures.ts';
 
-test('a visitor sees the front page without openings and a board that asks for a membership', async ({
-  page,
-}) => {
+test('a visitor sees every school’s openings on the front page and on the board', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1, name: 'Find your next role' })).toBeVisible();
-  await expect(page.getByText('No open roles right now. Check back soon.')).toBeVisible();
-  await expect(page.getByText('Browse 0+ open roles across India')).toBeVisible();
+  await expect(page.getByText(/^Browse [1-9]\d*\+ open roles across India$/)).toBeVisible();
+  await expect(page.getByText('No open roles right now. Check back soon.')).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Create account' })).toHaveAttribute('href', '/signup');
   await expect(page.getByRole('link', { name: 'For recruiters' })).toHaveAttribute(
     'href',
@@ -17,9 +15,10 @@ test('a visitor sees the front page without openings and a board that asks for a
   await page.getByPlaceholder('Job title, skill, or company…').fill('   ');
   await page.getByRole('button', { name: 'Search jobs' }).click();
   await expect(page).toHaveURL(/\/jobs$/);
-  await expect(
-    page.getByText('Sign in with an institute membership to browse live job listings.'),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
+  const institutes = page.getByLabel('Institute', { exact: true });
+  await expect(institutes.locator('option', { hasText: 'Green Park Public School' })).toHaveCount(1);
+  await expect(institutes.locator('option', { hasText: 'Lakeside International School' })).toHaveCount(1);
   await expectAccessible(page);
 });
 

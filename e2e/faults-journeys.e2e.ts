@@ -57,15 +57,19 @@ test.describe('a job seeker while the API misbehaves', () => {
     const { seeker, faults } = await faultySeeker(page, 'Kavya Rao', SEED);
     let steps = 0;
 
-    // Browse: the board shows its list, or a message and a way back to it.
-    expect(await visit(page, '/jobs', async (p) => (await cardsOf(p, toSave.title).count()) > 0)).toBe(true);
+    // Browse: the board shows its list, or a message and a way back to it. A visitor sees the same
+    // board, so the page counts only once the session came through the faults too.
+    const boardSignedIn = async (p: Page) =>
+      (await cardsOf(p, toSave.title).count()) > 0 &&
+      (await p.getByRole('button', { name: 'Sign out' }).count()) > 0;
+    expect(await visit(page, '/jobs', boardSignedIn)).toBe(true);
     steps += 1;
 
     // Save with a double tap each time, again after an error, until the card says it is saved.
     const saved = await untilDone(
       page,
       async () => {
-        if ((await cardsOf(page, toSave.title).count()) === 0) await visit(page, '/jobs');
+        if (!(await boardSignedIn(page))) await visit(page, '/jobs', boardSignedIn);
         const button = cardsOf(page, toSave.title).first().getByRole('button', { name: 'Save job' });
         await button.dblclick({ timeout: 3000 });
       },

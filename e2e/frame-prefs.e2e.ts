@@ -54,6 +54,9 @@ for (const [path, title, count, first] of legal) {
 test('the offline banner comes with the network loss and goes with its return', async ({ page, context }) => {
   await page.goto('/jobs');
   await expect(page.locator('#main-content')).toBeVisible();
+  // the board's lists are in before the network goes, so no request of theirs is cut off
+  await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
   const banner = page.getByRole('status').filter({ hasText: "You're offline." });
   await expect(banner).toHaveCount(0);
   await context.setOffline(true);

@@ -73,28 +73,16 @@ test.describe('a shared link to a post', () => {
     await expect(page.getByRole('heading', { name: `Apply to ${job.title}` })).toBeVisible();
   });
 
-  test('a member without an institute reads the post and is told why it has no form', async ({ page }) => {
+  test('a member without an institute reads the post and is offered its form', async ({ page }) => {
     const job = await openJob('Shared Sports Coach');
     await signInByStorage(page, demo.ravi);
     await page.goto(`/jobs/${job.id}`);
     await expect(page.getByRole('heading', { level: 1, name: job.title })).toBeVisible();
     await expect(page.getByText('No such job.')).toHaveCount(0);
-    await expect(
-      page.getByText(
-        'Your account is not a member of Green Park Public School, so it cannot apply to this post.',
-      ),
-    ).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Apply now' })).toHaveCount(0);
     await expectAccessible(page);
-    // the form a visitor's "Sign in to apply" leads to says the same, instead of asking for answers the server refuses
-    await page.goto(`/apply?job=${job.id}`);
+    await page.getByRole('main').getByRole('link', { name: 'Apply now' }).click();
     await expect(page.getByRole('heading', { name: `Apply to ${job.title}` })).toBeVisible();
-    await expect(
-      page.getByRole('status').filter({
-        hasText: 'Your account is not a member of Green Park Public School, so it cannot apply to this post.',
-      }),
-    ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Submit application' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Submit application' })).toBeVisible();
   });
 
   test('the stand-in server writes the post into the page head for link previews', async ({ page }) => {

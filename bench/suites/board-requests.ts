@@ -9,14 +9,14 @@ const RECRUITER = 'principal@greenpark.test';
 const LARGE_BOARD = 50;
 const EXTRA_APPLICATIONS = 30;
 
-interface Counted {
+export interface Counted {
   careers: number;
   all: number;
   paths: string[];
 }
 
 /** Loads a path in a fresh tab and counts the API requests made until the screen is settled. */
-async function countRequests(
+export async function countRequests(
   page: Page,
   origin: string,
   path: string,
@@ -32,10 +32,14 @@ async function countRequests(
   await ready(page);
   await page.waitForLoadState('networkidle');
   await page.context().close();
-  return { careers: paths.filter((p) => p.startsWith('/api/v1/careers/')).length, all: paths.length, paths };
+  return {
+    careers: paths.filter((p) => p.startsWith('/api/v1/careers/') || p === '/api/v1/institutes').length,
+    all: paths.length,
+    paths,
+  };
 }
 
-const heading = (name: string | RegExp) => (page: Page) =>
+export const heading = (name: string | RegExp) => (page: Page) =>
   page.getByRole('heading', { name }).first().waitFor();
 
 interface Screen {

@@ -1,5 +1,6 @@
 import type { BenchSuite } from '../report.ts';
 import { boardRequestsSuite } from './board-requests.ts';
+import { boardInstitutesSuite } from './board-institutes.ts';
 import { boardSearchSuite } from './board-search.ts';
 import { bundleSizeSuite } from './bundle-size.ts';
 import { careersSearchSuite } from './careers-search.ts';
@@ -21,6 +22,7 @@ export const suites: BenchSuite[] = [
   photoPrepareSuite,
   lighthouseSuite,
   boardRequestsSuite,
+  boardInstitutesSuite,
   boardSearchSuite,
   hostSpeedAtEnd,
 ];

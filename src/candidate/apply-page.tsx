@@ -23,7 +23,6 @@ import {
   type ApplicationDraft,
   type MissingDetail,
 } from './application-draft.ts';
-import { applyStanding, notMemberLine } from './job-apply-actions.tsx';
 import { ApplyingAs, JobPicker, JobSummary, MissingDetailsBox, SubmittedView } from './application-form.tsx';
 
 const clearStoredDraft = (userId: string) => deviceStore().removeItem(personalKey(deviceKeys.draft, userId));
@@ -174,19 +173,19 @@ function ApplyForm({
   if (submitted) return <SubmittedView job={submitted.job} applicationId={submitted.id} />;
   // Nothing is asked for a post that no longer takes applications: the answers could not be sent.
   const closed = job ? closedLine(job, 'long') : undefined;
-  // The platform takes applications only from the post's institute, so an outsider's answers would be refused.
-  const outsider = job !== undefined && applyStanding(user, job) === 'outsider';
   const { draft, asked } = prepared;
   const missing = missingDetails(draft, user, profile);
-  const instituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
+  // A file is kept under an institute the person belongs to; before a first application to the post's
+  // institute that is their own one.
+  const uploadInstituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
 
   const uploadResume = async (file: File) => {
-    if (!instituteId) {
+    if (!uploadInstituteId) {
       toast.error('Institute context is required to upload documents.');
       return;
     }
     try {
-      const asset = await uploadCareerDocument(instituteId, file);
+      const asset = await uploadCareerDocument(uploadInstituteId, file);
       setDraft((d) => withResume(d, { fileName: file.name, assetId: asset.id }));
       toast.success('Document uploaded');
     } catch (error) {
@@ -200,14 +199,11 @@ function ApplyForm({
       toast.error('Complete the required fields below before submitting');
       return;
     }
-    if (!instituteId) {
-      toast.error('Institute context is required to submit in API mode.');
-      return;
-    }
     setSubmitting(true);
     try {
+      // The application belongs to the post's own institute, whichever institute the person joined.
       const created = await createCareerApplication({
-        instituteId,
+        instituteId: job.instituteId,
         jobId: effectiveJobId,
         coverLetter: null,
         submitNow: true,
@@ -239,10 +235,6 @@ function ApplyForm({
       {closed ? (
         <p role="status" className="rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
           {closed}
-        </p>
-      ) : outsider ? (
-        <p role="status" className="rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
-          {notMemberLine(job)}
         </p>
       ) : job ? (
         <JobApplication

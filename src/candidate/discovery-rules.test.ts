@@ -2,7 +2,8 @@
 import fc from 'fast-check';
 import { describe, expect, test, vi } from 'vitest';
 import { job } from '../careers/test-jobs.ts';
-import { isFilterActive, noFilters } from './job-filter-options.ts';
+import { boardFilter, instituteChoices, isFilterActive, noFilters } from './job-filter-options.ts';
+import { filterJobs } from '../careers/job-search.ts';
 import { discoveryShelves } from './job-shelves.tsx';
 import { initialRevealCount, REVEAL_STEP } from './job-results.tsx';
 import { boardSearch, homeFeaturedOpenings, listingsLine, ownDeviceListings } from './home-rules.ts';
@@ -151,5 +152,40 @@ describe('share', () => {
         return outcome === 'copied' && writeText.mock.calls[0]?.[0] === target.url;
       }),
     );
+  });
+});
+
+describe('the Institute filter', () => {
+  const jobs = [
+    job({ id: 'gp', instituteId: 'i-gp', instituteName: 'Green Park' }),
+    job({ id: 'ls', instituteId: 'i-ls', instituteName: 'Lakeside' }),
+    job({ id: 'new', instituteId: 'i-new', instituteName: 'Amber Valley' }),
+  ];
+
+  test('offers the directory’s schools and any other a loaded post names, by name, each once', () => {
+    const directory = [
+      { instituteId: 'i-ls', name: 'Lakeside' },
+      { instituteId: 'i-gp', name: 'Green Park' },
+    ];
+    expect(instituteChoices(directory, jobs)).toEqual([
+      { value: 'i-new', label: 'Amber Valley' },
+      { value: 'i-gp', label: 'Green Park' },
+      { value: 'i-ls', label: 'Lakeside' },
+    ]);
+    // while the directory is missing the posts still name their schools
+    expect(instituteChoices([], jobs).map((o) => o.value)).toEqual(['i-new', 'i-gp', 'i-ls']);
+  });
+
+  test.each([
+    ['all', ['gp', 'ls', 'new']],
+    ['i-ls', ['ls']],
+    ['i-gone', []],
+  ])('institute %s keeps %j', (instituteId, kept) => {
+    const filter = boardFilter('', { ...noFilters, instituteId }, 'title');
+    expect(
+      filterJobs(filter, jobs)
+        .map((j) => j.id)
+        .sort(),
+    ).toEqual([...kept].sort());
   });
 });

@@ -87,11 +87,11 @@ describe('JobCard content and actions', () => {
       false,
     ],
     [
-      'own institute, not posted by a recruiter',
+      'own institute, read from the open board without its poster',
       recruiter,
       { instituteId: GP },
-      ['T /jobs/j1', 'View listing /jobs/j1'],
-      false,
+      ['T /jobs/j1', 'Edit /recruiter/jobs/j1/edit', 'Preview /jobs/j1'],
+      true,
     ],
   ])('market mode, %s', (_, user, fields, expected, own) => {
     auth.user = user;

@@ -87,16 +87,20 @@ describe('job page', () => {
       { id: 'r1', accountType: 'recruiter', organizationId: LAKESIDE } as CareersUser,
       [['Apply now', '/apply?job=j1']],
     ],
-    ['a job seeker without an institute has no apply link', { ...seeker, activeInstituteId: undefined }, []],
-    ['a job seeker of another institute has no apply link', { ...seeker, activeInstituteId: LAKESIDE }, []],
+    [
+      'a job seeker without an institute applies',
+      { ...seeker, activeInstituteId: undefined },
+      [['Apply now', '/apply?job=j1']],
+    ],
+    [
+      'a job seeker of another institute applies',
+      { ...seeker, activeInstituteId: LAKESIDE },
+      [['Apply now', '/apply?job=j1']],
+    ],
   ])('%s', (_label, user, expected) => {
     auth.user = user;
     render(<JobDetailPage />);
     expect(links()).toEqual(expected);
-    expect(
-      screen.queryByText('Your account is not a member of Green Park, so it cannot apply to this post.') !==
-        null,
-    ).toBe(expected.length === 0);
   });
 
   test('the browser tab names the post while it is shown, and the app once it is gone', () => {

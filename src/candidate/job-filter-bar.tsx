@@ -55,7 +55,7 @@ const FilterSelects = memo(function FilterSelects({
 }: Pick<JobFilterBarProps, 'sort' | 'onSort' | 'filters' | 'onFilter' | 'controls'>) {
   return (
     <div
-      className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 md:-mx-6 md:px-6 lg:-mx-8 lg:px-8"
+      className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 md:-mx-6 md:px-6 lg:-mx-8 lg:flex-wrap lg:overflow-visible lg:px-8"
       role="group"
       aria-label="Filters"
     >

@@ -1,5 +1,6 @@
 import { jobCategories, jobCategoryLabels, type CareerJob } from '../careers/careers-records.ts';
 import { builtInCities, indianStates } from '../careers/india-places.ts';
+import type { KnownInstitute } from '../session/institute-profiles.ts';
 import {
   experienceBandLabels,
   experienceBands,
@@ -18,13 +19,15 @@ export interface FilterControl {
   options: readonly FilterOption[];
 }
 
-export type BoardFilterKey = 'experience' | 'workMode' | 'category' | 'state' | 'city' | 'employmentType';
+export type BoardFilterKey =
+  'experience' | 'workMode' | 'category' | 'instituteId' | 'state' | 'city' | 'employmentType';
 export type BoardFilters = Record<BoardFilterKey, string>;
 
 export const noFilters: BoardFilters = {
   experience: 'all',
   workMode: 'all',
   category: 'all',
+  instituteId: 'all',
   state: 'all',
   city: 'all',
   employmentType: 'all',
@@ -53,8 +56,28 @@ const choices = (allLabel: string, names: readonly string[]): FilterOption[] => 
   ...names.map((name) => ({ value: name, label: name })),
 ];
 
+/**
+ * The schools an "Institute" select offers: the directory's, and every other one the loaded posts
+ * name (so a post's school can be picked while the directory is missing or behind), by name.
+ */
+export function instituteChoices(
+  directory: readonly Pick<KnownInstitute, 'instituteId' | 'name'>[],
+  jobs: readonly Pick<CareerJob, 'instituteId' | 'instituteName'>[],
+): FilterOption[] {
+  const names = new Map<string, string>();
+  for (const institute of directory) names.set(institute.instituteId, institute.name);
+  for (const job of jobs)
+    if (job.instituteId !== '' && !names.has(job.instituteId)) names.set(job.instituteId, job.instituteName);
+  return [...names]
+    .map(([value, label]) => ({ value, label }))
+    .sort((a, b) => placeOrder.compare(a.label, b.label) || a.value.localeCompare(b.value));
+}
+
 /** The selects of the filter bar after the sort, in their order on screen, for the loaded posts. */
-export const filterControlsFor = (jobs: readonly CareerJob[]): readonly FilterControl[] => [
+export const filterControlsFor = (
+  jobs: readonly CareerJob[],
+  directory: readonly KnownInstitute[] = [],
+): readonly FilterControl[] => [
   {
     key: 'experience',
     placeholder: 'Experience',
@@ -80,6 +103,11 @@ export const filterControlsFor = (jobs: readonly CareerJob[]): readonly FilterCo
       { value: 'all', label: 'All role types' },
       ...jobCategories.map((category) => ({ value: category, label: jobCategoryLabels[category] })),
     ],
+  },
+  {
+    key: 'instituteId',
+    placeholder: 'Institute',
+    options: [{ value: 'all', label: 'All institutes' }, ...instituteChoices(directory, jobs)],
   },
   {
     key: 'state',
@@ -119,7 +147,7 @@ export const filterControlsFor = (jobs: readonly CareerJob[]): readonly FilterCo
 export const categoryParam = (value: unknown): string =>
   typeof value === 'string' && Object.hasOwn(jobCategoryLabels, value) ? value : 'all';
 
-/** The sort does not count: only the search text and the six selects make a filter active. */
+/** The sort does not count: only the search text and the other selects make a filter active. */
 export const isFilterActive = (q: string, filters: BoardFilters): boolean =>
   q !== '' || Object.values(filters).some((value) => value !== 'all');
 

@@ -9,6 +9,7 @@ import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { loadDeviceProfile } from '../careers/profile-repository.ts';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
 import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
+import { useKnownInstitutes } from '../session/use-known-institutes.ts';
 import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
@@ -154,8 +155,8 @@ function JobBoard({
   const search = useSearch({ strict: false }) as { q?: string; category?: string };
   const param = search.q ?? '';
   const category = categoryParam(search.category);
-  const { hydrated } = useCareersAuth();
-  const { jobs, status, errorMessage, instituteId, reload } = useCareersJobs();
+  const { jobs, status, errorMessage, reload } = useCareersJobs();
+  const directory = useKnownInstitutes();
   const [query, setQuery] = useState(param);
   const [seenParam, setSeenParam] = useState(param);
   const [seenCategory, setSeenCategory] = useState(category);
@@ -187,15 +188,11 @@ function JobBoard({
     [query, filters, sort, jobs],
   );
   // the lists are drawn: only then can a remembered offset be scrolled back to
-  const listsShown =
-    hydrated && !profilePending && status !== 'loading' && status !== 'needs_institute' && status !== 'error';
+  const listsShown = !profilePending && status !== 'loading' && status !== 'error';
 
   const listArea = useKeptBoardScroll(listsShown);
-  const controls = useMemo(() => filterControlsFor(jobs), [jobs]);
+  const controls = useMemo(() => filterControlsFor(jobs, directory.institutes), [jobs, directory.institutes]);
 
-  if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
-  if (status === 'needs_institute' || (status === 'loading' && !instituteId))
-    return <StatusLine>Sign in with an institute membership to browse live job listings.</StatusLine>;
   if (status === 'error')
     return (
       <LoadFailure className="py-10" message={errorMessage || 'Could not load jobs.'} onRetry={reload} />
@@ -255,7 +252,10 @@ function CandidateBoard({ userId }: { userId: string }) {
 }
 
 export default function JobsPage() {
-  const { user } = useCareersAuth();
+  const { user, hydrated } = useCareersAuth();
+  // Which board it is (market view, candidate's, visitor's) is known once the session is: choosing
+  // before would load the lists once for a visitor and again for the person.
+  if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   return (
     <SavedJobsProvider>
       {isRecruiter(user) ? (

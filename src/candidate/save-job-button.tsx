@@ -13,9 +13,9 @@ export const SAVE_FAILED = 'Could not update saved jobs';
 /** The save toggle every save control shares: the sign-in hint, the request, and the failure toast. */
 export function useSaveToggle(jobId: string, announce: boolean) {
   const { user } = useCareersAuth();
-  const { appearsSaved, toggleSaved } = useSavedJobs();
+  const { isSaved, toggleSaved } = useSavedJobs();
   const [busy, setBusy] = useState(false);
-  const saved = !!user && appearsSaved(jobId);
+  const saved = !!user && isSaved(jobId);
 
   const toggle = async () => {
     if (!user) {

@@ -28,10 +28,17 @@ const JOB = 'a1b2c3d4-0003-4aaa-8bbb-000000000003';
 describe('requests', () => {
   test.each([
     [
-      'listCareerJobs',
-      (c: never) => listCareerJobs(` ${ID} `, c),
+      'listCareerJobs of an institute',
+      (c: never) => listCareerJobs({ instituteId: ` ${ID} ` }, c),
       'GET',
       `/api/v1/careers/jobs?institute_id=${ID}`,
+      undefined,
+    ],
+    [
+      'listCareerJobs of the open board',
+      (c: never) => listCareerJobs('open', c),
+      'GET',
+      '/api/v1/careers/jobs?scope=open',
       undefined,
     ],
     [
@@ -105,19 +112,13 @@ describe('requests', () => {
       '/api/v1/careers/applications/a1/transition',
       { status: 'shortlisted' },
     ],
-    [
-      'listSavedItems',
-      (c: never) => listSavedItems(ID, c),
-      'GET',
-      `/api/v1/careers/saved?institute_id=${ID}`,
-      undefined,
-    ],
+    ['listSavedItems', (c: never) => listSavedItems(c), 'GET', '/api/v1/careers/saved', undefined],
     [
       'createSavedItem',
-      (c: never) => createSavedItem(ID, 'career_job', ` ${JOB} `, c),
+      (c: never) => createSavedItem('career_job', ` ${JOB} `, c),
       'POST',
       '/api/v1/careers/saved',
-      { institute_id: ID, item_kind: 'career_job', item_id: JOB },
+      { item_kind: 'career_job', item_id: JOB },
     ],
     [
       'deleteSavedItem',
@@ -157,12 +158,12 @@ describe('requests', () => {
   test.each([
     [
       'an institute id that is not a UUID',
-      (c: never) => listCareerJobs('ins-vado1rirezo', c),
+      (c: never) => listCareerJobs({ instituteId: 'ins-vado1rirezo' }, c),
       'institute_id must be a valid UUID',
     ],
     [
       'a version digit 0',
-      (c: never) => listSavedItems('6f1c2a4e-8b3d-0c5a-9e7f-1a2b3c4d5e01', c),
+      (c: never) => getMyCareerProfile('6f1c2a4e-8b3d-0c5a-9e7f-1a2b3c4d5e01', c),
       'institute_id must be a valid UUID',
     ],
     [

@@ -122,11 +122,19 @@ function body(fields: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
 }
 
+/**
+ * Which posts a list holds: every institute's open posts in one answer (the board of anyone signed
+ * in), or all of one institute's posts in every status (its staff's own lists).
+ */
+export type JobListScope = 'open' | { instituteId: string };
+
 export async function listCareerJobs(
-  instituteId: string,
+  scope: JobListScope,
   client: ApiClient = apiClient(),
 ): Promise<ApiCareerJob[]> {
-  const id = checkedInstitute(instituteId);
+  // open posts are public: a visitor browses the same board
+  if (scope === 'open') return client.get<ApiCareerJob[]>(`${JOBS}?scope=open`, { optionalAuth: true });
+  const id = checkedInstitute(scope.instituteId);
   return client.get<ApiCareerJob[]>(`${JOBS}?${instituteQuery(id)}`);
 }
 
@@ -170,6 +178,10 @@ export async function listCareerApplications(
   const id = checkedInstitute(instituteId);
   return client.get<ApiCareerApplication[]>(`${APPLICATIONS}?${instituteQuery(id)}`);
 }
+
+/** The caller's own applications at every institute, in one list. */
+export const listMyCareerApplications = (client: ApiClient = apiClient()): Promise<ApiCareerApplication[]> =>
+  client.get<ApiCareerApplication[]>(APPLICATIONS);
 
 export const getCareerApplication = (applicationId: string, client: ApiClient = apiClient()) =>
   client.get<ApiCareerApplication>(`${APPLICATIONS}/${segment(applicationId)}`);
@@ -255,23 +267,16 @@ export async function attachApplicationDocument(
   return merged;
 }
 
-export async function listSavedItems(
-  instituteId: string,
-  client: ApiClient = apiClient(),
-): Promise<SavedItem[]> {
-  const id = checkedInstitute(instituteId);
-  return client.get<SavedItem[]>(`${SAVED}?${instituteQuery(id)}`);
-}
+/** Everything the person saved, from the board of every institute. */
+export const listSavedItems = (client: ApiClient = apiClient()): Promise<SavedItem[]> =>
+  client.get<SavedItem[]>(SAVED);
 
-export async function createSavedItem(
-  instituteId: string,
+/** Saves a post of any institute: the server files it under the post's own institute. */
+export const createSavedItem = (
   itemKind: string,
   itemId: string,
   client: ApiClient = apiClient(),
-): Promise<SavedItem> {
-  const id = checkedInstitute(instituteId);
-  return client.post<SavedItem>(SAVED, { institute_id: id, item_kind: itemKind, item_id: itemId.trim() });
-}
+): Promise<SavedItem> => client.post<SavedItem>(SAVED, { item_kind: itemKind, item_id: itemId.trim() });
 
 export async function deleteSavedItem(savedId: string, client: ApiClient = apiClient()): Promise<void> {
   await client.delete(`${SAVED}/${segment(savedId)}`);

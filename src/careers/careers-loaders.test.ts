@@ -23,10 +23,8 @@ describe('list loaders', () => {
     'institute %j needs an institute and sends nothing',
     async (institute) => {
       const { client, sent } = fakeClient(() => jobs);
-      expect(await loadOpenJobs(institute, 'GP', client)).toEqual({
+      expect(await loadRecruiterJobs(institute, 'GP', client)).toMatchObject({
         status: 'needs_institute',
-        items: [],
-        errorMessage: '',
       });
       expect(await loadApplications(institute, 'me', 'GP', client)).toMatchObject({
         status: 'needs_institute',
@@ -35,12 +33,27 @@ describe('list loaders', () => {
     },
   );
 
+  test('the open board is one request of every institute, each post named by its own school', async () => {
+    const { client, sent } = fakeClient(() => [
+      { id: 'a', title: 'PGT', status: 'open', instituteId: ID, instituteName: 'Green Park' },
+      { id: 'b', title: 'TGT', status: 'open', instituteName: 'Lakeside' },
+      { id: 'c', title: 'Nameless', status: 'open' },
+      { id: 'late', title: 'Past', status: 'open', applyBy: '2020-01-01' },
+    ]);
+    const open = await loadOpenJobs(client);
+    expect(sent).toEqual([{ method: 'GET', path: '/api/v1/careers/jobs?scope=open', body: undefined }]);
+    expect(open.items.map((j) => [j.id, j.instituteName])).toEqual([
+      ['a', 'Green Park'],
+      ['b', 'Lakeside'],
+      ['c', 'Institute'],
+    ]);
+  });
+
   test('the candidate scope keeps open jobs and jobs without a status; the recruiter scope keeps all', async () => {
     const { client } = fakeClient(() => jobs);
-    const open = await loadOpenJobs(ID, 'Green Park', client);
+    const open = await loadOpenJobs(client);
     expect(open.status).toBe('ready');
     expect(open.items.map((j) => j.id)).toEqual(['o', 'n']);
-    expect(open.items[0]!.instituteName).toBe('Green Park');
     expect((await loadRecruiterJobs(ID, undefined, client)).items.map((j) => j.id)).toEqual([
       'd',
       'o',
@@ -93,7 +106,7 @@ describe('list loaders', () => {
 
   test('a jobs answer that is not a list is an error', async () => {
     const { client } = fakeClient(() => 'nope');
-    expect(await loadOpenJobs(ID, 'GP', client)).toMatchObject({
+    expect(await loadOpenJobs(client)).toMatchObject({
       status: 'error',
       errorMessage: 'Careers jobs API response must be an array',
     });

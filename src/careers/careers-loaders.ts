@@ -1,10 +1,17 @@
 import type { ApiClient } from '../lib/api-client.ts';
 import { apiClient } from '../session/shared-api.ts';
-import { getCareerApplication, getCareerJob, listCareerApplications, listCareerJobs } from './careers-api.ts';
+import {
+  getCareerApplication,
+  getCareerJob,
+  listCareerApplications,
+  listCareerJobs,
+  listMyCareerApplications,
+} from './careers-api.ts';
 import { isUuid } from './careers-ids.ts';
 import { mapCareerApplication, mapCareerJob } from './careers-mapping.ts';
 import type { CareerApplication, CareerJob } from './careers-records.ts';
 import { stillOpen } from './job-deadline.ts';
+import { UNKNOWN_INSTITUTE } from '../session/careers-user.ts';
 
 export type LoadStatus = 'loading' | 'ready' | 'empty' | 'error' | 'forbidden' | 'needs_institute';
 
@@ -48,16 +55,14 @@ function requireArray(answer: unknown, message: string): unknown[] {
   return answer;
 }
 
-/** The common body of the list loaders: the institute check, the request, the mapping and the failure states. */
-export async function loadList<T>(
-  instituteId: string | undefined,
-  fetchStep: (instituteId: string) => Promise<unknown>,
+/** The request, the mapping and the failure states every list loader shares. */
+async function loadAnswer<T>(
+  fetchStep: () => Promise<unknown>,
   mapStep: (answer: unknown) => T[],
   fallbackMessage: string,
 ): Promise<ListLoadResult<T>> {
-  if (!instituteId || !isUuid(instituteId)) return { status: 'needs_institute', items: [], errorMessage: '' };
   try {
-    const items = mapStep(await fetchStep(instituteId));
+    const items = mapStep(await fetchStep());
     return { status: items.length > 0 ? 'ready' : 'empty', items, errorMessage: '' };
   } catch (error) {
     const errorMessage = failureMessage(error, fallbackMessage);
@@ -65,22 +70,32 @@ export async function loadList<T>(
   }
 }
 
+/** The common body of the list loaders of one institute: the institute check first, then the request. */
+export async function loadList<T>(
+  instituteId: string | undefined,
+  fetchStep: (instituteId: string) => Promise<unknown>,
+  mapStep: (answer: unknown) => T[],
+  fallbackMessage: string,
+): Promise<ListLoadResult<T>> {
+  if (!instituteId || !isUuid(instituteId)) return { status: 'needs_institute', items: [], errorMessage: '' };
+  return loadAnswer(() => fetchStep(instituteId), mapStep, fallbackMessage);
+}
+
 const mapJobs = (answer: unknown, instituteName: string): CareerJob[] =>
   requireArray(answer, 'Careers jobs API response must be an array').map((record) =>
     mapCareerJob(record as Record<string, unknown>, instituteName),
   );
 
-export const loadOpenJobs = (
-  instituteId: string | undefined,
-  instituteName = 'Institute',
-  client: ApiClient = apiClient(),
-) =>
-  loadList(
-    instituteId,
-    (id) => listCareerJobs(id, client),
+/**
+ * Every institute's open posts, in one request however many institutes there are; each post names
+ * its own school, and one whose apply-by day has passed since the answer was made is left out.
+ */
+export const loadOpenJobs = (client: ApiClient = apiClient()) =>
+  loadAnswer(
+    () => listCareerJobs('open', client),
     (answer) =>
       stillOpen(
-        mapJobs(answer, instituteName).filter(
+        mapJobs(answer, UNKNOWN_INSTITUTE).filter(
           (job) => job.recruiterJobStatus === undefined || job.recruiterJobStatus === 'open',
         ),
       ),
@@ -94,11 +109,24 @@ export const loadRecruiterJobs = (
 ) =>
   loadList(
     instituteId,
-    (id) => listCareerJobs(id, client),
+    (id) => listCareerJobs({ instituteId: id }, client),
     (answer) => mapJobs(answer, instituteName),
     'Failed to load recruiter jobs',
   );
 
+const mapApplications = (
+  answer: unknown,
+  candidateId: string | undefined,
+  instituteName: string | undefined,
+) =>
+  requireArray(answer, 'Careers applications API response must be an array').map((record) =>
+    mapCareerApplication(record as Record<string, unknown>, {
+      ...(candidateId ? { candidateId } : {}),
+      ...(instituteName ? { instituteName } : {}),
+    }),
+  );
+
+/** One institute's applications: all of them for its staff, the caller's own for anyone else. */
 export const loadApplications = (
   instituteId: string | undefined,
   candidateId: string | undefined,
@@ -108,13 +136,15 @@ export const loadApplications = (
   loadList(
     instituteId,
     (id) => listCareerApplications(id, client),
-    (answer) =>
-      requireArray(answer, 'Careers applications API response must be an array').map((record) =>
-        mapCareerApplication(record as Record<string, unknown>, {
-          ...(candidateId ? { candidateId } : {}),
-          ...(instituteName ? { instituteName } : {}),
-        }),
-      ),
+    (answer) => mapApplications(answer, candidateId, instituteName),
+    'Failed to load career applications',
+  );
+
+/** The candidate's own applications at every institute, each named by its own school. */
+export const loadOwnApplications = (candidateId: string, client: ApiClient = apiClient()) =>
+  loadAnswer(
+    () => listMyCareerApplications(client),
+    (answer) => mapApplications(answer, candidateId, undefined),
     'Failed to load career applications',
   );
 

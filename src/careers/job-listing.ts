@@ -21,12 +21,12 @@ export const present = (text: string | undefined): text is string =>
 export const locationLine = (job: CareerJob): string =>
   job.location.trim() !== '' ? job.location : [job.city, job.state].join(', ');
 
-/** A listing posted by the signed-in recruiter's own institute. */
+/**
+ * A listing of the signed-in recruiter's own institute, which its staff may edit. The open board
+ * leaves out who posted each listing, so the institute alone decides.
+ */
 export const isOwnListing = (job: CareerJob, user: CareersUser | undefined): boolean =>
-  isRecruiter(user) &&
-  !!user?.organizationId &&
-  job.instituteId === user.organizationId &&
-  !!job.postedByRecruiterId;
+  isRecruiter(user) && !!user?.organizationId && job.instituteId === user.organizationId;
 
 /** What a job card shows of a listing, worded once for every screen that lists jobs. */
 export const jobCardFacts = (job: CareerJob, now: number = Date.now()): JobCardFacts => ({

@@ -17,6 +17,7 @@ export interface JobFilter {
   state?: string;
   city?: string;
   category?: string;
+  instituteId?: string;
   employmentType?: string;
   facultyType?: string;
   workMode?: string;
@@ -77,7 +78,15 @@ export const queryWords = (q: string | undefined): string[] =>
 const matchesEveryWord = (text: string, words: readonly string[]): boolean =>
   words.every((word) => text.includes(word));
 
-const exactFields = ['state', 'city', 'category', 'employmentType', 'facultyType', 'workMode'] as const;
+const exactFields = [
+  'state',
+  'city',
+  'category',
+  'instituteId',
+  'employmentType',
+  'facultyType',
+  'workMode',
+] as const;
 
 /** Titles in the reader's language order; the collator is built only when someone sorts by title. */
 const titleOrder = (): ((a: CareerJob, b: CareerJob) => number) => {

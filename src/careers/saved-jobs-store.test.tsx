@@ -53,12 +53,12 @@ function server(records: Array<{ id: string; itemId: string }>, gone: string[] =
 }
 
 function Marks({ ids }: { ids: string[] }) {
-  const { appearsSaved, toggleSaved } = useSavedJobs();
+  const { isSaved, toggleSaved } = useSavedJobs();
   return (
     <>
       {ids.map((id, i) => (
         <button key={`${id}-${i}`} onClick={() => void toggleSaved(id).catch(() => undefined)}>
-          {`${id}:${appearsSaved(id) ? 'saved' : 'not'}`}
+          {`${id}:${isSaved(id) ? 'saved' : 'not'}`}
         </button>
       ))}
     </>
@@ -88,14 +88,14 @@ describe('one saved-items store per screen', () => {
       </SavedJobsProvider>,
     );
     await waitFor(() => expect(screen.getAllByText('j1:saved')).toHaveLength(10));
-    expect(calls()).toEqual([`GET /api/v1/careers/saved?institute_id=${GP}`]);
+    expect(calls()).toEqual(['GET /api/v1/careers/saved']);
 
     await userEvent.click(screen.getAllByText('j2:not')[3]!);
     await waitFor(() => expect(screen.getAllByText('j2:saved')).toHaveLength(10));
     expect(api.sent.at(-1)).toEqual({
       method: 'POST',
       path: '/api/v1/careers/saved',
-      body: { institute_id: GP, item_kind: 'career_job', item_id: 'j2' },
+      body: { item_kind: 'career_job', item_id: 'j2' },
     });
 
     // Unsaving deletes the saved record, not the job.
@@ -192,22 +192,23 @@ describe('failures', () => {
 });
 
 describe('without an institute or a session', () => {
-  test('a member of no institute flips a list on the device; the store itself stays empty', async () => {
+  test('a member of no institute saves on the server like anyone, a post of any institute', async () => {
     auth.user = { ...member, activeInstituteId: undefined, organizationId: 'not-a-uuid' };
+    server([]);
     render(
       <SavedJobsProvider>
         <Marks ids={['j1']} />
         <SavedList />
       </SavedJobsProvider>,
     );
-    await userEvent.click(screen.getByText('j1:not'));
+    await userEvent.click(await screen.findByText('j1:not'));
     await screen.findByText('j1:saved');
-    expect(JSON.parse(localStorage.getItem('oqa_careers_saved_jobs_u1')!)).toEqual(['j1']);
-    expect(screen.getByTestId('list').textContent).toBe('none');
-    await userEvent.click(screen.getByText('j1:saved'));
-    await screen.findByText('j1:not');
-    expect(JSON.parse(localStorage.getItem('oqa_careers_saved_jobs_u1')!)).toEqual([]);
-    expect(api.sent).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('list').textContent).toBe('Job j1'));
+    expect(api.sent.find((c) => c.method === 'POST')?.body).toEqual({
+      item_kind: 'career_job',
+      item_id: 'j1',
+    });
+    expect(localStorage.getItem('oqa_careers_saved_jobs_u1')).toBeNull();
   });
 
   test('a visitor saves nothing and sends nothing', async () => {

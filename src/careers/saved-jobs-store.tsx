@@ -11,11 +11,9 @@ import {
 } from 'react';
 import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import { instituteNameFor, type CareersUser } from '../session/careers-user.ts';
-import { deviceKeys, personalKey, readJson, writeJson } from '../lib/device-store.ts';
+import { instituteNameFor, UNKNOWN_INSTITUTE, type CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { createSavedItem, deleteSavedItem, listSavedItems, type SavedItem } from './careers-api.ts';
-import { userInstituteId } from './careers-ids.ts';
 import { failureMessage, loadJob } from './careers-loaders.ts';
 import { deviceRecruiterPostings } from './device-postings.ts';
 import type { CareerJob } from './careers-records.ts';
@@ -25,24 +23,12 @@ export interface SavedJobsState {
   loading: boolean;
   errorMessage: string;
   isSaved(jobId: string): boolean;
-  /** What a save control shows: the store's answer, or the last device-list toggle for a user without an institute. */
-  appearsSaved(jobId: string): boolean;
   /** Resolves to the new saved flag; rejects when the request fails, leaving the lists as they were. */
   toggleSaved(jobId: string): Promise<boolean>;
   reload(): void;
 }
 
 export const SAVED_ITEM_KIND = 'career_job';
-
-/** Bookmarks kept on the device for a signed-in user who belongs to no institute. */
-export function toggleDeviceSavedJob(userId: string, jobId: string): boolean {
-  const key = personalKey(deviceKeys.savedJobs, userId);
-  const stored = readJson<unknown>(key, []);
-  const ids = Array.isArray(stored) ? stored.filter((v): v is string => typeof v === 'string') : [];
-  const next = ids.includes(jobId) ? ids.filter((id) => id !== jobId) : [...ids, jobId];
-  writeJson(key, next);
-  return next.includes(jobId);
-}
 
 type InstituteNaming = (instituteId?: string) => string;
 
@@ -54,7 +40,10 @@ async function savedJob(
   const local = deviceRecruiterPostings().find((posting) => posting.id === jobId);
   if (local) return local;
   const { job } = await loadJob(jobId, nameOf(), client);
-  return job ? { ...job, instituteName: nameOf(job.instituteId) } : undefined;
+  if (!job) return undefined;
+  // a post of an institute the person does not belong to keeps the name the server gave it
+  const ownName = nameOf(job.instituteId);
+  return ownName === UNKNOWN_INSTITUTE ? job : { ...job, instituteName: ownName };
 }
 
 interface Internal extends SavedJobsState {
@@ -76,12 +65,10 @@ const idle: StoreData = { records: [], jobs: [], loading: false, errorMessage: '
  */
 function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, enabled: boolean): Internal {
   const userId = user?.id;
-  const instituteId = userInstituteId(user);
   const nameOf = useCallback<InstituteNaming>((id) => instituteNameFor(user, id), [user]);
   const [wanted, setWanted] = useState<'none' | 'records' | 'jobs'>('none');
   const [reloads, setReloads] = useState(0);
   const [data, setData] = useState<StoreData>({ ...idle, loading: true });
-  const [deviceFlags, setDeviceFlags] = useState<Record<string, boolean>>({});
   const withJobs = wanted === 'jobs';
   const generation = useRef(0);
   const alive = useRef(true);
@@ -96,11 +83,11 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
   useEffect(() => {
     const current = ++generation.current;
     const stale = () => current !== generation.current || !alive.current;
-    if (!enabled || wanted === 'none' || !userId || !instituteId) return;
+    if (!enabled || wanted === 'none' || !userId) return;
     const start = async () => {
       setData((prev) => ({ ...prev, loading: true }));
       try {
-        const records = await listSavedItems(instituteId, client);
+        const records = await listSavedItems(client);
         if (stale()) return;
         if (!withJobs) {
           startTransition(() => setData({ records, jobs: [], loading: false, errorMessage: '' }));
@@ -120,9 +107,9 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
       }
     };
     void start();
-  }, [enabled, wanted, withJobs, userId, instituteId, reloads, client, nameOf]);
+  }, [enabled, wanted, withJobs, userId, reloads, client, nameOf]);
 
-  const member = !!userId && !!instituteId;
+  const member = !!userId;
   const records = member ? data.records : idle.records;
   const isSaved = useCallback(
     (jobId: string) => !!userId && records.some((r) => r.itemId === jobId),
@@ -132,11 +119,6 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
   const toggleSaved = useCallback(
     async (jobId: string): Promise<boolean> => {
       if (!userId) return false;
-      if (!instituteId) {
-        const now = toggleDeviceSavedJob(userId, jobId);
-        if (alive.current) setDeviceFlags((prev) => ({ ...prev, [jobId]: now }));
-        return now;
-      }
       const existing = records.find((r) => r.itemId === jobId);
       if (existing) {
         await deleteSavedItem(existing.id, client);
@@ -148,7 +130,7 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
           }));
         return false;
       }
-      const record = await createSavedItem(instituteId, SAVED_ITEM_KIND, jobId, client);
+      const record = await createSavedItem(SAVED_ITEM_KIND, jobId, client);
       if (alive.current)
         setData((prev) =>
           prev.records.some((r) => r.id === record.id)
@@ -164,12 +146,7 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
       }
       return true;
     },
-    [userId, instituteId, records, withJobs, client, nameOf],
-  );
-
-  const appearsSaved = useCallback(
-    (jobId: string) => (instituteId ? isSaved(jobId) : (deviceFlags[jobId] ?? false)),
-    [instituteId, isSaved, deviceFlags],
+    [userId, records, withJobs, client, nameOf],
   );
 
   const activate = useCallback((jobs: boolean) => {
@@ -186,12 +163,11 @@ function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, ena
       loading,
       errorMessage,
       isSaved,
-      appearsSaved,
       toggleSaved,
       reload,
       activate,
     }),
-    [savedJobs, loading, errorMessage, isSaved, appearsSaved, toggleSaved, reload, activate],
+    [savedJobs, loading, errorMessage, isSaved, toggleSaved, reload, activate],
   );
 }
 

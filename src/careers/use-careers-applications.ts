@@ -4,7 +4,13 @@ import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { userInstituteId } from './careers-ids.ts';
-import { failureMessage, loadApplication, loadApplications, type LoadStatus } from './careers-loaders.ts';
+import {
+  failureMessage,
+  loadApplication,
+  loadApplications,
+  loadOwnApplications,
+  type LoadStatus,
+} from './careers-loaders.ts';
 import type { CareerApplication } from './careers-records.ts';
 import { instituteNameOf } from './use-careers-jobs.ts';
 
@@ -26,7 +32,7 @@ export interface CareersApplicationsState {
 
 type ListState = { status: LoadStatus; applications: CareerApplication[]; errorMessage: string };
 
-/** The institute's applications for one screen: the caller's own in candidate scope, all in recruiter scope. */
+/** The applications of one screen: the caller's own at every institute in candidate scope, the institute's in recruiter scope. */
 export function useCareersApplicationsFor(
   user: CareersUser | null | undefined,
   options: CareersApplicationsOptions = {},
@@ -52,8 +58,11 @@ export function useCareersApplicationsFor(
       }
       setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
       try {
-        const candidateId = scope === 'candidate' ? userId : undefined;
-        const result = await loadApplications(instituteId, candidateId, instituteName, client);
+        // A candidate's list spans every institute applied to; staff read their own institute's.
+        const result =
+          scope === 'candidate'
+            ? await loadOwnApplications(userId, client)
+            : await loadApplications(instituteId, undefined, instituteName, client);
         if (!stale)
           startTransition(() =>
             setState({

@@ -34,10 +34,22 @@ function heldClient() {
 }
 
 describe('useCareersJobs', () => {
-  test('a user without an institute gets needs_institute and no request; a single job still loads', async () => {
+  test.each([
+    ['a job seeker without an institute', user({ activeInstituteId: undefined, organizationId: 'ins-x' })],
+    ['a visitor', undefined],
+    ['a recruiter browsing the market', user({ accountType: 'recruiter' })],
+  ])('%s reads the one open board', async (_label, who) => {
+    const { client, sent } = fakeClient(() => [{ id: 'o', status: 'open', instituteName: 'Lakeside' }]);
+    const list = renderHook(() => useCareersJobsFor(who, { client }));
+    await waitFor(() => expect(list.result.current.status).toBe('ready'));
+    expect(sent.map((c) => c.path)).toEqual(['/api/v1/careers/jobs?scope=open']);
+    expect(list.result.current.jobs[0]!.instituteName).toBe('Lakeside');
+  });
+
+  test('without an institute the recruiter scope sends nothing; a single job still loads', async () => {
     const { client, sent } = fakeClient(() => ({ id: 'j1', title: 'PGT' }));
     const noInstitute = user({ activeInstituteId: undefined, organizationId: 'ins-vado1rirezo' });
-    const list = renderHook(() => useCareersJobsFor(noInstitute, { client }));
+    const list = renderHook(() => useCareersJobsFor(noInstitute, { client, recruiterScope: true }));
     await waitFor(() => expect(list.result.current.status).toBe('needs_institute'));
     expect(list.result.current.instituteId).toBeUndefined();
     expect(sent).toEqual([]);
@@ -77,7 +89,9 @@ describe('useCareersJobs', () => {
 
   test('when the institute changes mid-load, the late first answer is dropped', async () => {
     const { client, pending } = heldClient();
-    const hook = renderHook(({ u }) => useCareersJobsFor(u, { client }), { initialProps: { u: user() } });
+    const hook = renderHook(({ u }) => useCareersJobsFor(u, { client, recruiterScope: true }), {
+      initialProps: { u: user() },
+    });
     await waitFor(() => expect(pending).toHaveLength(1));
     hook.rerender({ u: user({ id: 'u2', activeInstituteId: LS }) });
     await waitFor(() => expect(pending).toHaveLength(2));
@@ -163,6 +177,29 @@ describe('useCareersApplications', () => {
     const hook = renderHook(() => useCareersApplicationsFor(undefined, { client }));
     expect(hook.result.current).toMatchObject({ status: 'empty', applications: [], errorMessage: '' });
     expect(sent).toEqual([]);
+  });
+
+  test('a candidate, with or without an institute, reads their applications of every school in one request', async () => {
+    const answer = () => [
+      { id: 'a-ls', instituteId: LS, instituteName: 'Lakeside', status: 'submitted' },
+      { id: 'a-gp', instituteId: GP, instituteName: 'Green Park', status: 'submitted' },
+    ];
+    for (const who of [user(), user({ activeInstituteId: undefined })]) {
+      const { client, sent } = fakeClient(answer);
+      const hook = renderHook(() => useCareersApplicationsFor(who, { client, scope: 'candidate' }));
+      await waitFor(() => expect(hook.result.current.status).toBe('ready'));
+      expect(sent.map((c) => c.path)).toEqual(['/api/v1/careers/applications']);
+      expect(hook.result.current.applications.map((a) => a.instituteName)).toEqual([
+        'Lakeside',
+        'Green Park',
+      ]);
+    }
+    const { client, sent } = fakeClient(answer);
+    const staff = renderHook(() =>
+      useCareersApplicationsFor(user({ accountType: 'recruiter' }), { client, scope: 'recruiter' }),
+    );
+    await waitFor(() => expect(staff.result.current.status).toBe('ready'));
+    expect(sent.map((c) => c.path)).toEqual([`/api/v1/careers/applications?institute_id=${GP}`]);
   });
 
   test('a 403 gives forbidden with the server’s message and no items', async () => {

@@ -30,7 +30,10 @@ export interface CareersJobsState {
 export const instituteNameOf = (user: CareersUser | null | undefined, instituteId?: string): string =>
   instituteNameFor(user, instituteId);
 
-/** The institute's jobs for one screen; a late answer of an earlier load never replaces a newer one. */
+/**
+ * The jobs of one screen: every institute's open posts, or in recruiter scope all of the recruiter's
+ * own institute's posts; a late answer of an earlier load never replaces a newer one.
+ */
 export function useCareersJobsFor(
   user: CareersUser | null | undefined,
   options: CareersJobsOptions = {},
@@ -38,7 +41,9 @@ export function useCareersJobsFor(
   const recruiterScope = options.recruiterScope ?? false;
   const client = options.client ?? apiClient();
   const instituteId = userInstituteId(user);
-  const instituteName = instituteNameOf(user);
+  // the open board is the same for everyone: a change of institute loads it again only in staff scope
+  const ownId = recruiterScope ? instituteId : undefined;
+  const ownName = recruiterScope ? instituteNameOf(user) : UNKNOWN_INSTITUTE;
   const [reloads, setReloads] = useState(0);
   const [state, setState] = useState<{ status: LoadStatus; jobs: CareerJob[]; errorMessage: string }>({
     status: 'loading',
@@ -48,11 +53,12 @@ export function useCareersJobsFor(
 
   useEffect(() => {
     let stale = false;
-    const load = recruiterScope ? loadRecruiterJobs : loadOpenJobs;
+    // Staff lists are their own institute's; everyone else reads the one board of every institute.
+    const load = () => (recruiterScope ? loadRecruiterJobs(ownId, ownName, client) : loadOpenJobs(client));
     const start = async () => {
       setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
       try {
-        const result = await load(instituteId, instituteName, client);
+        const result = await load();
         // A long list is drawn in slices the browser can interleave with input and paint.
         if (!stale)
           startTransition(() =>
@@ -67,7 +73,7 @@ export function useCareersJobsFor(
     return () => {
       stale = true;
     };
-  }, [instituteId, instituteName, recruiterScope, reloads, client]);
+  }, [ownId, ownName, recruiterScope, reloads, client]);
 
   const reload = useCallback(() => setReloads((n) => n + 1), []);
   return { ...state, loading: state.status === 'loading', reload, instituteId };

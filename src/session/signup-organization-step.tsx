@@ -1,4 +1,5 @@
-import { listKnownInstitutes } from './institute-profiles.ts';
+import { useKnownInstitutes } from './use-known-institutes.ts';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { SelectField } from '../ui/select-field.tsx';
@@ -21,13 +22,33 @@ export function OrganizationStep({
   onBack(): void;
   onContinue(): void;
 }) {
-  const institutes = listKnownInstitutes();
-  const linked = institutes.some((i) => i.instituteId === form.linkedInstituteId);
+  const directory = useKnownInstitutes();
+  const linked = form.linkedInstituteId !== '';
+  // The employer picked before stays offered while the directory loads again (back and forth).
+  const institutes =
+    linked && !directory.institutes.some((i) => i.instituteId === form.linkedInstituteId)
+      ? [
+          {
+            instituteId: form.linkedInstituteId,
+            name: form.organizationName,
+            city: form.organizationCity,
+            state: form.organizationState,
+          },
+          ...directory.institutes,
+        ]
+      : directory.institutes;
   return (
     <div className="flex flex-col gap-4">
+      {directory.status === 'error' ? (
+        <LoadFailure
+          message="The list of employers could not be loaded. You can register a new organization or try again."
+          onRetry={directory.reload}
+        />
+      ) : null}
       <SelectField
         label="Link existing employer (optional)"
         value={form.linkedInstituteId || NEW_ORGANIZATION}
+        hint={directory.status === 'loading' ? 'Loading employers…' : undefined}
         onChange={(value) => onLink(institutes.find((i) => i.instituteId === value))}
         options={[
           { value: NEW_ORGANIZATION, label: 'Register a new organization' },

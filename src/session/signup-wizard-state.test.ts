@@ -3,6 +3,7 @@ import type { AccountType } from './careers-user.ts';
 import type { WizardStep } from './signup-wizard-rules.ts';
 import {
   initialWizardState,
+  wizardContact,
   wizardReducer,
   type WizardAction,
   type WizardState,
@@ -89,9 +90,9 @@ describe('wizardReducer codes and account', () => {
       organizationCity: 'Delhi',
       organizationState: 'Delhi',
     });
-    expect(run(linked, { type: 'linkInstitute', institute: undefined }).form).toMatchObject({
-      linkedInstituteId: '',
-      organizationName: 'Green Park',
-    });
+    expect(wizardContact(linked).linkedInstitute).toEqual(institute);
+    const unlinked = run(linked, { type: 'linkInstitute', institute: undefined });
+    expect(unlinked.form).toMatchObject({ linkedInstituteId: '', organizationName: 'Green Park' });
+    expect(wizardContact(unlinked).linkedInstitute).toBeUndefined();
   });
 });

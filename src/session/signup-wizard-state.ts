@@ -1,4 +1,4 @@
-import { listKnownInstitutes } from './institute-profiles.ts';
+import type { KnownInstitute } from './institute-profiles.ts';
 import type { AccountType } from './careers-user.ts';
 import { formatSignupPhone } from './signup-codes.ts';
 import {
@@ -42,14 +42,11 @@ export interface WizardState {
   emailGrant: string;
   /** Where the finished account goes first. */
   homePath: string;
+  /** The directory's employer the person picked, kept as it was offered. */
+  linkedInstitute: KnownInstitute | undefined;
 }
 
-export interface KnownInstitute {
-  instituteId: string;
-  name: string;
-  city: string;
-  state: string;
-}
+export type { KnownInstitute };
 
 export type WizardAction =
   | { type: 'edit'; patch: Partial<WizardForm> }
@@ -92,6 +89,7 @@ export function initialWizardState(accountType: AccountType | undefined): Wizard
     mobileGrant: '',
     emailGrant: '',
     homePath: '/',
+    linkedInstitute: undefined,
   };
 }
 
@@ -125,12 +123,19 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
     case 'linkInstitute': {
       const chosen = action.institute;
       // Unlinking leaves the organization fields as they were, ready to edit.
-      return editForm(state, {
-        linkedInstituteId: chosen?.instituteId ?? '',
-        ...(chosen
-          ? { organizationName: chosen.name, organizationCity: chosen.city, organizationState: chosen.state }
-          : {}),
-      });
+      return editForm(
+        { ...state, linkedInstitute: chosen },
+        {
+          linkedInstituteId: chosen?.instituteId ?? '',
+          ...(chosen
+            ? {
+                organizationName: chosen.name,
+                organizationCity: chosen.city,
+                organizationState: chosen.state,
+              }
+            : {}),
+        },
+      );
     }
     case 'busy':
       return { ...state, busy: action.busy };
@@ -157,6 +162,6 @@ export function wizardContact(state: WizardState) {
   return {
     phone: digits ? formatSignupPhone(country.callingCode, digits) : '',
     email: email.trim(),
-    linkedInstitute: listKnownInstitutes().find((i) => i.instituteId === state.form.linkedInstituteId),
+    linkedInstitute: state.form.linkedInstituteId === '' ? undefined : state.linkedInstitute,
   };
 }
