@@ -26,7 +26,7 @@ export default function DocumentsPage() {
       return;
     }
     try {
-      await attachApplicationDocument(application.id, institute, type, file, application.documents);
+      await attachApplicationDocument(application.id, institute, type, file);
       toast.success('Document uploaded');
       reload();
     } catch (error) {
@@ -58,6 +58,9 @@ export default function DocumentsPage() {
                     status={document.status}
                     onUpload={(file) => upload(application, document.type, file)}
                   />
+                  {document.note ? (
+                    <p className="mt-1 text-sm text-destructive">{`Recruiter's note: ${document.note}`}</p>
+                  ) : null}
                 </li>
               ))}
             </ul>

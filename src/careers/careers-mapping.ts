@@ -1,4 +1,4 @@
-import { parseApplicationDocuments } from './application-documents.ts';
+import { applicationDocumentsOf } from './application-documents.ts';
 import {
   defaultJobAccent,
   interviewStatuses,
@@ -247,7 +247,7 @@ export function mapCareerApplication(
       technicalSkills: '',
       languagesKnown: '',
     },
-    documents: parseApplicationDocuments(payload),
+    documents: applicationDocumentsOf(record),
     timeline: [{ id: 'tl-0', status, label: status.replace(/_/g, ' '), at: submittedAt ?? createdAt }],
   };
   if (submittedAt !== undefined) application.submittedAt = submittedAt;
