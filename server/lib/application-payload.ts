@@ -69,15 +69,34 @@ export const applicantPayload = z.object({
 });
 export type ApplicantPayload = z.infer<typeof applicantPayload>;
 
+/** What staff write into an application's record: the interview they arranged, or none. */
+export const staffPayload = z
+  .object({
+    interview: z
+      .object({
+        date: optionalText,
+        time: optionalText,
+        mode: optionalText,
+        location: optionalText,
+        instructions: optionalText,
+        status: z.enum(['scheduled', 'completed', 'cancelled']).optional(),
+      })
+      .nullable(),
+  })
+  .strict();
+export type StaffPayload = z.infer<typeof staffPayload>;
+
 /** Checks a payload's size and depth before its shape, so a hostile one is refused cheaply and clearly. */
-export function checkedPayload(raw: unknown): ApplicantPayload {
+export function checkedPayload(raw: unknown): ApplicantPayload;
+export function checkedPayload<T extends z.ZodType>(raw: unknown, schema: T): z.infer<T>;
+export function checkedPayload(raw: unknown, schema: z.ZodType = applicantPayload): unknown {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
     throw badRequest('payload must be an object.');
   if (jsonDepth(raw, MAX_PAYLOAD_DEPTH) > MAX_PAYLOAD_DEPTH)
     throw badRequest(`payload nests too deeply (at most ${MAX_PAYLOAD_DEPTH} levels).`);
   if (Buffer.byteLength(JSON.stringify(raw)) > MAX_PAYLOAD_BYTES)
     throw badRequest(`payload is too large (at most ${MAX_PAYLOAD_BYTES / 1024} KB).`);
-  const parsed = applicantPayload.safeParse(raw);
+  const parsed = schema.safeParse(raw);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
     const where = issue && issue.path.length ? `payload.${issue.path.join('.')}: ` : 'payload: ';

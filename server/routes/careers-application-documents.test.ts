@@ -342,3 +342,27 @@ describe('document review', () => {
     expect(docOf(res.json.data, 'resume')).toMatchObject({ status: 'verified', note: null });
   });
 });
+
+describe('interview details', () => {
+  it('are written by staff of the institute, replaced whole, and never by the applicant', async () => {
+    const f = await careersFixture();
+    const url = `${applications}/${f.records.application}`;
+    const interview = { date: '2027-01-05', time: '18:00', mode: 'video', location: 'https://meet.test/x' };
+    const set = await f.send('PATCH', url, { as: 'staffA', body: { payload: { interview } } });
+    expect(set.status).toBe(200);
+    expect(set.json.data.payload).toEqual({ name: 'Seeker A', jobTitle: 'PGT Physics', interview });
+    const mixed = await f.send('PATCH', url, {
+      as: 'staffA',
+      body: { payload: { interview, jobTitle: 'Other' } },
+    });
+    expect(mixed.status).toBe(403);
+    const bad = await f.send('PATCH', url, {
+      as: 'staffA',
+      body: { payload: { interview: { status: 'moved' } } },
+    });
+    expect(bad.status).toBe(400);
+    expect((await f.send('PATCH', url, { as: 'staffB', body: { payload: { interview } } })).status).toBe(404);
+    const cancelled = await f.send('PATCH', url, { as: 'staffA', body: { payload: { interview: null } } });
+    expect(cancelled.json.data.payload.interview).toBeNull();
+  });
+});

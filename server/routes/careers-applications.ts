@@ -10,7 +10,7 @@ import { notifyApplicationEvent } from '../lib/notify.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { applicationStatusOrder, offPipelineStatuses } from '../../src/lib/contract.ts';
 import { applyByPassed, writtenDay } from '../../src/lib/apply-by.ts';
-import { checkedPayload, readStoredPayload } from '../lib/application-payload.ts';
+import { checkedPayload, readStoredPayload, staffPayload } from '../lib/application-payload.ts';
 import { applicationDocuments, attachClaimedDocuments } from '../lib/application-documents.ts';
 import { HttpError } from '../lib/errors.ts';
 import { applicationDocumentRoutes } from './careers-application-documents.ts';
@@ -193,14 +193,21 @@ export function careersApplicationRoutes(deps: Deps) {
   app.patch('/api/v1/careers/applications/:id', async (c) => {
     const { row, staff, own } = visible(c.get('auth').userId, c.req.param('id'));
     const input = await readBody(c, updateApplication);
-    if ((input.payload !== undefined || input.cover_letter !== undefined) && !own) {
+    if (input.cover_letter !== undefined && !own)
       throw forbidden('Only the applicant can change the application.');
-    }
+    if (input.payload !== undefined && !own && !staff)
+      throw forbidden('Only the applicant can change the application.');
     if (input.decision_note !== undefined && !staff)
       throw forbidden('Only the institute staff can add a decision note.');
     // After submission the applicant changes only their documents' files and the cover letter; what they
     // told at submission, and all the institute and server record, stays as it was.
-    if (input.payload !== undefined) {
+    let payload = row.payload;
+    if (input.payload !== undefined && !own) {
+      const told = Object.keys(input.payload ?? {}).filter((key) => key !== 'interview');
+      if (told.length > 0) throw forbidden('Only the applicant can change what the application says.');
+      const { interview } = checkedPayload(input.payload, staffPayload);
+      payload = JSON.stringify({ ...readStoredPayload(row.payload), interview });
+    } else if (input.payload !== undefined) {
       const { documents = [] } = checkedPayload(input.payload);
       const others = Object.keys(input.payload as object).filter((key) => key !== 'documents');
       if (others.length > 0)
@@ -214,7 +221,7 @@ export function careersApplicationRoutes(deps: Deps) {
       `UPDATE careers_applications SET cover_letter = ?, payload = ?, decision_note = ?, updated_at = ? WHERE id = ?`,
     ).run(
       input.cover_letter === undefined ? row.cover_letter : input.cover_letter,
-      row.payload,
+      payload,
       input.decision_note === undefined ? row.decision_note : input.decision_note,
       nowIso(),
       row.id,

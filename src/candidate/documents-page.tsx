@@ -1,3 +1,4 @@
+import { documentStatusLabel } from '../careers/application-documents.ts';
 import { attachApplicationDocument } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
@@ -55,7 +56,7 @@ export default function DocumentsPage() {
                   <DocumentUploadRow
                     label={document.label}
                     fileName={document.fileName}
-                    status={document.status}
+                    status={documentStatusLabel(document.status)}
                     onUpload={(file) => upload(application, document.type, file)}
                   />
                   {document.note ? (

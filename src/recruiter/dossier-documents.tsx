@@ -69,7 +69,15 @@ function ReviewForm({
         label={needsNote(status) ? 'Note for the candidate' : 'Note (optional)'}
         error={error || undefined}
       >
-        <Textarea rows={2} value={note} maxLength={2000} onChange={(e) => setNote(e.currentTarget.value)} />
+        <Textarea
+          rows={2}
+          value={note}
+          maxLength={2000}
+          onChange={(e) => {
+            setNote(e.currentTarget.value);
+            setError('');
+          }}
+        />
       </Field>
       <div className="flex flex-wrap gap-2">
         <Button size="sm" disabled={saving} aria-busy={saving || undefined} onClick={() => void save()}>
