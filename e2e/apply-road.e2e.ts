@@ -171,13 +171,17 @@ test('without phone or resume, the candidate types the number and uploads a PDF 
   const application = ((await created).ok() && (await (await created).json()).data) as { id: string };
   const upload = await uploaded;
   expect(upload.status()).toBe(201);
-  expect(upload.request().postData()).toContain(application.id);
   const assetId = ((await upload.json()) as { data: { id: string } }).data.id;
   const attach = await attached;
   expect(attach.url()).toContain(`/api/v1/careers/applications/${application.id}/documents/resume`);
   expect(attach.postDataJSON()).toEqual({ asset_id: assetId });
   await expect(page.getByRole('heading', { name: 'Application submitted' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Your files' })).toContainText('Sent');
+  const stored = await api<{ data: { documents: Array<{ type: string; assetId: string }> } }>(
+    `/api/v1/careers/applications/${application.id}`,
+    { token: seeker.token },
+  );
+  expect(stored.json.data.documents).toEqual([expect.objectContaining({ type: 'resume', assetId })]);
 });
 
 test('without a job the picker leads to the form', async ({ page }) => {
