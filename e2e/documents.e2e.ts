@@ -10,6 +10,10 @@ interface Answer {
   documents: Array<{ type: string; status: string; assetId: string | null; note: string | null }>;
 }
 
+// A real one-pixel PNG, so the viewer has a picture to draw.
+const PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 const missingBox = (page: Page) =>
   page.getByRole('region', { name: 'A few details are needed before you can apply' });
 const column = (page: Page, label: string) => page.locator(`section[aria-label="${label}"]`);
@@ -34,6 +38,8 @@ test('the resume travels with the application; the recruiter opens it, asks for 
     state: 'Kerala',
     resumeFileName: 'Priya_Nambiar_CV.pdf',
     resumeDataUrl: `data:application/pdf;base64,${resume.toString('base64')}`,
+    photoFileName: 'priya.png',
+    photoDataUrl: `data:image/png;base64,${PIXEL}`,
   });
   const job = await openJob('Malayalam Teacher');
   await signInByStorage(page, seeker.email);
@@ -45,7 +51,8 @@ test('the resume travels with the application; the recruiter opens it, asks for 
   const answer = (await (await attached).json()).data as Answer;
   const sentResume = answer.documents.find((d) => d.type === 'resume')!;
   expect(sentResume).toMatchObject({ status: 'uploaded', assetId: expect.any(String) });
-  await expect(page.getByRole('region', { name: 'Your files' })).toContainText('Sent');
+  const files = page.getByRole('region', { name: 'Your files' });
+  await expect(files.getByRole('listitem')).toHaveText([/Resume \/ CV.*Sent/, /Profile Photo.*Sent/]);
   await sendDocument(seeker.token, { id }, 'identity_proof', { name: 'id-card.pdf', bytes: pdf('id') });
 
   const recruiterContext = await browser.newContext();
@@ -76,6 +83,15 @@ test('the resume travels with the application; the recruiter opens it, asks for 
   expect(served?.authorization).toMatch(/^Bearer /);
   expect(served?.bytes.equals(resume)).toBe(true);
   await tab.close();
+
+  // A picture opens over the dossier instead.
+  await row('profile_photo').getByRole('button', { name: 'Open Profile Photo' }).click();
+  const viewer = recruiter.getByRole('dialog', { name: 'Profile Photo' });
+  await expect(viewer.getByRole('img', { name: 'Profile Photo: priya.png' })).toBeVisible();
+  expect(await viewer.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  await recruiter.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect(dialog).toBeVisible();
 
   await row('identity_proof').getByRole('button', { name: 'Review Identity Proof' }).click();
   await row('identity_proof').getByLabel('Review of Identity Proof').selectOption('requires_resubmission');

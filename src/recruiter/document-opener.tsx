@@ -26,7 +26,7 @@ export function useDocumentOpener() {
 
   const open = async (document: ApplicationDocument) => {
     if (!document.assetId) return;
-    const picture = imageName.test(document.fileName ?? '');
+    const picture = document.type === 'profile_photo' || imageName.test(document.fileName ?? '');
     const tab = picture ? null : window.open('', '_blank');
     try {
       const blob = await fetchAsset(document.assetId);
