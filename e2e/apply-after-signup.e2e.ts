@@ -1,6 +1,6 @@
 import { apiSession, expect, expectAccessible, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
-import { putProfile } from './apply-helpers.ts';
+import { putProfile, resumeOnProfile } from './apply-helpers.ts';
 import { shot } from './shots.ts';
 import { signUpInTheApp } from './signup-helpers.ts';
 
@@ -14,7 +14,7 @@ test('right after sign-up nothing is missing and the form shows who is applying'
   await putProfile(
     access_token,
     'Nisha Verma',
-    { city: 'Jaipur', state: 'Rajasthan', resumeFileName: 'nisha-cv.pdf' },
+    { city: 'Jaipur', state: 'Rajasthan', ...resumeOnProfile('nisha-cv.pdf') },
     'Geography teacher',
   );
 

@@ -1,7 +1,7 @@
 import { api, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
-import { pdf, putProfile } from './apply-helpers.ts';
+import { pdf, putProfile, resumeOnProfile } from './apply-helpers.ts';
 import { shot } from './shots.ts';
 
 const missingBox = (page: import('@playwright/test').Page) =>
@@ -14,7 +14,7 @@ test('a candidate with a saved profile applies, is asked only for the phone, and
   await putProfile(
     seeker.token,
     'Meera Iyer',
-    { city: 'Pune', state: 'Maharashtra', resumeFileName: 'meera-cv.pdf' },
+    { city: 'Pune', state: 'Maharashtra', ...resumeOnProfile('meera-cv.pdf', 'Meera') },
     'Maths teacher',
   );
   const job = await openJob('Maths Teacher');
@@ -59,12 +59,18 @@ test('a candidate with a saved profile applies, is asked only for the phone, and
       city: 'Pune',
       state: 'Maharashtra',
       extras: {},
-      documents: [{ id: 'doc-resume', type: 'resume', fileName: 'meera-cv.pdf', status: 'pending_upload' }],
     },
   });
+  expect(body.payload).not.toHaveProperty('documents');
 
   await expect(page.getByRole('heading', { name: 'Application submitted' })).toBeVisible();
   const id = await page.getByTestId('application-id').innerText();
+  // The profile's resume goes with the application once it exists.
+  const files = page.getByRole('region', { name: 'Your files' });
+  await expect(files.getByRole('listitem')).toHaveCount(1);
+  await expect(files).toContainText('Resume / CV');
+  await expect(files).toContainText('meera-cv.pdf');
+  await expect(files).toContainText('Sent');
   const mine = await api<{ data: Array<{ id: string }> }>(
     `/api/v1/careers/applications?institute_id=6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e01`,
     { token: seeker.token },
@@ -83,7 +89,7 @@ test('a candidate with a saved profile applies, is asked only for the phone, and
   const documents = page.getByRole('list', { name: 'Documents' }).getByRole('listitem');
   await expect(documents).toHaveCount(5);
   await expect(documents.first()).toContainText('meera-cv.pdf');
-  await expect(documents.first()).toContainText('Pending Upload');
+  await expect(documents.first()).toContainText('Uploaded');
   await expect(page.getByRole('heading', { name: 'HR notes' })).toHaveCount(0);
   await expectAccessible(page);
   await shot(page, 'apply/application-1280', { fullPage: true });
@@ -100,7 +106,7 @@ test.describe('a refused application', () => {
     await putProfile(seeker.token, 'Kiran Das', {
       city: 'Pune',
       state: 'Maharashtra',
-      resumeFileName: 'cv.pdf',
+      ...resumeOnProfile('cv.pdf'),
     });
     const job = await openJob('Art Teacher');
     await signInByStorage(page, seeker.email);
@@ -143,30 +149,39 @@ test('without phone or resume, the candidate types the number and uploads a PDF 
   await box.getByLabel('Mobile number').fill('9876501234');
   await expect(submit).toBeDisabled();
 
-  const uploaded = page.waitForResponse((r) => r.url().includes('/api/v1/assets/upload'));
+  // The file waits on the device until the application exists: it goes to the post's institute, for it.
+  let uploads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/assets/upload')) uploads += 1;
+  });
   await box
     .getByLabel('Resume / CV')
-    .setInputFiles({ name: 'sana-cv.pdf', mimeType: 'application/pdf', buffer: pdf() });
-  expect((await uploaded).status()).toBe(201);
-  await expect(page.getByText('Document uploaded')).toBeVisible();
+    .setInputFiles({ name: 'sana-cv.pdf', mimeType: 'application/pdf', buffer: pdf('Sana') });
   await expect(box.getByText('sana-cv.pdf')).toBeVisible();
   await expect(submit).toBeEnabled();
+  expect(uploads).toBe(0);
   await shot(page, 'apply/apply-upload-1280', { fullPage: true });
 
-  const sent = page.waitForRequest(
-    (r) => r.url().endsWith('/api/v1/careers/applications') && r.method() === 'POST',
+  const created = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/careers/applications') && r.request().method() === 'POST',
   );
+  const uploaded = page.waitForResponse((r) => r.url().includes('/api/v1/assets/upload'));
+  const attached = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/documents/resume'));
   await submit.click();
-  const documents = (await sent).postDataJSON().payload.documents;
-  expect(documents).toEqual([
-    expect.objectContaining({
-      type: 'resume',
-      fileName: 'sana-cv.pdf',
-      status: 'uploaded',
-      assetId: expect.any(String),
-    }),
-  ]);
+  const application = ((await created).ok() && (await (await created).json()).data) as { id: string };
+  const upload = await uploaded;
+  expect(upload.status()).toBe(201);
+  const assetId = ((await upload.json()) as { data: { id: string } }).data.id;
+  const attach = await attached;
+  expect(attach.url()).toContain(`/api/v1/careers/applications/${application.id}/documents/resume`);
+  expect(attach.postDataJSON()).toEqual({ asset_id: assetId });
   await expect(page.getByRole('heading', { name: 'Application submitted' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Your files' })).toContainText('Sent');
+  const stored = await api<{ data: { documents: Array<{ type: string; assetId: string }> } }>(
+    `/api/v1/careers/applications/${application.id}`,
+    { token: seeker.token },
+  );
+  expect(stored.json.data.documents).toEqual([expect.objectContaining({ type: 'resume', assetId })]);
 });
 
 test('without a job the picker leads to the form', async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { api, apiSession, demo, expect, signInByStorage, test } from './fixtures.ts';
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
-import { putProfile } from './apply-helpers.ts';
+import { putProfile, resumeOnProfile } from './apply-helpers.ts';
 import { applyAs } from './recruiter-helpers.ts';
 import {
   expectHolds,
@@ -35,7 +35,7 @@ async function faultySeeker(page: Page, name: string, seed: number) {
   await putProfile(
     seeker.token,
     name,
-    { city: 'Pune', state: 'Maharashtra', resumeFileName: 'kavya-cv.pdf' },
+    { city: 'Pune', state: 'Maharashtra', ...resumeOnProfile('kavya-cv.pdf') },
     'Science teacher',
   );
   await signInByStorage(page, seeker.email);

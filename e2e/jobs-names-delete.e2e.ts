@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
-import { putProfile } from './apply-helpers.ts';
+import { putProfile, resumeOnProfile } from './apply-helpers.ts';
 import { applyAs } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
 
@@ -18,7 +18,7 @@ test("the candidate's card, job page, form, success view and applications carry 
   await putProfile(seeker.token, 'Divya Rao', {
     city: 'Bengaluru',
     state: 'Karnataka',
-    resumeFileName: 'divya-cv.pdf',
+    ...resumeOnProfile('divya-cv.pdf'),
   });
   const job = await openJob('Chemistry Teacher');
   await signInByStorage(page, seeker.email);

@@ -48,7 +48,7 @@ test("a recruiter moves a job seeker's application to the waitlist and makes an 
     await reviewCard.click();
     const dialog = page.getByRole('dialog', { name: 'Asha Verma' });
     await expect(dialog).toContainText(`Application ${application.id} · Asha Verma · ${job.title}`);
-    await expect(dialog.getByText('No file · —').first()).toBeVisible();
+    await expect(dialog.getByText('No file yet').first()).toBeVisible();
     expect(await footerButtons(dialog)).toEqual([
       'Close',
       'Verification',

@@ -2,19 +2,17 @@ import { api, expect, expectAccessible, signInByStorage, test } from './fixtures
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
 import { applyAs, moveAsPrincipal } from './recruiter-helpers.ts';
-import { patchPayload, putProfile } from './apply-helpers.ts';
+import { pdf, putProfile, sendDocument, setInterviewAsPrincipal } from './apply-helpers.ts';
 import { shot } from './shots.ts';
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 const interview = (date: string, status: string) => ({
-  interview: {
-    date,
-    time: '10:30',
-    mode: 'in_person',
-    location: 'Main campus',
-    instructions: 'Bring your ID',
-    status,
-  },
+  date,
+  time: '10:30',
+  mode: 'in_person',
+  location: 'Main campus',
+  instructions: 'Bring your ID',
+  status,
 });
 
 test('the dashboard sums up applications, saved jobs, interviews, unread notices, pools and documents', async ({
@@ -31,30 +29,12 @@ test('the dashboard sums up applications, saved jobs, interviews, unread notices
   const ids: string[] = [];
   for (const title of titles)
     ids.push((await applyAs(seeker.token, (await openJob(title)).id, { jobTitle: title })).id);
-  await patchPayload(seeker.token, ids[0]!, interview(day(5), 'scheduled'));
-  await patchPayload(seeker.token, ids[1]!, interview(day(6), 'cancelled'));
-  await patchPayload(seeker.token, ids[2]!, {
-    documents: [
-      {
-        id: 'doc-resume',
-        type: 'resume',
-        label: 'Resume / CV',
-        status: 'pending_upload',
-        fileName: 'cv.pdf',
-      },
-    ],
-  });
-  await patchPayload(seeker.token, ids[3]!, {
-    documents: [
-      {
-        id: 'doc-certificates',
-        type: 'certificates',
-        label: 'Certificates',
-        status: 'uploaded',
-        fileName: 'b.ed.pdf',
-      },
-    ],
-  });
+  await setInterviewAsPrincipal(ids[0]!, interview(day(5), 'scheduled'));
+  await setInterviewAsPrincipal(ids[1]!, interview(day(6), 'cancelled'));
+  // One application with every required file sent leaves nothing for the candidate to do: the other four
+  // still miss files. A file that is merely uploaded waits on the recruiter, not on the candidate.
+  for (const type of ['resume', 'certificates', 'experience_letters', 'identity_proof', 'profile_photo'])
+    await sendDocument(seeker.token, { id: ids[3]! }, type, { name: `${type}.pdf`, bytes: pdf(type) });
   const saved = await api('/api/v1/careers/saved', {
     token: seeker.token,
     body: { institute_id: GREEN_PARK, item_kind: 'career_job', item_id: (await openJob('Dance Teacher')).id },
@@ -97,7 +77,7 @@ test('the dashboard sums up applications, saved jobs, interviews, unread notices
     await expect(recent.nth(i)).toHaveAttribute('href', `/applications/${id}`);
     await expect(recent.nth(i)).toContainText(id);
   }
-  await expect(page.getByText('1 application(s) need document attention.')).toBeVisible();
+  await expect(page.getByText('4 application(s) need document attention.')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Document center' })).toHaveAttribute('href', '/documents');
   await expect(page.getByRole('heading', { name: 'Recommended for you' })).toBeVisible();
   await expectAccessible(page);
@@ -143,9 +123,9 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
   const ahead = await apply('Physics Teacher');
   const behind = await apply('Yoga Instructor');
   const cancelled = await apply('Lab Assistant');
-  await patchPayload(seeker.token, ahead, interview(day(7), 'scheduled'));
-  await patchPayload(seeker.token, behind, interview(day(-3), 'scheduled'));
-  await patchPayload(seeker.token, cancelled, interview(day(7), 'cancelled'));
+  await setInterviewAsPrincipal(ahead, interview(day(7), 'scheduled'));
+  await setInterviewAsPrincipal(behind, interview(day(-3), 'scheduled'));
+  await setInterviewAsPrincipal(cancelled, interview(day(7), 'cancelled'));
   await moveAsPrincipal(ahead, 'interview_scheduled');
 
   await signInByStorage(page, seeker.email);

@@ -7,7 +7,7 @@ import { shot } from './shots.ts';
 
 interface StoredApplication {
   id: string;
-  payload: { documents?: Array<Record<string, unknown>> };
+  documents: Array<Record<string, unknown>>;
 }
 
 test.use({ allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
@@ -50,15 +50,17 @@ test('identity proof goes to one application only; offline the rows stay as they
   const stored = async (id: string) =>
     (await api<{ data: StoredApplication }>(`/api/v1/careers/applications/${id}`, { token: seeker.token }))
       .json.data;
-  const docs = (await stored(first.id)).payload.documents ?? [];
-  expect(docs.at(-1)).toMatchObject({
-    type: 'identity_proof',
-    status: 'uploaded',
-    fileName: 'aadhaar.pdf',
-    uploadedAt: new Date().toISOString().slice(0, 10),
-    assetId: expect.any(String),
-  });
-  expect((await stored(second.id)).payload.documents ?? []).toEqual([]);
+  const docs = (await stored(first.id)).documents;
+  expect(docs).toEqual([
+    expect.objectContaining({
+      type: 'identity_proof',
+      status: 'uploaded',
+      fileName: 'aadhaar.pdf',
+      assetId: expect.any(String),
+    }),
+  ]);
+  expect(String(docs[0]!.uploadedAt).slice(0, 10)).toBe(new Date().toISOString().slice(0, 10));
+  expect((await stored(second.id)).documents).toEqual([]);
 
   await page.reload();
   await expect(identity('Hindi Teacher')).toContainText('Uploaded');
@@ -80,5 +82,5 @@ test('identity proof goes to one application only; offline the rows stay as they
   await expect(identity('Sports Coach')).toContainText('Pending Upload');
   await expect(identity('Sports Coach')).not.toContainText('passport.pdf');
   await context.setOffline(false);
-  expect((await stored(second.id)).payload.documents ?? []).toEqual([]);
+  expect((await stored(second.id)).documents).toEqual([]);
 });

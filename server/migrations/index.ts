@@ -4,6 +4,7 @@ import { applicationsOutlivePosts } from './003-applications-outlive-posts.ts';
 import { jobAlertsSchema } from './004-job-alerts.ts';
 import { oneProfilePerPerson } from './005-one-profile-per-person.ts';
 import { applicationHistory } from './006-application-history.ts';
+import { applicationDocuments } from './007-application-documents.ts';
 import type { Migration } from './migration.ts';
 
 /**
@@ -19,4 +20,5 @@ export const migrations: readonly Migration[] = [
   jobAlertsSchema,
   oneProfilePerPerson,
   applicationHistory,
+  applicationDocuments,
 ];

@@ -74,7 +74,7 @@ const operations: Cell[] = [
     run: (f, as) =>
       f.send('PATCH', `/api/v1/careers/applications/${f.records.application}`, {
         as,
-        body: { payload: { city: 'Pune' } },
+        body: { payload: { documents: [{ type: 'resume', assetId: f.records.asset }] } },
       }),
   },
   {

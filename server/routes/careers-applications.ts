@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { statement, parseJson } from '../db.ts';
+import { statement } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { isStaff, requireUser } from '../lib/auth.ts';
 import { conflict, forbidden, notFound } from '../lib/errors.ts';
@@ -18,6 +18,10 @@ import {
   refusedMoveMessage,
   staffRoleOf,
 } from '../lib/application-history.ts';
+import { checkedPayload, readStoredPayload, staffPayload } from '../lib/application-payload.ts';
+import { applicationDocuments, attachClaimedDocuments } from '../lib/application-documents.ts';
+import { HttpError } from '../lib/errors.ts';
+import { applicationDocumentRoutes } from './careers-application-documents.ts';
 
 interface ApplicationRow {
   id: string;
@@ -38,7 +42,7 @@ interface ApplicationRow {
   job_removed: number;
 }
 
-const applicationAnswer = (r: ApplicationRow) => ({
+const rowAnswer = (r: ApplicationRow) => ({
   id: r.id,
   instituteId: r.institute_id,
   instituteName: r.institute_name,
@@ -48,7 +52,7 @@ const applicationAnswer = (r: ApplicationRow) => ({
   applicantUserId: r.applicant_user_id,
   status: r.status,
   coverLetter: r.cover_letter,
-  payload: parseJson<Record<string, unknown>>(r.payload, {}),
+  payload: readStoredPayload(r.payload),
   decisionNote: r.decision_note,
   decidedAt: r.decided_at,
   submittedAt: r.submitted_at,
@@ -56,7 +60,8 @@ const applicationAnswer = (r: ApplicationRow) => ({
   updatedAt: r.updated_at,
 });
 
-const payloadObject = z.record(z.string(), z.unknown());
+// Payloads are checked for size, depth and shape on their own, after the rest of the body.
+const payloadObject = z.unknown();
 const coverLetter = z.string().max(20_000, 'must be at most 20000 characters').nullable().optional();
 const decisionNote = z.string().max(5_000, 'must be at most 5000 characters').nullable().optional();
 
@@ -94,6 +99,10 @@ export function careersApplicationRoutes(deps: Deps) {
   app.use('/api/v1/careers/applications/*', requireUser(deps));
 
   const byId = statement(deps.db, `${readApplications} WHERE a.id = ?`);
+  const applicationAnswer = (r: ApplicationRow) => ({
+    ...rowAnswer(r),
+    documents: applicationDocuments(deps, r.id),
+  });
 
   /** Answers with each application's history, read in one go for the whole list. */
   const answers = (rows: readonly ApplicationRow[]) => {
@@ -116,6 +125,10 @@ export function careersApplicationRoutes(deps: Deps) {
       throw notFound('No such application.');
     return { row, staff: who.staff, own, membership: who.membership };
   };
+  applicationDocumentRoutes(app, deps, {
+    visible,
+    answer,
+  });
 
   app.get('/api/v1/careers/applications', (c) => {
     // Without an institute: the caller's own applications at every institute they belong to.
@@ -166,6 +179,12 @@ export function careersApplicationRoutes(deps: Deps) {
       `SELECT 1 FROM careers_applications WHERE job_id = ? AND applicant_user_id = ?`,
     ).get(input.job_id, userId);
     if (taken) throw conflict('You have already applied to this job.');
+    const { documents: claims = [], ...told } = checkedPayload(input.payload ?? {});
+    const institute = statement(deps.db, `SELECT name FROM institutes WHERE id = ?`).get(
+      input.institute_id,
+    ) as { name: string } | undefined;
+    // What was applied for is the post's to say, as it stood at submission.
+    const payload = { ...told, jobTitle: job.title, instituteName: institute?.name ?? '' };
     const now = nowIso();
     const submit = input.submit_now ?? false;
     const id = newId();
@@ -183,7 +202,7 @@ export function careersApplicationRoutes(deps: Deps) {
         userId,
         submit ? 'submitted' : 'draft',
         input.cover_letter ?? null,
-        JSON.stringify(input.payload ?? {}),
+        JSON.stringify(payload),
         submit ? now : null,
         now,
         now,
@@ -204,6 +223,16 @@ export function careersApplicationRoutes(deps: Deps) {
         throw conflict('You have already applied to this job.');
       throw error;
     }
+    const owner = { id, applicant_user_id: userId, institute_id: input.institute_id };
+    // A file named here that is not the applicant's own upload is simply not claimed; the app sends the
+    // rest once the application exists.
+    for (const claim of claims) {
+      try {
+        attachClaimedDocuments(deps, owner, [claim]);
+      } catch (error) {
+        if (!(error instanceof HttpError) || error.status !== 404) throw error;
+      }
+    }
     if (submit) notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
     return c.json({ data: answer(id) }, 201);
   });
@@ -211,16 +240,29 @@ export function careersApplicationRoutes(deps: Deps) {
   app.patch('/api/v1/careers/applications/:id', async (c) => {
     const { row, staff, own } = visible(c.get('auth').userId, c.req.param('id'));
     const input = await readBody(c, updateApplication);
-    if ((input.payload !== undefined || input.cover_letter !== undefined) && !own) {
+    if (input.cover_letter !== undefined && !own)
       throw forbidden('Only the applicant can change the application.');
-    }
+    if (input.payload !== undefined && !own && !staff)
+      throw forbidden('Only the applicant can change the application.');
     if (input.decision_note !== undefined && !staff)
       throw forbidden('Only the institute staff can add a decision note.');
-    // The app sends only the keys it changes (a new document list, say); the rest of the payload is kept.
-    const payload =
-      input.payload === undefined
-        ? row.payload
-        : JSON.stringify({ ...parseJson<Record<string, unknown>>(row.payload, {}), ...input.payload });
+    // After submission the applicant changes only their documents' files and the cover letter; what they
+    // told at submission, and all the institute and server record, stays as it was.
+    let payload = row.payload;
+    if (input.payload !== undefined && !own) {
+      const told = Object.keys(input.payload ?? {}).filter((key) => key !== 'interview');
+      if (told.length > 0) throw forbidden('Only the applicant can change what the application says.');
+      const { interview } = checkedPayload(input.payload, staffPayload);
+      payload = JSON.stringify({ ...readStoredPayload(row.payload), interview });
+    } else if (input.payload !== undefined) {
+      const { documents = [] } = checkedPayload(input.payload);
+      const others = Object.keys(input.payload as object).filter((key) => key !== 'documents');
+      if (others.length > 0)
+        throw forbidden(
+          `After applying only your documents and cover letter can change (not ${others.join(', ')}).`,
+        );
+      attachClaimedDocuments(deps, row, documents);
+    }
     statement(
       deps.db,
       `UPDATE careers_applications SET cover_letter = ?, payload = ?, decision_note = ?, updated_at = ? WHERE id = ?`,

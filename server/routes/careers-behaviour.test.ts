@@ -86,7 +86,7 @@ describe('careers records in scope', () => {
     expect(draft.json.data).toMatchObject({ status: 'draft', submittedAt: null });
   });
 
-  test('a payload update keeps the keys it does not send', async () => {
+  test('a document update keeps what was told at submission, and a name without a file claims nothing', async () => {
     const f = await careersFixture();
     const docs = [
       { id: 'doc-resume', type: 'resume', label: 'Resume / CV', fileName: 'cv.pdf', status: 'uploaded' },
@@ -95,7 +95,8 @@ describe('careers records in scope', () => {
       as: 'seekerA',
       body: { payload: { documents: docs } },
     });
-    expect(res.json.data.payload).toEqual({ name: 'Seeker A', jobTitle: 'PGT Physics', documents: docs });
+    expect(res.json.data.payload).toEqual({ name: 'Seeker A', jobTitle: 'PGT Physics' });
+    expect(res.json.data.documents).toEqual([]);
   });
 
   test('a transition stores the status, the decision note and the time; an unknown status is refused', async () => {

@@ -2,14 +2,8 @@ import type { Deps } from '../lib/env.ts';
 import { demoEmails, demoIds } from './ids.ts';
 import { statement } from '../db.ts';
 import { recordStatusChange } from '../lib/application-history.ts';
-import type {
-  ApplicationWireStatus,
-  DocumentStatus,
-  DocumentType,
-  EmploymentType,
-  JobStatus,
-  WorkMode,
-} from '../../src/lib/contract.ts';
+import { ashaResumeLines, demoPdf, pdfDataUrl } from './demo-pdf.ts';
+import type { ApplicationWireStatus, EmploymentType, JobStatus, WorkMode } from '../../src/lib/contract.ts';
 
 /** Fixed ids so demo links and tests can name the demo jobs and applications. */
 export const demoJobId = (n: number): string => `7c0a5e10-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -241,36 +235,6 @@ const daysAgo = (base: number, days: number): string => new Date(base - days * D
 const dateOnly = (base: number, days: number): string =>
   new Date(base + days * DAY).toISOString().slice(0, 10);
 
-const seedDocuments: {
-  id: string;
-  type: DocumentType;
-  label: string;
-  fileName: string;
-  status: DocumentStatus;
-}[] = [
-  {
-    id: 'doc-resume',
-    type: 'resume',
-    label: 'Resume / CV',
-    fileName: 'Asha_Verma_Resume.pdf',
-    status: 'verified',
-  },
-  {
-    id: 'doc-certificates',
-    type: 'certificates',
-    label: 'Certificates',
-    fileName: 'BEd_MSc_Certificates.pdf',
-    status: 'under_review',
-  },
-  {
-    id: 'doc-identity_proof',
-    type: 'identity_proof',
-    label: 'Identity Proof',
-    fileName: 'Aadhaar.pdf',
-    status: 'uploaded',
-  },
-];
-
 type Application = [
   n: number,
   job: number,
@@ -370,7 +334,6 @@ export function seedCareers({ db }: Deps): void {
       mobile: '+91 99001 34567',
       city: 'Bengaluru',
       state: 'Karnataka',
-      documents: seedDocuments.slice(0, 1 + (n % 3)),
       ...extra,
     };
     const submitted = daysAgo(now, days);
@@ -506,6 +469,7 @@ export function seedCareers({ db }: Deps): void {
       },
     },
     resumeFileName: 'Asha_Verma_Resume.pdf',
+    resumeDataUrl: pdfDataUrl(demoPdf(ashaResumeLines)),
   };
   statement(
     db,

@@ -2,6 +2,7 @@ import type { ServerConfig } from '../config.ts';
 import type { Deps } from '../lib/env.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedCareers } from './careers.ts';
+import { seedDocuments } from './documents.ts';
 import { seedJobDetails } from './job-details.ts';
 import { seedNotifications } from './notifications.ts';
 import { statement } from '../db.ts';
@@ -10,6 +11,7 @@ import { statement } from '../db.ts';
 export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
   seedAccounts,
   seedCareers,
+  seedDocuments,
   seedJobDetails,
   seedNotifications,
 ];

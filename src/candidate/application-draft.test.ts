@@ -5,12 +5,12 @@ import {
   buildDraft,
   missingDetails,
   withMissingText,
+  resumeNamedOnly,
   withResume,
   type ApplicationDraft,
   type DraftUser,
 } from './application-draft.ts';
 
-const now = new Date('2026-12-23T18:30:00Z');
 const job = { title: 'Maths Teacher', instituteName: 'Green Park' };
 const user: DraftUser = { name: 'Asha Rao', email: 'asha@candidates.test', phone: '+91 9876543210' };
 const profile = (changes: Partial<CandidateProfile> = {}): CandidateProfile => ({
@@ -38,20 +38,43 @@ describe('buildDraft', () => {
     });
   });
 
-  test('takes the headline as role and the resume on file as a document', () => {
+  test('takes the headline as role, and the files the profile holds as documents to send', () => {
     const draft = buildDraft(
-      profile({ headline: 'Physics teacher', resumeFileName: 'cv.pdf', skills: ['Lab safety'] }),
+      profile({
+        headline: 'Physics teacher',
+        resumeFileName: 'cv.pdf',
+        resumeDataUrl: 'data:application/pdf;base64,JVBERg==',
+        photoDataUrl: 'data:image/png;base64,iVBO',
+        skills: ['Lab safety'],
+      }),
       user,
       'job-1',
     );
     expect(draft.professional.currentRole).toBe('Physics teacher');
     expect(draft.skills.technicalSkills).toBe('Lab safety');
-    expect(draft.documents).toEqual({ resume: { fileName: 'cv.pdf' } });
+    expect(draft.documents).toEqual({
+      resume: { fileName: 'cv.pdf', dataUrl: 'data:application/pdf;base64,JVBERg==' },
+      profile_photo: { fileName: 'Profile photo', dataUrl: 'data:image/png;base64,iVBO' },
+    });
+  });
+
+  test('a resume named on the profile without its file sends nothing and is asked for', () => {
+    const named = profile({ city: 'Pune', state: 'MH', resumeFileName: 'cv.pdf' });
+    const draft = buildDraft(named, user, 'job-1');
+    expect(draft.documents).toEqual({});
+    expect(missingDetails(draft, user, named)).toEqual(['resume']);
+    expect(resumeNamedOnly(named)).toBe('cv.pdf');
+    expect(resumeNamedOnly(profile({ resumeFileName: 'cv.pdf', resumeDataUrl: 'data:,x' }))).toBe('');
   });
 });
 
 describe('missingDetails', () => {
-  const complete = profile({ city: 'Pune', state: 'Maharashtra', resumeFileName: 'cv.pdf' });
+  const complete = profile({
+    city: 'Pune',
+    state: 'Maharashtra',
+    resumeFileName: 'cv.pdf',
+    resumeDataUrl: 'data:,x',
+  });
 
   test.each([
     ['nothing missing', user, complete, []],
@@ -83,7 +106,7 @@ describe('missingDetails', () => {
       ...draft,
       personal: { ...draft.personal, mobile: '98765' },
       address: { ...draft.address, state: 'MH' },
-      documents: { resume: { fileName: 'cv.pdf', assetId: 'a1' } },
+      documents: { resume: { fileName: 'cv.pdf', dataUrl: 'data:,cv' } },
     };
     expect(missingDetails(filled, who, prof)).toEqual([]);
   });
@@ -99,7 +122,7 @@ describe('missingDetails', () => {
       ['state', 'MH'],
     ] as const)
       draft = withMissingText(draft, detail, value);
-    draft = withResume(draft, { fileName: 'cv.pdf', assetId: 'a1' });
+    draft = withResume(draft, { fileName: 'cv.pdf', dataUrl: 'data:,cv' });
     expect(draft.personal).toMatchObject({ email: 'x@y.test', mobile: '98765' });
     expect(draft.address).toMatchObject({ city: 'Pune', state: 'MH' });
     expect(missingDetails(draft, who, prof)).toEqual([]);
@@ -109,32 +132,18 @@ describe('missingDetails', () => {
   test('a replaced resume keeps its place among the documents', () => {
     const draft: ApplicationDraft = {
       ...buildDraft(profile(), user, 'job-1'),
-      documents: { resume: { fileName: 'old.pdf' }, profile_photo: { fileName: 'me.png' } },
+      documents: {
+        resume: { fileName: 'old.pdf', dataUrl: 'data:,old' },
+        profile_photo: { fileName: 'me.png', dataUrl: 'data:,me' },
+      },
     };
-    const replaced = withResume(draft, { fileName: 'new.pdf', assetId: 'a2' });
+    const replaced = withResume(draft, { fileName: 'new.pdf', dataUrl: 'data:,new' });
     expect(Object.keys(replaced.documents)).toEqual(['resume', 'profile_photo']);
-    expect(replaced.documents.resume).toEqual({ fileName: 'new.pdf', assetId: 'a2' });
+    expect(replaced.documents.resume).toEqual({ fileName: 'new.pdf', dataUrl: 'data:,new' });
   });
 });
 
 describe('applicationPayload', () => {
-  test('a profile resume goes as pending_upload without asset; an upload goes as uploaded with today (UTC)', () => {
-    const draft = buildDraft(profile({ resumeFileName: 'cv.pdf' }), user, 'job-1');
-    draft.documents.identity_proof = { fileName: 'id.png', assetId: 'asset-9' };
-    expect(applicationPayload(draft, user, profile(), job, now).documents).toEqual([
-      { id: 'doc-resume', type: 'resume', label: 'resume', fileName: 'cv.pdf', status: 'pending_upload' },
-      {
-        id: 'doc-identity_proof',
-        type: 'identity_proof',
-        label: 'identity proof',
-        fileName: 'id.png',
-        assetId: 'asset-9',
-        status: 'uploaded',
-        uploadedAt: '2026-12-23',
-      },
-    ]);
-  });
-
   test('an empty text in the draft is sent as it is; the fallbacks fill only absent fields', () => {
     const prof = profile({ city: 'Pune', state: 'Maharashtra' });
     const present = applicationPayload(
@@ -142,11 +151,10 @@ describe('applicationPayload', () => {
       user,
       prof,
       job,
-      now,
     );
     expect(present).toMatchObject({ name: '', email: '', mobile: '', city: '', state: '' });
 
-    const absent = applicationPayload({}, user, prof, job, now);
+    const absent = applicationPayload({}, user, prof, job);
     expect(absent).toEqual({
       name: 'Asha Rao',
       email: 'asha@candidates.test',
@@ -156,10 +164,9 @@ describe('applicationPayload', () => {
       city: 'Pune',
       state: 'Maharashtra',
       extras: {},
-      documents: [],
     });
 
-    const bare = applicationPayload({}, { name: 'Ravi' }, {} as CandidateProfile, job, now);
+    const bare = applicationPayload({}, { name: 'Ravi' }, {} as CandidateProfile, job);
     expect(bare).toMatchObject({ email: '', mobile: '', city: '—', state: '—' });
   });
 });

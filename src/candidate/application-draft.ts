@@ -1,17 +1,12 @@
 /** The application a candidate sends, built from the saved profile: the draft, what is still missing, the payload. */
-import { serializeDocuments, todayUtc, type PayloadDocument } from '../careers/application-documents.ts';
-import type {
-  ApplicationDocument,
-  CareerApplication,
-  CareerJob,
-  DocumentType,
-} from '../careers/careers-records.ts';
+import type { CareerApplication, CareerJob, DocumentType } from '../careers/careers-records.ts';
 import type { CareersUser } from '../session/careers-user.ts';
 import { applicationSummary, type CandidateProfile } from '../careers/profile-repository.ts';
 
+/** A file held on the device, sent for the application once it exists. */
 export interface DraftDocument {
   fileName: string;
-  assetId?: string;
+  dataUrl: string;
 }
 
 export interface ApplicationDraft {
@@ -54,9 +49,31 @@ export function buildDraft(profile: CandidateProfile, user: DraftUser, jobId: st
       grades: skills.grades ?? '',
       boards: skills.boards ?? '',
     },
-    documents: profile.resumeFileName ? { resume: { fileName: profile.resumeFileName } } : {},
+    documents: profileFiles(profile),
   };
 }
+
+const filled = (value: string | undefined): value is string => typeof value === 'string' && value !== '';
+
+/** The files the profile itself holds; a file name kept without its file sends nothing. */
+export function profileFiles(
+  profile: Pick<CandidateProfile, 'resumeDataUrl' | 'resumeFileName' | 'photoDataUrl' | 'photoFileName'>,
+): ApplicationDraft['documents'] {
+  const documents: ApplicationDraft['documents'] = {};
+  if (filled(profile.resumeDataUrl))
+    documents.resume = { fileName: profile.resumeFileName || 'Resume.pdf', dataUrl: profile.resumeDataUrl };
+  if (filled(profile.photoDataUrl))
+    documents.profile_photo = {
+      fileName: profile.photoFileName || 'Profile photo',
+      dataUrl: profile.photoDataUrl,
+    };
+  return documents;
+}
+
+/** A resume the profile names without holding the file: the candidate is asked for the file itself. */
+export const resumeNamedOnly = (
+  profile: Pick<CandidateProfile, 'resumeDataUrl' | 'resumeFileName'>,
+): string => (filled(profile.resumeFileName) && !filled(profile.resumeDataUrl) ? profile.resumeFileName : '');
 
 export const missingDetailOrder = ['email', 'mobile', 'city', 'state', 'resume'] as const;
 export type MissingDetail = (typeof missingDetailOrder)[number];
@@ -80,7 +97,7 @@ export function withMissingText(
     : { ...draft, address: { ...draft.address, [detail]: value } };
 }
 
-/** The draft with an uploaded resume attached, or with none. */
+/** The draft with a resume file chosen for it, or with none. */
 export function withResume(draft: ApplicationDraft, resume: DraftDocument | undefined): ApplicationDraft {
   if (resume) return { ...draft, documents: { ...draft.documents, resume } };
   const { resume: _dropped, ...documents } = draft.documents;
@@ -101,40 +118,15 @@ export function missingDetails(
     mobile: anyFilled(draft.personal.mobile, user.phone),
     city: anyFilled(draft.address.city, profile.city),
     state: anyFilled(draft.address.state, profile.state),
-    resume: anyFilled(profile.resumeFileName, profile.resumeDataUrl, draft.documents.resume?.fileName),
+    resume: anyFilled(draft.documents.resume?.dataUrl),
   };
   return missingDetailOrder.filter((detail) => !present[detail]);
-}
-
-const spaced = (text: string): string => text.replace(/_/g, ' ');
-
-/** The draft's attached files as application documents, then as the payload's list. */
-export function draftDocuments(
-  documents: ApplicationDraft['documents'],
-  now: Date = new Date(),
-): PayloadDocument[] {
-  const list: ApplicationDocument[] = [];
-  for (const [type, doc] of Object.entries(documents) as Array<[DocumentType, DraftDocument | undefined]>) {
-    if (!doc || doc.fileName === '') continue;
-    const uploaded = Boolean(doc.assetId);
-    list.push({
-      id: `doc-${type}`,
-      type,
-      label: spaced(type),
-      fileName: doc.fileName,
-      ...(doc.assetId ? { assetId: doc.assetId } : {}),
-      status: uploaded ? 'uploaded' : 'pending_upload',
-      ...(uploaded ? { uploadedAt: todayUtc(now) } : {}),
-    });
-  }
-  return serializeDocuments(list);
 }
 
 /** A draft as the payload reads it: a section or field may be missing in an older or partial draft. */
 export interface PayloadDraft {
   personal?: Partial<ApplicationDraft['personal']>;
   address?: Partial<ApplicationDraft['address']>;
-  documents?: ApplicationDraft['documents'];
 }
 
 export interface ApplicationPayload {
@@ -146,7 +138,6 @@ export interface ApplicationPayload {
   city: string;
   state: string;
   extras: Record<string, never>;
-  documents: PayloadDocument[];
 }
 
 /** The `payload` of a new application; a fallback is used only where the draft has no such field at all. */
@@ -155,7 +146,6 @@ export function applicationPayload(
   user: DraftUser,
   profile: Pick<CandidateProfile, 'city' | 'state'>,
   job: Pick<CareerJob, 'title' | 'instituteName'>,
-  now: Date = new Date(),
 ): ApplicationPayload {
   const personal = draft.personal ?? {};
   const address = draft.address ?? {};
@@ -168,6 +158,5 @@ export function applicationPayload(
     city: address.city ?? profile.city ?? DASH,
     state: address.state ?? profile.state ?? DASH,
     extras: {},
-    documents: draftDocuments(draft.documents ?? {}, now),
   };
 }

@@ -1,9 +1,9 @@
 import { Link } from '@tanstack/react-router';
 import { CheckCircle2, MapPin } from 'lucide-react';
-import type { CareerJob } from '../careers/careers-records.ts';
+import { documentTypeLabels, type CareerJob, type DocumentType } from '../careers/careers-records.ts';
 import { employmentTypeLabel, present, workModeLabel } from '../careers/job-listing.ts';
 import { Badge } from '../ui/badge.tsx';
-import { buttonClasses } from '../ui/button.tsx';
+import { Button, buttonClasses } from '../ui/button.tsx';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { DocumentUploadRow } from '../ui/document-upload-row.tsx';
@@ -11,6 +11,7 @@ import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
 import { SelectField } from '../ui/select-field.tsx';
 import { missingDetailLabels, type ApplicationDraft, type MissingDetail } from './application-draft.ts';
+import type { FileSending, SentFile } from './use-application-files.ts';
 
 export function JobPicker({
   jobs,
@@ -105,8 +106,10 @@ export function ApplyingAs({ name, email, mobile, location, resume, headline }: 
 export interface MissingDetailsBoxProps {
   details: readonly MissingDetail[];
   draft: ApplicationDraft;
+  /** The name of a resume the profile records without holding its file. */
+  resumeNamedOnly: string;
   onText(detail: Exclude<MissingDetail, 'resume'>, value: string): void;
-  onResume(file: File): Promise<void>;
+  onResume(resume: { fileName: string; dataUrl: string }): void;
   onResumeCleared(): void;
 }
 
@@ -123,6 +126,7 @@ const draftText = (draft: ApplicationDraft, detail: Exclude<MissingDetail, 'resu
 export function MissingDetailsBox({
   details,
   draft,
+  resumeNamedOnly,
   onText,
   onResume,
   onResumeCleared,
@@ -137,13 +141,20 @@ export function MissingDetailsBox({
       </h2>
       {details.map((detail) =>
         detail === 'resume' ? (
-          <DocumentUploadRow
-            key={detail}
-            label={missingDetailLabels.resume}
-            fileName={draft.documents.resume?.fileName}
-            onUpload={onResume}
-            onClear={onResumeCleared}
-          />
+          <div key={detail} className="flex flex-col gap-1">
+            {resumeNamedOnly ? (
+              <p className="text-sm">
+                {`Your profile names ${resumeNamedOnly} but does not hold the file itself. Add the file, so the recruiter can open it.`}
+              </p>
+            ) : null}
+            <DocumentUploadRow
+              label={missingDetailLabels.resume}
+              fileName={draft.documents.resume?.fileName}
+              dataUrl={draft.documents.resume?.dataUrl}
+              onChange={(resume) => (resume ? onResume(resume) : undefined)}
+              onClear={onResumeCleared}
+            />
+          </div>
         ) : (
           <Field key={detail} label={missingDetailLabels[detail]}>
             <Input
@@ -161,9 +172,13 @@ export function MissingDetailsBox({
 export function SubmittedView({
   job,
   applicationId,
+  files,
+  onRetryFile,
 }: {
   job: Pick<CareerJob, 'title' | 'instituteName'>;
   applicationId: string;
+  files: readonly SentFile[];
+  onRetryFile(type: DocumentType): void;
 }) {
   return (
     <section className="mx-auto flex max-w-lg flex-col items-center gap-4 rounded-xl border border-border bg-card p-6 text-center shadow-sm">
@@ -173,6 +188,7 @@ export function SubmittedView({
       <p className="w-full break-all rounded-lg bg-surface p-3 font-mono text-sm">
         Application ID: <span data-testid="application-id">{applicationId}</span>
       </p>
+      {files.length > 0 ? <SentFiles files={files} onRetry={onRetryFile} /> : null}
       <div className="flex w-full flex-col gap-2 sm:flex-row sm:justify-center">
         <Link
           to="/applications/$applicationId"
@@ -185,6 +201,61 @@ export function SubmittedView({
           Browse more jobs
         </Link>
       </div>
+    </section>
+  );
+}
+
+const sendingText = (sending: FileSending): string =>
+  sending.state === 'sending' ? 'Sending…' : sending.state === 'sent' ? 'Sent' : 'Not sent';
+
+/** Each file going with the application and how it went; one that failed says why and can go again. */
+function SentFiles({ files, onRetry }: { files: readonly SentFile[]; onRetry(type: DocumentType): void }) {
+  return (
+    <section aria-labelledby="sent-files" className="flex w-full flex-col gap-2 text-left">
+      <h2 id="sent-files" className="text-base font-semibold">
+        Your files
+      </h2>
+      <ul className="flex flex-col gap-2" aria-live="polite">
+        {files.map((file) => (
+          <li
+            key={file.type}
+            className="flex flex-wrap items-center justify-between gap-2 rounded-lg border border-border p-3"
+          >
+            <div className="min-w-0">
+              <p className="text-sm font-medium">{documentTypeLabels[file.type]}</p>
+              <p className="truncate text-xs text-muted" title={file.fileName}>
+                {file.fileName}
+              </p>
+              {file.sending.state === 'failed' ? (
+                <p className="text-sm text-destructive">{file.sending.message}</p>
+              ) : null}
+            </div>
+            <div className="flex items-center gap-2">
+              <Badge
+                variant={
+                  file.sending.state === 'failed'
+                    ? 'destructive'
+                    : file.sending.state === 'sent'
+                      ? 'default'
+                      : 'secondary'
+                }
+              >
+                {sendingText(file.sending)}
+              </Badge>
+              {file.sending.state === 'failed' ? (
+                <Button
+                  size="sm"
+                  variant="outline"
+                  aria-label={`Send ${documentTypeLabels[file.type]} again`}
+                  onClick={() => onRetry(file.type)}
+                >
+                  Try again
+                </Button>
+              ) : null}
+            </div>
+          </li>
+        ))}
+      </ul>
     </section>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useSearch } from '@tanstack/react-router';
-import { createCareerApplication, uploadCareerDocument } from '../careers/careers-api.ts';
-import { userInstituteId } from '../careers/careers-ids.ts';
+import { createCareerApplication } from '../careers/careers-api.ts';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { useCareerJob, useCareersJobs, type CareerJobState } from '../careers/use-careers-jobs.ts';
 import { closedLine } from '../careers/job-deadline.ts';
@@ -18,12 +17,16 @@ import {
   applicationPayload,
   buildDraft,
   missingDetails,
+  resumeNamedOnly,
   withMissingText,
   withResume,
   type ApplicationDraft,
   type MissingDetail,
 } from './application-draft.ts';
 import { ApplyingAs, JobPicker, JobSummary, MissingDetailsBox, SubmittedView } from './application-form.tsx';
+import { useApplicationFiles } from './use-application-files.ts';
+import type { FileToSend } from '../careers/application-files.ts';
+import type { DocumentType } from '../careers/careers-records.ts';
 
 const clearStoredDraft = (userId: string) => deviceStore().removeItem(personalKey(deviceKeys.draft, userId));
 
@@ -61,6 +64,11 @@ function usePreparedDraft(user: CareersUser, profile: CandidateProfile, jobParam
     setPrepared((current) => ({ ...current, draft: change(current.draft) }));
   return { prepared, setDraft, picked, setPicked };
 }
+
+const filesOf = (documents: ApplicationDraft['documents']): FileToSend[] =>
+  (Object.entries(documents) as Array<[DocumentType, ApplicationDraft['documents'][DocumentType]]>).flatMap(
+    ([type, doc]) => (doc ? [{ type, fileName: doc.fileName, dataUrl: doc.dataUrl }] : []),
+  );
 
 function ApplyHeader({ job }: { job: CareerJob | undefined }) {
   return job ? (
@@ -100,7 +108,7 @@ function JobApplication({
   asked: MissingDetail[];
   draft: ApplicationDraft;
   onText(detail: Exclude<MissingDetail, 'resume'>, value: string): void;
-  onResume(file: File): Promise<void>;
+  onResume(resume: { fileName: string; dataUrl: string }): void;
   onResumeCleared(): void;
   complete: boolean;
   submitting: boolean;
@@ -115,13 +123,14 @@ function JobApplication({
           email={user.email ?? ''}
           mobile={user.phone ?? ''}
           location={[profile.city, profile.state].join(', ')}
-          resume={profile.resumeFileName || 'On profile'}
+          resume={draft.documents.resume?.fileName ?? ''}
           headline={profile.headline}
         />
       ) : (
         <MissingDetailsBox
           details={asked}
           draft={draft}
+          resumeNamedOnly={resumeNamedOnly(profile)}
           onText={onText}
           onResume={onResume}
           onResumeCleared={onResumeCleared}
@@ -164,35 +173,26 @@ function ApplyForm({
   const { prepared, setDraft, picked, setPicked } = usePreparedDraft(user, profile, jobParam);
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState<{ id: string; job: CareerJob } | undefined>();
+  const files = useApplicationFiles();
   const { jobs: openJobs } = useCareersJobs();
 
   const effectiveJobId = jobParam || picked;
   const jobLoad = useCareerJob(effectiveJobId || undefined);
   const job = jobLoad.job ?? openJobs.find((candidate) => candidate.id === effectiveJobId);
 
-  if (submitted) return <SubmittedView job={submitted.job} applicationId={submitted.id} />;
+  if (submitted)
+    return (
+      <SubmittedView
+        job={submitted.job}
+        applicationId={submitted.id}
+        files={files.files}
+        onRetryFile={files.retry}
+      />
+    );
   // Nothing is asked for a post that no longer takes applications: the answers could not be sent.
   const closed = job ? closedLine(job, 'long') : undefined;
   const { draft, asked } = prepared;
   const missing = missingDetails(draft, user, profile);
-  // A file is kept under an institute the person belongs to; before a first application to the post's
-  // institute that is their own one.
-  const uploadInstituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
-
-  const uploadResume = async (file: File) => {
-    if (!uploadInstituteId) {
-      toast.error('Institute context is required to upload documents.');
-      return;
-    }
-    try {
-      const asset = await uploadCareerDocument(uploadInstituteId, file);
-      setDraft((d) => withResume(d, { fileName: file.name, assetId: asset.id }));
-      toast.success('Document uploaded');
-    } catch (error) {
-      toast.error(failureMessage(error, 'Upload failed'));
-    }
-  };
-
   const submit = async () => {
     if (!job || !effectiveJobId || submitting) return;
     if (missing.length > 0) {
@@ -211,7 +211,14 @@ function ApplyForm({
       });
       clearStoredDraft(user.id);
       toast.success('Application submitted');
-      setSubmitted({ id: typeof created.id === 'string' ? created.id : '', job });
+      const id = typeof created.id === 'string' ? created.id : '';
+      setSubmitted({ id, job });
+      // The files go to the institute the application was made at, which the answer names.
+      const at =
+        typeof created.instituteId === 'string' && created.instituteId
+          ? created.instituteId
+          : job.instituteId;
+      void files.start(id, at, filesOf(draft.documents));
     } catch (error) {
       toast.error(failureMessage(error, 'Could not submit application'));
     } finally {
@@ -244,7 +251,7 @@ function ApplyForm({
           asked={asked}
           draft={draft}
           onText={(detail, value) => setDraft((d) => withMissingText(d, detail, value))}
-          onResume={uploadResume}
+          onResume={(resume) => setDraft((d) => withResume(d, resume))}
           onResumeCleared={() => setDraft((d) => withResume(d, undefined))}
           complete={missing.length === 0}
           submitting={submitting}

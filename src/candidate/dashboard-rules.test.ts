@@ -34,14 +34,16 @@ describe('dashboard rules', () => {
     ['', ''],
   ])('greets %j as %j', (name, expected) => expect(firstName(name)).toBe(expected));
 
-  test('only uploaded or resubmission documents need attention', () => {
+  test('only a document still to send, rejected or asked for again needs the candidate', () => {
+    const done: DocumentStatus[] = ['verified', 'verified', 'verified', 'verified'];
     const apps = [
-      application('pending'),
-      application('uploaded', ['uploaded']),
-      application('resubmit', ['verified', 'requires_resubmission']),
-      application('settled', ['verified', 'under_review', 'rejected']),
+      application('verified', [...done, 'verified']),
+      application('with staff', ['uploaded', 'under_review', 'verified', 'verified', 'uploaded']),
+      application('missing one', done),
+      application('rejected', [...done, 'rejected']),
+      application('resubmit', [...done, 'requires_resubmission']),
     ];
-    expect(needingDocumentAttention(apps).map((a) => a.id)).toEqual(['uploaded', 'resubmit']);
+    expect(needingDocumentAttention(apps).map((a) => a.id)).toEqual(['missing one', 'rejected', 'resubmit']);
   });
 
   test('only scheduled interviews count', () => {

@@ -1,4 +1,4 @@
-import type { CareerApplication } from '../careers/careers-records.ts';
+import type { CareerApplication, DocumentStatus } from '../careers/careers-records.ts';
 
 /** "Asha" for "Asha Rao": the greeting uses the text up to the first space. */
 export const firstName = (name: string): string => name.split(' ')[0] ?? '';
@@ -6,11 +6,15 @@ export const firstName = (name: string): string => name.split(' ')[0] ?? '';
 export const scheduledInterviews = (applications: readonly CareerApplication[]): number =>
   applications.filter((a) => a.interview?.status === 'scheduled').length;
 
-/** Applications with a document the candidate should look at: one to send again, or one waiting for review. */
+const awaitingCandidate: ReadonlySet<DocumentStatus> = new Set([
+  'pending_upload',
+  'rejected',
+  'requires_resubmission',
+]);
+
+/** Applications with a document only the candidate can move on: one not sent yet, rejected, or asked for again. */
 export const needingDocumentAttention = (applications: readonly CareerApplication[]): CareerApplication[] =>
-  applications.filter((a) =>
-    a.documents.some((doc) => doc.status === 'requires_resubmission' || doc.status === 'uploaded'),
-  );
+  applications.filter((a) => a.documents.some((doc) => awaitingCandidate.has(doc.status)));
 
 /** A talent-pool list read from the device: anything but a list counts as empty. */
 export const talentPoolCount = (stored: unknown): number => (Array.isArray(stored) ? stored.length : 0);

@@ -1,13 +1,6 @@
-import type { ApplicationDocument, DocumentStatus } from '../careers/careers-records.ts';
-import { titleCaseWords } from '../careers/status-model.ts';
-import { Badge, type BadgeVariant } from '../ui/badge.tsx';
-
-export const documentBadgeVariant = (status: DocumentStatus): BadgeVariant =>
-  status === 'verified'
-    ? 'default'
-    : status === 'rejected' || status === 'requires_resubmission'
-      ? 'destructive'
-      : 'secondary';
+import { documentBadgeVariant, documentStatusLabel } from '../careers/application-documents.ts';
+import type { ApplicationDocument } from '../careers/careers-records.ts';
+import { Badge } from '../ui/badge.tsx';
 
 /** One document of an application with its verification status. */
 export function DocumentStatusRow({ document }: { document: ApplicationDocument }) {
@@ -23,7 +16,7 @@ export function DocumentStatusRow({ document }: { document: ApplicationDocument 
         {document.note ? <p className="text-sm text-destructive">{document.note}</p> : null}
       </div>
       <Badge variant={documentBadgeVariant(document.status)} className="shrink-0">
-        {titleCaseWords(document.status)}
+        {documentStatusLabel(document.status)}
       </Badge>
     </div>
   );

@@ -1,3 +1,4 @@
+import { documentStatusLabel } from '../careers/application-documents.ts';
 import { attachApplicationDocument } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
@@ -26,7 +27,7 @@ export default function DocumentsPage() {
       return;
     }
     try {
-      await attachApplicationDocument(application.id, institute, type, file, application.documents);
+      await attachApplicationDocument(application.id, institute, type, file);
       toast.success('Document uploaded');
       reload();
     } catch (error) {
@@ -55,9 +56,12 @@ export default function DocumentsPage() {
                   <DocumentUploadRow
                     label={document.label}
                     fileName={document.fileName}
-                    status={document.status}
+                    status={documentStatusLabel(document.status)}
                     onUpload={(file) => upload(application, document.type, file)}
                   />
+                  {document.note ? (
+                    <p className="mt-1 text-sm text-destructive">{`Recruiter's note: ${document.note}`}</p>
+                  ) : null}
                 </li>
               ))}
             </ul>

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
-  mergeUploadedDocument,
+  applicationDocumentsOf,
   parseApplicationDocuments,
   requiredPlaceholders,
   serializeDocuments,
@@ -60,53 +60,34 @@ describe('parseApplicationDocuments', () => {
   });
 });
 
-describe('mergeUploadedDocument', () => {
-  const now = new Date('2026-04-09T23:30:00+05:30');
+describe('documents of an application answer', () => {
+  const uploaded = {
+    id: 'doc-resume',
+    type: 'resume',
+    label: 'Resume / CV',
+    fileName: 'cv.pdf',
+    status: 'uploaded',
+    uploadedAt: '2026-04-09',
+    assetId: 'as1',
+  };
 
-  test('an upload into an empty list gives the other four placeholders, then the upload', () => {
-    const docs = mergeUploadedDocument([], 'certificates', { name: 'bed.pdf' }, { id: 'as9' }, now);
-    expect(types(docs)).toEqual([
-      'resume',
-      'experience_letters',
-      'identity_proof',
-      'profile_photo',
-      'certificates',
-    ]);
-    expect(docs[4]).toEqual({
-      id: 'doc-certificates',
-      type: 'certificates',
-      label: 'Certificates',
-      fileName: 'bed.pdf',
-      status: 'uploaded',
-      uploadedAt: '2026-04-09',
-      assetId: 'as9',
+  test('the server’s list wins over whatever the payload still says, and its nulls read as absent', () => {
+    const docs = applicationDocumentsOf({
+      documents: [{ ...uploaded, note: null }],
+      payload: { documents: [{ type: 'resume', status: 'verified', fileName: 'forged.pdf' }] },
     });
+    expect(docs[0]).toEqual(uploaded);
+    expect(types(docs)).toEqual(types(requiredPlaceholders()));
   });
 
-  test('a second upload of a type replaces the first', () => {
-    const once = mergeUploadedDocument([], 'resume', { name: 'a.pdf' }, { id: '1' }, now);
-    const twice = mergeUploadedDocument(once, 'resume', { name: 'b.pdf' }, { id: '2' }, now);
-    expect(twice.filter((d) => d.type === 'resume')).toEqual([
-      expect.objectContaining({ fileName: 'b.pdf', assetId: '2' }),
-    ]);
-    expect(twice).toHaveLength(5);
+  test('an older answer without the list reads the payload’s', () => {
+    expect(applicationDocumentsOf({ payload: { documents: [uploaded] } })[0]).toEqual(uploaded);
   });
 
   test('serializing keeps only documents with a file and round-trips through the parser', () => {
-    const docs = mergeUploadedDocument([], 'resume', { name: 'cv.pdf' }, { id: 'as1' }, now);
+    const docs = parseApplicationDocuments({ documents: [uploaded] });
     const stored = serializeDocuments(docs);
-    expect(stored).toEqual([
-      {
-        id: 'doc-resume',
-        type: 'resume',
-        label: 'Resume / CV',
-        fileName: 'cv.pdf',
-        status: 'uploaded',
-        uploadedAt: '2026-04-09',
-        assetId: 'as1',
-      },
-    ]);
-    expect(parseApplicationDocuments({ documents: stored })[0]).toEqual(docs[4]);
+    expect(stored).toEqual([uploaded]);
     expect(
       serializeDocuments([{ id: 'x', type: 'resume', label: 'R', status: 'pending_upload', fileName: '' }]),
     ).toEqual([]);

@@ -4,9 +4,11 @@ import {
   isDocumentType,
   requiredDocumentTypes,
   type ApplicationDocument,
+  type DocumentStatus,
   type DocumentType,
 } from './careers-records.ts';
 import { isObject } from './wire-values.ts';
+import { titleCaseWords, type BadgeVariant } from './status-model.ts';
 
 /** One element of the `documents` list that an application keeps in its payload. */
 export interface PayloadDocument {
@@ -53,27 +55,14 @@ export function parseApplicationDocuments(payload: unknown): ApplicationDocument
   return requiredDocumentTypes.map((type) => byType.get(type) ?? placeholder(type));
 }
 
-export function mergeUploadedDocument(
-  existing: readonly ApplicationDocument[],
-  type: DocumentType,
-  file: { name: string },
-  asset: { id: string },
-  now: Date = new Date(),
-): ApplicationDocument[] {
-  const base = existing.length > 0 ? existing : requiredPlaceholders();
-  return [
-    ...base.filter((doc) => doc.type !== type),
-    {
-      id: `doc-${type}`,
-      type,
-      label: documentTypeLabels[type],
-      fileName: file.name,
-      status: 'uploaded',
-      uploadedAt: todayUtc(now),
-      assetId: asset.id,
-    },
-  ];
-}
+/**
+ * An application's documents: the list the server keeps beside the payload, or, from a server that
+ * answers without one, the list an older payload carried.
+ */
+export const applicationDocumentsOf = (record: { documents?: unknown; payload?: unknown }) =>
+  parseApplicationDocuments(
+    Array.isArray(record.documents) ? { documents: record.documents } : record.payload,
+  );
 
 /** Only documents with a file behind them are kept in the payload. */
 export function serializeDocuments(documents: readonly ApplicationDocument[]): PayloadDocument[] {
@@ -88,3 +77,14 @@ export function serializeDocuments(documents: readonly ApplicationDocument[]): P
       return entry;
     });
 }
+
+/** A document status as both sides read it; the request to send a file again is worded as people ask it. */
+export const documentStatusLabel = (status: string): string =>
+  status === 'requires_resubmission' ? 'Needs Resubmission' : titleCaseWords(status);
+
+export const documentBadgeVariant = (status: DocumentStatus): BadgeVariant =>
+  status === 'verified'
+    ? 'default'
+    : status === 'rejected' || status === 'requires_resubmission'
+      ? 'destructive'
+      : 'secondary';

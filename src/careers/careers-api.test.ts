@@ -215,20 +215,16 @@ describe('uploads', () => {
     expect(form.get('linked_entity_id')).toBe('app-1');
   });
 
-  test('attachApplicationDocument uploads, then patches only the document list', async () => {
-    const { client, sent } = fakeClient((call) => (call.method === 'UPLOAD' ? { id: 'as7' } : {}));
-    const docs = await attachApplicationDocument('app-1', ID, 'resume', file, [], client);
-    expect(docs.at(-1)).toMatchObject({
-      type: 'resume',
-      fileName: 'cv.pdf',
-      assetId: 'as7',
-      status: 'uploaded',
-    });
-    expect(docs).toHaveLength(5);
+  test('attachApplicationDocument uploads the file for the application, then puts it behind the document', async () => {
+    const { client, sent } = fakeClient((call) =>
+      call.method === 'UPLOAD' ? { id: 'as7' } : { id: 'app-1' },
+    );
+    expect(await attachApplicationDocument('app-1', ID, 'resume', file, client)).toEqual({ id: 'app-1' });
+    expect((sent[0]!.body as FormData).get('linked_entity_id')).toBe('app-1');
     expect(sent[1]).toEqual({
-      method: 'PATCH',
-      path: '/api/v1/careers/applications/app-1',
-      body: { payload: { documents: [expect.objectContaining({ type: 'resume', assetId: 'as7' })] } },
+      method: 'PUT',
+      path: '/api/v1/careers/applications/app-1/documents/resume',
+      body: { asset_id: 'as7' },
     });
   });
 
@@ -240,7 +236,7 @@ describe('uploads', () => {
         message: 'Only PDF, JPEG and PNG files can be uploaded.',
       });
     });
-    await expect(attachApplicationDocument('app-1', ID, 'resume', file, [], client)).rejects.toMatchObject({
+    await expect(attachApplicationDocument('app-1', ID, 'resume', file, client)).rejects.toMatchObject({
       status: 415,
     });
     expect(sent.map((s) => s.method)).toEqual(['UPLOAD']);

@@ -1,7 +1,6 @@
 import type { ApiClient } from '../lib/api-client.ts';
 import { apiClient } from '../session/shared-api.ts';
-import { mergeUploadedDocument, serializeDocuments } from './application-documents.ts';
-import type { ApplicationDocument, DocumentType, RecruiterJobStatus } from './careers-records.ts';
+import type { DocumentType, RecruiterJobStatus } from './careers-records.ts';
 import type { ApiCareerApplication, ApiCareerJob } from './careers-mapping.ts';
 import { isUuid } from './careers-ids.ts';
 
@@ -248,24 +247,45 @@ export async function uploadCareerDocument(
   return client.uploadForm<AssetRecord>('/api/v1/assets/upload', form);
 }
 
-/** Uploads a file for an application and records it in the application's document list. */
+/** Puts an uploaded file of the applicant's behind one document of the application. */
+export const attachUploadedDocument = (
+  applicationId: string,
+  type: DocumentType,
+  assetId: string,
+  client: ApiClient = apiClient(),
+) =>
+  client.put<ApiCareerApplication>(`${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}`, {
+    asset_id: assetId.trim(),
+  });
+
+/** Uploads a file for an application and puts it behind one of its documents; answers the application. */
 export async function attachApplicationDocument(
   applicationId: string,
   instituteId: string,
   type: DocumentType,
   file: File,
-  existing: readonly ApplicationDocument[],
   client: ApiClient = apiClient(),
-): Promise<ApplicationDocument[]> {
+): Promise<ApiCareerApplication> {
   const asset = await uploadCareerDocument(instituteId, file, applicationId, client);
-  const merged = mergeUploadedDocument(existing, type, file, asset);
-  await updateCareerApplication(
-    applicationId,
-    { payload: { documents: serializeDocuments(merged) } },
-    client,
-  );
-  return merged;
+  return attachUploadedDocument(applicationId, type, asset.id, client);
 }
+
+export type DocumentReviewStatus = 'verified' | 'rejected' | 'requires_resubmission';
+
+export const reviewApplicationDocument = (
+  applicationId: string,
+  type: DocumentType,
+  review: { status: DocumentReviewStatus; note?: string | null },
+  client: ApiClient = apiClient(),
+) =>
+  client.post<ApiCareerApplication>(
+    `${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}/review`,
+    body({ status: review.status, note: review.note }),
+  );
+
+/** The stored file's bytes, read with the session's token (the file is private to its owner and staff). */
+export const fetchAsset = (assetId: string, client: ApiClient = apiClient()): Promise<Blob> =>
+  client.getFile(`/api/v1/assets/${segment(assetId)}`);
 
 /** Everything the person saved, from the board of every institute. */
 export const listSavedItems = (client: ApiClient = apiClient()): Promise<SavedItem[]> =>

@@ -1,4 +1,4 @@
-import { parseApplicationDocuments } from './application-documents.ts';
+import { applicationDocumentsOf } from './application-documents.ts';
 import { applicationTimeline, staffNotes } from './application-timeline.ts';
 import {
   defaultJobAccent,
@@ -250,7 +250,7 @@ export function mapCareerApplication(
       technicalSkills: '',
       languagesKnown: '',
     },
-    documents: parseApplicationDocuments(payload),
+    documents: applicationDocumentsOf(record),
     timeline: applicationTimeline({
       history: record.history,
       status,

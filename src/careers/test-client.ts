@@ -21,6 +21,7 @@ export function fakeClient(answer: (call: Sent) => unknown = () => undefined) {
     patch: (path, body) => run({ method: 'PATCH', path, body }) as never,
     delete: (path) => run({ method: 'DELETE', path }) as never,
     uploadForm: (path, form) => run({ method: 'UPLOAD', path, body: form }) as never,
+    getFile: (path) => run({ method: 'FILE', path }) as never,
   };
   return { client, sent };
 }

@@ -169,4 +169,17 @@ describe('api client', () => {
     expect(init.body).toBe(form);
     expect((init.headers as Record<string, string>)['Content-Type']).toBeUndefined();
   });
+
+  it('hands a file over as its bytes with the token, and reads a refusal as any other failure', async () => {
+    const ok = harness({ body: '%PDF-1.4 bytes' });
+    const blob = await ok.client.getFile('/api/v1/assets/a1');
+    expect(await blob.text()).toBe('%PDF-1.4 bytes');
+    expect((ok.calls[0]!.init.headers as Record<string, string>).Authorization).toBe('Bearer tok');
+    const refused = harness({
+      status: 404,
+      body: '{"error":{"code":"NOT_FOUND","message":"No such file."}}',
+    });
+    const error = await failure(refused.client.getFile('/api/v1/assets/a1'));
+    expect([error.status, error.code, error.message]).toEqual([404, 'NOT_FOUND', 'No such file.']);
+  });
 });

@@ -54,6 +54,8 @@ export interface ApiClient {
   patch<T = unknown>(path: string, body?: unknown, options?: CallOptions): Promise<T>;
   delete<T = unknown>(path: string, options?: CallOptions): Promise<T>;
   uploadForm<T = unknown>(path: string, form: FormData, options?: CallOptions): Promise<T>;
+  /** The bytes of a file the server sends as it is, not in the JSON envelope; failures read as any other. */
+  getFile(path: string, options?: CallOptions): Promise<Blob>;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -84,11 +86,11 @@ function errorFromAnswer(status: number, body: unknown, fallback: string): ApiCl
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const send = async <T>(
     path: string,
-    init: { method: string; body?: BodyInit; json: boolean; fallback: string },
+    init: { method: string; body?: BodyInit; json: boolean; fallback: string; file?: boolean },
     call: CallOptions,
   ): Promise<T> => {
     const url = joinApiUrl(options.getBaseUrl(), path);
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { Accept: init.file ? '*/*' : 'application/json' };
     if (init.json) headers['Content-Type'] = 'application/json';
     if (!call.skipAuth) {
       const token = 'accessToken' in call ? call.accessToken : await options.getAccessToken();
@@ -112,6 +114,13 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
       });
     } catch {
       throw new ApiClientError({ status: 0, code: 'NETWORK_ERROR', message: 'Network request failed' });
+    }
+    if (init.file && response.status >= 200 && response.status <= 299) {
+      try {
+        return (await response.blob()) as T;
+      } catch {
+        throw new ApiClientError({ status: 0, code: 'NETWORK_ERROR', message: 'Network request failed' });
+      }
     }
     let parsed: unknown = undefined;
     try {
@@ -153,5 +162,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     delete: (path, o) => request(path, { ...o, method: 'DELETE' }),
     uploadForm: (path, form, o = {}) =>
       send(path, { method: 'POST', body: form, json: false, fallback: 'Upload failed' }, o),
+    getFile: (path, o = {}) =>
+      send<Blob>(path, { method: 'GET', json: false, fallback: 'Could not fetch the file', file: true }, o),
   };
 }

@@ -96,5 +96,7 @@ export const careersTemplateIds = {
   rejected: 'careers.student.rejected',
   onboarding: 'careers.student.onboarding',
   statusUpdate: 'careers.student.status_update',
+  /** Free text for events no other template covers, such as a document's review. */
+  genericUpdate: 'careers.student.generic_update',
 } as const;
 export type CareersTemplateId = (typeof careersTemplateIds)[keyof typeof careersTemplateIds];

@@ -111,6 +111,7 @@ export default function ApplicantReviewPage() {
         application={selected}
         onMove={(application, action) => void move(application, action)}
         onClose={() => setSelectedId(null)}
+        onDocumentsChanged={reload}
       />
     </RecruiterPage>
   );

@@ -4,11 +4,10 @@ import { interviewModeLabel } from '../careers/careers-records.ts';
 import { eventActor } from '../careers/application-timeline.ts';
 import { statusLabel } from '../careers/status-model.ts';
 import { AppliedPostLink } from '../ui/applied-post-link.tsx';
-import { Badge } from '../ui/badge.tsx';
 import { dossierDate, eventTime } from './review-dates.ts';
+import { DossierDocuments } from './dossier-documents.tsx';
 
 const shown = (value: string | undefined | null): string => (value && value.trim() !== '' ? value : '—');
-const spaced = (value: string): string => value.replace(/_/g, ' ');
 
 function DossierSection({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -100,26 +99,6 @@ function ApplicationFacts({ application }: { application: CareerApplication }) {
   );
 }
 
-function DocumentList({ documents }: { documents: CareerApplication['documents'] }) {
-  return documents.length === 0 ? (
-    <p className="text-sm text-muted">No documents uploaded.</p>
-  ) : (
-    <ul className="flex flex-col divide-y divide-border rounded-lg border border-border">
-      {documents.map((doc) => (
-        <li key={doc.id} className="flex items-center justify-between gap-3 px-3 py-2">
-          <div className="min-w-0">
-            <p className="truncate text-sm font-medium">{doc.label}</p>
-            <p className="truncate text-xs text-muted">
-              {doc.fileName || 'No file'} · {dossierDate(doc.uploadedAt)}
-            </p>
-          </div>
-          <Badge variant="outline">{spaced(doc.status)}</Badge>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
 /** The application's events, newest first. */
 function TimelineList({ application }: { application: CareerApplication }) {
   const timeline = [...application.timeline].reverse();
@@ -142,8 +121,14 @@ function TimelineList({ application }: { application: CareerApplication }) {
 }
 
 /** The whole application as a recruiter reads it before a decision. */
-export function ApplicationDossier({ application }: { application: CareerApplication }) {
-  const { personal, documents, interview } = application;
+export function ApplicationDossier({
+  application,
+  onDocumentsChanged,
+}: {
+  application: CareerApplication;
+  onDocumentsChanged?: () => void;
+}) {
+  const { personal, interview } = application;
   const notes = application.hrNotes ?? [];
   return (
     <div className="flex flex-col gap-5">
@@ -152,7 +137,7 @@ export function ApplicationDossier({ application }: { application: CareerApplica
       </p>
       <ApplicationFacts application={application} />
       <DossierSection title="Documents">
-        <DocumentList documents={documents} />
+        <DossierDocuments application={application} onChanged={onDocumentsChanged} />
       </DossierSection>
       {interview ? (
         <DossierSection title="Interview">

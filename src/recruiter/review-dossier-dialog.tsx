@@ -31,10 +31,12 @@ export function DossierDialog({
   application,
   onMove,
   onClose,
+  onDocumentsChanged,
 }: {
   application: CareerApplication | null;
   onMove: (application: CareerApplication, move: ReviewMove) => void;
   onClose: () => void;
+  onDocumentsChanged?: () => void;
 }) {
   return (
     <Dialog open={application !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
@@ -52,7 +54,7 @@ export function DossierDialog({
             aria-label="Dossier"
             tabIndex={0}
           >
-            <ApplicationDossier application={application} />
+            <ApplicationDossier application={application} onDocumentsChanged={onDocumentsChanged} />
           </div>
           <DialogFooter className="border-t border-border p-4">
             <MoveButtons
