@@ -2,6 +2,7 @@ import { initialSchema } from './001-initial-schema.ts';
 import { jobDetails } from './002-job-details.ts';
 import { applicationsOutlivePosts } from './003-applications-outlive-posts.ts';
 import { jobAlertsSchema } from './004-job-alerts.ts';
+import { interviewsSchema } from './008-interviews.ts';
 import type { Migration } from './migration.ts';
 
 /**
@@ -15,4 +16,5 @@ export const migrations: readonly Migration[] = [
   jobDetails,
   applicationsOutlivePosts,
   jobAlertsSchema,
+  interviewsSchema,
 ];

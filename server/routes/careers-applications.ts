@@ -10,6 +10,14 @@ import { notifyApplicationEvent } from '../lib/notify.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { applicationStatusOrder, offPipelineStatuses } from '../../src/lib/contract.ts';
 import { applyByPassed, writtenDay } from '../../src/lib/apply-by.ts';
+import {
+  checkInterviewForMove,
+  interviewAnswer,
+  interviewColumn,
+  interviewInput,
+  saveInterview,
+  scheduled,
+} from '../lib/application-interview.ts';
 
 interface ApplicationRow {
   id: string;
@@ -28,6 +36,7 @@ interface ApplicationRow {
   job_title: string | null;
   institute_name: string | null;
   job_removed: number;
+  interview_details: string | null;
 }
 
 const applicationAnswer = (r: ApplicationRow) => ({
@@ -46,6 +55,7 @@ const applicationAnswer = (r: ApplicationRow) => ({
   submittedAt: r.submitted_at,
   createdAt: r.created_at,
   updatedAt: r.updated_at,
+  interview: interviewAnswer(r.interview_details),
 });
 
 const payloadObject = z.record(z.string(), z.unknown());
@@ -65,11 +75,15 @@ const updateApplication = z.object({
   decision_note: decisionNote,
 });
 const applicationStatuses = [...applicationStatusOrder, ...offPipelineStatuses] as const;
-const transition = z.object({ status: z.enum(applicationStatuses), decision_note: decisionNote });
+const transition = z.object({
+  status: z.enum(applicationStatuses),
+  decision_note: decisionNote,
+  interview: interviewInput.optional(),
+});
 
 /** Every application read answers with its post's title and institute, also once the post is gone. */
 const readApplications = `SELECT a.*, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name,
-    (j.id IS NULL) AS job_removed
+    (j.id IS NULL) AS job_removed, ${interviewColumn} AS interview_details
   FROM careers_applications a
   LEFT JOIN careers_jobs j ON j.id = a.job_id
   LEFT JOIN institutes i ON i.id = a.institute_id`;
@@ -191,6 +205,7 @@ export function careersApplicationRoutes(deps: Deps) {
     const { row, staff } = visible(c.get('auth').userId, c.req.param('id'));
     if (!staff) throw forbidden('Only the institute staff can move applications.');
     const input = await readBody(c, transition);
+    checkInterviewForMove(input.status, input.interview);
     const now = nowIso();
     statement(
       deps.db,
@@ -202,6 +217,7 @@ export function careersApplicationRoutes(deps: Deps) {
       now,
       row.id,
     );
+    if (input.interview) saveInterview(deps.db, row.id, scheduled(input.interview), c.get('auth').userId);
     if (input.status !== row.status) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved' });
     return c.json({ data: applicationAnswer(byId.get(row.id) as ApplicationRow) });
   });

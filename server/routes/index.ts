@@ -8,6 +8,7 @@ import { deviceTokenRoutes } from './device-tokens.ts';
 import { careersJobRoutes } from './careers-jobs.ts';
 import { careersJobAlertRoutes } from './careers-job-alerts.ts';
 import { careersApplicationRoutes } from './careers-applications.ts';
+import { careersApplicationInterviewRoutes } from './careers-application-interview.ts';
 import { careersSavedRoutes } from './careers-saved.ts';
 import { careersProfileRoutes } from './careers-profile.ts';
 import { careersTalentRoutes } from './careers-talent.ts';
@@ -26,6 +27,7 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   careersJobRoutes,
   careersJobAlertRoutes,
   careersApplicationRoutes,
+  careersApplicationInterviewRoutes,
   careersSavedRoutes,
   careersProfileRoutes,
   careersTalentRoutes,
