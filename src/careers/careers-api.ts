@@ -4,6 +4,7 @@ import { mergeUploadedDocument, serializeDocuments } from './application-documen
 import type { ApplicationDocument, DocumentType, RecruiterJobStatus } from './careers-records.ts';
 import type { ApiCareerApplication, ApiCareerJob } from './careers-mapping.ts';
 import { isUuid } from './careers-ids.ts';
+import { interviewBody, type InterviewPlan } from './interview-api.ts';
 
 export interface SavedItem {
   id: string;
@@ -208,12 +209,16 @@ export const updateCareerApplication = (
 
 export const transitionCareerApplication = (
   applicationId: string,
-  change: { status: string; decisionNote?: string | null },
+  change: { status: string; decisionNote?: string | null; interview?: InterviewPlan },
   client: ApiClient = apiClient(),
 ) =>
   client.post<unknown>(
     `${APPLICATIONS}/${segment(applicationId)}/transition`,
-    body({ status: change.status, decision_note: change.decisionNote }),
+    body({
+      status: change.status,
+      decision_note: change.decisionNote,
+      interview: change.interview ? interviewBody(change.interview) : undefined,
+    }),
   );
 
 export async function uploadCareerDocument(

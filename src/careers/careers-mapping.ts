@@ -18,6 +18,7 @@ import { readJobDetails } from './job-details-mapping.ts';
 import { firstText, isObject, textOr } from './wire-values.ts';
 import { UNKNOWN_INSTITUTE } from '../session/careers-user.ts';
 import { parseLocationLabel } from './location-label.ts';
+import { isCalendarDay } from '../lib/apply-by.ts';
 
 /** A job as the API sends it; every field may be missing or of another type. */
 export interface ApiCareerJob {
@@ -50,10 +51,9 @@ export interface ApiCareerApplication {
   submittedAt?: unknown;
   createdAt?: unknown;
   updatedAt?: unknown;
+  interview?: unknown;
   [key: string]: unknown;
 }
-
-const DASH = '—';
 
 const categoryAliases: Record<string, JobCategory> = {
   academic: 'academic_faculty',
@@ -144,36 +144,49 @@ export function parseInterviewMode(mode: unknown): InterviewMode {
   return 'video';
 }
 
+const interviewStageStatuses: readonly ApplicationStatus[] = [
+  'assessment',
+  'demo_class',
+  'interview_scheduled',
+  'interview_completed',
+];
+
+const ownText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * The interview the server keeps for the application. The applicant's own payload is never read for
+ * it: only staff set a time and place. An application in an interview stage without details yet has
+ * one whose date is still to be confirmed (an empty date).
+ */
 export function parseInterview(
-  payload: unknown,
+  block: unknown,
   status: ApplicationStatus,
-  updatedAt: string,
   decisionNote: string,
 ): InterviewDetails | undefined {
-  const block = isObject(payload) && isObject(payload.interview) ? payload.interview : undefined;
-  if (block) {
+  if (isObject(block)) {
     const own = block.status;
     const interviewStatus: InterviewStatus = (interviewStatuses as readonly unknown[]).includes(own)
       ? (own as InterviewStatus)
       : status === 'interview_completed'
         ? 'completed'
         : 'scheduled';
+    const date = ownText(block.date);
     return {
-      date: textOr(block.date, updatedAt.slice(0, 10)),
-      time: textOr(block.time, DASH),
+      date: isCalendarDay(date) ? date : '',
+      time: ownText(block.time),
       mode: parseInterviewMode(block.mode),
-      location: textOr(block.location, DASH),
-      instructions: textOr(block.instructions, decisionNote),
+      location: ownText(block.location),
+      instructions: ownText(block.instructions),
       status: interviewStatus,
     };
   }
-  if (status === 'interview_scheduled' || status === 'interview_completed') {
+  if (interviewStageStatuses.includes(status)) {
     return {
-      date: updatedAt.slice(0, 10),
-      time: DASH,
+      date: '',
+      time: '',
       mode: 'video',
-      location: 'See application details',
-      instructions: decisionNote || 'Check your email or application page for interview details.',
+      location: '',
+      instructions: decisionNote,
       status: status === 'interview_completed' ? 'completed' : 'scheduled',
     };
   }
@@ -253,7 +266,7 @@ export function mapCareerApplication(
   if (submittedAt !== undefined) application.submittedAt = submittedAt;
   if (record.jobRemoved === true) application.jobRemoved = true;
   if (decisionNote !== '') application.hrNotes = [decisionNote];
-  const interview = parseInterview(payload, status, updatedAt, decisionNote);
+  const interview = parseInterview(record.interview, status, decisionNote);
   if (interview) application.interview = interview;
   return application;
 }

@@ -46,3 +46,11 @@ export function interviewWhen(date: string | null | undefined, time: string | nu
   const clock = clockText(time);
   return clock ? `on ${day} at ${clock} (India time)` : `on ${day}, time to be confirmed`;
 }
+
+/** "26 Dec 2026 · 6:00 pm (India time)", or "Date to be confirmed": the line screens show. */
+export function interviewWhenText(interview: { date: string | null; time: string | null }): string {
+  const day = interviewDay(interview.date);
+  if (!day) return 'Date to be confirmed';
+  const clock = clockText(interview.time);
+  return clock ? `${day} · ${clock} (India time)` : `${day} · time to be confirmed`;
+}

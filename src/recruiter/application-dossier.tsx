@@ -5,6 +5,7 @@ import { statusLabel } from '../careers/status-model.ts';
 import { AppliedPostLink } from '../ui/applied-post-link.tsx';
 import { Badge } from '../ui/badge.tsx';
 import { dossierDate, eventTime } from './review-dates.ts';
+import { interviewWhenText } from '../lib/interview-when.ts';
 
 const shown = (value: string | undefined | null): string => (value && value.trim() !== '' ? value : '—');
 const spaced = (value: string): string => value.replace(/_/g, ' ');
@@ -140,7 +141,14 @@ function TimelineList({ application }: { application: CareerApplication }) {
 }
 
 /** The whole application as a recruiter reads it before a decision. */
-export function ApplicationDossier({ application }: { application: CareerApplication }) {
+export function ApplicationDossier({
+  application,
+  interviewActions,
+}: {
+  application: CareerApplication;
+  /** Staff controls shown under the interview. */
+  interviewActions?: ReactNode;
+}) {
   const { personal, documents, interview } = application;
   const notes = application.hrNotes ?? [];
   return (
@@ -156,14 +164,14 @@ export function ApplicationDossier({ application }: { application: CareerApplica
         <DossierSection title="Interview">
           <Facts
             rows={[
-              ['Date', interview.date],
-              ['Time', interview.time],
+              ['When', interviewWhenText(interview)],
               ['Mode', interviewModeLabel(interview.mode)],
               ['Location', interview.location],
               ['Status', interview.status],
               ['Instructions', interview.instructions],
             ]}
           />
+          {interviewActions}
         </DossierSection>
       ) : null}
       <DossierSection title="Timeline">

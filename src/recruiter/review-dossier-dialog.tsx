@@ -1,4 +1,5 @@
 import { CalendarDays, Check, FileCheck, ListOrdered, Undo2, X, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { pipelineStage } from '../careers/status-model.ts';
 import { Button, type ButtonVariant } from '../ui/button.tsx';
@@ -32,10 +33,12 @@ export function DossierDialog({
   application,
   onMove,
   onClose,
+  interviewActions,
 }: {
   application: CareerApplication | null;
   onMove: (application: CareerApplication, move: ReviewMove) => void;
   onClose: () => void;
+  interviewActions?: (application: CareerApplication) => ReactNode;
 }) {
   return (
     <Dialog open={application !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
@@ -53,7 +56,10 @@ export function DossierDialog({
             aria-label="Dossier"
             tabIndex={0}
           >
-            <ApplicationDossier application={application} />
+            <ApplicationDossier
+              application={application}
+              interviewActions={interviewActions?.(application)}
+            />
           </div>
           <DialogFooter className="border-t border-border p-4">
             <MoveButtons
