@@ -220,6 +220,26 @@ describe('parseInterview', () => {
     expect(parseInterview(block, status, 'note')).toEqual(expected);
   });
 
+  test('the snapshot of professional details and skills is read as texts; anything else stays empty', () => {
+    const app = mapCareerApplication({
+      id: 'a',
+      status: 'submitted',
+      payload: {
+        professional: { highestQualification: ' M.Sc. ', experienceYears: 6, currentRole: 'PGT' },
+        skills: ['not', 'a', 'block'],
+      },
+    });
+    expect(app.professional).toEqual({
+      highestQualification: 'M.Sc.',
+      experienceYears: '',
+      currentEmployer: '',
+      currentRole: 'PGT',
+      expectedSalary: '',
+      noticePeriod: '',
+    });
+    expect(Object.values(app.skills).every((v) => v === '')).toBe(true);
+  });
+
   test('an interview the applicant wrote into the payload is not the interview', () => {
     const forged = { date: '2026-03-02', time: '10:00', mode: 'video', location: 'Forged' };
     const app = mapCareerApplication({ id: 'a', status: 'submitted', payload: { interview: forged } });

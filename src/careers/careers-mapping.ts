@@ -193,6 +193,17 @@ export function parseInterview(
   return undefined;
 }
 
+/** A block of texts the payload carries as the candidate's snapshot; anything not a text stays empty. */
+function snapshotBlock<T extends Record<string, string>>(payload: unknown, key: string, blank: T): T {
+  const block = isObject(payload) && isObject(payload[key]) ? payload[key] : {};
+  const read = { ...blank };
+  for (const field of Object.keys(blank) as (keyof T & string)[]) {
+    const value = block[field];
+    if (typeof value === 'string') read[field] = value.trim() as T[typeof field];
+  }
+  return read;
+}
+
 export interface ApplicationContext {
   candidateId?: string;
   instituteName?: string;
@@ -245,21 +256,21 @@ export function mapCareerApplication(
       country: 'India',
       postalCode: '',
     },
-    professional: {
+    professional: snapshotBlock(payload, 'professional', {
       highestQualification: '',
       experienceYears: '',
       currentEmployer: '',
       currentRole: '',
       expectedSalary: '',
       noticePeriod: '',
-    },
-    skills: {
+    }),
+    skills: snapshotBlock(payload, 'skills', {
       teachingSubjects: '',
       sportsSpecialization: '',
       labSpecialization: '',
       technicalSkills: '',
       languagesKnown: '',
-    },
+    }),
     documents: parseApplicationDocuments(payload),
     timeline: [{ id: 'tl-0', status, label: status.replace(/_/g, ' '), at: submittedAt ?? createdAt }],
   };
