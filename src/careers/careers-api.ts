@@ -23,10 +23,19 @@ export interface CareerProfileRecord {
   updatedAt?: string;
 }
 
+/** A talent entry as the server sends it: the pool's note and the person's own profile facts. */
 export interface TalentPoolEntry {
   candidateUserId: string;
   notes?: string | null;
   createdAt: string;
+  source?: unknown;
+  displayName?: unknown;
+  headline?: unknown;
+  city?: unknown;
+  state?: unknown;
+  experienceYears?: unknown;
+  skills?: unknown;
+  profileComplete?: unknown;
 }
 
 /** The fields of a job post that a recruiter writes, on creation and on edit alike. */
@@ -317,5 +326,7 @@ export async function listTalentPool(
   client: ApiClient = apiClient(),
 ): Promise<TalentPoolEntry[]> {
   const id = checkedInstitute(instituteId);
-  return client.get<TalentPoolEntry[]>(`/api/v1/careers/talent-pool?${instituteQuery(id)}`);
+  return client.get<TalentPoolEntry[]>(
+    `/api/v1/careers/talent-pool?${instituteQuery(id)}&include=past_applicants`,
+  );
 }
