@@ -24,7 +24,15 @@ import {
   type MissingDetail,
 } from './application-draft.ts';
 import { applyStanding, notMemberLine } from './job-apply-actions.tsx';
-import { ApplyingAs, JobPicker, JobSummary, MissingDetailsBox, SubmittedView } from './application-form.tsx';
+import {
+  AlreadyApplied,
+  ApplyingAs,
+  JobPicker,
+  JobSummary,
+  MissingDetailsBox,
+  SubmittedView,
+} from './application-form.tsx';
+import { AppliedJobsProvider, useAppliedJobs } from '../careers/applied-jobs-store.tsx';
 
 const clearStoredDraft = (userId: string) => deviceStore().removeItem(personalKey(deviceKeys.draft, userId));
 
@@ -166,6 +174,7 @@ function ApplyForm({
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState<{ id: string; job: CareerJob } | undefined>();
   const { jobs: openJobs } = useCareersJobs();
+  const applied = useAppliedJobs();
 
   const effectiveJobId = jobParam || picked;
   const jobLoad = useCareerJob(effectiveJobId || undefined);
@@ -177,6 +186,8 @@ function ApplyForm({
   // The platform takes applications only from the post's institute, so an outsider's answers would be refused.
   const outsider = job !== undefined && applyStanding(user, job) === 'outsider';
   const { draft, asked } = prepared;
+  // A post applied to once takes no second application: the way to the first one is shown instead.
+  const appliedId = effectiveJobId ? applied.get(effectiveJobId) : undefined;
   const missing = missingDetails(draft, user, profile);
   const instituteId = userInstituteId(user) ?? (job?.instituteId || undefined);
 
@@ -229,6 +240,7 @@ function ApplyForm({
       {jobParam ? null : (
         <JobPicker
           jobs={openJobs}
+          applied={applied}
           value={picked}
           onChange={(jobId) => {
             setPicked(jobId);
@@ -236,7 +248,9 @@ function ApplyForm({
           }}
         />
       )}
-      {closed ? (
+      {appliedId ? (
+        <AlreadyApplied applicationId={appliedId} />
+      ) : closed ? (
         <p role="status" className="rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
           {closed}
         </p>
@@ -276,5 +290,9 @@ export default function ApplyPage() {
   const deviceProfile = useMemo(() => (userId ? loadDeviceProfile(userId) : undefined), [userId]);
   const profile = loader.profile ?? deviceProfile;
   if (!user || !profile) return null;
-  return <ApplyForm user={user} profile={profile} jobParam={jobParam} />;
+  return (
+    <AppliedJobsProvider>
+      <ApplyForm user={user} profile={profile} jobParam={jobParam} />
+    </AppliedJobsProvider>
+  );
 }
