@@ -35,7 +35,7 @@ function AddToCalendar({ row }: { row: InterviewSummary }) {
 
 function InterviewRow({ row }: { row: InterviewSummary }) {
   return (
-    <div className="flex flex-col gap-2 rounded-lg border border-border p-3">
+    <div className="flex min-w-0 flex-col gap-2 rounded-lg border border-border p-3">
       <Link
         to="/applications/$applicationId"
         params={{ applicationId: row.applicationId }}
@@ -66,7 +66,7 @@ function InterviewSection({ title, rows }: { title: string; rows: InterviewSumma
     <SectionCard title={title}>
       <ul className="grid gap-2 md:grid-cols-2" aria-label={title}>
         {rows.map((row) => (
-          <li key={row.applicationId} className="flex *:flex-1">
+          <li key={row.applicationId} className="flex min-w-0 *:flex-1">
             <InterviewRow row={row} />
           </li>
         ))}

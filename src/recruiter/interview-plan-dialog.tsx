@@ -52,8 +52,11 @@ function PlanForm({ request, onClose }: { request: InterviewPlanRequest; onClose
   const [form, setForm] = useState(request.initial);
   const [errors, setErrors] = useState<InterviewFormErrors>({});
   const [sending, setSending] = useState(false);
-  const set = <K extends keyof InterviewForm>(key: K, value: InterviewForm[K]) =>
+  const set = <K extends keyof InterviewForm>(key: K, value: InterviewForm[K]) => {
     setForm((current) => ({ ...current, [key]: value }));
+    // an error stands until its own field changes
+    if (key === 'date' || key === 'time') setErrors(({ [key]: _fixed, ...rest }) => rest);
+  };
 
   const submit = async () => {
     const read = readInterviewForm(form);
