@@ -77,7 +77,8 @@ test('talent lists pool entries and rejected applicants once each, by completene
 
   const names = await cards.locator('h3').allTextContents();
   const at = (text: string) => names.findIndex((name) => name.includes(text));
-  expect(at(`Zed Talent ${tag}`)).toBeLessThan(at('Asha Verma'));
+  // Asha's profile is edited by other journeys meanwhile; Zed at 92 % and Yan at 0 % stay put.
+  expect(at(`Zed Talent ${tag}`)).toBeLessThan(at(`Yan Talent ${tag}`));
   expect(at('Asha Verma')).toBeLessThan(at(`Yan Talent ${tag}`));
   await expect(page.getByRole('heading', { name: `Candidates (${names.length})` })).toBeVisible();
   await expectAccessible(page);

@@ -1,20 +1,23 @@
 import { api, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
-import { applyAs, moveAsPrincipal } from './recruiter-helpers.ts';
+import { applyAs, arrangeInterview, moveAsPrincipal } from './recruiter-helpers.ts';
 import { patchPayload, putProfile } from './apply-helpers.ts';
 import { shot } from './shots.ts';
 
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-const interview = (date: string, status: string) => ({
-  interview: {
-    date,
-    time: '10:30',
-    mode: 'in_person',
-    location: 'Main campus',
-    instructions: 'Bring your ID',
-    status,
-  },
+// India's calendar day, as interviews are kept; written as the app writes a day ("7 Jan 2027").
+const day = (offset: number) =>
+  new Date(Date.now() + 330 * 60_000 + offset * 86_400_000).toISOString().slice(0, 10);
+const written = (date: string) =>
+  new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' })
+    .format(new Date(`${date}T00:00:00Z`))
+    .replace('Sep ', 'Sept ');
+const interview = (date: string) => ({
+  date,
+  time: '10:30',
+  mode: 'in_person',
+  location: 'Main campus',
+  instructions: 'Bring your ID',
 });
 
 test('the dashboard sums up applications, saved jobs, interviews, unread notices, pools and documents', async ({
@@ -31,8 +34,8 @@ test('the dashboard sums up applications, saved jobs, interviews, unread notices
   const ids: string[] = [];
   for (const title of titles)
     ids.push((await applyAs(seeker.token, (await openJob(title)).id, { jobTitle: title })).id);
-  await patchPayload(seeker.token, ids[0]!, interview(day(5), 'scheduled'));
-  await patchPayload(seeker.token, ids[1]!, interview(day(6), 'cancelled'));
+  await arrangeInterview(ids[0]!, interview(day(5)));
+  await arrangeInterview(ids[1]!, interview(day(6)), true);
   await patchPayload(seeker.token, ids[2]!, {
     documents: [
       {
@@ -143,9 +146,9 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
   const ahead = await apply('Physics Teacher');
   const behind = await apply('Yoga Instructor');
   const cancelled = await apply('Lab Assistant');
-  await patchPayload(seeker.token, ahead, interview(day(7), 'scheduled'));
-  await patchPayload(seeker.token, behind, interview(day(-3), 'scheduled'));
-  await patchPayload(seeker.token, cancelled, interview(day(7), 'cancelled'));
+  await arrangeInterview(ahead, interview(day(7)));
+  await arrangeInterview(behind, interview(day(-3)));
+  await arrangeInterview(cancelled, interview(day(7)), true);
   await moveAsPrincipal(ahead, 'interview_scheduled');
 
   await signInByStorage(page, seeker.email);
@@ -156,7 +159,7 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
   await expect(upcoming).toHaveCount(1);
   await expect(upcoming.first()).toContainText('Physics Teacher');
   await expect(upcoming.first()).toContainText('Interview Scheduled');
-  await expect(upcoming.first()).toContainText(`${day(7)} · 10:30`);
+  await expect(upcoming.first()).toContainText(`${written(day(7))} · 10:30 am (India time)`);
   await expect(upcoming.first()).toContainText('In person — Main campus');
   await expect(past).toHaveCount(1);
   await expect(past.first()).toContainText('Yoga Instructor');
@@ -168,6 +171,6 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
 
   await upcoming.first().click();
   await expect(page).toHaveURL(new RegExp(`/applications/${ahead}$`));
-  await expect(page.getByText(`${day(7)} at 10:30`)).toBeVisible();
+  await expect(page.getByText(`${written(day(7))} · 10:30 am (India time)`)).toBeVisible();
   await expect(page.getByText('Set up by the test')).toBeVisible();
 });
