@@ -1,4 +1,4 @@
-import { api, apiSession, demo, ORIGIN } from './fixtures.ts';
+import { api, ORIGIN } from './fixtures.ts';
 import { GREEN_PARK } from './discovery-helpers.ts';
 
 /** Stores a job seeker's profile behind the API, as the profile editor does for a member of an institute. */
@@ -15,18 +15,6 @@ export async function putProfile(
   });
   if (res.status !== 200)
     throw new Error(`could not store the profile: ${res.status} ${JSON.stringify(res.json)}`);
-}
-
-/** Writes an application's interview details as the Green Park principal (staff own them). */
-export async function setInterviewAsPrincipal(applicationId: string, interview: Record<string, unknown>) {
-  const { access_token } = await apiSession(demo.principal);
-  const res = await api(`/api/v1/careers/applications/${applicationId}`, {
-    method: 'PATCH',
-    token: access_token,
-    body: { payload: { interview } },
-  });
-  if (res.status !== 200)
-    throw new Error(`could not set the interview: ${res.status} ${JSON.stringify(res.json)}`);
 }
 
 /** Uploads a file for an application as its applicant and puts it behind one document; answers the asset id. */

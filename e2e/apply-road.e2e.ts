@@ -7,7 +7,7 @@ import { shot } from './shots.ts';
 const missingBox = (page: import('@playwright/test').Page) =>
   page.getByRole('region', { name: 'A few details are needed before you can apply' });
 
-test('a candidate with a saved profile applies, is asked only for the phone, and tracks the application', async ({
+test('a candidate with a saved profile applies without being asked for what the account holds, and tracks the application', async ({
   page,
 }) => {
   const seeker = await newJobSeeker('Meera Iyer');
@@ -27,14 +27,11 @@ test('a candidate with a saved profile applies, is asked only for the phone, and
     page.getByText('Review your profile and submit — no need to re-enter role details'),
   ).toBeVisible();
 
-  // The profile behind the API has city, state and resume; a plain sign-in carries no phone.
-  const box = missingBox(page);
-  await expect(box.getByLabel('Mobile number')).toBeVisible();
-  await expect(box.getByRole('textbox')).toHaveCount(1);
-  await expect(box.getByText('Resume / CV')).toHaveCount(0);
+  // The profile behind the API has city, state and resume, and the account holds the phone: a plain
+  // sign-in takes it from the account, so nothing is asked again.
+  await expect(page.getByText('Mobile:').locator('..')).toContainText(/\+91 9\d{9}/);
+  await expect(missingBox(page)).toHaveCount(0);
   const submit = page.getByRole('button', { name: 'Submit application' });
-  await expect(submit).toBeDisabled();
-  await box.getByLabel('Mobile number').fill('9123456789');
   await expect(submit).toBeEnabled();
   await expectAccessible(page);
   await page.setViewportSize({ width: 390, height: 844 });
@@ -54,7 +51,7 @@ test('a candidate with a saved profile applies, is asked only for the phone, and
     payload: {
       name: 'Meera Iyer',
       email: seeker.email,
-      mobile: '9123456789',
+      mobile: expect.stringMatching(/^\+91 9\d{9}$/),
       jobTitle: job.title,
       city: 'Pune',
       state: 'Maharashtra',
@@ -99,7 +96,7 @@ test('a candidate with a saved profile applies, is asked only for the phone, and
 
 test.describe('a refused application', () => {
   test.use({ allowConsoleErrors: [/status of 409/] });
-  test('a second application to the same job shows the server refusal and the form stays', async ({
+  test('a double tap sends one application, and a second visit leads to it instead of a second form', async ({
     page,
   }) => {
     const seeker = await newJobSeeker('Kiran Das');
@@ -116,7 +113,6 @@ test.describe('a refused application', () => {
       if (r.url().endsWith('/api/v1/careers/applications') && r.method() === 'POST') posts += 1;
     });
     await page.goto(`/apply?job=${job.id}`);
-    await missingBox(page).getByLabel('Mobile number').fill('9000000001');
     const submit = page.getByRole('button', { name: 'Submit application' });
     // A double tap sends one application.
     await submit.dblclick();
@@ -124,11 +120,10 @@ test.describe('a refused application', () => {
     expect(posts).toBe(1);
 
     await page.goto(`/apply?job=${job.id}`);
-    await missingBox(page).getByLabel('Mobile number').fill('9000000001');
-    await page.getByRole('button', { name: 'Submit application' }).click();
-    await expect(page.getByText('You have already applied to this job.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Submit application' })).toBeEnabled();
-    await expect(page.getByRole('heading', { name: 'Application submitted' })).toHaveCount(0);
+    await expect(page.getByText('Applied · you have already applied to this post.')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'View application' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit application' })).toHaveCount(0);
+    expect(posts).toBe(1);
   });
 });
 
@@ -137,6 +132,13 @@ test('without phone or resume, the candidate types the number and uploads a PDF 
 }) => {
   const seeker = await newJobSeeker('Sana Khan');
   await putProfile(seeker.token, 'Sana Khan', { city: 'Mysuru', state: 'Karnataka' });
+  // an account whose number was cleared holds none, so the form asks for it
+  const cleared = await api(`/api/v1/profiles/${seeker.id}`, {
+    method: 'PATCH',
+    token: seeker.token,
+    body: { phone: null },
+  });
+  expect(cleared.status).toBe(200);
   const job = await openJob('Science Teacher');
   await signInByStorage(page, seeker.email);
   await page.goto(`/apply?job=${job.id}`);

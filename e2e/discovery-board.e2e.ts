@@ -16,9 +16,11 @@ test('a job seeker browses the shelves, searches, filters and sorts', async ({ p
   for (const shelf of ['Recommended for you', 'Featured', 'Trending', 'Recently posted', 'All jobs'])
     await expect(page.getByRole('heading', { name: shelf, exact: true })).toBeVisible();
   await expectAccessible(page);
-  // One list of jobs, one list of saved items and the profile, however many cards are shown.
+  // One list of jobs, one of saved items, one of the person's applications (for the Applied mark) and
+  // the profile, however many cards are shown.
   expect(requests.filter((p) => p === '/api/v1/careers/saved')).toHaveLength(1);
-  expect(requests.length).toBeLessThanOrEqual(3);
+  expect(requests.filter((p) => p === '/api/v1/careers/applications')).toHaveLength(1);
+  expect(requests.length).toBeLessThanOrEqual(4);
 
   const search = page.getByPlaceholder('Search job title, company, or skills…');
   await search.fill('m');

@@ -37,7 +37,8 @@ test("the candidate's card, job page, form, success view and applications carry 
   await page.getByRole('link', { name: 'Apply now' }).click();
   await expect(page.getByRole('heading', { level: 1, name: `Apply to ${job.title}` })).toBeVisible();
   await expect(page.getByText(SCHOOL).first()).toBeVisible();
-  await page.getByLabel('Mobile number').fill('9123456780');
+  // the account holds the phone, so the form does not ask for it again
+  await expect(page.getByLabel('Mobile number')).toHaveCount(0);
   const sent = page.waitForRequest(
     (r) => r.url().includes('/api/v1/careers/applications') && r.method() === 'POST',
   );

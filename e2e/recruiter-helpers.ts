@@ -60,3 +60,19 @@ export async function moveAsPrincipal(applicationId: string, status: string) {
   });
   if (res.status !== 200) throw new Error(`could not move: ${res.status}`);
 }
+
+/** Arranges an application's interview as the Green Park principal; `cancelled` cancels it afterwards. */
+export async function arrangeInterview(
+  applicationId: string,
+  interview: { date: string; time: string; mode: string; location: string; instructions?: string },
+  cancelled = false,
+) {
+  const { access_token } = await apiSession(demo.principal);
+  const path = `/api/v1/careers/applications/${applicationId}/interview`;
+  const put = await api(path, { method: 'PUT', token: access_token, body: interview });
+  if (put.status !== 200) throw new Error(`could not arrange the interview: ${put.status}`);
+  if (cancelled) {
+    const res = await api(path, { method: 'DELETE', token: access_token });
+    if (res.status !== 200) throw new Error(`could not cancel the interview: ${res.status}`);
+  }
+}

@@ -1,14 +1,11 @@
-import { apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
-import { openJob } from './discovery-helpers.ts';
+import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
+import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { applyAs, moveAsPrincipal, signUpJobSeeker, uniqueTag } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
 import { withAccountLock } from './account-lock.ts';
 
-// A profile this device holds for a candidate: twelve of the thirteen completeness criteria met.
-const fullProfile = (candidateId: string) => ({
-  candidateId,
-  headline: 'Maths teacher for senior classes',
-  summary: 'Ten years of teaching mathematics to board classes.',
+// A profile the candidate keeps on the server: twelve of the thirteen completeness criteria met.
+const fullProfile = () => ({
   experience: [{ id: 'e1' }],
   qualifications: [{ id: 'q1' }],
   certifications: [{ id: 'c1' }],
@@ -49,10 +46,18 @@ test('talent lists pool entries and rejected applicants once each, by completene
     await moveAsPrincipal(ashaApplication.id, 'rejected');
   });
 
-  await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key!, value!),
-    ['oqa_careers_profiles', JSON.stringify({ [zed.id]: fullProfile(zed.id) })],
-  );
+  const saved = await api('/api/v1/careers/me/profile', {
+    method: 'PUT',
+    token: zed.token,
+    body: {
+      institute_id: GREEN_PARK,
+      display_name: `Zed Talent ${tag}`,
+      headline: 'Maths teacher for senior classes',
+      summary: 'Ten years of teaching mathematics to board classes.',
+      payload: fullProfile(),
+    },
+  });
+  expect(saved.status).toBe(200);
   await signInByStorage(page, demo.principal);
   await page.goto('/recruiter/talent');
   await expect(page.getByRole('heading', { level: 1, name: 'Talent discovery' })).toBeVisible();
@@ -65,14 +70,16 @@ test('talent lists pool entries and rejected applicants once each, by completene
   await expect(cards.filter({ hasText: `Yan Talent ${tag}` })).toContainText('Developing · 0%');
   const ashaPool = cards.filter({ hasText: 'Strong maths subject knowledge; consider for senior classes.' });
   await expect(ashaPool).toHaveCount(1);
-  await expect(ashaPool).toContainText('Talent pool candidate');
-  await expect(ashaPool).toContainText('—, — · — yrs exp');
+  // the recruiter's note stays a note: the card names the person and their own place
+  await expect(ashaPool.locator('h3')).toHaveText('Asha Verma');
+  await expect(ashaPool).toContainText('Bengaluru, Karnataka');
   await expect(cards.filter({ hasText: 'Applied for' }).filter({ hasText: 'Asha Verma' })).toHaveCount(0);
 
   const names = await cards.locator('h3').allTextContents();
   const at = (text: string) => names.findIndex((name) => name.includes(text));
-  expect(at(`Zed Talent ${tag}`)).toBeLessThan(at('Strong maths subject knowledge'));
-  expect(at('Strong maths subject knowledge')).toBeLessThan(at(`Yan Talent ${tag}`));
+  // Asha's profile is edited by other journeys meanwhile; Zed at 92 % and Yan at 0 % stay put.
+  expect(at(`Zed Talent ${tag}`)).toBeLessThan(at(`Yan Talent ${tag}`));
+  expect(at('Asha Verma')).toBeLessThan(at(`Yan Talent ${tag}`));
   await expect(page.getByRole('heading', { name: `Candidates (${names.length})` })).toBeVisible();
   await expectAccessible(page);
   await shot(page, 'recruiter-talent-1280', { fullPage: true });

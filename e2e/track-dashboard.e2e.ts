@@ -1,18 +1,23 @@
 import { api, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
-import { applyAs, moveAsPrincipal } from './recruiter-helpers.ts';
-import { pdf, putProfile, sendDocument, setInterviewAsPrincipal } from './apply-helpers.ts';
+import { applyAs, arrangeInterview, moveAsPrincipal } from './recruiter-helpers.ts';
+import { pdf, putProfile, sendDocument } from './apply-helpers.ts';
 import { shot } from './shots.ts';
 
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-const interview = (date: string, status: string) => ({
+// India's calendar day, as interviews are kept; written as the app writes a day ("7 Jan 2027").
+const day = (offset: number) =>
+  new Date(Date.now() + 330 * 60_000 + offset * 86_400_000).toISOString().slice(0, 10);
+const written = (date: string) =>
+  new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' })
+    .format(new Date(`${date}T00:00:00Z`))
+    .replace('Sep ', 'Sept ');
+const interview = (date: string) => ({
   date,
   time: '10:30',
   mode: 'in_person',
   location: 'Main campus',
   instructions: 'Bring your ID',
-  status,
 });
 
 test('the dashboard sums up applications, saved jobs, interviews, unread notices, pools and documents', async ({
@@ -29,8 +34,8 @@ test('the dashboard sums up applications, saved jobs, interviews, unread notices
   const ids: string[] = [];
   for (const title of titles)
     ids.push((await applyAs(seeker.token, (await openJob(title)).id, { jobTitle: title })).id);
-  await setInterviewAsPrincipal(ids[0]!, interview(day(5), 'scheduled'));
-  await setInterviewAsPrincipal(ids[1]!, interview(day(6), 'cancelled'));
+  await arrangeInterview(ids[0]!, interview(day(5)));
+  await arrangeInterview(ids[1]!, interview(day(6)), true);
   // One application with every required file sent leaves nothing for the candidate to do: the other four
   // still miss files. A file that is merely uploaded waits on the recruiter, not on the candidate.
   for (const type of ['resume', 'certificates', 'experience_letters', 'identity_proof', 'profile_photo'])
@@ -123,9 +128,9 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
   const ahead = await apply('Physics Teacher');
   const behind = await apply('Yoga Instructor');
   const cancelled = await apply('Lab Assistant');
-  await setInterviewAsPrincipal(ahead, interview(day(7), 'scheduled'));
-  await setInterviewAsPrincipal(behind, interview(day(-3), 'scheduled'));
-  await setInterviewAsPrincipal(cancelled, interview(day(7), 'cancelled'));
+  await arrangeInterview(ahead, interview(day(7)));
+  await arrangeInterview(behind, interview(day(-3)));
+  await arrangeInterview(cancelled, interview(day(7)), true);
   await moveAsPrincipal(ahead, 'interview_scheduled');
 
   await signInByStorage(page, seeker.email);
@@ -136,7 +141,7 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
   await expect(upcoming).toHaveCount(1);
   await expect(upcoming.first()).toContainText('Physics Teacher');
   await expect(upcoming.first()).toContainText('Interview Scheduled');
-  await expect(upcoming.first()).toContainText(`${day(7)} · 10:30`);
+  await expect(upcoming.first()).toContainText(`${written(day(7))} · 10:30 am (India time)`);
   await expect(upcoming.first()).toContainText('In person — Main campus');
   await expect(past).toHaveCount(1);
   await expect(past.first()).toContainText('Yoga Instructor');
@@ -148,7 +153,7 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
 
   await upcoming.first().click();
   await expect(page).toHaveURL(new RegExp(`/applications/${ahead}$`));
-  await expect(page.getByText(`${day(7)} at 10:30`)).toBeVisible();
+  await expect(page.getByText(`${written(day(7))} · 10:30 am (India time)`)).toBeVisible();
   // the note stands with its move in the timeline, and among the HR notes
   await expect(page.getByText('Set up by the test')).toHaveCount(2);
 });

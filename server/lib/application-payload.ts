@@ -69,23 +69,6 @@ export const applicantPayload = z.object({
 });
 export type ApplicantPayload = z.infer<typeof applicantPayload>;
 
-/** What staff write into an application's record: the interview they arranged, or none. */
-export const staffPayload = z
-  .object({
-    interview: z
-      .object({
-        date: optionalText,
-        time: optionalText,
-        mode: optionalText,
-        location: optionalText,
-        instructions: optionalText,
-        status: z.enum(['scheduled', 'completed', 'cancelled']).optional(),
-      })
-      .nullable(),
-  })
-  .strict();
-export type StaffPayload = z.infer<typeof staffPayload>;
-
 /** Checks a payload's size and depth before its shape, so a hostile one is refused cheaply and clearly. */
 export function checkedPayload(raw: unknown): ApplicantPayload;
 export function checkedPayload<T extends z.ZodType>(raw: unknown, schema: T): z.infer<T>;

@@ -5,6 +5,7 @@ import { jobAlertsSchema } from './004-job-alerts.ts';
 import { oneProfilePerPerson } from './005-one-profile-per-person.ts';
 import { applicationHistory } from './006-application-history.ts';
 import { applicationDocuments } from './007-application-documents.ts';
+import { interviewsSchema } from './008-interviews.ts';
 import type { Migration } from './migration.ts';
 
 /**
@@ -21,4 +22,5 @@ export const migrations: readonly Migration[] = [
   oneProfilePerPerson,
   applicationHistory,
   applicationDocuments,
+  interviewsSchema,
 ];

@@ -344,25 +344,16 @@ describe('document review', () => {
 });
 
 describe('interview details', () => {
-  it('are written by staff of the institute, replaced whole, and never by the applicant', async () => {
+  it('never come through the payload, from staff or the applicant', async () => {
     const f = await careersFixture();
     const url = `${applications}/${f.records.application}`;
     const interview = { date: '2027-01-05', time: '18:00', mode: 'video', location: 'https://meet.test/x' };
-    const set = await f.send('PATCH', url, { as: 'staffA', body: { payload: { interview } } });
-    expect(set.status).toBe(200);
-    expect(set.json.data.payload).toEqual({ name: 'Seeker A', jobTitle: 'PGT Physics', interview });
-    const mixed = await f.send('PATCH', url, {
-      as: 'staffA',
-      body: { payload: { interview, jobTitle: 'Other' } },
-    });
-    expect(mixed.status).toBe(403);
-    const bad = await f.send('PATCH', url, {
-      as: 'staffA',
-      body: { payload: { interview: { status: 'moved' } } },
-    });
-    expect(bad.status).toBe(400);
-    expect((await f.send('PATCH', url, { as: 'staffB', body: { payload: { interview } } })).status).toBe(404);
-    const cancelled = await f.send('PATCH', url, { as: 'staffA', body: { payload: { interview: null } } });
-    expect(cancelled.json.data.payload.interview).toBeNull();
+    for (const as of ['staffA', 'seekerA'] as const) {
+      const sent = await f.send('PATCH', url, { as, body: { payload: { interview } } });
+      expect(sent.status).toBe(403);
+    }
+    const read = await f.send('GET', url, { as: 'staffA' });
+    expect(read.json.data.payload.interview).toBeUndefined();
+    expect(read.json.data.interview).toBeNull();
   });
 });

@@ -18,10 +18,18 @@ import {
   refusedMoveMessage,
   staffRoleOf,
 } from '../lib/application-history.ts';
-import { checkedPayload, readStoredPayload, staffPayload } from '../lib/application-payload.ts';
+import { checkedPayload, readStoredPayload } from '../lib/application-payload.ts';
 import { applicationDocuments, attachClaimedDocuments } from '../lib/application-documents.ts';
 import { HttpError } from '../lib/errors.ts';
 import { applicationDocumentRoutes } from './careers-application-documents.ts';
+import {
+  checkInterviewForMove,
+  interviewAnswer,
+  interviewColumn,
+  interviewInput,
+  saveInterview,
+  scheduled,
+} from '../lib/application-interview.ts';
 
 interface ApplicationRow {
   id: string;
@@ -40,6 +48,7 @@ interface ApplicationRow {
   job_title: string | null;
   institute_name: string | null;
   job_removed: number;
+  interview_details: string | null;
 }
 
 const rowAnswer = (r: ApplicationRow) => ({
@@ -58,6 +67,7 @@ const rowAnswer = (r: ApplicationRow) => ({
   submittedAt: r.submitted_at,
   createdAt: r.created_at,
   updatedAt: r.updated_at,
+  interview: interviewAnswer(r.interview_details),
 });
 
 // Payloads are checked for size, depth and shape on their own, after the rest of the body.
@@ -78,11 +88,15 @@ const updateApplication = z.object({
   decision_note: decisionNote,
 });
 const applicationStatuses = [...applicationStatusOrder, ...offPipelineStatuses] as const;
-const transition = z.object({ status: z.enum(applicationStatuses), decision_note: decisionNote });
+const transition = z.object({
+  status: z.enum(applicationStatuses),
+  decision_note: decisionNote,
+  interview: interviewInput.optional(),
+});
 
 /** Every application read answers with its post's title and institute, also once the post is gone. */
 const readApplications = `SELECT a.*, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name,
-    (j.id IS NULL) AS job_removed
+    (j.id IS NULL) AS job_removed, ${interviewColumn} AS interview_details
   FROM careers_applications a
   LEFT JOIN careers_jobs j ON j.id = a.job_id
   LEFT JOIN institutes i ON i.id = a.institute_id`;
@@ -242,18 +256,13 @@ export function careersApplicationRoutes(deps: Deps) {
     const input = await readBody(c, updateApplication);
     if (input.cover_letter !== undefined && !own)
       throw forbidden('Only the applicant can change the application.');
-    if (input.payload !== undefined && !own && !staff)
-      throw forbidden('Only the applicant can change the application.');
     if (input.decision_note !== undefined && !staff)
       throw forbidden('Only the institute staff can add a decision note.');
     // After submission the applicant changes only their documents' files and the cover letter; what they
     // told at submission, and all the institute and server record, stays as it was.
-    let payload = row.payload;
+    const payload = row.payload;
     if (input.payload !== undefined && !own) {
-      const told = Object.keys(input.payload ?? {}).filter((key) => key !== 'interview');
-      if (told.length > 0) throw forbidden('Only the applicant can change what the application says.');
-      const { interview } = checkedPayload(input.payload, staffPayload);
-      payload = JSON.stringify({ ...readStoredPayload(row.payload), interview });
+      throw forbidden('Only the applicant can change the application.');
     } else if (input.payload !== undefined) {
       const { documents = [] } = checkedPayload(input.payload);
       const others = Object.keys(input.payload as object).filter((key) => key !== 'documents');
@@ -283,6 +292,7 @@ export function careersApplicationRoutes(deps: Deps) {
     const actor = staff ? 'staff' : 'candidate';
     if (!canMove(actor, row.status, input.status))
       throw conflict(refusedMoveMessage(actor, row.status, input.status));
+    checkInterviewForMove(input.status, input.interview);
     const now = nowIso();
     const submitting = row.status === 'draft';
     const note = input.decision_note ?? null;
@@ -310,6 +320,8 @@ export function careersApplicationRoutes(deps: Deps) {
           userId,
           note,
         });
+      if (changed === 1 && input.interview)
+        saveInterview(deps.db, row.id, scheduled(input.interview), userId);
       return changed === 1;
     })();
     if (!moved) {

@@ -76,7 +76,8 @@ export function careersProfileRoutes(deps: Deps) {
       `INSERT INTO careers_profiles (user_id, display_name, headline, summary, phone, email, payload, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET display_name = excluded.display_name, headline = excluded.headline,
-           summary = excluded.summary, phone = excluded.phone, email = excluded.email, payload = excluded.payload,
+           summary = excluded.summary, phone = CASE WHEN ? THEN excluded.phone ELSE careers_profiles.phone END,
+           email = excluded.email, payload = excluded.payload,
            updated_at = excluded.updated_at`,
     ).run(
       userId,
@@ -87,6 +88,8 @@ export function careersProfileRoutes(deps: Deps) {
       input.email ?? null,
       JSON.stringify(input.payload ?? {}),
       nowIso(),
+      // a write without a phone keeps the stored one; only an explicit null clears it
+      input.phone === undefined ? 0 : 1,
     );
     return c.json({ data: profileAnswer(find.get(userId) as ProfileRow, input.institute_id ?? null) });
   });

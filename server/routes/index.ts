@@ -9,6 +9,7 @@ import { careersJobRoutes } from './careers-jobs.ts';
 import { openBoardRoutes } from './open-board.ts';
 import { careersJobAlertRoutes } from './careers-job-alerts.ts';
 import { careersApplicationRoutes } from './careers-applications.ts';
+import { careersApplicationInterviewRoutes } from './careers-application-interview.ts';
 import { careersSavedRoutes } from './careers-saved.ts';
 import { careersProfileRoutes } from './careers-profile.ts';
 import { careersTalentRoutes } from './careers-talent.ts';
@@ -28,6 +29,7 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   openBoardRoutes,
   careersJobAlertRoutes,
   careersApplicationRoutes,
+  careersApplicationInterviewRoutes,
   careersSavedRoutes,
   careersProfileRoutes,
   careersTalentRoutes,

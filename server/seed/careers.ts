@@ -3,6 +3,7 @@ import { demoEmails, demoIds } from './ids.ts';
 import { statement } from '../db.ts';
 import { recordStatusChange } from '../lib/application-history.ts';
 import { ashaResumeLines, demoPdf, pdfDataUrl } from './demo-pdf.ts';
+import type { StoredInterview } from '../lib/application-interview.ts';
 import type { ApplicationWireStatus, EmploymentType, JobStatus, WorkMode } from '../../src/lib/contract.ts';
 
 /** Fixed ids so demo links and tests can name the demo jobs and applications. */
@@ -242,6 +243,7 @@ type Application = [
   submittedDaysAgo: number,
   note: string | null,
   extra: Record<string, unknown>,
+  interview?: StoredInterview,
 ];
 
 export function seedCareers({ db }: Deps): void {
@@ -285,15 +287,14 @@ export function seedCareers({ db }: Deps): void {
       'interview_scheduled',
       12,
       'Panel interview with the principal and the maths head of department.',
+      {},
       {
-        interview: {
-          date: dateOnly(now, 4),
-          time: '10:30',
-          mode: 'in_person',
-          location: 'Green Park Public School, Principal’s office',
-          instructions: 'Bring your original certificates and a lesson plan for class XI Calculus.',
-          status: 'scheduled',
-        },
+        date: dateOnly(now, 4),
+        time: '10:30',
+        mode: 'in_person',
+        location: 'Green Park Public School, Principal’s office',
+        instructions: 'Bring your original certificates and a lesson plan for class XI Calculus.',
+        status: 'scheduled',
       },
     ],
     [
@@ -302,15 +303,14 @@ export function seedCareers({ db }: Deps): void {
       'demo_class',
       15,
       'Demo class on Light and Reflection for class VIII.',
+      {},
       {
-        interview: {
-          date: dateOnly(now, 2),
-          time: '11:45',
-          mode: 'Campus visit',
-          location: 'Room 204, Science Block',
-          instructions: 'A 20-minute demo lesson followed by questions from students.',
-          status: 'scheduled',
-        },
+        date: dateOnly(now, 2),
+        time: '11:45',
+        mode: 'in_person',
+        location: 'Room 204, Science Block',
+        instructions: 'A 20-minute demo lesson followed by questions from students.',
+        status: 'scheduled',
       },
     ],
     [3, 3, 'shortlisted', 9, null, {}],
@@ -325,7 +325,11 @@ export function seedCareers({ db }: Deps): void {
     `INSERT INTO careers_applications (id, institute_id, job_id, job_title, applicant_user_id, status, cover_letter, payload,
        decision_note, decided_at, submitted_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const [n, job, status, days, note, extra] of applications) {
+  const insertInterview = statement(
+    db,
+    `INSERT INTO careers_interviews (application_id, details, updated_by_user_id, updated_at) VALUES (?, ?, ?, ?)`,
+  );
+  for (const [n, job, status, days, note, extra, interview] of applications) {
     const payload = {
       jobTitle: titles.get(job),
       instituteName: 'Green Park Public School',
@@ -373,6 +377,8 @@ export function seedCareers({ db }: Deps): void {
         userId: by === 'candidate' ? demoIds.asha : demoIds.principal,
         note: stepNote,
       });
+    if (interview)
+      insertInterview.run(demoApplicationId(n), JSON.stringify(interview), demoIds.principal, updated);
   }
 
   const insertTalent = statement(

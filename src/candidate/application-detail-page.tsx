@@ -1,5 +1,4 @@
 import { Link, useParams } from '@tanstack/react-router';
-import { CalendarDays } from 'lucide-react';
 import { statusBadgeVariant, statusLabel, titleCaseWords } from '../careers/status-model.ts';
 import { useCareerApplication } from '../careers/use-careers-applications.ts';
 import { Badge } from '../ui/badge.tsx';
@@ -11,7 +10,7 @@ import { ApplicationDecisions } from './application-decisions.tsx';
 import { ApplicationProgress } from './application-progress.tsx';
 import { ApplicationTimeline } from './application-timeline.tsx';
 import { DocumentStatusRow } from './document-status-row.tsx';
-import { InterviewPlace } from './interview-lines.tsx';
+import { InterviewPlace, InterviewWhen } from './interview-lines.tsx';
 
 function BackToList({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
@@ -63,9 +62,8 @@ export default function ApplicationDetailPage() {
         {interview ? (
           <SectionCard title="Interview">
             <div className="flex flex-col gap-2">
-              <p className="flex items-center gap-1.5 font-medium">
-                <CalendarDays className="size-4 shrink-0 text-muted" aria-hidden />
-                {`${interview.date} at ${interview.time}`}
+              <p className="font-medium">
+                <InterviewWhen interview={interview} />
               </p>
               <InterviewPlace interview={interview} />
               {interview.instructions ? <p className="text-sm">{interview.instructions}</p> : null}

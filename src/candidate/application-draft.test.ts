@@ -164,9 +164,47 @@ describe('applicationPayload', () => {
       city: 'Pune',
       state: 'Maharashtra',
       extras: {},
+      professional: expect.any(Object),
+      skills: expect.any(Object),
     });
 
-    const bare = applicationPayload({}, { name: 'Ravi' }, {} as CandidateProfile, job);
+    const placeless = { ...prof, city: undefined, state: undefined } as unknown as CandidateProfile;
+    const bare = applicationPayload({}, { name: 'Ravi' }, placeless, job);
     expect(bare).toMatchObject({ email: '', mobile: '', city: '—', state: '—' });
+  });
+
+  test('carries the professional details and skills the profile holds, and no made-up defaults', () => {
+    const held = profile({
+      headline: 'Maths teacher',
+      currentEmployer: 'Lakeside International School',
+      expectedSalary: '₹6 LPA',
+      availability: '30 days',
+      skills: ['Calculus'],
+      softSkills: ['Mentoring'],
+      subjects: ['Mathematics', 'Physics'],
+      languageSkills: [{ id: 'l1', language: 'Kannada', proficiency: 'native' }],
+      qualifications: [
+        { ...({} as CandidateProfile['qualifications'][number]), degree: 'M.Sc. Mathematics' },
+      ],
+    });
+    expect(applicationPayload({}, user, held, job)).toMatchObject({
+      professional: {
+        highestQualification: 'M.Sc. Mathematics',
+        experienceYears: '',
+        currentEmployer: 'Lakeside International School',
+        currentRole: 'Maths teacher',
+        expectedSalary: '₹6 LPA',
+        noticePeriod: '30 days',
+      },
+      skills: {
+        teachingSubjects: 'Mathematics, Physics',
+        sportsSpecialization: '',
+        labSpecialization: '',
+        technicalSkills: 'Calculus, Mentoring',
+        languagesKnown: 'Kannada (native)',
+      },
+    });
+    const empty = applicationPayload({}, user, profile({ availability: '' }), job);
+    expect(Object.values({ ...empty.professional, ...empty.skills }).every((v) => v === '')).toBe(true);
   });
 });

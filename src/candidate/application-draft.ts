@@ -138,13 +138,43 @@ export interface ApplicationPayload {
   city: string;
   state: string;
   extras: Record<string, never>;
+  professional: CareerApplication['professional'];
+  skills: CareerApplication['skills'];
+}
+
+/**
+ * The professional details and skills as the profile holds them when the candidate applies, so the
+ * recruiter reads what was sent even after the profile changes. Unknown facts stay empty: the
+ * recruiter must not read a default as something the candidate said.
+ */
+export function profileSnapshot(
+  profile: CandidateProfile,
+): Pick<ApplicationPayload, 'professional' | 'skills'> {
+  const { professional, skills } = applicationSummary(profile, '');
+  return {
+    professional: {
+      highestQualification: professional.highestQualification,
+      experienceYears: professional.experienceYears,
+      currentEmployer: professional.currentEmployer,
+      currentRole: professional.currentRole,
+      expectedSalary: professional.expectedSalary,
+      noticePeriod: professional.noticePeriod,
+    },
+    skills: {
+      teachingSubjects: skills.teachingSubjects,
+      sportsSpecialization: skills.sportsSpecialization,
+      labSpecialization: skills.labSpecialization,
+      technicalSkills: skills.technicalSkills,
+      languagesKnown: skills.languagesKnown,
+    },
+  };
 }
 
 /** The `payload` of a new application; a fallback is used only where the draft has no such field at all. */
 export function applicationPayload(
   draft: PayloadDraft,
   user: DraftUser,
-  profile: Pick<CandidateProfile, 'city' | 'state'>,
+  profile: CandidateProfile,
   job: Pick<CareerJob, 'title' | 'instituteName'>,
 ): ApplicationPayload {
   const personal = draft.personal ?? {};
@@ -158,5 +188,6 @@ export function applicationPayload(
     city: address.city ?? profile.city ?? DASH,
     state: address.state ?? profile.state ?? DASH,
     extras: {},
+    ...profileSnapshot(profile),
   };
 }

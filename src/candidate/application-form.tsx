@@ -15,10 +15,13 @@ import type { FileSending, SentFile } from './use-application-files.ts';
 
 export function JobPicker({
   jobs,
+  applied,
   value,
   onChange,
 }: {
   jobs: readonly CareerJob[];
+  /** Posts already applied to, marked in the list. */
+  applied: ReadonlyMap<string, string>;
   value: string;
   onChange(jobId: string): void;
 }) {
@@ -27,9 +30,34 @@ export function JobPicker({
       label="Select job"
       value={value}
       onChange={onChange}
-      options={jobs.map((job) => ({ value: job.id, label: `${job.title} — ${job.instituteName}` }))}
+      options={jobs.map((job) => ({
+        value: job.id,
+        label: `${job.title} — ${job.instituteName}${applied.has(job.id) ? ' · Applied' : ''}`,
+      }))}
       placeholder="Choose a position"
     />
+  );
+}
+
+/** In place of the form for a post applied to already. */
+export function AlreadyApplied({ applicationId }: { applicationId: string }) {
+  return (
+    <div
+      role="status"
+      className="flex flex-wrap items-center justify-between gap-3 rounded-lg border border-border bg-surface px-3 py-2"
+    >
+      <p className="flex items-center gap-1.5 text-sm font-medium">
+        <CheckCircle2 className="size-4 shrink-0 text-primary" aria-hidden />
+        Applied · you have already applied to this post.
+      </p>
+      <Link
+        to="/applications/$applicationId"
+        params={{ applicationId }}
+        className={buttonClasses('default', 'sm')}
+      >
+        View application
+      </Link>
+    </div>
   );
 }
 

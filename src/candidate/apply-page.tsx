@@ -23,7 +23,15 @@ import {
   type ApplicationDraft,
   type MissingDetail,
 } from './application-draft.ts';
-import { ApplyingAs, JobPicker, JobSummary, MissingDetailsBox, SubmittedView } from './application-form.tsx';
+import {
+  AlreadyApplied,
+  ApplyingAs,
+  JobPicker,
+  JobSummary,
+  MissingDetailsBox,
+  SubmittedView,
+} from './application-form.tsx';
+import { AppliedJobsProvider, useAppliedJobs } from '../careers/applied-jobs-store.tsx';
 import { useApplicationFiles } from './use-application-files.ts';
 import type { FileToSend } from '../careers/application-files.ts';
 import type { DocumentType } from '../careers/careers-records.ts';
@@ -175,6 +183,7 @@ function ApplyForm({
   const [submitted, setSubmitted] = useState<{ id: string; job: CareerJob } | undefined>();
   const files = useApplicationFiles();
   const { jobs: openJobs } = useCareersJobs();
+  const applied = useAppliedJobs();
 
   const effectiveJobId = jobParam || picked;
   const jobLoad = useCareerJob(effectiveJobId || undefined);
@@ -192,6 +201,8 @@ function ApplyForm({
   // Nothing is asked for a post that no longer takes applications: the answers could not be sent.
   const closed = job ? closedLine(job, 'long') : undefined;
   const { draft, asked } = prepared;
+  // A post applied to once takes no second application: the way to the first one is shown instead.
+  const appliedId = effectiveJobId ? applied.get(effectiveJobId) : undefined;
   const missing = missingDetails(draft, user, profile);
   const submit = async () => {
     if (!job || !effectiveJobId || submitting) return;
@@ -232,6 +243,7 @@ function ApplyForm({
       {jobParam ? null : (
         <JobPicker
           jobs={openJobs}
+          applied={applied}
           value={picked}
           onChange={(jobId) => {
             setPicked(jobId);
@@ -239,7 +251,9 @@ function ApplyForm({
           }}
         />
       )}
-      {closed ? (
+      {appliedId ? (
+        <AlreadyApplied applicationId={appliedId} />
+      ) : closed ? (
         <p role="status" className="rounded-lg border border-border bg-surface px-3 py-2 text-sm font-medium">
           {closed}
         </p>
@@ -275,5 +289,9 @@ export default function ApplyPage() {
   const deviceProfile = useMemo(() => (userId ? loadDeviceProfile(userId) : undefined), [userId]);
   const profile = loader.profile ?? deviceProfile;
   if (!user || !profile) return null;
-  return <ApplyForm user={user} profile={profile} jobParam={jobParam} />;
+  return (
+    <AppliedJobsProvider>
+      <ApplyForm user={user} profile={profile} jobParam={jobParam} />
+    </AppliedJobsProvider>
+  );
 }

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { recommendJobs, type JobRecommendation } from '../careers/job-recommendations.ts';
 import { SavedJobsProvider, useSavedJobs } from '../careers/saved-jobs-store.tsx';
+import { AppliedJobsProvider } from '../careers/applied-jobs-store.tsx';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { useCareersApiInbox } from '../careers/use-careers-api-inbox.ts';
@@ -130,7 +131,9 @@ export default function DashboardPage() {
   if (!user) return null;
   return (
     <SavedJobsProvider>
-      <Dashboard user={user} />
+      <AppliedJobsProvider>
+        <Dashboard user={user} />
+      </AppliedJobsProvider>
     </SavedJobsProvider>
   );
 }

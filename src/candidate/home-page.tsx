@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
+import { AppliedJobsProvider } from '../careers/applied-jobs-store.tsx';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { isRecruiter, useCareersAuth } from '../session/careers-auth.tsx';
 import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
@@ -29,38 +30,40 @@ export default function HomePage() {
 
   return (
     <SavedJobsProvider>
-      <div className="flex flex-col gap-10 pb-4">
-        <HomeHero user={user} recruiter={recruiter} />
-        {recruiter && ownListings.length > 0 ? <RecentListingsSection listings={ownListings} /> : null}
-        {recruiter ? null : <RoleShortcutsSection />}
+      <AppliedJobsProvider>
+        <div className="flex flex-col gap-10 pb-4">
+          <HomeHero user={user} recruiter={recruiter} />
+          {recruiter && ownListings.length > 0 ? <RecentListingsSection listings={ownListings} /> : null}
+          {recruiter ? null : <RoleShortcutsSection />}
 
-        {/* The sections below the first screen follow a painted frame or two later. */}
-        {step >= 2 ? (
-          <>
-            <WhySection />
-            <HighlightsSection />
-            {recruiter ? null : <BenefitsSection />}
-          </>
-        ) : null}
+          {/* The sections below the first screen follow a painted frame or two later. */}
+          {step >= 2 ? (
+            <>
+              <WhySection />
+              <HighlightsSection />
+              {recruiter ? null : <BenefitsSection />}
+            </>
+          ) : null}
 
-        {step >= 3 ? (
-          <>
-            <FeaturedOpeningsSection
-              featured={featured}
-              loading={loading || !hydrated}
-              errorMessage={errorMessage}
-              onRetry={reload}
-            />
-            {recruiter ? null : (
-              <>
-                <SuccessStoriesSection />
-                <HiringStepsSection />
-              </>
-            )}
-            <ClosingSection recruiter={recruiter} ownListings={ownListings.length} openJobs={jobs.length} />
-          </>
-        ) : null}
-      </div>
+          {step >= 3 ? (
+            <>
+              <FeaturedOpeningsSection
+                featured={featured}
+                loading={loading || !hydrated}
+                errorMessage={errorMessage}
+                onRetry={reload}
+              />
+              {recruiter ? null : (
+                <>
+                  <SuccessStoriesSection />
+                  <HiringStepsSection />
+                </>
+              )}
+              <ClosingSection recruiter={recruiter} ownListings={ownListings.length} openJobs={jobs.length} />
+            </>
+          ) : null}
+        </div>
+      </AppliedJobsProvider>
     </SavedJobsProvider>
   );
 }

@@ -1,27 +1,24 @@
 import type { InterviewSummary } from '../careers/careers-records.ts';
-
-/** An interview's date as a moment: a bare YYYY-MM-DD is midnight UTC of that day; NaN when unreadable. */
-export function interviewTime(date: string): number {
-  const text = date.trim();
-  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return Date.parse(`${text}T00:00:00Z`);
-  return text === '' ? Number.NaN : Date.parse(text);
-}
+import { interviewEnd } from '../lib/interview-when.ts';
 
 export interface InterviewSplit {
   upcoming: InterviewSummary[];
   past: InterviewSummary[];
 }
 
-/** Upcoming: scheduled and not before now. Past: completed, or dated before now. Cancelled ones ahead, and unreadable dates, go nowhere. */
+/**
+ * Upcoming: scheduled and not yet over in India time, or scheduled with the date still to be
+ * confirmed. Past: completed, or over. A cancelled interview that is not over yet goes nowhere.
+ */
 export function splitInterviews(rows: readonly InterviewSummary[], now: number): InterviewSplit {
   const upcoming: InterviewSummary[] = [];
   const past: InterviewSummary[] = [];
   for (const row of rows) {
-    const at = interviewTime(row.interview.date);
-    const before = !Number.isNaN(at) && at < now;
-    const ahead = !Number.isNaN(at) && at >= now;
-    if (row.interview.status === 'completed' || before) past.push(row);
-    else if (row.interview.status === 'scheduled' && ahead) upcoming.push(row);
+    const { date, time, status } = row.interview;
+    const end = interviewEnd(date, time);
+    const over = end !== undefined && end <= now;
+    if (status === 'completed' || over) past.push(row);
+    else if (status === 'scheduled') upcoming.push(row);
   }
   return { upcoming, past };
 }

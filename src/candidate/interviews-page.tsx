@@ -1,42 +1,62 @@
 import { useState } from 'react';
 import { Link } from '@tanstack/react-router';
-import { CalendarDays } from 'lucide-react';
+import { CalendarDays, CalendarPlus } from 'lucide-react';
 import type { InterviewSummary } from '../careers/careers-records.ts';
 import { interviewSummaries } from '../careers/careers-mapping.ts';
 import { statusLabel } from '../careers/status-model.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { Badge } from '../ui/badge.tsx';
-import { buttonClasses } from '../ui/button.tsx';
+import { Button, buttonClasses } from '../ui/button.tsx';
+import { downloadText } from '../ui/download-text.ts';
+import { calendarFileName, interviewCalendar } from '../careers/interview-calendar.ts';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
 import { EmptyState } from '../ui/empty-state.tsx';
 import { focusRing } from '../ui/focus-ring.ts';
 import { SectionCard } from '../ui/section-card.tsx';
-import { InterviewPlace } from './interview-lines.tsx';
+import { InterviewPlace, InterviewWhen } from './interview-lines.tsx';
 import { splitInterviews } from './interview-split.ts';
+
+function AddToCalendar({ row }: { row: InterviewSummary }) {
+  const calendar = interviewCalendar(row);
+  if (!calendar || row.interview.status !== 'scheduled') return null;
+  return (
+    <Button
+      variant="outline"
+      size="sm"
+      aria-label={`Add to calendar: ${row.jobTitle}`}
+      onClick={() => downloadText(calendar, calendarFileName(row), 'text/calendar;charset=utf-8')}
+    >
+      <CalendarPlus aria-hidden />
+      Add to calendar
+    </Button>
+  );
+}
 
 function InterviewRow({ row }: { row: InterviewSummary }) {
   return (
-    <Link
-      to="/applications/$applicationId"
-      params={{ applicationId: row.applicationId }}
-      className={cn('flex flex-col gap-1.5 rounded-lg border border-border p-3 hover:bg-surface', focusRing)}
-    >
-      <span className="flex items-start justify-between gap-3">
-        <span className="min-w-0">
-          <span className="block font-medium">{row.jobTitle}</span>
-          <span className="block truncate text-sm text-muted">{row.instituteName}</span>
+    <div className="flex min-w-0 flex-col gap-2 rounded-lg border border-border p-3">
+      <Link
+        to="/applications/$applicationId"
+        params={{ applicationId: row.applicationId }}
+        className={cn('-m-1 flex flex-col gap-1.5 rounded-md p-1 hover:bg-surface', focusRing)}
+      >
+        <span className="flex items-start justify-between gap-3">
+          <span className="min-w-0">
+            <span className="block font-medium">{row.jobTitle}</span>
+            <span className="block truncate text-sm text-muted">{row.instituteName}</span>
+          </span>
+          <Badge variant="outline" className="shrink-0">
+            {statusLabel(row.status)}
+          </Badge>
         </span>
-        <Badge variant="outline" className="shrink-0">
-          {statusLabel(row.status)}
-        </Badge>
-      </span>
-      <span className="flex items-center gap-1.5 text-sm">
-        <CalendarDays className="size-4 shrink-0 text-muted" aria-hidden />
-        {`${row.interview.date} · ${row.interview.time}`}
-      </span>
-      <InterviewPlace interview={row.interview} />
-    </Link>
+        <InterviewWhen interview={row.interview} />
+        <InterviewPlace interview={row.interview} />
+      </Link>
+      <div className="flex justify-end empty:hidden">
+        <AddToCalendar row={row} />
+      </div>
+    </div>
   );
 }
 
@@ -46,7 +66,7 @@ function InterviewSection({ title, rows }: { title: string; rows: InterviewSumma
     <SectionCard title={title}>
       <ul className="grid gap-2 md:grid-cols-2" aria-label={title}>
         {rows.map((row) => (
-          <li key={row.applicationId} className="flex *:flex-1">
+          <li key={row.applicationId} className="flex min-w-0 *:flex-1">
             <InterviewRow row={row} />
           </li>
         ))}

@@ -4,6 +4,7 @@ import type { CareerJob } from '../careers/careers-records.ts';
 import { isOwnListing, jobCardFacts } from '../careers/job-listing.ts';
 import { JobCardView } from '../ui/job-card-view.tsx';
 import { BookmarkToggle } from './save-job-button.tsx';
+import { useAppliedApplication } from '../careers/applied-jobs-store.tsx';
 
 export interface JobCardProps {
   job: CareerJob;
@@ -25,6 +26,7 @@ export const JobCard = memo(function JobCard({
   footer,
 }: JobCardProps) {
   const { user } = useCareersAuth();
+  const applied = useAppliedApplication(job.id);
   return (
     <JobCardView
       facts={jobCardFacts(job)}
@@ -35,6 +37,7 @@ export const JobCard = memo(function JobCard({
       signedIn={!!user}
       corner={browseMarket ? null : <BookmarkToggle jobId={job.id} />}
       footer={footer}
+      {...(applied && !browseMarket ? { appliedApplicationId: applied } : {})}
     />
   );
 });

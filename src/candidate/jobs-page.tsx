@@ -5,6 +5,7 @@ import type { CareerJob } from '../careers/careers-records.ts';
 import type { RecommendationProfile } from '../careers/job-recommendations.ts';
 import { filterJobs, type JobSort } from '../careers/job-search.ts';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
+import { AppliedJobsProvider } from '../careers/applied-jobs-store.tsx';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { loadDeviceProfile } from '../careers/profile-repository.ts';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
@@ -258,13 +259,15 @@ export default function JobsPage() {
   if (!hydrated) return <StatusLine>Loading jobs…</StatusLine>;
   return (
     <SavedJobsProvider>
-      {isRecruiter(user) ? (
-        <JobBoard recruiterMode />
-      ) : user ? (
-        <CandidateBoard userId={user.id} />
-      ) : (
-        <JobBoard recruiterMode={false} />
-      )}
+      <AppliedJobsProvider>
+        {isRecruiter(user) ? (
+          <JobBoard recruiterMode />
+        ) : user ? (
+          <CandidateBoard userId={user.id} />
+        ) : (
+          <JobBoard recruiterMode={false} />
+        )}
+      </AppliedJobsProvider>
     </SavedJobsProvider>
   );
 }

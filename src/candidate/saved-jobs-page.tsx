@@ -2,6 +2,7 @@ import { Link } from '@tanstack/react-router';
 import { Bookmark } from 'lucide-react';
 import { JobCard } from './job-card.tsx';
 import { SavedJobsProvider, useSavedJobs } from '../careers/saved-jobs-store.tsx';
+import { AppliedJobsProvider } from '../careers/applied-jobs-store.tsx';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
@@ -46,9 +47,11 @@ export default function SavedJobsPage() {
   if (!user) return null;
   return (
     <SavedJobsProvider>
-      <div>
-        <SavedJobsList />
-      </div>
+      <AppliedJobsProvider>
+        <div>
+          <SavedJobsList />
+        </div>
+      </AppliedJobsProvider>
     </SavedJobsProvider>
   );
 }

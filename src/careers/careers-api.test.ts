@@ -146,7 +146,7 @@ describe('requests', () => {
       'listTalentPool',
       (c: never) => listTalentPool(ID, c),
       'GET',
-      `/api/v1/careers/talent-pool?institute_id=${ID}`,
+      `/api/v1/careers/talent-pool?institute_id=${ID}&include=past_applicants`,
       undefined,
     ],
   ])('%s', async (_label, run, method, path, body) => {

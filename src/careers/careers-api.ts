@@ -3,6 +3,7 @@ import { apiClient } from '../session/shared-api.ts';
 import type { DocumentType, RecruiterJobStatus } from './careers-records.ts';
 import type { ApiCareerApplication, ApiCareerJob } from './careers-mapping.ts';
 import { isUuid } from './careers-ids.ts';
+import { interviewBody, type InterviewPlan } from './interview-api.ts';
 
 export interface SavedItem {
   id: string;
@@ -21,10 +22,19 @@ export interface CareerProfileRecord {
   updatedAt?: string;
 }
 
+/** A talent entry as the server sends it: the pool's note and the person's own profile facts. */
 export interface TalentPoolEntry {
   candidateUserId: string;
   notes?: string | null;
   createdAt: string;
+  source?: unknown;
+  displayName?: unknown;
+  headline?: unknown;
+  city?: unknown;
+  state?: unknown;
+  experienceYears?: unknown;
+  skills?: unknown;
+  profileComplete?: unknown;
 }
 
 /** The fields of a job post that a recruiter writes, on creation and on edit alike. */
@@ -219,12 +229,16 @@ export const updateCareerApplication = (
 
 export const transitionCareerApplication = (
   applicationId: string,
-  change: { status: string; decisionNote?: string | null },
+  change: { status: string; decisionNote?: string | null; interview?: InterviewPlan },
   client: ApiClient = apiClient(),
 ) =>
   client.post<unknown>(
     `${APPLICATIONS}/${segment(applicationId)}/transition`,
-    body({ status: change.status, decision_note: change.decisionNote }),
+    body({
+      status: change.status,
+      decision_note: change.decisionNote,
+      interview: change.interview ? interviewBody(change.interview) : undefined,
+    }),
   );
 
 export async function uploadCareerDocument(
@@ -337,5 +351,7 @@ export async function listTalentPool(
   client: ApiClient = apiClient(),
 ): Promise<TalentPoolEntry[]> {
   const id = checkedInstitute(instituteId);
-  return client.get<TalentPoolEntry[]>(`/api/v1/careers/talent-pool?${instituteQuery(id)}`);
+  return client.get<TalentPoolEntry[]>(
+    `/api/v1/careers/talent-pool?${instituteQuery(id)}&include=past_applicants`,
+  );
 }

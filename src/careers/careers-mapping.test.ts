@@ -177,21 +177,19 @@ describe('parseInterviewMode', () => {
 describe('parseInterview', () => {
   test.each([
     [
-      'a full block',
+      'the block the server keeps',
       {
-        interview: {
-          date: '2026-03-02',
-          time: '10:30',
-          mode: 'Campus visit',
-          location: 'Room 4',
-          instructions: 'Bring ID',
-          status: 'cancelled',
-        },
+        date: '2026-03-02',
+        time: '18:00',
+        mode: 'in_person',
+        location: 'Room 4',
+        instructions: 'Bring ID',
+        status: 'cancelled',
       },
       'interview_scheduled',
       {
         date: '2026-03-02',
-        time: '10:30',
+        time: '18:00',
         mode: 'in_person',
         location: 'Room 4',
         instructions: 'Bring ID',
@@ -199,41 +197,53 @@ describe('parseInterview', () => {
       },
     ],
     [
-      'an empty block on a completed interview',
-      { interview: {} },
-      'interview_completed',
-      {
-        date: '2026-02-10',
-        time: '—',
-        mode: 'video',
-        location: '—',
-        instructions: 'note',
-        status: 'completed',
-      },
+      'a block still to be confirmed',
+      { date: null, time: null, mode: 'video', location: null, instructions: null, status: 'scheduled' },
+      'demo_class',
+      { date: '', time: '', mode: 'video', location: '', instructions: '', status: 'scheduled' },
     ],
     [
-      'no block, interview scheduled',
-      {},
-      'interview_scheduled',
-      {
-        date: '2026-02-10',
-        time: '—',
-        mode: 'video',
-        location: 'See application details',
-        instructions: 'note',
-        status: 'scheduled',
-      },
+      'an unreadable day reads as to be confirmed',
+      { date: '2026-02-30', mode: 'phone' },
+      'interview_completed',
+      { date: '', time: '', mode: 'phone', location: '', instructions: '', status: 'completed' },
     ],
-    ['no block, another status', { interview: 'soon' }, 'shortlisted', undefined],
-    ['a list payload', [{ interview: {} }], 'submitted', undefined],
-  ])('%s', (_label, payload, status, expected) => {
-    expect(parseInterview(payload, status, '2026-02-10T09:00:00Z', 'note')).toEqual(expected);
+    [
+      'no block in an interview stage',
+      null,
+      'interview_scheduled',
+      { date: '', time: '', mode: 'video', location: '', instructions: 'note', status: 'scheduled' },
+    ],
+    ['no block, another status', null, 'shortlisted', undefined],
+    ['a list instead of a block', [{ date: '2026-03-02' }], 'submitted', undefined],
+  ])('%s', (_label, block, status, expected) => {
+    expect(parseInterview(block, status, 'note')).toEqual(expected);
   });
 
-  test('without a decision note the fallback instructions are given', () => {
-    expect(parseInterview(null, 'interview_scheduled', '2026-02-10T09:00:00Z', '')?.instructions).toBe(
-      'Check your email or application page for interview details.',
-    );
+  test('the snapshot of professional details and skills is read as texts; anything else stays empty', () => {
+    const app = mapCareerApplication({
+      id: 'a',
+      status: 'submitted',
+      payload: {
+        professional: { highestQualification: ' M.Sc. ', experienceYears: 6, currentRole: 'PGT' },
+        skills: ['not', 'a', 'block'],
+      },
+    });
+    expect(app.professional).toEqual({
+      highestQualification: 'M.Sc.',
+      experienceYears: '',
+      currentEmployer: '',
+      currentRole: 'PGT',
+      expectedSalary: '',
+      noticePeriod: '',
+    });
+    expect(Object.values(app.skills).every((v) => v === '')).toBe(true);
+  });
+
+  test('an interview the applicant wrote into the payload is not the interview', () => {
+    const forged = { date: '2026-03-02', time: '10:00', mode: 'video', location: 'Forged' };
+    const app = mapCareerApplication({ id: 'a', status: 'submitted', payload: { interview: forged } });
+    expect(app.interview).toBeUndefined();
   });
 });
 

@@ -19,6 +19,7 @@ import { readJobDetails } from './job-details-mapping.ts';
 import { firstText, isObject, textOr } from './wire-values.ts';
 import { UNKNOWN_INSTITUTE } from '../session/careers-user.ts';
 import { parseLocationLabel } from './location-label.ts';
+import { isCalendarDay } from '../lib/apply-by.ts';
 
 /** A job as the API sends it; every field may be missing or of another type. */
 export interface ApiCareerJob {
@@ -53,10 +54,9 @@ export interface ApiCareerApplication {
   submittedAt?: unknown;
   createdAt?: unknown;
   updatedAt?: unknown;
+  interview?: unknown;
   [key: string]: unknown;
 }
-
-const DASH = '—';
 
 const categoryAliases: Record<string, JobCategory> = {
   academic: 'academic_faculty',
@@ -147,40 +147,64 @@ export function parseInterviewMode(mode: unknown): InterviewMode {
   return 'video';
 }
 
+const interviewStageStatuses: readonly ApplicationStatus[] = [
+  'assessment',
+  'demo_class',
+  'interview_scheduled',
+  'interview_completed',
+];
+
+const ownText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * The interview the server keeps for the application. The applicant's own payload is never read for
+ * it: only staff set a time and place. An application in an interview stage without details yet has
+ * one whose date is still to be confirmed (an empty date).
+ */
 export function parseInterview(
-  payload: unknown,
+  block: unknown,
   status: ApplicationStatus,
-  updatedAt: string,
   decisionNote: string,
 ): InterviewDetails | undefined {
-  const block = isObject(payload) && isObject(payload.interview) ? payload.interview : undefined;
-  if (block) {
+  if (isObject(block)) {
     const own = block.status;
     const interviewStatus: InterviewStatus = (interviewStatuses as readonly unknown[]).includes(own)
       ? (own as InterviewStatus)
       : status === 'interview_completed'
         ? 'completed'
         : 'scheduled';
+    const date = ownText(block.date);
     return {
-      date: textOr(block.date, updatedAt.slice(0, 10)),
-      time: textOr(block.time, DASH),
+      date: isCalendarDay(date) ? date : '',
+      time: ownText(block.time),
       mode: parseInterviewMode(block.mode),
-      location: textOr(block.location, DASH),
-      instructions: textOr(block.instructions, decisionNote),
+      location: ownText(block.location),
+      instructions: ownText(block.instructions),
       status: interviewStatus,
     };
   }
-  if (status === 'interview_scheduled' || status === 'interview_completed') {
+  if (interviewStageStatuses.includes(status)) {
     return {
-      date: updatedAt.slice(0, 10),
-      time: DASH,
+      date: '',
+      time: '',
       mode: 'video',
-      location: 'See application details',
-      instructions: decisionNote || 'Check your email or application page for interview details.',
+      location: '',
+      instructions: decisionNote,
       status: status === 'interview_completed' ? 'completed' : 'scheduled',
     };
   }
   return undefined;
+}
+
+/** A block of texts the payload carries as the candidate's snapshot; anything not a text stays empty. */
+function snapshotBlock<T extends Record<string, string>>(payload: unknown, key: string, blank: T): T {
+  const block = isObject(payload) && isObject(payload[key]) ? payload[key] : {};
+  const read = { ...blank };
+  for (const field of Object.keys(blank) as (keyof T & string)[]) {
+    const value = block[field];
+    if (typeof value === 'string') read[field] = value.trim() as T[typeof field];
+  }
+  return read;
 }
 
 export interface ApplicationContext {
@@ -235,21 +259,21 @@ export function mapCareerApplication(
       country: 'India',
       postalCode: '',
     },
-    professional: {
+    professional: snapshotBlock(payload, 'professional', {
       highestQualification: '',
       experienceYears: '',
       currentEmployer: '',
       currentRole: '',
       expectedSalary: '',
       noticePeriod: '',
-    },
-    skills: {
+    }),
+    skills: snapshotBlock(payload, 'skills', {
       teachingSubjects: '',
       sportsSpecialization: '',
       labSpecialization: '',
       technicalSkills: '',
       languagesKnown: '',
-    },
+    }),
     documents: applicationDocumentsOf(record),
     timeline: applicationTimeline({
       history: record.history,
@@ -265,7 +289,7 @@ export function mapCareerApplication(
   if (record.jobRemoved === true) application.jobRemoved = true;
   const notes = staffNotes(application.timeline, decisionNote);
   if (notes.length > 0) application.hrNotes = notes;
-  const interview = parseInterview(payload, status, updatedAt, decisionNote);
+  const interview = parseInterview(record.interview, status, decisionNote);
   if (interview) application.interview = interview;
   return application;
 }

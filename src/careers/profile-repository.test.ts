@@ -250,9 +250,9 @@ describe('API record mapping', () => {
       displayName: 'Candidate',
       headline: null,
       summary: null,
-      phone: null,
       email: null,
     });
+    expect(upsert).not.toHaveProperty('phone');
     expect(upsert.payload).toMatchObject({ photoDataUrl: 'data:image/jpeg;base64,AA', country: 'India' });
     for (const key of ['candidateId', 'headline', 'summary', 'updatedAt'])
       expect(upsert.payload).not.toHaveProperty(key);

@@ -241,7 +241,8 @@ export function toProfileUpsert(profile: CandidateProfile, user: CareersUser): C
     displayName: user.name?.trim() || 'Candidate',
     headline: headline === '' ? null : headline,
     summary: summary === '' ? null : summary,
-    phone: user.phone || null,
+    // A session that holds no phone leaves the stored one alone rather than clearing it.
+    ...(user.phone ? { phone: user.phone } : {}),
     email: user.email || null,
     payload,
   };

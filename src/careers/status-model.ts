@@ -4,6 +4,7 @@ import {
   type KnownApplicationStatus,
   type PipelineStage,
 } from './careers-records.ts';
+import { interviewStageStatuses } from '../lib/contract.ts';
 
 export type BadgeVariant = 'default' | 'secondary' | 'destructive' | 'outline';
 
@@ -85,3 +86,7 @@ const stageTargets: Record<PipelineStage, KnownApplicationStatus> = {
 
 /** The status a recruiter's move into a stage sends. */
 export const stageStatus = (stage: PipelineStage): KnownApplicationStatus => stageTargets[stage];
+
+/** Whether a move to the status meets the candidate at a time and place, so it asks for them. */
+export const movesMeetCandidate = (status: string): boolean =>
+  (interviewStageStatuses as readonly string[]).includes(status);

@@ -100,3 +100,10 @@ export const careersTemplateIds = {
   genericUpdate: 'careers.student.generic_update',
 } as const;
 export type CareersTemplateId = (typeof careersTemplateIds)[keyof typeof careersTemplateIds];
+
+/** How an interview takes place. */
+export const interviewModes = ['in_person', 'phone', 'video'] as const;
+export type InterviewMode = (typeof interviewModes)[number];
+
+/** The statuses a move carries interview details with: each meets the candidate at a time and place. */
+export const interviewStageStatuses = ['assessment', 'demo_class', 'interview_scheduled'] as const;

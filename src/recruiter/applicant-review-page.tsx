@@ -15,6 +15,11 @@ import { reviewableApplications, sortedRoles, type ReviewMove } from './review-b
 import { DossierDialog } from './review-dossier-dialog.tsx';
 import { PipelineBoard } from './review-pipeline-board.tsx';
 import { RoleFilter } from './review-roles.tsx';
+import { cancelCareerInterview, setCareerInterview, type InterviewPlan } from '../careers/interview-api.ts';
+import { movesMeetCandidate } from '../careers/status-model.ts';
+import { InterviewActions } from './interview-actions.tsx';
+import { formFromInterview } from './interview-plan.ts';
+import { InterviewPlanDialog, type InterviewPlanRequest } from './interview-plan-dialog.tsx';
 
 function ReviewHeader() {
   return (
@@ -46,6 +51,7 @@ export default function ApplicantReviewPage() {
   const jobs = useCareersJobs({ recruiterScope: true });
   const [roleId, setRoleId] = useState<string | null>(null);
   const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [planRequest, setPlanRequest] = useState<InterviewPlanRequest | null>(null);
 
   const reviewable = useMemo(
     () => reviewableApplications(applications.applications, jobs.jobs),
@@ -86,16 +92,63 @@ export default function ApplicantReviewPage() {
     }
   };
 
-  const move = async (application: CareerApplication, action: ReviewMove) => {
+  const send = async (application: CareerApplication, action: ReviewMove, interview?: InterviewPlan) => {
     try {
       await transitionCareerApplication(application.id, {
         status: stageStatus(action.target),
         decisionNote: action.note,
+        ...(interview ? { interview } : {}),
       });
       reload();
       toast.success(action.note);
+      return true;
     } catch (error) {
       toast.error(failureMessage(error, 'Could not update application'));
+      return false;
+    }
+  };
+
+  // A move that meets the candidate first asks when and where.
+  const move = (application: CareerApplication, action: ReviewMove) => {
+    if (!movesMeetCandidate(stageStatus(action.target))) {
+      void send(application, action);
+      return;
+    }
+    setPlanRequest({
+      title: 'Schedule the interview',
+      description: `${application.personal.name || 'The candidate'} · ${application.jobTitle}. Times are India time.`,
+      confirmLabel: action.label === 'Interview' ? 'Move to interview' : action.label,
+      initial: formFromInterview(undefined),
+      onSubmit: (plan) => send(application, action, plan),
+    });
+  };
+
+  const changeInterview = (application: CareerApplication) =>
+    setPlanRequest({
+      title: 'Change the interview',
+      description: `${application.personal.name || 'The candidate'} is told about the change.`,
+      confirmLabel: 'Save and tell the candidate',
+      initial: formFromInterview(application.interview),
+      onSubmit: async (plan) => {
+        try {
+          await setCareerInterview(application.id, plan);
+          reload();
+          toast.success('Interview changed · the candidate has been told');
+          return true;
+        } catch (error) {
+          toast.error(failureMessage(error, 'Could not change the interview'));
+          return false;
+        }
+      },
+    });
+
+  const cancelInterview = async (application: CareerApplication) => {
+    try {
+      await cancelCareerInterview(application.id);
+      reload();
+      toast.success('Interview cancelled · the candidate has been told');
+    } catch (error) {
+      toast.error(failureMessage(error, 'Could not cancel the interview'));
     }
   };
 
@@ -109,10 +162,18 @@ export default function ApplicantReviewPage() {
 
       <DossierDialog
         application={selected}
-        onMove={(application, action) => void move(application, action)}
+        onMove={move}
         onClose={() => setSelectedId(null)}
         onDocumentsChanged={reload}
+        interviewActions={(application) => (
+          <InterviewActions
+            application={application}
+            onChange={() => changeInterview(application)}
+            onCancel={() => void cancelInterview(application)}
+          />
+        )}
       />
+      <InterviewPlanDialog request={planRequest} onClose={() => setPlanRequest(null)} />
     </RecruiterPage>
   );
 }

@@ -6,6 +6,7 @@ import { statusLabel } from '../careers/status-model.ts';
 import { AppliedPostLink } from '../ui/applied-post-link.tsx';
 import { dossierDate, eventTime } from './review-dates.ts';
 import { DossierDocuments } from './dossier-documents.tsx';
+import { interviewWhenText } from '../lib/interview-when.ts';
 
 const shown = (value: string | undefined | null): string => (value && value.trim() !== '' ? value : '—');
 
@@ -124,9 +125,12 @@ function TimelineList({ application }: { application: CareerApplication }) {
 export function ApplicationDossier({
   application,
   onDocumentsChanged,
+  interviewActions,
 }: {
   application: CareerApplication;
   onDocumentsChanged?: () => void;
+  /** Staff controls shown under the interview. */
+  interviewActions?: ReactNode;
 }) {
   const { personal, interview } = application;
   const notes = application.hrNotes ?? [];
@@ -143,14 +147,14 @@ export function ApplicationDossier({
         <DossierSection title="Interview">
           <Facts
             rows={[
-              ['Date', interview.date],
-              ['Time', interview.time],
+              ['When', interviewWhenText(interview)],
               ['Mode', interviewModeLabel(interview.mode)],
               ['Location', interview.location],
               ['Status', interview.status],
               ['Instructions', interview.instructions],
             ]}
           />
+          {interviewActions}
         </DossierSection>
       ) : null}
       <DossierSection title="Timeline">

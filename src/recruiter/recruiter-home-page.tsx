@@ -20,7 +20,7 @@ import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { StatCard } from '../ui/stat-card.tsx';
 import { PageLoading, RecruiterPage } from './recruiter-page.tsx';
-import { useTalentFrom } from './use-careers-talent.ts';
+import { useCareersTalent } from './use-careers-talent.ts';
 import { organizationTypeLabel, toneWhenAny, workspaceFigures } from './workspace-figures.ts';
 
 const RECENT = 5;
@@ -29,7 +29,7 @@ export default function RecruiterHomePage() {
   const { user } = useCareersAuth();
   const jobs = useCareersJobs({ recruiterScope: true });
   const applications = useCareersApplications({ scope: 'recruiter' });
-  const { talent } = useTalentFrom(applications.applications);
+  const { talent } = useCareersTalent();
 
   if (user?.accountType !== 'recruiter' || !user.organizationId) return null;
   if (jobs.loading || applications.loading) return <PageLoading text="Loading workspace…" />;

@@ -1,4 +1,5 @@
 import { CalendarDays, Check, FileCheck, ListOrdered, Undo2, X, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { Button, type ButtonVariant } from '../ui/button.tsx';
 import {
@@ -32,11 +33,13 @@ export function DossierDialog({
   onMove,
   onClose,
   onDocumentsChanged,
+  interviewActions,
 }: {
   application: CareerApplication | null;
   onMove: (application: CareerApplication, move: ReviewMove) => void;
   onClose: () => void;
   onDocumentsChanged?: () => void;
+  interviewActions?: (application: CareerApplication) => ReactNode;
 }) {
   return (
     <Dialog open={application !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
@@ -54,7 +57,11 @@ export function DossierDialog({
             aria-label="Dossier"
             tabIndex={0}
           >
-            <ApplicationDossier application={application} onDocumentsChanged={onDocumentsChanged} />
+            <ApplicationDossier
+              application={application}
+              onDocumentsChanged={onDocumentsChanged}
+              interviewActions={interviewActions?.(application)}
+            />
           </div>
           <DialogFooter className="border-t border-border p-4">
             <MoveButtons

@@ -1,6 +1,4 @@
 import type { TalentPoolEntry } from '../careers/careers-api.ts';
-import type { CareerApplication } from '../careers/careers-records.ts';
-import type { CandidateProfile } from '../careers/profile-record.ts';
 
 export type TalentSource = 'talent_pool' | 'rejected';
 
@@ -19,102 +17,52 @@ export interface TalentEntry {
   addedAt?: string;
 }
 
-/** What the device knows of a candidate: the stored profile, its completeness and a name. */
-export interface DeviceCandidate {
-  profile: Pick<CandidateProfile, 'headline' | 'city' | 'state' | 'skills' | 'softSkills'>;
-  profileComplete: number;
-  name: string;
-}
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-const DASH = '—';
-
+/** One entry of the server's list; a field of another type reads as unknown, never as a crash. */
 export function fromPoolEntry(entry: TalentPoolEntry): TalentEntry {
-  const note = typeof entry.notes === 'string' ? entry.notes.trim() : '';
-  const lines = note.split(/\r\n|\r|\n/);
+  const note = text(entry.notes);
+  const score = typeof entry.profileComplete === 'number' ? entry.profileComplete : 0;
   const talent: TalentEntry = {
-    candidateId: entry.candidateUserId,
-    name: lines[0]?.trim() || 'Candidate',
-    headline: lines[1]?.trim() || 'Talent pool candidate',
-    city: DASH,
-    state: DASH,
-    skills: [],
-    experienceYears: DASH,
-    profileComplete: 50,
-    source: 'talent_pool',
+    candidateId: text(entry.candidateUserId),
+    name: text(entry.displayName) || 'Candidate',
+    headline: text(entry.headline) || 'Talent pool candidate',
+    city: text(entry.city),
+    state: text(entry.state),
+    skills: Array.isArray(entry.skills) ? entry.skills.map(text).filter((s) => s !== '') : [],
+    experienceYears: text(entry.experienceYears),
+    profileComplete: Math.max(0, Math.min(100, Math.round(Number.isFinite(score) ? score : 0))),
+    source: entry.source === 'rejected' ? 'rejected' : 'talent_pool',
     facultyType: 'academic',
-    addedAt: entry.createdAt,
   };
   if (note !== '') talent.note = note;
+  if (typeof entry.createdAt === 'string') talent.addedAt = entry.createdAt;
   return talent;
-}
-
-export const commaList = (text: string): string[] =>
-  text
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-
-export function fromRejectedApplication(
-  application: CareerApplication,
-  device: DeviceCandidate,
-): TalentEntry {
-  const { profile } = device;
-  const technical = commaList(application.skills.technicalSkills);
-  const deviceSkills = profile.skills.length > 0 ? profile.skills : profile.softSkills;
-  return {
-    candidateId: application.candidateId,
-    name: application.personal.name,
-    headline: application.professional.currentRole || profile.headline || device.name,
-    city: application.address.city || profile.city,
-    state: application.address.state || profile.state,
-    experienceYears: application.professional.experienceYears,
-    skills: technical.length > 0 ? technical : [...deviceSkills],
-    profileComplete: device.profileComplete,
-    source: 'rejected',
-    facultyType: 'academic',
-    note: `Applied for ${application.jobTitle}`,
-    addedAt: application.updatedAt,
-  };
 }
 
 const matches = (entry: TalentEntry, search: string): boolean => {
   const needle = search.toLowerCase();
-  return [entry.name, entry.headline, ...entry.skills].some((text) => text.toLowerCase().includes(needle));
+  return [entry.name, entry.headline, ...entry.skills].some((t) => t.toLowerCase().includes(needle));
 };
 
 export interface TalentSources {
   organizationId: string | undefined;
   pool: readonly TalentPoolEntry[];
-  applications: readonly CareerApplication[];
   search?: string;
-  /** Looked up once for each rejected candidate that stays in the list. */
-  deviceCandidate: (candidateId: string) => DeviceCandidate;
 }
 
-/** One entry per person: pool entries first, then past rejected applicants, most complete profile first. */
-export function buildTalentList({
-  organizationId,
-  pool,
-  applications,
-  search,
-  deviceCandidate,
-}: TalentSources): TalentEntry[] {
+/** One entry per person, in the server's order (pool first), most complete profile first. */
+export function buildTalentList({ organizationId, pool, search }: TalentSources): TalentEntry[] {
   if (!organizationId) return [];
   const seen = new Set<string>();
   const entries: TalentEntry[] = [];
-  for (const entry of pool) {
-    const talent = fromPoolEntry(entry);
-    if (seen.has(talent.candidateId)) continue;
+  for (const raw of pool) {
+    const talent = fromPoolEntry(raw);
+    if (talent.candidateId === '' || seen.has(talent.candidateId)) continue;
     seen.add(talent.candidateId);
     entries.push(talent);
   }
-  for (const application of applications) {
-    if (application.instituteId !== organizationId || application.status !== 'rejected') continue;
-    if (seen.has(application.candidateId)) continue;
-    seen.add(application.candidateId);
-    entries.push(fromRejectedApplication(application, deviceCandidate(application.candidateId)));
-  }
   const shown = search ? entries.filter((entry) => matches(entry, search)) : entries;
-  // Array.prototype.sort is stable, so equal scores keep the pool-then-rejected order.
+  // Array.prototype.sort is stable, so equal scores keep the pool-then-applicants order.
   return [...shown].sort((a, b) => b.profileComplete - a.profileComplete);
 }

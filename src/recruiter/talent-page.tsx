@@ -1,5 +1,10 @@
 import { useId, useState } from 'react';
-import { Search, Sparkles } from 'lucide-react';
+import { Search, Send, Sparkles, UserRound } from 'lucide-react';
+import { userInstituteId } from '../careers/careers-ids.ts';
+import { useCareersJobs } from '../careers/use-careers-jobs.ts';
+import { Button } from '../ui/button.tsx';
+import { TalentInviteDialog } from './talent-invite-dialog.tsx';
+import { TalentPersonDialog } from './talent-person-dialog.tsx';
 import { titleCaseWords } from '../careers/status-model.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Badge } from '../ui/badge.tsx';
@@ -12,15 +17,18 @@ import type { TalentEntry } from './talent-entries.ts';
 import { useCareersTalent } from './use-careers-talent.ts';
 
 const SHOWN_SKILLS = 4;
-const orDash = (text: string): string => (text.trim() === '' ? '—' : text);
 
 export default function TalentPage() {
   const { user } = useCareersAuth();
   const [search, setSearch] = useState('');
   const { talent, loading, errorMessage } = useCareersTalent(search);
+  const jobs = useCareersJobs({ recruiterScope: true });
+  const [viewing, setViewing] = useState<TalentEntry | null>(null);
+  const [inviting, setInviting] = useState<TalentEntry | null>(null);
   const searchId = useId();
+  const instituteId = userInstituteId(user);
 
-  if (!user?.organizationId) return null;
+  if (!user?.organizationId || !instituteId) return null;
   if (loading) return <PageLoading text="Loading talent…" />;
 
   return (
@@ -61,17 +69,36 @@ export default function TalentPage() {
           <ul className="grid gap-3 sm:grid-cols-2 2xl:grid-cols-3">
             {talent.map((entry) => (
               <li key={entry.candidateId} className="min-w-0">
-                <TalentCard entry={entry} />
+                <TalentCard
+                  entry={entry}
+                  onView={() => setViewing(entry)}
+                  onInvite={() => setInviting(entry)}
+                />
               </li>
             ))}
           </ul>
         )}
       </SectionCard>
+      <TalentPersonDialog instituteId={instituteId} entry={viewing} onClose={() => setViewing(null)} />
+      <TalentInviteDialog
+        instituteId={instituteId}
+        entry={inviting}
+        jobs={jobs}
+        onClose={() => setInviting(null)}
+      />
     </RecruiterPage>
   );
 }
 
-function TalentCard({ entry }: { entry: TalentEntry }) {
+function TalentCard({
+  entry,
+  onView,
+  onInvite,
+}: {
+  entry: TalentEntry;
+  onView: () => void;
+  onInvite: () => void;
+}) {
   const strength = entry.profileComplete >= 80 ? 'Strong' : 'Developing';
   return (
     <article
@@ -88,7 +115,8 @@ function TalentCard({ entry }: { entry: TalentEntry }) {
         </span>
       </div>
       <p className="text-sm">
-        {orDash(entry.city)}, {orDash(entry.state)} · {orDash(entry.experienceYears)} yrs exp
+        {[entry.city, entry.state].filter((part) => part.trim() !== '').join(', ') || '—'} ·{' '}
+        {entry.experienceYears.trim() ? `${entry.experienceYears} yrs exp` : 'Experience not given'}
       </p>
       {entry.skills.length > 0 ? (
         <ul className="flex flex-wrap gap-1.5" aria-label="Skills">
@@ -106,6 +134,16 @@ function TalentCard({ entry }: { entry: TalentEntry }) {
           {entry.note ? ` · ${entry.note}` : ''}
         </span>
       </p>
+      <div className="flex flex-wrap gap-2 border-t border-border pt-3">
+        <Button variant="outline" size="sm" onClick={onView} aria-label={`View profile of ${entry.name}`}>
+          <UserRound aria-hidden />
+          View profile
+        </Button>
+        <Button size="sm" onClick={onInvite} aria-label={`Invite ${entry.name} to apply`}>
+          <Send aria-hidden />
+          Invite to apply
+        </Button>
+      </div>
     </article>
   );
 }

@@ -2,39 +2,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { listTalentPool, type TalentPoolEntry } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
-import type { CareerApplication } from '../careers/careers-records.ts';
-import { useCareersApplications } from '../careers/use-careers-applications.ts';
-import { loadDeviceProfile, profileCompleteness } from '../careers/profile-repository.ts';
 import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import { deviceKeys, readJson } from '../lib/device-store.ts';
 import { apiClient } from '../session/shared-api.ts';
-import { buildTalentList, type DeviceCandidate, type TalentEntry } from './talent-entries.ts';
+import { buildTalentList, type TalentEntry } from './talent-entries.ts';
 
 export interface TalentLoader {
   talent: TalentEntry[];
   loading: boolean;
   errorMessage: string | undefined;
 }
-
-function deviceUserName(candidateId: string): string | undefined {
-  const users = readJson<unknown>(deviceKeys.users, []);
-  if (!Array.isArray(users)) return undefined;
-  const match = users.find(
-    (u): u is { id: string; name: unknown } =>
-      typeof u === 'object' && u !== null && (u as { id?: unknown }).id === candidateId,
-  );
-  return typeof match?.name === 'string' && match.name !== '' ? match.name : undefined;
-}
-
-const deviceCandidate = (candidateId: string): DeviceCandidate => {
-  const profile = loadDeviceProfile(candidateId);
-  return {
-    profile,
-    profileComplete: profileCompleteness(profile),
-    name: deviceUserName(candidateId) ?? 'Candidate',
-  };
-};
 
 type PoolState = {
   instituteId: string | undefined;
@@ -45,16 +22,6 @@ type PoolState = {
 
 /** The institute's talent list: its pool and its past rejected applicants, searched in memory. */
 export function useCareersTalent(search?: string, client: ApiClient = apiClient()): TalentLoader {
-  const { applications } = useCareersApplications({ scope: 'recruiter', client });
-  return useTalentFrom(applications, search, client);
-}
-
-/** The talent list over applications the screen has already loaded, so they are not asked for twice. */
-export function useTalentFrom(
-  applications: readonly CareerApplication[],
-  search?: string,
-  client: ApiClient = apiClient(),
-): TalentLoader {
   const { user } = useCareersAuth();
   const instituteId = userInstituteId(user);
   const organizationId = user?.organizationId;
@@ -92,8 +59,8 @@ export function useTalentFrom(
   }, [instituteId, client]);
 
   const talent = useMemo(
-    () => buildTalentList({ organizationId, pool: state.pool, applications, search, deviceCandidate }),
-    [organizationId, state.pool, applications, search],
+    () => buildTalentList({ organizationId, pool: state.pool, search }),
+    [organizationId, state.pool, search],
   );
   return { talent, loading: state.loading, errorMessage: state.errorMessage };
 }

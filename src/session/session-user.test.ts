@@ -110,6 +110,18 @@ describe('building the session user', () => {
         passwordHash: '',
       },
     ],
+    [
+      'a plain sign-in takes the phone the account holds',
+      parseMeAnswer({ user: { id: 'u' }, profile: { status: 'active', phone: ' +91 99001 34567 ' } }),
+      {},
+      { phone: '+91 99001 34567', phoneVerified: true },
+    ],
+    [
+      'an account without a phone has none',
+      parseMeAnswer({ user: { id: 'u' }, profile: { status: 'active', phone: '' } }),
+      {},
+      { phone: undefined, phoneVerified: false },
+    ],
   ])('%s', (_name, answer, options, expected) => {
     const user = buildSessionUser(answer, options) as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(expected)) expect([key, user[key]]).toEqual([key, value]);
@@ -129,7 +141,7 @@ describe('building the session user', () => {
   it('reads odd /me answers without crashing', () => {
     expect(parseMeAnswer(null)).toEqual({
       user: { id: '' },
-      profile: { displayName: '', email: '', status: '' },
+      profile: { displayName: '', email: '', status: '', phone: '' },
       institutes: [],
     });
     expect(

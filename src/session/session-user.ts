@@ -13,7 +13,7 @@ export interface MeMembership {
 
 export interface MeAnswer {
   user: { id: string };
-  profile: { displayName?: string; email?: string; status?: string };
+  profile: { displayName?: string; email?: string; status?: string; phone?: string };
   institutes: MeMembership[];
 }
 
@@ -42,6 +42,7 @@ export function parseMeAnswer(value: unknown): MeAnswer {
       displayName: text(profile.displayName),
       email: text(profile.email),
       status: text(profile.status),
+      phone: text(profile.phone).trim(),
     },
     institutes: institutes.filter(isObject).map((m) => ({
       instituteId: text(m.instituteId),
@@ -95,11 +96,13 @@ export function buildSessionUser(
     accountType,
     profileComplete: accountType === 'recruiter' ? 100 : 25,
     emailVerified: true,
-    phoneVerified: !!options.phone,
+    phoneVerified: !!(options.phone || me.profile.phone),
     createdAt: now.toISOString(),
   };
   if (me.profile.email) user.email = me.profile.email;
-  if (options.phone) user.phone = options.phone;
+  // The stored number outranks none: a plain sign-in brings no phone of its own.
+  const phone = options.phone || me.profile.phone;
+  if (phone) user.phone = phone;
   if (accountType === 'recruiter') {
     if (recruiterHome) user.organizationId = recruiterHome.instituteId;
     user.organizationType = options.organizationType || 'education';

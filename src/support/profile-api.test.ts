@@ -12,7 +12,7 @@ function fakeClient() {
 }
 
 describe('profile calls', () => {
-  it.each<[{ displayName?: string; phone: string }, unknown]>([
+  it.each<[{ displayName?: string; phone?: string }, unknown]>([
     [
       { displayName: '  Asha V ', phone: ' +91 99001 34567 ' },
       { display_name: 'Asha V', phone: '+91 99001 34567' },
@@ -26,6 +26,8 @@ describe('profile calls', () => {
       { display_name: '', phone: null },
     ],
     [{ phone: '98' }, { phone: '98' }],
+    // a mobile the form never loaded is not sent, so the stored one stays
+    [{ displayName: 'Asha' }, { display_name: 'Asha' }],
   ])('saving %j sends %j', async (values, body) => {
     const client = fakeClient();
     await saveAccountProfile(` ${id} `, values, client as unknown as ApiClient);

@@ -18,16 +18,19 @@ export const readAccountProfile = async (
   client: ApiClient = apiClient(),
 ): Promise<AccountProfile> => client.get<AccountProfile>(profilePath(userId));
 
-/** Saves the trimmed name and mobile; an empty mobile clears it (sent as null). */
+/**
+ * Saves the trimmed name and mobile; an empty mobile clears it (sent as null). Without a mobile the
+ * stored one is kept: a form that never loaded it must not clear it.
+ */
 export async function saveAccountProfile(
   userId: string,
-  values: { displayName?: string; phone: string },
+  values: { displayName?: string; phone?: string },
   client: ApiClient = apiClient(),
 ): Promise<AccountProfile> {
   const path = profilePath(userId);
-  const phone = values.phone.trim();
+  const phone = values.phone?.trim();
   return client.patch<AccountProfile>(path, {
     ...(values.displayName === undefined ? {} : { display_name: values.displayName.trim() }),
-    phone: phone === '' ? null : phone,
+    ...(phone === undefined ? {} : { phone: phone === '' ? null : phone }),
   });
 }

@@ -29,6 +29,8 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
   const [mobile, setMobile] = useState(user.phone ?? '');
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
+  // The mobile is sent only once it is known: loaded from the account, or typed by the person.
+  const [mobileKnown, setMobileKnown] = useState(false);
 
   useEffect(() => {
     // The rows are keyed by the user id, so a change of user starts them afresh.
@@ -38,6 +40,7 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
         if (!live) return;
         setDisplayName(profile.displayName ?? '');
         setMobile(profile.phone ?? '');
+        setMobileKnown(true);
       })
       .catch(() => {
         if (live) toast.error('Could not load profile from API');
@@ -53,7 +56,7 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
   const save = async () => {
     setSaving(true);
     try {
-      await saveAccountProfile(user.id, { displayName, phone: mobile });
+      await saveAccountProfile(user.id, { displayName, ...(mobileKnown ? { phone: mobile } : {}) });
       toast.success('Profile saved');
     } catch (e) {
       toast.error(e instanceof Error && e.message ? e.message : 'Failed to save profile');
@@ -94,7 +97,10 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
             autoComplete="tel"
             className="w-full sm:w-[24ch]"
             value={mobile}
-            onChange={(e) => setMobile(e.target.value)}
+            onChange={(e) => {
+              setMobile(e.target.value);
+              setMobileKnown(true);
+            }}
           />
         )}
       </SettingsRow>

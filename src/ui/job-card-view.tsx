@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Link } from '@tanstack/react-router';
-import { MapPin } from 'lucide-react';
+import { CheckCircle2, MapPin } from 'lucide-react';
 import { Badge } from './badge.tsx';
 import { buttonClasses } from './button.tsx';
 import { cn } from './cn.ts';
@@ -38,6 +38,8 @@ export interface JobCardViewProps {
   corner?: ReactNode;
   /** Shown under a divider at the bottom. */
   footer?: ReactNode;
+  /** The signed-in candidate's application for this post: "Applied" and a way to it replace "Apply". */
+  appliedApplicationId?: string;
 }
 
 /** Where "Apply" leads: the form for a signed-in person, sign-in first for a visitor. */
@@ -57,6 +59,7 @@ export function JobCardView({
   signedIn,
   corner,
   footer,
+  appliedApplicationId,
 }: JobCardViewProps) {
   return (
     <article
@@ -105,7 +108,21 @@ export function JobCardView({
           <div className="mt-auto flex flex-wrap gap-2 pt-1">
             {!browseMarket ? (
               <>
-                {facts.closed ? null : (
+                {appliedApplicationId ? (
+                  <>
+                    <Badge className="self-center">
+                      <CheckCircle2 className="size-3.5" aria-hidden />
+                      Applied
+                    </Badge>
+                    <Link
+                      to="/applications/$applicationId"
+                      params={{ applicationId: appliedApplicationId }}
+                      className={action('default')}
+                    >
+                      View application
+                    </Link>
+                  </>
+                ) : facts.closed ? null : (
                   <Link {...applyTarget(facts.id, !!signedIn)} className={action('default')}>
                     Apply
                   </Link>

@@ -1,0 +1,161 @@
+import { z } from 'zod';
+import { statement, parseJson, type Db } from '../db.ts';
+import type { Deps } from './env.ts';
+import { badRequest } from './errors.ts';
+import { nowIso } from './ids.ts';
+import { insertNotification, applicationReference } from './notify.ts';
+import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
+import {
+  careersTemplateIds,
+  interviewModes,
+  interviewStageStatuses,
+  type InterviewMode,
+} from '../../src/lib/contract.ts';
+import { interviewWhen } from '../../src/lib/interview-when.ts';
+
+export type InterviewState = 'scheduled' | 'completed' | 'cancelled';
+
+/** An interview as the server keeps and answers it; a null date or time is still to be confirmed. */
+export interface StoredInterview {
+  date: string | null;
+  time: string | null;
+  mode: InterviewMode;
+  location: string | null;
+  instructions: string | null;
+  status: InterviewState;
+}
+
+const optionalText = (max: number) =>
+  z
+    .string()
+    .max(max, `must be at most ${max} characters`)
+    .nullable()
+    .optional()
+    .transform((v) => (v && v.trim() !== '' ? v.trim() : null));
+
+const realDay = (text: string): boolean => {
+  const at = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(at.getTime()) && at.toISOString().slice(0, 10) === text;
+};
+
+/** What a recruiter sends: a day and a time in India, how, and where or the link. */
+export const interviewInput = z
+  .object({
+    date: z
+      .string()
+      .regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a day as YYYY-MM-DD')
+      .refine(realDay, 'must be a real calendar day')
+      .nullable()
+      .optional(),
+    time: z
+      .string()
+      .regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'must be a time as HH:MM')
+      .nullable()
+      .optional(),
+    mode: z.enum(interviewModes, { message: 'must be in_person, phone or video' }),
+    location: optionalText(500),
+    instructions: optionalText(2000),
+  })
+  .strict()
+  .refine((v) => !v.time || v.date, { message: 'a time needs a date', path: ['time'] });
+export type InterviewInput = z.infer<typeof interviewInput>;
+
+/** Interview details ride only on a move into a stage that meets the candidate. */
+export function checkInterviewForMove(status: string, interview: InterviewInput | undefined): void {
+  if (interview && !(interviewStageStatuses as readonly string[]).includes(status)) {
+    throw badRequest(`interview: details go only with a move to ${interviewStageStatuses.join(', ')}.`);
+  }
+}
+
+/** The column every application read adds, so a list costs no query per row. */
+export const interviewColumn = `(SELECT iv.details FROM careers_interviews iv WHERE iv.application_id = a.id)`;
+
+export function interviewAnswer(details: unknown): StoredInterview | null {
+  const parsed = parseJson<StoredInterview | null>(details, null);
+  return parsed && typeof parsed === 'object' ? parsed : null;
+}
+
+export function readInterview(db: Db, applicationId: string): StoredInterview | null {
+  const row = statement(db, `SELECT details FROM careers_interviews WHERE application_id = ?`).get(
+    applicationId,
+  ) as { details: string } | undefined;
+  return row ? interviewAnswer(row.details) : null;
+}
+
+export function saveInterview(
+  db: Db,
+  applicationId: string,
+  details: StoredInterview,
+  byUserId: string,
+): void {
+  statement(
+    db,
+    `INSERT INTO careers_interviews (application_id, details, updated_by_user_id, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (application_id) DO UPDATE SET details = excluded.details,
+         updated_by_user_id = excluded.updated_by_user_id, updated_at = excluded.updated_at`,
+  ).run(applicationId, JSON.stringify(details), byUserId, nowIso());
+}
+
+export const scheduled = (input: InterviewInput): StoredInterview => ({
+  date: input.date ?? null,
+  time: input.date ? (input.time ?? null) : null,
+  mode: input.mode,
+  location: input.location ?? null,
+  instructions: input.instructions ?? null,
+  status: 'scheduled',
+});
+
+/** "interview on 26 Dec 2026 at 18:00 (India time), Video": the detail line of the inbox entry. */
+export function interviewDetail(change: 'scheduled' | 'changed' | 'cancelled', i: StoredInterview): string {
+  if (change === 'cancelled') return 'the interview was cancelled';
+  const when = interviewWhen(i.date, i.time);
+  return `${change === 'changed' ? 'interview changed: now' : 'interview'} ${when}`;
+}
+
+/** Tells the candidate about a new, changed or cancelled interview; a failure never undoes the change. */
+export function notifyInterview(
+  deps: Deps,
+  applicationId: string,
+  change: 'scheduled' | 'changed' | 'cancelled',
+  details: StoredInterview,
+): void {
+  try {
+    const facts = statement(
+      deps.db,
+      `SELECT a.id, a.institute_id, a.applicant_user_id, a.status, COALESCE(j.title, a.job_title) AS job_title,
+          i.name AS institute_name
+         FROM careers_applications a
+         LEFT JOIN careers_jobs j ON j.id = a.job_id
+         LEFT JOIN institutes i ON i.id = a.institute_id
+         WHERE a.id = ?`,
+    ).get(applicationId) as
+      | {
+          id: string;
+          institute_id: string;
+          applicant_user_id: string;
+          status: string;
+          job_title: string | null;
+          institute_name: string | null;
+        }
+      | undefined;
+    if (!facts) return;
+    const templateId = careersTemplateIds.interview;
+    const rendered = renderNotificationTemplate(templateId, {
+      applicationId: applicationReference(facts.id),
+      jobTitle: facts.job_title ?? 'the job',
+      instituteName: facts.institute_name ?? 'Institute',
+      detail: interviewDetail(change, details),
+    });
+    insertNotification(deps.db, {
+      userId: facts.applicant_user_id,
+      instituteId: facts.institute_id,
+      templateId,
+      category: 'careers',
+      title: rendered.title,
+      body: rendered.body,
+      payload: { applicationId: facts.id, status: facts.status, href: `/applications/${facts.id}` },
+    });
+  } catch (error) {
+    deps.log.warn(`could not write the inbox entry for an interview: ${(error as Error).message}`);
+  }
+}
