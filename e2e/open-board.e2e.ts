@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { api, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
-import { putProfile } from './apply-helpers.ts';
+import { pdf, putProfile } from './apply-helpers.ts';
 import { applyAs, uniqueTag } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
 
@@ -76,7 +76,12 @@ test('a school that signs up reaches a job seeker of another institute, who appl
   await putProfile(
     seeker.token,
     'Kiran Das',
-    { city: 'Pune', state: 'Maharashtra', resumeFileName: 'kiran-cv.pdf' },
+    {
+      city: 'Pune',
+      state: 'Maharashtra',
+      resumeFileName: 'kiran-cv.pdf',
+      resumeDataUrl: `data:application/pdf;base64,${pdf('Kiran Das resume').toString('base64')}`,
+    },
     'Music teacher',
   );
   const home = await openJob('Choir Assistant');
