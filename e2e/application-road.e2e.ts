@@ -41,6 +41,8 @@ async function openDossier(page: Page, stage: string, name: string, jobTitle: st
   return page.getByRole('dialog', { name });
 }
 
+const inboxEntry = (page: Page, text: string) => page.getByRole('listitem').filter({ hasText: text }).first();
+
 async function bothWidths(page: Page, name: string) {
   await page.setViewportSize({ width: 390, height: 844 });
   await shot(page, `road/${name}-390`, { fullPage: true });
@@ -127,9 +129,12 @@ test('an application from the resume on the profile to an accepted offer, each s
 
   // 4. The candidate reads it in the inbox and on the application, and replaces the file.
   await page.goto('/notifications');
-  const entry = page.getByRole('listitem').filter({ hasText: 'Identity Proof' }).first();
-  await expect(entry).toContainText('needs to be sent again');
-  await page.goto(`/applications/${id}`);
+  const entry = inboxEntry(page, 'Identity Proof');
+  await expect(entry).toContainText('Document');
+  await expect(entry).toContainText(`needs to be sent again (#`);
+  await expect(entry).toContainText(note);
+  await entry.getByRole('link', { name: /^Open/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/applications/${id}$`));
   const documents = page.getByRole('list', { name: 'Documents' }).getByRole('listitem');
   await expect(documents.filter({ hasText: 'Identity Proof' })).toContainText('Needs Resubmission');
   await expect(documents.filter({ hasText: 'Identity Proof' })).toContainText(note);
@@ -167,6 +172,7 @@ test('an application from the resume on the profile to an accepted offer, each s
   await expect(upcoming).toContainText(job.title);
   await expect(upcoming).toContainText(`${written(tomorrow)} · 6:00 pm (India time)`);
   await expect(upcoming).toContainText('Green Park Public School, Staff Room 2');
+  await expect(upcoming).toContainText('Bring a lesson plan for class 8.');
   const download = page.waitForEvent('download');
   await upcoming.getByRole('button', { name: `Add to calendar: ${job.title}` }).click();
   const ics = fs.readFileSync((await (await download).path())!, 'utf8').replace(/\r\n /g, '');
@@ -180,8 +186,19 @@ test('an application from the resume on the profile to an accepted offer, each s
   await expect(recruiter.getByText('Offer made').first()).toBeVisible();
   await expect(dossier).toContainText('StatusOffer made');
 
-  // 8. The candidate accepts it.
-  await page.goto(`/applications/${id}`);
+  // 8. The candidate reads both in the inbox, goes from the offer to the application and accepts it.
+  await page.goto('/notifications');
+  await expect(inboxEntry(page, 'Interview update')).toContainText(
+    `interview on ${written(tomorrow)} at 6:00 pm (India time)`,
+  );
+  const offerEntry = inboxEntry(page, 'has offered you the post');
+  await expect(offerEntry).toContainText(`Green Park Public School has offered you the post of ${job.title}`);
+  await expect(offerEntry).toContainText('Offer');
+  await expect(page.getByText(/Congratulations|selected for/)).toHaveCount(0);
+  await expectAccessible(page);
+  await bothWidths(page, 'inbox');
+  await offerEntry.getByRole('link', { name: /^Open/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/applications/${id}$`));
   await expect(page.getByText('Current: Offer made')).toBeVisible();
   await page.getByRole('button', { name: 'Accept offer' }).click();
   await expect(page.getByText('Current: Offer Accepted')).toBeVisible();

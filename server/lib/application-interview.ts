@@ -105,11 +105,20 @@ export const scheduled = (input: InterviewInput): StoredInterview => ({
   status: 'scheduled',
 });
 
+// An assessment or a demo class is arranged like an interview, but the candidate should read what it is.
+const meetingNouns: Readonly<Record<string, string>> = { assessment: 'assessment', demo_class: 'demo class' };
+const meetingNoun = (status: string): string => meetingNouns[status] ?? 'interview';
+
 /** "interview on 26 Dec 2026 at 18:00 (India time), Video": the detail line of the inbox entry. */
-export function interviewDetail(change: 'scheduled' | 'changed' | 'cancelled', i: StoredInterview): string {
-  if (change === 'cancelled') return 'the interview was cancelled';
+export function interviewDetail(
+  change: 'scheduled' | 'changed' | 'cancelled',
+  i: StoredInterview,
+  status = 'interview_scheduled',
+): string {
+  const noun = meetingNoun(status);
+  if (change === 'cancelled') return `the ${noun} was cancelled`;
   const when = interviewWhen(i.date, i.time);
-  return `${change === 'changed' ? 'interview changed: now' : 'interview'} ${when}`;
+  return `${change === 'changed' ? `${noun} changed: now` : noun} ${when}`;
 }
 
 /** Tells the candidate about a new, changed or cancelled interview; a failure never undoes the change. */
@@ -144,7 +153,7 @@ export function notifyInterview(
       applicationId: applicationReference(facts.id),
       jobTitle: facts.job_title ?? 'the job',
       instituteName: facts.institute_name ?? 'Institute',
-      detail: interviewDetail(change, details),
+      detail: interviewDetail(change, details, facts.status),
     });
     insertNotification(deps.db, {
       userId: facts.applicant_user_id,

@@ -57,8 +57,9 @@ export function careersTemplateFor(
       return { templateId: careersTemplateIds.interview, detail: 'interview scheduled' };
     case 'interview_completed':
       return { templateId: careersTemplateIds.interview, detail: 'interview completed' };
-    // an offer made is the candidate's news of being selected
+    // an offer is not a selection yet: the candidate reads that it waits for their answer
     case 'offer_sent':
+      return { templateId: careersTemplateIds.genericUpdate };
     case 'selected':
     case 'offer_accepted':
       return { templateId: careersTemplateIds.selected };
@@ -97,12 +98,16 @@ export function notifyApplicationEvent(
     ).get(event.applicationId) as ApplicationFacts | undefined;
     if (!facts) return;
     const { templateId, detail } = careersTemplateFor(event.kind, facts.status);
+    const jobTitle = facts.job_title ?? 'the job';
+    const instituteName = facts.institute_name ?? 'Institute';
+    const reference = applicationReference(facts.id);
     const rendered = renderNotificationTemplate(templateId, {
-      applicationId: applicationReference(facts.id),
-      jobTitle: facts.job_title ?? 'the job',
-      instituteName: facts.institute_name ?? 'Institute',
+      applicationId: reference,
+      jobTitle,
+      instituteName,
       statusLabel: statusLabel(facts.status),
       detail,
+      message: `${facts.institute_name ?? 'The institute'} has offered you the post of ${jobTitle} (${reference}). Accept or decline it on your application.`,
     });
     insertNotification(deps.db, {
       userId: facts.applicant_user_id,

@@ -36,6 +36,23 @@ describe('interviews kept by the server', () => {
     expect(staff.json.data.interview).toEqual(kept);
   });
 
+  test.each([
+    ['interview_scheduled', interview, 'interview on 26 Dec 2026 at 6:00 pm (India time)'],
+    ['demo_class', { ...interview, time: '09:30' }, 'demo class on 26 Dec 2026 at 9:30 am (India time)'],
+    ['assessment', { mode: 'phone', date: null }, 'assessment date to be confirmed'],
+  ])('a move to %s tells the candidate when, in one entry', async (status, plan, detail) => {
+    const f = await careersFixture();
+    const before = (await inbox(f)).length;
+    const res = await f.send('POST', `/api/v1/careers/applications/${f.records.application}/transition`, {
+      as: 'staffA',
+      body: { status, interview: plan },
+    });
+    expect(res.status).toBe(200);
+    const bodies = await inbox(f);
+    expect(bodies).toHaveLength(before + 1);
+    expect(bodies[0]).toContain(`: ${detail} (#`);
+  });
+
   test('"to be confirmed" is kept as no date and no time', async () => {
     const f = await careersFixture();
     const res = await f.send('POST', `/api/v1/careers/applications/${f.records.application}/transition`, {

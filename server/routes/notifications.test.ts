@@ -129,7 +129,7 @@ describe('application events', () => {
       ['shortlisted', 'careers.student.shortlisted', 'Shortlisted'],
       ['interview_scheduled', 'careers.student.interview', 'Interview update'],
       ['demo_class', 'careers.student.status_update', 'Application status update'],
-      ['offer_sent', 'careers.student.selected', 'Selected'],
+      ['offer_sent', 'careers.student.generic_update', 'Careers update'],
       ['rejected', 'careers.student.rejected', 'Application not selected'],
     ];
     for (const [status, templateId, title] of cases) {
@@ -137,7 +137,12 @@ describe('application events', () => {
       const [latest] = await inbox(server, asha);
       expect(latest!.notification).toMatchObject({ templateId, title, payload: { applicationId } });
     }
-    expect((await inbox(server, asha))[0]!.notification.body).toContain('your application was not selected');
+    const [rejected, offered] = await inbox(server, asha);
+    expect(rejected!.notification.body).toContain('your application was not selected');
+    // an offer waits for the candidate's answer: it is not yet news of being selected
+    expect(offered!.notification.body).toMatch(
+      /^Green Park Public School has offered you the post of .+ \(#[0-9A-F]{8}\)\. Accept or decline it on your application\.$/,
+    );
 
     await move('rejected');
     expect(await inbox(server, asha)).toHaveLength(before + 1 + cases.length);

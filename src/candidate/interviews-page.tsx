@@ -44,7 +44,7 @@ function InterviewRow({ row }: { row: InterviewSummary }) {
         <span className="flex items-start justify-between gap-3">
           <span className="min-w-0">
             <span className="block font-medium">{row.jobTitle}</span>
-            <span className="block truncate text-sm text-muted">{row.instituteName}</span>
+            <span className="block break-words text-sm text-muted">{row.instituteName}</span>
           </span>
           <Badge variant="outline" className="shrink-0">
             {statusLabel(row.status)}
@@ -52,6 +52,9 @@ function InterviewRow({ row }: { row: InterviewSummary }) {
         </span>
         <InterviewWhen interview={row.interview} />
         <InterviewPlace interview={row.interview} />
+        {row.interview.instructions.trim() ? (
+          <span className="block break-words text-sm">{row.interview.instructions}</span>
+        ) : null}
       </Link>
       <div className="flex justify-end empty:hidden">
         <AddToCalendar row={row} />

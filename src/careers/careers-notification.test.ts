@@ -49,6 +49,7 @@ describe('toCareersNotification', () => {
       candidateId: 'u1',
       applicationId: 'app-1',
       templateId: 'careers.student.shortlisted',
+      href: '/applications/app-1',
       title: 'Shortlisted',
       body: 'You are shortlisted.',
       type: 'shortlisted',
@@ -64,6 +65,21 @@ describe('toCareersNotification', () => {
     [{ notification: null }, { title: 'Notification', body: '', createdAt: '2026-01-02T10:00:00.000Z' }],
   ])('with %j gives %j', (change, expected) => {
     expect(toCareersNotification({ ...entry, ...change }, 'u1')).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ applicationId: 'app-1', documentType: 'identity_proof' }, 'document', '/applications/app-1'],
+    [{ applicationId: 'app-1', status: 'offer_sent' }, 'offer', '/applications/app-1'],
+    [{ applicationId: 'a/b?c', href: '/interviews' }, 'general', '/interviews'],
+    [{ applicationId: 'a/b?c' }, 'general', '/applications/a%2Fb%3Fc'],
+    [{}, 'general', undefined],
+  ])('an entry "Careers update" with payload %j is %s and opens %j', (payload, type, href) => {
+    const mapped = toCareersNotification(
+      { ...entry, notification: { ...entry.notification, title: 'Careers update', body: 'News.', payload } },
+      'u1',
+    );
+    expect(mapped.type).toBe(type);
+    expect(mapped.href).toBe(href);
   });
 
   it('drops an application id that is not text', () => {

@@ -72,6 +72,18 @@ export function classifyNotificationType(
   return 'general';
 }
 
+/**
+ * The kind an entry's payload names outright. A job alert names the post's title, whose words (an
+ * "Interview coordinator") must not decide the kind; a document's review or an offer comes under a
+ * general title.
+ */
+function payloadType(payload: Record<string, unknown> | null | undefined): NotificationType | undefined {
+  if (payload?.kind === 'job_alert') return 'job_alert';
+  if (typeof payload?.documentType === 'string') return 'document';
+  if (payload?.status === 'offer_sent') return 'offer';
+  return undefined;
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function toCareersNotification(entry: InboxEntry, candidateId: string): CareersNotification {
@@ -79,7 +91,12 @@ export function toCareersNotification(entry: InboxEntry, candidateId: string): C
   const title = text(n.title).trim() || 'Notification';
   const body = text(n.body).trim();
   const applicationId = n.payload?.applicationId;
-  const href = safeInAppPath(n.payload?.href);
+  // an entry about an application opens it, even one written before entries carried their own link
+  const href =
+    safeInAppPath(n.payload?.href) ??
+    (typeof applicationId === 'string' && applicationId
+      ? `/applications/${encodeURIComponent(applicationId)}`
+      : undefined);
   return {
     id: entry.id,
     candidateId,
@@ -88,8 +105,7 @@ export function toCareersNotification(entry: InboxEntry, candidateId: string): C
     ...(href ? { href } : {}),
     title,
     body,
-    // a job alert names the post's title, whose words (an "Interview coordinator") must not decide the kind
-    type: n.payload?.kind === 'job_alert' ? 'job_alert' : classifyNotificationType(title, body, n.category),
+    type: payloadType(n.payload) ?? classifyNotificationType(title, body, n.category),
     read: entry.readAt !== undefined && entry.readAt !== null,
     createdAt: text(n.createdAt) || text(entry.createdAt),
   };
