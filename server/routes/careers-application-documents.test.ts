@@ -231,6 +231,10 @@ describe('application payloads', () => {
       expect(res.status).toBe(400);
       expect(res.json.error.message).toContain(message);
     }
+    // nothing refused was kept: the institute's list still answers every recruiter
+    const list = await f.send('GET', `${applications}?institute_id=${A}`, { as: 'staffA' });
+    expect(list.status).toBe(200);
+    expect(list.json.data).toHaveLength(1);
   });
 
   it('accepts six levels, the deepest an application needs', async () => {
