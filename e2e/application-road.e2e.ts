@@ -229,5 +229,9 @@ test('an application from the resume on the profile to an accepted offer, each s
   await recruiter.reload();
   dossier = await openDossier(recruiter, 'Approved', seeker.name, job.title);
   await expect(dossier).toContainText('StatusOffer Accepted');
+  const record = dossier.getByRole('region', { name: 'Dossier' });
+  for (const step of ['Application submitted', 'Moved to interview', 'Offer made', 'Offer accepted'])
+    await expect(record).toContainText(step);
+  await bothWidths(recruiter, 'dossier-accepted');
   await staffContext.close();
 });
