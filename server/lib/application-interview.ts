@@ -3,7 +3,7 @@ import { statement, parseJson, type Db } from '../db.ts';
 import type { Deps } from './env.ts';
 import { badRequest } from './errors.ts';
 import { nowIso } from './ids.ts';
-import { insertNotification, applicationReference } from './notify.ts';
+import { insertNotification, applicationPath, applicationReference } from './notify.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
 import {
   careersTemplateIds,
@@ -105,11 +105,21 @@ export const scheduled = (input: InterviewInput): StoredInterview => ({
   status: 'scheduled',
 });
 
-/** "interview on 26 Dec 2026 at 18:00 (India time), Video": the detail line of the inbox entry. */
-export function interviewDetail(change: 'scheduled' | 'changed' | 'cancelled', i: StoredInterview): string {
-  if (change === 'cancelled') return 'the interview was cancelled';
+const meetingWords: Record<string, string> = { assessment: 'assessment', demo_class: 'demo class' };
+
+/**
+ * "interview on 26 Dec 2026 at 6:00 pm (India time)": the detail line of the inbox entry, named for
+ * the stage the meeting belongs to.
+ */
+export function interviewDetail(
+  change: 'scheduled' | 'changed' | 'cancelled',
+  i: StoredInterview,
+  stage = '',
+): string {
+  const meeting = meetingWords[stage] ?? 'interview';
+  if (change === 'cancelled') return `the ${meeting} was cancelled`;
   const when = interviewWhen(i.date, i.time);
-  return `${change === 'changed' ? 'interview changed: now' : 'interview'} ${when}`;
+  return `${change === 'changed' ? `${meeting} changed: now` : meeting} ${when}`;
 }
 
 /** Tells the candidate about a new, changed or cancelled interview; a failure never undoes the change. */
@@ -144,7 +154,7 @@ export function notifyInterview(
       applicationId: applicationReference(facts.id),
       jobTitle: facts.job_title ?? 'the job',
       instituteName: facts.institute_name ?? 'Institute',
-      detail: interviewDetail(change, details),
+      detail: interviewDetail(change, details, facts.status),
     });
     insertNotification(deps.db, {
       userId: facts.applicant_user_id,
@@ -153,7 +163,7 @@ export function notifyInterview(
       category: 'careers',
       title: rendered.title,
       body: rendered.body,
-      payload: { applicationId: facts.id, status: facts.status, href: `/applications/${facts.id}` },
+      payload: { applicationId: facts.id, status: facts.status, href: applicationPath(facts.id) },
     });
   } catch (error) {
     deps.log.warn(`could not write the inbox entry for an interview: ${(error as Error).message}`);

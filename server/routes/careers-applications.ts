@@ -27,6 +27,7 @@ import {
   interviewAnswer,
   interviewColumn,
   interviewInput,
+  notifyInterview,
   saveInterview,
   scheduled,
 } from '../lib/application-interview.ts';
@@ -329,6 +330,8 @@ export function careersApplicationRoutes(deps: Deps) {
       throw conflict(refusedMoveMessage(actor, current, input.status));
     }
     if (submitting) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'submitted' });
+    // a move that arranges a meeting tells the candidate when and where, in place of the bare new status
+    else if (staff && input.interview) notifyInterview(deps, row.id, 'scheduled', scheduled(input.interview));
     else if (staff) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved' });
     return c.json({ data: answer(row.id) });
   });
