@@ -81,7 +81,7 @@ export default function ApplicationDetailPage() {
           ? { link: '/documents', linkLabel: 'Upload documents' }
           : {})}
       >
-        <ul className="grid gap-2 md:grid-cols-2" aria-label="Documents">
+        <ul className="grid grid-cols-1 gap-2 md:grid-cols-2" aria-label="Documents">
           {application.documents.map((document) => (
             <li key={document.id}>
               <DocumentStatusRow document={document} />
