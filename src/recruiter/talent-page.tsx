@@ -115,7 +115,7 @@ function TalentCard({
         </span>
       </div>
       <p className="text-sm">
-        {[entry.city, entry.state].filter((part) => part.trim() !== '').join(', ') || '—'} ·{' '}
+        {[entry.city, entry.state].filter((part) => part.trim() !== '').join(', ') || 'Place not given'} ·{' '}
         {entry.experienceYears.trim() ? `${entry.experienceYears} yrs exp` : 'Experience not given'}
       </p>
       {entry.skills.length > 0 ? (
