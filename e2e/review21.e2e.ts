@@ -88,3 +88,30 @@ test('each staff decision reaches the candidate’s inbox with a way to the appl
   await expect(page).toHaveURL(new RegExp(`/applications/${demoApp.id}$`));
   await expect(page.getByRole('heading', { name: demoClass.title })).toBeVisible();
 });
+
+test.describe('a talent list that fails to load', () => {
+  test.use({ allowConsoleErrors: [/500/] });
+
+  test('says so and loads on a retry, instead of showing no candidates', async ({ page }) => {
+    let failures = 1;
+    await page.route('**/api/v1/careers/talent-pool?*', (route) =>
+      failures-- > 0
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              error: { code: 'internal', message: 'The talent list is not available.' },
+            }),
+          })
+        : route.continue(),
+    );
+    await signInByStorage(page, demo.principal);
+    await page.goto('/recruiter/talent');
+    await expect(page.getByRole('alert')).toContainText('The talent list is not available.');
+    await expect(page.getByText('No talent matches your search.')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Candidates (0)' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: /Candidates \(\d+\)/ })).toBeVisible();
+    await expect(page.getByRole('listitem').filter({ hasText: 'Asha Verma' })).toBeVisible();
+  });
+});
