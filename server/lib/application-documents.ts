@@ -2,7 +2,7 @@ import { statement } from '../db.ts';
 import type { Deps } from './env.ts';
 import { conflict, notFound } from './errors.ts';
 import { nowIso } from './ids.ts';
-import { applicationReference, insertNotification } from './notify.ts';
+import { applicationPath, applicationReference, insertNotification } from './notify.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
 import { careersTemplateIds, type DocumentType } from '../../src/lib/contract.ts';
 import type { DocumentClaim } from './application-payload.ts';
@@ -22,6 +22,14 @@ interface DocumentRow {
 /** Statuses a staff member may give a document after looking at it. */
 export const reviewStatuses = ['under_review', 'verified', 'rejected', 'requires_resubmission'] as const;
 export type ReviewStatus = (typeof reviewStatuses)[number];
+
+// The inbox title says what happened to the document, so the entry reads as a document's news at a glance.
+const reviewTitles: Record<ReviewStatus, string> = {
+  under_review: 'Document under review',
+  verified: 'Document verified',
+  rejected: 'Document rejected',
+  requires_resubmission: 'Document needs resubmission',
+};
 
 const reviewWords: Record<ReviewStatus, string> = {
   under_review: 'is being reviewed',
@@ -139,9 +147,14 @@ function notifyReview(
       instituteId: application.institute_id,
       templateId: careersTemplateIds.genericUpdate,
       category: 'careers',
-      title: rendered.title,
+      title: reviewTitles[review.status],
       body: rendered.body,
-      payload: { applicationId: application.id, documentType: review.type, documentStatus: review.status },
+      payload: {
+        applicationId: application.id,
+        documentType: review.type,
+        documentStatus: review.status,
+        href: applicationPath(application.id),
+      },
     });
   } catch (error) {
     deps.log.warn(`could not write the inbox entry for a document review: ${(error as Error).message}`);

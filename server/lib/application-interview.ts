@@ -3,7 +3,7 @@ import { statement, parseJson, type Db } from '../db.ts';
 import type { Deps } from './env.ts';
 import { badRequest } from './errors.ts';
 import { nowIso } from './ids.ts';
-import { insertNotification, applicationReference } from './notify.ts';
+import { insertNotification, applicationPath, applicationReference } from './notify.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
 import {
   careersTemplateIds,
@@ -162,7 +162,7 @@ export function notifyInterview(
       category: 'careers',
       title: rendered.title,
       body: rendered.body,
-      payload: { applicationId: facts.id, status: facts.status, href: `/applications/${facts.id}` },
+      payload: { applicationId: facts.id, status: facts.status, href: applicationPath(facts.id) },
     });
   } catch (error) {
     deps.log.warn(`could not write the inbox entry for an interview: ${(error as Error).message}`);

@@ -42,6 +42,9 @@ export function insertNotification(db: Db, input: NotificationInput): string {
 export const applicationReference = (id: string): string =>
   `#${id.replace(/-/g, '').slice(-8).toUpperCase()}`;
 
+/** The candidate's page of an application: where its inbox entries lead. */
+export const applicationPath = (id: string): string => `/applications/${encodeURIComponent(id)}`;
+
 export type ApplicationEventKind = 'submitted' | 'moved';
 
 /** The careers template for an application event, with the detail the interview row needs. */
@@ -116,7 +119,7 @@ export function notifyApplicationEvent(
       category: 'careers',
       title: rendered.title,
       body: rendered.body,
-      payload: { applicationId: facts.id, status: facts.status },
+      payload: { applicationId: facts.id, status: facts.status, href: applicationPath(facts.id) },
     });
   } catch (error) {
     deps.log.warn(`could not write the inbox entry for an application: ${(error as Error).message}`);

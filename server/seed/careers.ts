@@ -320,6 +320,25 @@ export function seedCareers({ db }: Deps): void {
     [7, 13, 'offer_sent', 30, 'Offer letter sent by e-mail; please confirm by the end of the week.', {}],
     [8, 14, 'rejected', 35, 'Thank you for applying; the post was filled internally.', {}],
   ];
+  // what the app sends from Asha's profile at submission, so the dossier shows her details from the start
+  const ashaSnapshot = {
+    professional: {
+      highestQualification: 'M.Sc.',
+      experienceYears: '7',
+      currentEmployer: 'Sunrise Vidya Mandir',
+      currentRole: 'TGT Mathematics',
+      expectedSalary: '₹55,000 – ₹65,000 a month',
+      noticePeriod: '30 days notice',
+    },
+    skills: {
+      teachingSubjects: 'Mathematics',
+      sportsSpecialization: '',
+      labSpecialization: '',
+      technicalSkills:
+        'Mathematics, Lesson Planning, Smart Class Tools, Olympiad Coaching, Communication, Mentoring',
+      languagesKnown: 'English (professional), Kannada (native), Hindi (conversational)',
+    },
+  };
   const insertApplication = statement(
     db,
     `INSERT INTO careers_applications (id, institute_id, job_id, job_title, applicant_user_id, status, cover_letter, payload,
@@ -338,6 +357,7 @@ export function seedCareers({ db }: Deps): void {
       mobile: '+91 99001 34567',
       city: 'Bengaluru',
       state: 'Karnataka',
+      ...ashaSnapshot,
       ...extra,
     };
     const submitted = daysAgo(now, days);

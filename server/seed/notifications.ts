@@ -1,5 +1,5 @@
 import type { Deps } from '../lib/env.ts';
-import { insertNotification, applicationReference } from '../lib/notify.ts';
+import { insertNotification, applicationPath, applicationReference } from '../lib/notify.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
 import { careersTemplateIds, type CareersTemplateId } from '../../src/lib/contract.ts';
 import { demoIds } from './ids.ts';
@@ -53,7 +53,7 @@ export function seedNotifications(deps: Deps): void {
       category: 'careers',
       title: rendered.title,
       body: rendered.body,
-      payload: jobRow ? { applicationId } : {},
+      payload: jobRow ? { applicationId, href: applicationPath(applicationId) } : {},
       createdAt,
       readAt: read ? createdAt : null,
     });

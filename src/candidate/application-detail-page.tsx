@@ -9,6 +9,7 @@ import { SectionCard } from '../ui/section-card.tsx';
 import { ApplicationDecisions } from './application-decisions.tsx';
 import { ApplicationProgress } from './application-progress.tsx';
 import { ApplicationTimeline } from './application-timeline.tsx';
+import { needingDocumentAttention } from './dashboard-rules.ts';
 import { DocumentStatusRow } from './document-status-row.tsx';
 import { InterviewPlace, InterviewWhen } from './interview-lines.tsx';
 
@@ -74,8 +75,13 @@ export default function ApplicationDetailPage() {
           </SectionCard>
         ) : null}
       </div>
-      <SectionCard title="Documents">
-        <ul className="grid gap-2 md:grid-cols-2" aria-label="Documents">
+      <SectionCard
+        title="Documents"
+        {...(needingDocumentAttention([application]).length > 0
+          ? { link: '/documents', linkLabel: 'Upload documents' }
+          : {})}
+      >
+        <ul className="grid grid-cols-1 gap-2 md:grid-cols-2" aria-label="Documents">
           {application.documents.map((document) => (
             <li key={document.id}>
               <DocumentStatusRow document={document} />

@@ -9,9 +9,15 @@ import {
   talentPoolCount,
 } from './dashboard-rules.ts';
 
-const application = (id: string, statuses: DocumentStatus[] = [], interview?: InterviewStatus) =>
+const application = (
+  id: string,
+  statuses: DocumentStatus[] = [],
+  interview?: InterviewStatus,
+  status = 'under_review',
+) =>
   ({
     id,
+    status,
     documents: requiredPlaceholders().map((doc, i) => ({ ...doc, status: statuses[i] ?? doc.status })),
     ...(interview
       ? {
@@ -42,8 +48,17 @@ describe('dashboard rules', () => {
       application('missing one', done),
       application('rejected', [...done, 'rejected']),
       application('resubmit', [...done, 'requires_resubmission']),
+      application('offer made', done, undefined, 'offer_sent'),
+      application('turned down', done, undefined, 'rejected'),
+      application('withdrawn', done, undefined, 'withdrawn'),
+      application('offer declined', done, undefined, 'offer_declined'),
     ];
-    expect(needingDocumentAttention(apps).map((a) => a.id)).toEqual(['missing one', 'rejected', 'resubmit']);
+    expect(needingDocumentAttention(apps).map((a) => a.id)).toEqual([
+      'missing one',
+      'rejected',
+      'resubmit',
+      'offer made',
+    ]);
   });
 
   test('only scheduled interviews count', () => {

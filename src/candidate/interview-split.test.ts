@@ -61,12 +61,19 @@ describe('splitInterviews', () => {
     });
   });
 
-  test('keeps the order of the rows in each list', () => {
+  test('lists upcoming soonest first with unconfirmed dates last, and past latest first', () => {
     const rows = [
-      row('1', '2027-01-02', '10:00', 'scheduled'),
-      row('2', '2026-01-01', '10:00', 'completed'),
-      row('3', '2027-01-01', '', 'scheduled'),
+      row('undated', '', '', 'scheduled'),
+      row('also undated', '', '', 'scheduled'),
+      row('2 Jan', '2027-01-02', '10:00', 'scheduled'),
+      row('1 Jan evening', '2027-01-01', '18:00', 'scheduled'),
+      row('1 Jan morning', '2027-01-01', '09:00', 'scheduled'),
+      row('last year', '2026-01-01', '10:00', 'completed'),
+      row('last month', '2026-11-20', '10:00', 'completed'),
     ];
-    expect(where(rows, '2026-12-23T00:00:00Z')).toEqual({ upcoming: ['1', '3'], past: ['2'] });
+    expect(where(rows, '2026-12-23T00:00:00Z')).toEqual({
+      upcoming: ['1 Jan morning', '1 Jan evening', '2 Jan', 'undated', 'also undated'],
+      past: ['last month', 'last year'],
+    });
   });
 });

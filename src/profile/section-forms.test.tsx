@@ -127,7 +127,7 @@ test('a photo stored without a file name shows as photo.jpg; Delete removes it',
     </Editing>,
   );
   expect(screen.getByText('photo.jpg')).toBeTruthy();
-  expect(screen.getByText('0 KB · Image')).toBeTruthy();
+  expect(screen.getByText('Image')).toBeTruthy();
   await user.click(screen.getByRole('button', { name: 'Delete' }));
   expect(latest.photoDataUrl).toBeUndefined();
   expect(latest.photoFileName).toBeUndefined();

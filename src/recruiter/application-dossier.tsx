@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { interviewModeLabel } from '../careers/careers-records.ts';
 import { eventActor } from '../careers/application-timeline.ts';
-import { statusLabel } from '../careers/status-model.ts';
+import { statusLabel, titleCaseWords } from '../careers/status-model.ts';
 import { AppliedPostLink } from '../ui/applied-post-link.tsx';
 import { dossierDate, eventTime } from './review-dates.ts';
 import { DossierDocuments } from './dossier-documents.tsx';
@@ -150,7 +150,7 @@ export function ApplicationDossier({
               ['When', interviewWhenText(interview)],
               ['Mode', interviewModeLabel(interview.mode)],
               ['Location', interview.location],
-              ['Status', interview.status],
+              ['Status', titleCaseWords(interview.status)],
               ['Instructions', interview.instructions],
             ]}
           />

@@ -11,6 +11,7 @@ import { Badge } from '../ui/badge.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { Input } from '../ui/input.tsx';
 import { Label } from '../ui/label.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { PageLoading, RecruiterPage } from './recruiter-page.tsx';
 import type { TalentEntry } from './talent-entries.ts';
@@ -21,7 +22,7 @@ const SHOWN_SKILLS = 4;
 export default function TalentPage() {
   const { user } = useCareersAuth();
   const [search, setSearch] = useState('');
-  const { talent, loading, errorMessage } = useCareersTalent(search);
+  const { talent, loading, errorMessage, reload } = useCareersTalent(search);
   const jobs = useCareersJobs({ recruiterScope: true });
   const [viewing, setViewing] = useState<TalentEntry | null>(null);
   const [inviting, setInviting] = useState<TalentEntry | null>(null);
@@ -56,14 +57,12 @@ export default function TalentPage() {
             className="pl-9"
           />
         </div>
-        {errorMessage ? (
-          <p role="alert" className="text-sm text-destructive">
-            {errorMessage}
-          </p>
-        ) : null}
       </div>
-      <SectionCard title={`Candidates (${talent.length})`}>
-        {talent.length === 0 ? (
+      {/* a failed read is no empty list: the count and "no matches" would tell the recruiter a wrong story */}
+      <SectionCard title={errorMessage ? 'Candidates' : `Candidates (${talent.length})`}>
+        {errorMessage ? (
+          <LoadFailure message={errorMessage} onRetry={reload} />
+        ) : talent.length === 0 ? (
           <p className="py-6 text-center text-sm text-muted">No talent matches your search.</p>
         ) : (
           <ul className="grid gap-3 sm:grid-cols-2 2xl:grid-cols-3">
@@ -115,7 +114,7 @@ function TalentCard({
         </span>
       </div>
       <p className="text-sm">
-        {[entry.city, entry.state].filter((part) => part.trim() !== '').join(', ') || '—'} ·{' '}
+        {[entry.city, entry.state].filter((part) => part.trim() !== '').join(', ') || 'Place not given'} ·{' '}
         {entry.experienceYears.trim() ? `${entry.experienceYears} yrs exp` : 'Experience not given'}
       </p>
       {entry.skills.length > 0 ? (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { listTalentPool, type TalentPoolEntry } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
@@ -11,6 +11,8 @@ export interface TalentLoader {
   talent: TalentEntry[];
   loading: boolean;
   errorMessage: string | undefined;
+  /** Asks the server again, after a failed read. */
+  reload(): void;
 }
 
 type PoolState = {
@@ -25,6 +27,7 @@ export function useCareersTalent(search?: string, client: ApiClient = apiClient(
   const { user } = useCareersAuth();
   const instituteId = userInstituteId(user);
   const organizationId = user?.organizationId;
+  const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<PoolState>({
     instituteId,
     pool: [],
@@ -56,11 +59,16 @@ export function useCareersTalent(search?: string, client: ApiClient = apiClient(
     return () => {
       stale = true;
     };
-  }, [instituteId, client]);
+  }, [instituteId, client, attempt]);
+
+  const reload = useCallback(() => {
+    setState((current) => ({ ...current, loading: true, errorMessage: undefined }));
+    setAttempt((n) => n + 1);
+  }, []);
 
   const talent = useMemo(
     () => buildTalentList({ organizationId, pool: state.pool, search }),
     [organizationId, state.pool, search],
   );
-  return { talent, loading: state.loading, errorMessage: state.errorMessage };
+  return { talent, loading: state.loading, errorMessage: state.errorMessage, reload };
 }

@@ -71,6 +71,7 @@ export function DocumentUploadRow({
         label={label}
         value={storedAttachment(fileName, dataUrl)}
         onChange={changed}
+        removable={Boolean(onChange || onClear)}
       />
     </div>
   );

@@ -87,13 +87,16 @@ describe('FileUploadField', () => {
 
 describe('DocumentUploadRow', () => {
   test.each(['cv.pdf', 'photo.png'])(
-    'a stored %s without content shows a document tile and 0 KB · PDF',
+    'a stored %s without content shows a document tile, no made-up size, and only Replace',
     (fileName) => {
-      render(<DocumentUploadRow label="Resume" fileName={fileName} status="uploaded" />);
+      render(<DocumentUploadRow label="Resume" fileName={fileName} status="uploaded" onUpload={vi.fn()} />);
       expect(screen.getByText(fileName)).toBeTruthy();
-      expect(screen.getByText('0 KB · PDF')).toBeTruthy();
+      expect(screen.getByText('PDF')).toBeTruthy();
+      expect(screen.queryByText(/KB/)).toBeNull();
       expect(screen.getByTestId('document-tile')).toBeTruthy();
       expect(screen.getByText('Uploaded')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Replace' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     },
   );
 

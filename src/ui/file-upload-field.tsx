@@ -21,6 +21,8 @@ export interface FileUploadFieldProps {
   disabled?: boolean;
   /** One row with a round preview instead of the stacked layout. */
   compact?: boolean;
+  /** False where a kept file can only be replaced, never taken away. */
+  removable?: boolean;
   className?: string;
 }
 
@@ -35,6 +37,7 @@ export function FileUploadField({
   label,
   disabled,
   compact,
+  removable = true,
   className,
 }: FileUploadFieldProps) {
   const rules = attachmentKinds[kind];
@@ -90,10 +93,14 @@ export function FileUploadField({
           off={off}
           describedBy={describedBy}
           onReplace={choose}
-          onDelete={() => {
-            setError('');
-            onChange(undefined);
-          }}
+          onDelete={
+            removable
+              ? () => {
+                  setError('');
+                  onChange(undefined);
+                }
+              : undefined
+          }
         />
       ) : (
         <UploadButton
@@ -136,7 +143,7 @@ function ChosenFile({
   off: boolean;
   describedBy: string;
   onReplace(): void;
-  onDelete(): void;
+  onDelete: (() => void) | undefined;
 }) {
   return (
     <div className="flex flex-wrap items-center gap-3 rounded-lg border border-border bg-card p-3">
@@ -146,7 +153,9 @@ function ChosenFile({
           {value.fileName}
         </p>
         <p className="text-xs text-muted">
-          {Math.round(value.size / 1024)} KB · {isImageAttachment(value) ? 'Image' : 'PDF'}
+          {/* a file known only by its stored name has no size to tell */}
+          {value.size > 0 ? `${Math.max(1, Math.round(value.size / 1024))} KB · ` : ''}
+          {isImageAttachment(value) ? 'Image' : 'PDF'}
         </p>
       </div>
       <div className="flex w-full flex-wrap gap-2 sm:w-auto sm:shrink-0">
@@ -154,10 +163,12 @@ function ChosenFile({
           <RefreshCw aria-hidden />
           {busy ? 'Working…' : 'Replace'}
         </Button>
-        <Button variant="ghost" size="sm" className="text-destructive" disabled={off} onClick={onDelete}>
-          <Trash2 aria-hidden />
-          Delete
-        </Button>
+        {onDelete ? (
+          <Button variant="ghost" size="sm" className="text-destructive" disabled={off} onClick={onDelete}>
+            <Trash2 aria-hidden />
+            Delete
+          </Button>
+        ) : null}
       </div>
     </div>
   );
