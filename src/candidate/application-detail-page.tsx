@@ -53,7 +53,7 @@ export default function ApplicationDetailPage() {
         <AppliedPostLink jobId={application.jobId} removed={application.jobRemoved} />
       </div>
       <div className="rounded-xl border border-border bg-card p-4 shadow-sm">
-        <ApplicationProgress status={application.status} />
+        <ApplicationProgress application={application} />
       </div>
       <ApplicationDecisions application={application} onChanged={reload} />
       <div className={interview ? 'grid gap-4 lg:grid-cols-2' : 'grid gap-4'}>

@@ -1,6 +1,6 @@
 import { CircleSlash } from 'lucide-react';
-import type { ApplicationStatus } from '../careers/careers-records.ts';
-import { statusLabel, statusProgress } from '../careers/status-model.ts';
+import type { CareerApplication } from '../careers/careers-records.ts';
+import { applicationProgress, statusLabel } from '../careers/status-model.ts';
 import { isClosedStatus } from '../lib/application-moves.ts';
 import { ProgressBar } from './progress-bar.tsx';
 
@@ -11,7 +11,12 @@ const closedReasons: Partial<Record<string, string>> = {
 };
 
 /** How far along the pipeline an application is; a closed one says it is closed instead of filling the bar. */
-export function ApplicationProgress({ status }: { status: ApplicationStatus }) {
+export function ApplicationProgress({
+  application,
+}: {
+  application: Pick<CareerApplication, 'status' | 'timeline'>;
+}) {
+  const { status } = application;
   if (isClosedStatus(status)) {
     return (
       <div className="flex flex-col gap-2">
@@ -27,7 +32,7 @@ export function ApplicationProgress({ status }: { status: ApplicationStatus }) {
       </div>
     );
   }
-  const percent = statusProgress(status);
+  const percent = applicationProgress(application);
   return (
     <div className="flex flex-col gap-2">
       <div className="flex items-center justify-between gap-3 text-sm">

@@ -1,6 +1,6 @@
 import { Link } from '@tanstack/react-router';
 import { ChevronRight } from 'lucide-react';
-import { statusBadgeVariant, statusLabel, statusProgress } from '../careers/status-model.ts';
+import { applicationProgress, statusBadgeVariant, statusLabel } from '../careers/status-model.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { Badge } from '../ui/badge.tsx';
 import { LoadFailure } from '../ui/load-failure.tsx';
@@ -58,7 +58,7 @@ export default function ApplicationsPage() {
                   </div>
                 </div>
                 {isClosedStatus(application.status) ? null : (
-                  <ProgressBar percent={statusProgress(application.status)} label="Pipeline progress" />
+                  <ProgressBar percent={applicationProgress(application)} label="Pipeline progress" />
                 )}
                 <p className="text-xs text-muted">
                   {`${isClosedStatus(application.status) ? 'Closed · ' : ''}Updated ${listDate(application.updatedAt)}`}

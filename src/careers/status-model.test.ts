@@ -7,6 +7,7 @@ import {
   statusBadgeVariant,
   statusLabel,
   statusProgress,
+  applicationProgress,
   titleCaseWords,
 } from './status-model.ts';
 
@@ -21,9 +22,9 @@ describe('status table', () => {
     ['interview_scheduled', 'Interview Scheduled', 'outline', 58, 'interview'],
     ['interview_completed', 'Interview Completed', 'default', 67, 'interview'],
     ['offer_sent', 'Offer made', 'outline', 75, 'approved'],
-    ['offer_accepted', 'Offer Accepted', 'default', 83, 'approved'],
-    ['selected', 'Offer Accepted', 'default', 83, 'approved'],
-    ['on_hold', 'On Hold', 'secondary', 100, 'waitlist'],
+    ['offer_accepted', 'Offer Accepted', 'default', 100, 'approved'],
+    ['selected', 'Offer Accepted', 'default', 100, 'approved'],
+    ['on_hold', 'On Hold', 'secondary', 0, 'waitlist'],
     ['rejected', 'Rejected', 'destructive', 100, 'rejected'],
     ['withdrawn', 'Withdrawn', 'secondary', 0, 'rejected'],
     ['offer_declined', 'Offer Declined', 'secondary', 0, 'rejected'],
@@ -36,10 +37,20 @@ describe('status table', () => {
     expect(pipelineStage({ status })).toBe(stage);
   });
 
-  test('progress never exceeds 100 and rises along the pipeline up to on_hold', () => {
-    const values = applicationStatusOrder.filter((s) => s !== 'selected').map(statusProgress);
-    expect(Math.max(...values)).toBe(100);
-    expect(values.slice(0, -1)).toEqual([...values.slice(0, -1)].sort((a, b) => a - b));
+  test('progress rises along the pipeline to 100 at an accepted offer', () => {
+    const road = applicationStatusOrder.filter((s) => !['selected', 'on_hold', 'rejected'].includes(s));
+    const values = road.map((s) => statusProgress(s));
+    expect(values.at(-1)).toBe(100);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+  });
+
+  test.each([
+    ['paused after the shortlist', ['submitted', 'shortlisted', 'on_hold'], 33],
+    ['paused at the interview', ['submitted', 'interview_scheduled', 'on_hold'], 58],
+    ['a hold with no earlier step known', ['on_hold'], 0],
+  ])('on hold stands where it was paused: %s', (_name, steps, percent) => {
+    const timeline = steps.map((status) => ({ status }));
+    expect(applicationProgress({ status: 'on_hold', timeline })).toBe(percent);
   });
 
   test('only selected is renamed', () => {

@@ -46,11 +46,31 @@ const badgeVariants: Partial<Record<string, BadgeVariant>> = {
 export const statusBadgeVariant = (status: ApplicationStatus): BadgeVariant =>
   badgeVariants[normalizeStatus(status)] ?? 'default';
 
-export function statusProgress(status: ApplicationStatus): number {
-  const position = (applicationStatusOrder as readonly string[]).indexOf(normalizeStatus(status));
+/**
+ * How far along the pipeline an application is, by its status's place in the order. An accepted offer is
+ * the end of the road; an application on hold stands where it was paused (the status before the hold),
+ * not past every other stage as its place in the order would say.
+ */
+export function statusProgress(status: ApplicationStatus, pausedAt?: ApplicationStatus): number {
+  const current = normalizeStatus(status);
+  if (current === 'offer_accepted') return 100;
+  if (current === 'on_hold') return pausedAt && pausedAt !== 'on_hold' ? statusProgress(pausedAt) : 0;
+  const position = (applicationStatusOrder as readonly string[]).indexOf(current);
   if (position < 0) return 0;
   const percent = ((position + 1) / (applicationStatusOrder.length - 1)) * 100;
   return Math.min(100, Math.floor(percent + 0.5));
+}
+
+/** The progress an application shows, reading a hold against the status its timeline had before it. */
+export function applicationProgress(application: {
+  status: ApplicationStatus;
+  timeline: readonly { status: ApplicationStatus }[];
+}): number {
+  const before = application.timeline
+    .map((event) => normalizeStatus(event.status))
+    .filter((status) => status !== 'on_hold' && status !== 'draft')
+    .at(-1);
+  return statusProgress(application.status, before);
 }
 
 const stages: Partial<Record<string, PipelineStage>> = {
