@@ -3,8 +3,7 @@ import { statement, parseJson, type Db } from '../db.ts';
 import type { Deps } from './env.ts';
 import { badRequest } from './errors.ts';
 import { nowIso } from './ids.ts';
-import { insertNotification, applicationPath, applicationReference } from './notify.ts';
-import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
+import { notifyApplicant } from './notify.ts';
 import {
   careersTemplateIds,
   interviewModes,
@@ -122,49 +121,13 @@ export function interviewDetail(
 }
 
 /** Tells the candidate about a new, changed or cancelled interview; a failure never undoes the change. */
-export function notifyInterview(
+export const notifyInterview = (
   deps: Deps,
   applicationId: string,
   change: 'scheduled' | 'changed' | 'cancelled',
   details: StoredInterview,
-): void {
-  try {
-    const facts = statement(
-      deps.db,
-      `SELECT a.id, a.institute_id, a.applicant_user_id, a.status, COALESCE(j.title, a.job_title) AS job_title,
-          i.name AS institute_name
-         FROM careers_applications a
-         LEFT JOIN careers_jobs j ON j.id = a.job_id
-         LEFT JOIN institutes i ON i.id = a.institute_id
-         WHERE a.id = ?`,
-    ).get(applicationId) as
-      | {
-          id: string;
-          institute_id: string;
-          applicant_user_id: string;
-          status: string;
-          job_title: string | null;
-          institute_name: string | null;
-        }
-      | undefined;
-    if (!facts) return;
-    const templateId = careersTemplateIds.interview;
-    const rendered = renderNotificationTemplate(templateId, {
-      applicationId: applicationReference(facts.id),
-      jobTitle: facts.job_title ?? 'the job',
-      instituteName: facts.institute_name ?? 'Institute',
-      detail: interviewDetail(change, details, facts.status),
-    });
-    insertNotification(deps.db, {
-      userId: facts.applicant_user_id,
-      instituteId: facts.institute_id,
-      templateId,
-      category: 'careers',
-      title: rendered.title,
-      body: rendered.body,
-      payload: { applicationId: facts.id, status: facts.status, href: applicationPath(facts.id) },
-    });
-  } catch (error) {
-    deps.log.warn(`could not write the inbox entry for an interview: ${(error as Error).message}`);
-  }
-}
+): void =>
+  notifyApplicant(deps, applicationId, (facts) => ({
+    templateId: careersTemplateIds.interview,
+    detail: interviewDetail(change, details, facts.status),
+  }));

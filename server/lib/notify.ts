@@ -82,13 +82,20 @@ interface ApplicationFacts {
   institute_name: string | null;
 }
 
+/** What an application's inbox entry says, chosen once the application's facts are read. */
+export interface ApplicantNews {
+  templateId: CareersTemplateId;
+  detail?: string;
+}
+
 /**
- * Writes the applicant's inbox entry for a submitted or moved application. A failure here is logged
- * and swallowed: the application change itself has already been stored and must still answer.
+ * Writes the applicant's inbox entry about their application. A failure here is logged and swallowed:
+ * the change itself has already been stored and must still answer.
  */
-export function notifyApplicationEvent(
+export function notifyApplicant(
   deps: Deps,
-  event: { applicationId: string; kind: ApplicationEventKind },
+  applicationId: string,
+  news: (facts: ApplicationFacts) => ApplicantNews,
 ): void {
   try {
     const facts = statement(
@@ -98,9 +105,9 @@ export function notifyApplicationEvent(
          LEFT JOIN careers_jobs j ON j.id = a.job_id
          LEFT JOIN institutes i ON i.id = a.institute_id
          WHERE a.id = ?`,
-    ).get(event.applicationId) as ApplicationFacts | undefined;
+    ).get(applicationId) as ApplicationFacts | undefined;
     if (!facts) return;
-    const { templateId, detail } = careersTemplateFor(event.kind, facts.status);
+    const { templateId, detail } = news(facts);
     const jobTitle = facts.job_title ?? 'the job';
     const instituteName = facts.institute_name ?? 'Institute';
     const reference = applicationReference(facts.id);
@@ -125,6 +132,13 @@ export function notifyApplicationEvent(
     deps.log.warn(`could not write the inbox entry for an application: ${(error as Error).message}`);
   }
 }
+
+/** The applicant's inbox entry for a submitted or moved application. */
+export const notifyApplicationEvent = (
+  deps: Deps,
+  event: { applicationId: string; kind: ApplicationEventKind },
+): void =>
+  notifyApplicant(deps, event.applicationId, (facts) => careersTemplateFor(event.kind, facts.status));
 
 export interface PushMessage {
   title: string;
