@@ -2,6 +2,7 @@ import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test 
 import { withAccountLock } from './account-lock.ts';
 import { newJobSeeker } from './accounts.ts';
 import { openJob } from './discovery-helpers.ts';
+import { putProfile } from './apply-helpers.ts';
 import { uniqueTag } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
 
@@ -140,4 +141,34 @@ test('a post of another school that the person applied to leads to the applicati
   await page.getByRole('main').getByRole('link', { name: 'View application' }).click();
   await expect(page).toHaveURL(new RegExp(`/applications/${applied.json.data.id}$`));
   await expect(page.getByRole('main').getByText(job.title).first()).toBeVisible();
+});
+
+test.describe('when the profile cannot be read', () => {
+  test.use({ allowConsoleErrors: [/status of 503/] });
+
+  test('the editor shows the failure and tries again, never a blank profile to save over the stored one', async ({
+    page,
+  }) => {
+    const seeker = await newJobSeeker('Leela Iyer');
+    await putProfile(seeker.token, 'Leela Iyer', { city: 'Chennai' }, 'Chemistry lecturer');
+    let failures = 1;
+    await page.route(`**${PROFILE}**`, (route) =>
+      route.request().method() === 'GET' && failures-- > 0
+        ? route.fulfill({
+            status: 503,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              error: { code: 'UNAVAILABLE', message: 'Profiles are resting', requestId: 'r' },
+            }),
+          })
+        : route.fallback(),
+    );
+    await signInByStorage(page, seeker.email);
+    await page.goto('/profile');
+    await expect(page.getByRole('alert')).toContainText('Profiles are resting');
+    await expect(page.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Chemistry lecturer').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save changes' })).toBeVisible();
+  });
 });

@@ -74,11 +74,12 @@ describe('reading the profile', () => {
 
   test.each([
     [new ApiClientError({ status: 500, code: 'INTERNAL', message: 'Server down' }), 'Server down'],
-    [new Error(''), 'Failed to load profile'],
-  ])('a failed read falls back to the device copy with a message', async (error, message) => {
+    [new Error(''), 'Could not load your profile.'],
+  ])('a failed read gives no profile to edit, only its message', async (error, message) => {
+    saveDeviceProfile({ ...blankProfile('u1'), headline: 'Old device copy' });
     const client = fakeClient(async () => Promise.reject(error));
     const result = await readProfile(member, client);
-    expect(result).toMatchObject({ profile: { candidateId: 'u1' }, errorMessage: message });
+    expect(result).toEqual({ profile: undefined, errorMessage: message });
     expect(client.put).not.toHaveBeenCalled();
   });
 });

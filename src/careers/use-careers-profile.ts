@@ -10,7 +10,6 @@ import {
   blankProfile,
   deviceProfileToCarry,
   fromProfileRecord,
-  loadDeviceProfile,
   toProfileUpsert,
 } from './profile-repository.ts';
 
@@ -29,17 +28,18 @@ const messageOf = (error: unknown, fallback: string): string =>
 /**
  * One read of the person's profile, which the server keeps once for them (with or without an
  * institute). When the server holds none yet, a copy this device kept becomes its first copy; a
- * failed read falls back to the device copy with a message.
+ * failed read gives no profile and its message.
  */
 export async function readProfile(
   user: CareersUser,
   client: ApiClient = apiClient(),
-): Promise<{ profile: CandidateProfile; errorMessage: string | undefined }> {
+): Promise<{ profile: CandidateProfile | undefined; errorMessage: string | undefined }> {
   let record: CareerProfileRecord | null;
   try {
     record = await getMyCareerProfile(userInstituteId(user), client);
   } catch (error) {
-    return { profile: loadDeviceProfile(user.id), errorMessage: messageOf(error, 'Failed to load profile') };
+    // Nothing stands in for the stored profile: a blank one saved from here would replace it.
+    return { profile: undefined, errorMessage: messageOf(error, 'Could not load your profile.') };
   }
   if (record) return { profile: fromProfileRecord(record, user.id), errorMessage: undefined };
   const kept = deviceProfileToCarry(user.id);
