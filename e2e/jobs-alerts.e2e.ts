@@ -13,7 +13,9 @@ test('a job alert from the board brings a matching post to the inbox and not ano
   await page.goto('/jobs');
   const alertButton = page.getByRole('button', { name: 'Alert me about new posts like these' });
   await expect(alertButton).toBeDisabled();
-  await expect(page.getByText('Search or choose a role type, state, city or type first.')).toBeVisible();
+  await expect(
+    page.getByText('Search or choose an institute, role type, state, city or type first.'),
+  ).toBeVisible();
 
   // a phone keyboard leaves a space after the word
   await page.getByRole('searchbox', { name: 'Search jobs' }).fill(`${word} `);

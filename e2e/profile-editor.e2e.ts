@@ -233,43 +233,6 @@ test.describe('profile editor', () => {
     }
   });
 
-  test('a job seeker without an institute keeps the profile on the device', async ({ page }) => {
-    await signInByStorage(page, demo.ravi);
-    await page.goto('/profile');
-    await expect(page.getByText('Add a headline to stand out')).toBeVisible();
-    await expect(page.getByText('Getting started · 0%')).toBeVisible();
-    await field(page, 'Professional headline').fill('PE teacher and cricket coach');
-    await expect(page.getByText('Getting started · 8%')).toBeVisible();
-    await page.getByRole('button', { name: 'Skills & languages' }).click();
-    await expect(page.getByText('Step 6 of 7 · Skills & languages')).toBeVisible();
-    await page.getByRole('textbox', { name: 'Technical skills' }).fill('Cricket coaching');
-    await page
-      .getByRole('group', { name: 'Technical skills' })
-      .getByRole('button', { name: 'Add', exact: true })
-      .click();
-    await page.getByRole('button', { name: '+ Teamwork' }).click();
-    await expect(page.getByRole('button', { name: '+ Teamwork' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Save changes' }).click();
-    await expect(page.getByText('Profile saved')).toBeVisible();
-    const stored = await page.evaluate(() =>
-      JSON.parse(localStorage.getItem('oqa_careers_profiles') ?? '{}'),
-    );
-    expect(Object.values(stored)).toEqual([
-      expect.objectContaining({
-        headline: 'PE teacher and cricket coach',
-        skills: ['Cricket coaching'],
-        softSkills: ['Teamwork'],
-      }),
-    ]);
-
-    await page.reload();
-    await expect(page.getByText('PE teacher and cricket coach').first()).toBeVisible();
-    await expect(page.getByText('Getting started · 23%')).toBeVisible();
-    await page.getByRole('button', { name: 'Skills & languages' }).click();
-    await expect(page.getByRole('button', { name: 'Remove Cricket coaching' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Remove Teamwork' })).toBeVisible();
-  });
-
   test.describe('when the server fails', () => {
     test.use({ allowConsoleErrors: [/500/] });
 

@@ -8,10 +8,13 @@ const LAKESIDE = '6f1c2a4e-8b3d-4c5a-9e7f-1a2b3c4d5e02';
 const SIZES = [1, 5, 20];
 const POSTS_PER_SCHOOL = 3;
 
+// A job seeker's board reads the open list, the directory, the profile (for recommendations), the
+// person's applications (for the Applied marks) and saved posts once each; the home page the same
+// but the directory and profile. None of them grows with the number of schools.
 const screens = [
-  { name: 'board, job seeker', who: 'asha@candidates.test', path: '/jobs', budget: 4 },
-  { name: 'board, job seeker of no institute', who: 'ravi@candidates.test', path: '/jobs', budget: 4 },
-  { name: 'home, job seeker', who: 'asha@candidates.test', path: '/', budget: 2 },
+  { name: 'board, job seeker', who: 'asha@candidates.test', path: '/jobs', budget: 5 },
+  { name: 'board, job seeker of no institute', who: 'ravi@candidates.test', path: '/jobs', budget: 5 },
+  { name: 'home, job seeker', who: 'asha@candidates.test', path: '/', budget: 3 },
   { name: 'market view, recruiter', who: 'principal@greenpark.test', path: '/jobs', budget: 2 },
 ] as const;
 

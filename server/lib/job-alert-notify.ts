@@ -88,7 +88,7 @@ export function announceNewJob(
            ON CONFLICT (job_id, user_id) DO NOTHING`,
       ).run(job.id, userId, nowIso());
       if (first.changes === 0) return;
-      const body = `${shown.location === '—' ? instituteName : shown.location} · matches your alert ${describeJobAlert(alert)}`;
+      const body = `${shown.location === '—' ? instituteName : shown.location} · matches your alert ${describeJobAlert({ ...alert, instituteName })}`;
       const notificationId = insertNotification(deps.db, {
         userId,
         instituteId: job.instituteId,

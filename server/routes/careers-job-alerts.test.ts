@@ -52,6 +52,7 @@ describe('job alert routes', () => {
     expect(first.status).toBe(201);
     expect(first.json.data).toMatchObject({
       instituteId: A,
+      instituteName: 'Institute A',
       query: 'math teacher',
       category: null,
       state: 'Maharashtra',
@@ -182,8 +183,15 @@ describe('announcing a published post to matching alerts', () => {
       'New post: Hockey Coach at Institute A',
       'New post: Swimming Coach II at Institute B',
     ]);
-    expect((await jobAlertEntries(f, 'seekerA2')).map((e) => e.notification.title)).toEqual([
-      'New post: Swimming Coach II at Institute B',
+    // seekerA2 belongs to A and watches B only: B's post reaches them, named by its school
+    expect((await jobAlertEntries(f, 'seekerA2')).map((e) => e.notification)).toEqual([
+      expect.objectContaining({
+        title: 'New post: Swimming Coach II at Institute B',
+        body: expect.stringContaining('matches your alert “coach” · Institute B'),
+      }),
+    ]);
+    expect((await f.send('GET', ALERTS, { as: 'seekerA2' })).json.data).toEqual([
+      expect.objectContaining({ instituteId: B, instituteName: 'Institute B' }),
     ]);
     // suspended at A and staff of A (and the poster there): each still free to apply at B
     for (const as of ['lapsedA', 'staffA'] as const) {

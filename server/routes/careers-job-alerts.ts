@@ -23,11 +23,13 @@ export interface JobAlertRow {
   city: string | null;
   employment_type: string | null;
   created_at: string;
+  institute_name?: string | null;
 }
 
 const alertAnswer = (r: JobAlertRow) => ({
   id: r.id,
   instituteId: r.institute_id,
+  instituteName: r.institute_name ?? null,
   query: r.query,
   category: r.category,
   state: r.state,
@@ -75,7 +77,9 @@ export function careersJobAlertRoutes(deps: Deps) {
 
   const ownAlerts = statement(
     deps.db,
-    `SELECT * FROM careers_job_alerts WHERE user_id = ? ORDER BY created_at DESC, id`,
+    `SELECT a.*, i.name AS institute_name FROM careers_job_alerts a
+       LEFT JOIN institutes i ON i.id = a.institute_id
+     WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id`,
   );
 
   app.get('/api/v1/careers/job-alerts', (c) => {
@@ -121,7 +125,11 @@ export function careersJobAlertRoutes(deps: Deps) {
         `INSERT INTO careers_job_alerts (id, user_id, institute_id, query, category, state, city, employment_type, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(id, userId, ...filterColumns.map((col) => values[col]), nowIso());
-      const row = statement(deps.db, `SELECT * FROM careers_job_alerts WHERE id = ?`).get(id) as JobAlertRow;
+      const row = statement(
+        deps.db,
+        `SELECT a.*, i.name AS institute_name FROM careers_job_alerts a
+           LEFT JOIN institutes i ON i.id = a.institute_id WHERE a.id = ?`,
+      ).get(id) as JobAlertRow;
       return { row, created: true };
     });
     const { row, created } = store.immediate();

@@ -1,7 +1,6 @@
 import { useId, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { BellPlus, Check } from 'lucide-react';
-import { userInstituteId } from '../careers/careers-ids.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
 import { alertFromBoard } from '../careers/job-alert-filters.ts';
 import { createJobAlert } from '../careers/job-alerts-api.ts';
@@ -36,10 +35,9 @@ export function JobAlertButton({ query, filters }: { query: string; filters: Boa
 
   const save = async () => {
     if (!alert) return;
-    const instituteId = userInstituteId(user);
     setSaving(true);
     try {
-      await createJobAlert({ ...alert, ...(instituteId ? { instituteId } : {}) });
+      await createJobAlert(alert);
       setSavedKey(key);
       toast.success('Job alert saved. New posts like these will reach your inbox.');
     } catch (error) {
@@ -64,7 +62,7 @@ export function JobAlertButton({ query, filters }: { query: string; filters: Boa
       </Button>
       {!alert ? (
         <span id={reasonId} className="text-xs text-muted">
-          Search or choose a role type, state, city or type first.
+          Search or choose an institute, role type, state, city or type first.
         </span>
       ) : saved ? (
         <Link to="/settings" className="text-xs font-medium text-primary underline-offset-2 hover:underline">

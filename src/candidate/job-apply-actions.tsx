@@ -1,15 +1,20 @@
 import { Link } from '@tanstack/react-router';
+import { CheckCircle2 } from 'lucide-react';
+import { useAppliedApplication } from '../careers/applied-jobs-store.tsx';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
+import { Badge } from '../ui/badge.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { applyTarget } from '../ui/job-card-view.tsx';
 
 /**
  * A visitor signs in or creates an account and comes back to the form; anyone signed in applies, to
- * a post of any institute (the first application makes them a member of the post's institute).
+ * a post of any institute (the first application makes them a member of the post's institute). A
+ * post already applied to leads to its application instead of to the form again.
  */
 export function JobApplyActions({ job }: { job: CareerJob }) {
   const { user } = useCareersAuth();
+  const applied = useAppliedApplication(job.id);
   if (!user)
     return (
       <>
@@ -22,6 +27,22 @@ export function JobApplyActions({ job }: { job: CareerJob }) {
           className={buttonClasses('outline')}
         >
           Create account
+        </Link>
+      </>
+    );
+  if (applied)
+    return (
+      <>
+        <Badge className="self-center">
+          <CheckCircle2 className="size-3.5" aria-hidden />
+          Applied
+        </Badge>
+        <Link
+          to="/applications/$applicationId"
+          params={{ applicationId: applied }}
+          className={buttonClasses('default')}
+        >
+          View application
         </Link>
       </>
     );

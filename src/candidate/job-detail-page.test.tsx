@@ -20,7 +20,8 @@ vi.mock('../session/shared-api.ts', async () => {
   const { client } = fakeClient(() => []);
   return { apiClient: () => client };
 });
-vi.mock('../careers/use-careers-jobs.ts', () => ({
+vi.mock('../careers/use-careers-jobs.ts', async (original) => ({
+  ...(await original<object>()),
   useCareerJob: () => ({ ...loaded.state, reload: loaded.reload }),
 }));
 vi.mock('@tanstack/react-router', async () => ({

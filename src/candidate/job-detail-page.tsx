@@ -6,6 +6,7 @@ import { categoryLabel, employmentTypeLabel, present, workModeLabel } from '../c
 import { applyByLine, closedLine } from '../careers/job-deadline.ts';
 import { SaveJobButton } from './save-job-button.tsx';
 import { JobApplyActions } from './job-apply-actions.tsx';
+import { AppliedJobsProvider } from '../careers/applied-jobs-store.tsx';
 import { SavedJobsProvider } from '../careers/saved-jobs-store.tsx';
 import { useCareerJob } from '../careers/use-careers-jobs.ts';
 import { mayPass } from '../careers/careers-loaders.ts';
@@ -183,7 +184,11 @@ function JobLoader({ jobId }: { jobId: string }) {
         <BrowseJobs />
       </Centered>
     );
-  return <JobPosting job={job} />;
+  return (
+    <AppliedJobsProvider>
+      <JobPosting job={job} />
+    </AppliedJobsProvider>
+  );
 }
 
 export default function JobDetailPage() {

@@ -143,6 +143,20 @@ describe('requests', () => {
       { institute_id: ID, display_name: 'Asha', headline: null, payload: {} },
     ],
     [
+      'getMyCareerProfile of a person without an institute',
+      (c: never) => getMyCareerProfile(undefined, c),
+      'GET',
+      '/api/v1/careers/me/profile',
+      undefined,
+    ],
+    [
+      'putMyCareerProfile of a person without an institute',
+      (c: never) => putMyCareerProfile({ displayName: 'Ravi', payload: {} }, c),
+      'PUT',
+      '/api/v1/careers/me/profile',
+      { display_name: 'Ravi', payload: {} },
+    ],
+    [
       'listTalentPool',
       (c: never) => listTalentPool(ID, c),
       'GET',
@@ -177,8 +191,8 @@ describe('requests', () => {
       'job_id must be a valid UUID',
     ],
     [
-      'a profile without institute',
-      (c: never) => putMyCareerProfile({ instituteId: '', displayName: 'x' }, c),
+      'a profile for an institute id that is not a UUID',
+      (c: never) => putMyCareerProfile({ instituteId: 'gp', displayName: 'x' }, c),
       'institute_id must be a valid UUID',
     ],
   ])('%s fails before sending', async (_label, run, message) => {

@@ -104,7 +104,8 @@ export interface CareerApplicationChanges {
 }
 
 export interface CareerProfileUpsert {
-  instituteId: string;
+  /** An institute the person belongs to, checked by the server; the profile itself is one per person. */
+  instituteId?: string;
   displayName: string;
   headline?: string | null;
   summary?: string | null;
@@ -316,13 +317,14 @@ export async function deleteSavedItem(savedId: string, client: ApiClient = apiCl
   await client.delete(`${SAVED}/${segment(savedId)}`);
 }
 
+/** The person's one profile; a job seeker who has joined no institute reads it without one. */
 export async function getMyCareerProfile(
-  instituteId: string,
+  instituteId: string | undefined,
   client: ApiClient = apiClient(),
 ): Promise<CareerProfileRecord | null> {
-  const id = checkedInstitute(instituteId);
+  const query = instituteId ? `?${instituteQuery(checkedInstitute(instituteId))}` : '';
   const record = await client.get<CareerProfileRecord | null | undefined>(
-    `/api/v1/careers/me/profile?${instituteQuery(id)}`,
+    `/api/v1/careers/me/profile${query}`,
   );
   return record ?? null;
 }
@@ -331,7 +333,7 @@ export async function putMyCareerProfile(
   profile: CareerProfileUpsert,
   client: ApiClient = apiClient(),
 ): Promise<CareerProfileRecord> {
-  const id = checkedInstitute(profile.instituteId);
+  const id = profile.instituteId ? checkedInstitute(profile.instituteId) : undefined;
   return client.put<CareerProfileRecord>(
     '/api/v1/careers/me/profile',
     body({

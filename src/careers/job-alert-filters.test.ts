@@ -22,6 +22,8 @@ describe('the alert a board search makes', () => {
       { category: 'sports_faculty', state: 'Karnataka', city: 'all', employmentType: 'part_time' },
       { query: 'coach', category: 'sports_faculty', state: 'Karnataka', employmentType: 'part_time' },
     ],
+    ['only a school chosen', '', { ...none, instituteId: 'lakeside' }, { instituteId: 'lakeside' }],
+    ['every school', 'coach', { ...none, instituteId: 'all' }, { query: 'coach' }],
   ])('%s', (_label, query, filters, expected) => {
     expect(alertFromBoard(query, filters)).toEqual(expected);
   });
@@ -63,7 +65,7 @@ describe('which posts an alert matches', () => {
   });
 });
 
-test.each<[JobAlertFilters, string]>([
+test.each<[JobAlertFilters & { instituteName?: string }, string]>([
   [
     {
       query: 'math',
@@ -74,7 +76,9 @@ test.each<[JobAlertFilters, string]>([
     },
     '“math” · Academic Faculty · Bengaluru · Karnataka · Full time',
   ],
-  [{ instituteId: 'green' }, 'Every new post'],
+  [{ instituteId: 'green', instituteName: 'Green Park', query: 'pgt' }, '“pgt” · Green Park'],
+  [{ instituteId: 'green' }, 'One institute'],
+  [{}, 'Every new post'],
 ])('an alert reads in words', (alert, words) => {
   expect(describeJobAlert(alert)).toBe(words);
 });

@@ -12,7 +12,14 @@ export interface JobAlertFilters {
 }
 
 /** The fields an alert can be given, as the board names its filters. */
-export const jobAlertFilterKeys = ['query', 'category', 'state', 'city', 'employmentType'] as const;
+export const jobAlertFilterKeys = [
+  'query',
+  'instituteId',
+  'category',
+  'state',
+  'city',
+  'employmentType',
+] as const;
 
 /** A search as it is kept: outer spaces dropped and runs of spaces made one, so "math " equals "math". */
 export const normalizeAlertQuery = (text: string): string => text.trim().replace(/\s+/g, ' ');
@@ -24,26 +31,28 @@ const chosen = (value: string | undefined): string | undefined => {
 
 /**
  * The alert the board's current search and selects make, or nothing when none of them narrows the
- * list. Work mode and experience are left out: an alert watches the search, role type, place and type.
+ * list. Work mode and experience are left out: an alert watches the search, school, role type, place
+ * and type.
  */
 export function alertFromBoard(
   query: string,
-  filters: { category: string; state: string; city: string; employmentType: string },
-): Omit<JobAlertFilters, 'instituteId'> | undefined {
-  const alert: Omit<JobAlertFilters, 'instituteId'> = {};
+  filters: { instituteId?: string; category: string; state: string; city: string; employmentType: string },
+): JobAlertFilters | undefined {
+  const alert: JobAlertFilters = {};
   const q = normalizeAlertQuery(query);
   if (q !== '') alert.query = q;
-  for (const key of ['category', 'state', 'city', 'employmentType'] as const) {
+  for (const key of ['instituteId', 'category', 'state', 'city', 'employmentType'] as const) {
     const value = chosen(filters[key]);
     if (value !== undefined) alert[key] = value;
   }
   return Object.keys(alert).length > 0 ? alert : undefined;
 }
 
-/** The alert's filters in words, for the settings list and the inbox entry. */
-export function describeJobAlert(alert: JobAlertFilters): string {
+/** The alert's filters in words, for the settings list and the inbox entry; a school is named by its name. */
+export function describeJobAlert(alert: JobAlertFilters & { instituteName?: string }): string {
   const words: string[] = [];
   if (alert.query) words.push(`“${alert.query}”`);
+  if (alert.instituteId) words.push(alert.instituteName || 'One institute');
   if (alert.category)
     words.push(jobCategoryLabels[alert.category as keyof typeof jobCategoryLabels] ?? alert.category);
   if (alert.city) words.push(alert.city);

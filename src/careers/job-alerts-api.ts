@@ -8,9 +8,19 @@ const ALERTS = '/api/v1/careers/job-alerts';
 export interface JobAlert extends JobAlertFilters {
   id: string;
   createdAt: string;
+  /** The name of the school the alert watches, to show it in words. */
+  instituteName?: string;
 }
 
-const filterFields = ['instituteId', 'query', 'category', 'state', 'city', 'employmentType'] as const;
+const textFields = [
+  'instituteId',
+  'instituteName',
+  'query',
+  'category',
+  'state',
+  'city',
+  'employmentType',
+] as const;
 
 /** One alert as the server sends it; fields that are missing or not text count as not set. */
 export function mapJobAlert(input: unknown): JobAlert {
@@ -19,7 +29,7 @@ export function mapJobAlert(input: unknown): JobAlert {
     id: typeof record.id === 'string' ? record.id : '',
     createdAt: typeof record.createdAt === 'string' ? record.createdAt : '',
   };
-  for (const field of filterFields) {
+  for (const field of textFields) {
     const value = record[field];
     if (typeof value === 'string' && value.trim() !== '') alert[field] = value;
   }

@@ -236,8 +236,9 @@ export function fromProfileRecord(record: CareerProfileRecord, userId: string): 
 /** The profile write for the signed-in user; empty headline and summary go as empty values. */
 export function toProfileUpsert(profile: CandidateProfile, user: CareersUser): CareerProfileUpsert {
   const { candidateId: _id, headline, summary, updatedAt: _at, ...payload } = profile;
+  const instituteId = userInstituteId(user);
   return {
-    instituteId: userInstituteId(user) ?? '',
+    ...(instituteId ? { instituteId } : {}),
     displayName: user.name?.trim() || 'Candidate',
     headline: headline === '' ? null : headline,
     summary: summary === '' ? null : summary,
@@ -260,6 +261,21 @@ export function loadDeviceProfile(candidateId: string, store: DeviceStore = devi
   const blank = blankProfile(candidateId);
   writeJson(deviceKeys.profiles, { ...map, [candidateId]: blank }, store);
   return blank;
+}
+
+/**
+ * The profile this device keeps for the candidate, when it holds anything: one written before profiles
+ * were kept on the server, or the starter sign-up made. A blank copy is nothing to carry.
+ */
+export function deviceProfileToCarry(
+  candidateId: string,
+  store: DeviceStore = deviceStore(),
+): CandidateProfile | undefined {
+  const map = readProfileMap(store);
+  if (!Object.hasOwn(map, candidateId)) return undefined;
+  const content = ({ updatedAt: _at, ...rest }: CandidateProfile) => JSON.stringify(rest);
+  const kept = normaliseProfile(map[candidateId], candidateId);
+  return content(kept) === content(blankProfile(candidateId)) ? undefined : kept;
 }
 
 export function saveDeviceProfile(

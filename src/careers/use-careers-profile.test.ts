@@ -1,56 +1,86 @@
 // @vitest-environment jsdom
-import { describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiClientError, type ApiClient } from '../lib/api-client.ts';
 import type { CareersUser } from '../session/careers-user.ts';
 import { deviceKeys } from '../lib/device-store.ts';
-import { blankProfile, saveDeviceProfile } from './profile-repository.ts';
+import { blankProfile, saveDeviceProfile, startProfile } from './profile-repository.ts';
 import { readProfile, writeProfile } from './use-careers-profile.ts';
 
 const INSTITUTE = '6f1c2a4e-8b3d-4c5e-9a7f-1b2c3d4e5f60';
 const user = { id: 'u1', name: 'Ravi', accountType: 'job_seeker', profileComplete: 0 } as CareersUser;
+const member = { ...user, activeInstituteId: INSTITUTE } as CareersUser;
 
 const fakeClient = (
   get: () => Promise<unknown>,
-  put: (path: string, body: unknown) => Promise<unknown> = async () => ({}),
+  put: (path: string, body: unknown) => Promise<unknown> = async (_path, body) => ({
+    headline: (body as { headline: unknown }).headline,
+    payload: (body as { payload: unknown }).payload,
+  }),
 ) => ({ get: vi.fn(get), put: vi.fn(put) }) as unknown as ApiClient;
 
+beforeEach(() => localStorage.clear());
+
 describe('reading the profile', () => {
-  test('without an institute the device copy is read and no request is sent', async () => {
-    saveDeviceProfile({ ...blankProfile('u1'), headline: 'Coach' });
-    const client = fakeClient(async () => null);
-    expect((await readProfile('u1', undefined, client)).profile.headline).toBe('Coach');
-    expect(client.get).not.toHaveBeenCalled();
+  test.each([
+    ['without an institute', user, '/api/v1/careers/me/profile'],
+    ['as a member', member, `/api/v1/careers/me/profile?institute_id=${INSTITUTE}`],
+  ])('%s the server copy is read, not the device one', async (_label, who, path) => {
+    saveDeviceProfile({ ...blankProfile('u1'), headline: 'Old device copy' });
+    const client = fakeClient(async () => ({ headline: 'Lab head', payload: { city: 'Pune' } }));
+    const result = await readProfile(who, client);
+    expect(client.get).toHaveBeenCalledWith(path);
+    expect(result.profile).toMatchObject({ candidateId: 'u1', headline: 'Lab head', city: 'Pune' });
+    expect(client.put).not.toHaveBeenCalled();
   });
 
-  test('an empty answer gives the device copy, created blank', async () => {
-    const result = await readProfile(
-      'u1',
-      INSTITUTE,
-      fakeClient(async () => null),
+  test.each([
+    [
+      'a profile kept on this device before',
+      () => saveDeviceProfile({ ...blankProfile('u1'), headline: 'Coach', skills: ['Chess'] }),
+    ],
+    ['the starter sign-up made', () => startProfile('u1', 'Coach', 'Pune', 'Maharashtra')],
+  ])('when the server has none, %s becomes its first copy', async (_label, keep) => {
+    keep();
+    const client = fakeClient(async () => null);
+    const result = await readProfile(user, client);
+    expect(client.put).toHaveBeenCalledWith(
+      '/api/v1/careers/me/profile',
+      expect.objectContaining({ display_name: 'Ravi', headline: 'Coach' }),
     );
+    expect(vi.mocked(client.put).mock.calls[0]![1] as object).not.toHaveProperty('institute_id');
+    expect(result).toMatchObject({ profile: { headline: 'Coach' }, errorMessage: undefined });
+  });
+
+  test('a blank device copy is not sent, and nothing is stored on the device', async () => {
+    startProfile('u1');
+    const client = fakeClient(async () => null);
+    const result = await readProfile(user, client);
+    expect(client.put).not.toHaveBeenCalled();
     expect(result).toMatchObject({ profile: { candidateId: 'u1', headline: '' }, errorMessage: undefined });
-    expect(JSON.parse(localStorage.getItem(deviceKeys.profiles)!)).toHaveProperty('u1');
+  });
+
+  test('a failed first copy keeps the device profile on screen with a message', async () => {
+    saveDeviceProfile({ ...blankProfile('u1'), headline: 'Coach' });
+    const client = fakeClient(
+      async () => null,
+      async () =>
+        Promise.reject(new ApiClientError({ status: 503, code: 'UNAVAILABLE', message: 'Try later' })),
+    );
+    expect(await readProfile(user, client)).toMatchObject({
+      profile: { headline: 'Coach' },
+      errorMessage: 'Try later',
+    });
   });
 
   test.each([
     [new ApiClientError({ status: 500, code: 'INTERNAL', message: 'Server down' }), 'Server down'],
-    [new Error(''), 'Failed to load profile'],
-  ])('a failure falls back to the device copy with a message', async (error, message) => {
-    const result = await readProfile(
-      'u1',
-      INSTITUTE,
-      fakeClient(async () => Promise.reject(error)),
-    );
-    expect(result).toMatchObject({ profile: { candidateId: 'u1' }, errorMessage: message });
-  });
-
-  test('a record is mapped for the user', async () => {
-    const result = await readProfile(
-      'u1',
-      INSTITUTE,
-      fakeClient(async () => ({ headline: 'Lab head', payload: { city: 'Pune' } })),
-    );
-    expect(result.profile).toMatchObject({ candidateId: 'u1', headline: 'Lab head', city: 'Pune' });
+    [new Error(''), 'Could not load your profile.'],
+  ])('a failed read gives no profile to edit, only its message', async (error, message) => {
+    saveDeviceProfile({ ...blankProfile('u1'), headline: 'Old device copy' });
+    const client = fakeClient(async () => Promise.reject(error));
+    const result = await readProfile(member, client);
+    expect(result).toEqual({ profile: undefined, errorMessage: message });
+    expect(client.put).not.toHaveBeenCalled();
   });
 });
 
@@ -59,27 +89,16 @@ describe('saving the profile', () => {
     await expect(writeProfile(blankProfile('u1'), undefined)).rejects.toThrow('Sign in required');
   });
 
-  test('a member of an institute writes through the API and leaves the device alone', async () => {
-    const client = fakeClient(
-      async () => null,
-      async (_path, body) => ({ headline: 'Saved', payload: (body as { payload: unknown }).payload }),
-    );
-    const saved = await writeProfile(
-      { ...blankProfile('someone'), headline: '', city: 'Pune' },
-      { ...user, activeInstituteId: INSTITUTE },
-      client,
-    );
-    expect(client.put).toHaveBeenCalledWith(
-      '/api/v1/careers/me/profile',
-      expect.objectContaining({ institute_id: INSTITUTE, display_name: 'Ravi', headline: null }),
-    );
-    expect(saved).toMatchObject({ candidateId: 'u1', headline: 'Saved', city: 'Pune' });
+  test.each([
+    ['a member of an institute', member, { institute_id: INSTITUTE }],
+    ['a job seeker without an institute', user, {}],
+  ])('%s writes through the API and leaves the device alone', async (_label, who, scope) => {
+    const client = fakeClient(async () => null);
+    const saved = await writeProfile({ ...blankProfile('someone'), headline: '', city: 'Pune' }, who, client);
+    const sent = vi.mocked(client.put).mock.calls[0]![1] as Record<string, unknown>;
+    expect(sent).toMatchObject({ ...scope, display_name: 'Ravi', headline: null });
+    if (!('institute_id' in scope)) expect(sent).not.toHaveProperty('institute_id');
+    expect(saved).toMatchObject({ candidateId: 'u1', city: 'Pune' });
     expect(localStorage.getItem(deviceKeys.profiles)).toBeNull();
-  });
-
-  test('without an institute it saves on the device', async () => {
-    const saved = await writeProfile({ ...blankProfile('u1'), headline: 'Coach' }, user);
-    expect(JSON.parse(localStorage.getItem(deviceKeys.profiles)!).u1.headline).toBe('Coach');
-    expect(saved.headline).toBe('Coach');
   });
 });

@@ -1,5 +1,5 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
-import { getMyCareerProfile, putMyCareerProfile } from './careers-api.ts';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { getMyCareerProfile, putMyCareerProfile, type CareerProfileRecord } from './careers-api.ts';
 import { userInstituteId } from './careers-ids.ts';
 import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
@@ -7,9 +7,9 @@ import type { CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';
 import type { CandidateProfile } from './profile-record.ts';
 import {
+  blankProfile,
+  deviceProfileToCarry,
   fromProfileRecord,
-  loadDeviceProfile,
-  saveDeviceProfile,
   toProfileUpsert,
 } from './profile-repository.ts';
 
@@ -25,25 +25,33 @@ export interface ProfileLoader {
 const messageOf = (error: unknown, fallback: string): string =>
   error instanceof Error && error.message !== '' ? error.message : fallback;
 
-/** One read of the profile: from the API with an institute, else (and on an empty answer or a failure) the device copy. */
+/**
+ * One read of the person's profile, which the server keeps once for them (with or without an
+ * institute). When the server holds none yet, a copy this device kept becomes its first copy; a
+ * failed read gives no profile and its message.
+ */
 export async function readProfile(
-  userId: string,
-  instituteId: string | undefined,
+  user: CareersUser,
   client: ApiClient = apiClient(),
-): Promise<{ profile: CandidateProfile; errorMessage: string | undefined }> {
-  if (!instituteId) return { profile: loadDeviceProfile(userId), errorMessage: undefined };
+): Promise<{ profile: CandidateProfile | undefined; errorMessage: string | undefined }> {
+  let record: CareerProfileRecord | null;
   try {
-    const record = await getMyCareerProfile(instituteId, client);
-    return {
-      profile: record ? fromProfileRecord(record, userId) : loadDeviceProfile(userId),
-      errorMessage: undefined,
-    };
+    record = await getMyCareerProfile(userInstituteId(user), client);
   } catch (error) {
-    return { profile: loadDeviceProfile(userId), errorMessage: messageOf(error, 'Failed to load profile') };
+    // Nothing stands in for the stored profile: a blank one saved from here would replace it.
+    return { profile: undefined, errorMessage: messageOf(error, 'Could not load your profile.') };
+  }
+  if (record) return { profile: fromProfileRecord(record, user.id), errorMessage: undefined };
+  const kept = deviceProfileToCarry(user.id);
+  if (!kept) return { profile: blankProfile(user.id), errorMessage: undefined };
+  try {
+    return { profile: await writeProfile(kept, user, client), errorMessage: undefined };
+  } catch (error) {
+    return { profile: kept, errorMessage: messageOf(error, 'Could not save your profile') };
   }
 }
 
-/** Stores the profile where it lives for this user and returns the stored copy. */
+/** Stores the profile on the server and returns the stored copy. */
 export async function writeProfile(
   profile: CandidateProfile,
   user: CareersUser | undefined,
@@ -51,15 +59,19 @@ export async function writeProfile(
 ): Promise<CandidateProfile> {
   if (!user) throw new Error('Sign in required');
   const own = { ...profile, candidateId: user.id };
-  if (!userInstituteId(user)) return saveDeviceProfile(own);
   return fromProfileRecord(await putMyCareerProfile(toProfileUpsert(own, user), client), user.id);
 }
 
-/** The signed-in candidate's profile: behind the API for a member of an institute, on the device otherwise. */
+/** The signed-in candidate's profile, kept by the server whether or not they belong to an institute. */
 export function useCareersProfile(client: ApiClient = apiClient()): ProfileLoader {
   const { user } = useCareersAuth();
   const userId = user?.id;
   const instituteId = userInstituteId(user);
+  // the latest session, for a read that starts when the person or their institute changes
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
   const [profile, setProfile] = useState<CandidateProfile | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
@@ -68,13 +80,14 @@ export function useCareersProfile(client: ApiClient = apiClient()): ProfileLoade
   useEffect(() => {
     let cancelled = false;
     const start = async () => {
-      if (!userId) {
+      const current = userRef.current;
+      if (!current) {
         setProfile(undefined);
         setLoading(false);
         return;
       }
-      if (instituteId) setLoading(true);
-      const result = await readProfile(userId, instituteId, client);
+      setLoading(true);
+      const result = await readProfile(current, client);
       if (cancelled) return;
       startTransition(() => {
         setProfile(result.profile);

@@ -4,6 +4,7 @@ import { Save } from 'lucide-react';
 import { reportProfileCompleteness, useCareersAuth, type CareersUser } from '../session/careers-auth.tsx';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { CertificationsSection } from './certifications-section.tsx';
 import { ContactSection } from './contact-section.tsx';
@@ -37,6 +38,13 @@ export default function ProfileEditorPage() {
   const topRef = useRef<HTMLDivElement>(null);
   const shown = edited ?? loader.profile;
 
+  if (user && !loader.loading && !shown && loader.errorMessage) {
+    return (
+      <div className="flex justify-center py-16">
+        <LoadFailure message={loader.errorMessage} onRetry={loader.reload} />
+      </div>
+    );
+  }
   if (!user || loader.loading || !shown) {
     return (
       <p className="py-16 text-center text-sm text-muted" role="status">
