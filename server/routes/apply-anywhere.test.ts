@@ -280,4 +280,25 @@ describe('saving a post of any institute', () => {
     });
     expect(res.status).toBe(status);
   });
+
+  test('a first copy from a device is stored only while the server holds none', async () => {
+    const f = await careersFixture();
+    const me = await loner(f);
+    const first = await me.call('PUT', '/api/v1/careers/me/profile', {
+      display_name: 'Loner',
+      headline: 'From this device',
+      create_only: true,
+    });
+    expect(first.json.data).toMatchObject({ headline: 'From this device' });
+    // another device stored a newer profile meanwhile: a late first copy answers it and changes nothing
+    await me.call('PUT', '/api/v1/careers/me/profile', { display_name: 'Loner', headline: 'Newer' });
+    const late = await me.call('PUT', '/api/v1/careers/me/profile', {
+      display_name: 'Loner',
+      headline: 'Stale device copy',
+      create_only: true,
+    });
+    expect(late.status).toBe(200);
+    expect(late.json.data).toMatchObject({ headline: 'Newer' });
+    expect((await me.call('GET', '/api/v1/careers/me/profile')).json.data.headline).toBe('Newer');
+  });
 });

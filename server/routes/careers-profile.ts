@@ -49,6 +49,9 @@ const putProfile = z.object({
   phone: optionalText(40),
   email: optionalText(320),
   payload: z.record(z.string(), z.unknown()).nullable().optional(),
+  // a first copy sent from a device: kept only while the server holds none, so it never replaces a
+  // profile another device or session stored in the meantime
+  create_only: z.boolean().optional(),
 });
 
 export function careersProfileRoutes(deps: Deps) {
@@ -78,7 +81,8 @@ export function careersProfileRoutes(deps: Deps) {
          ON CONFLICT (user_id) DO UPDATE SET display_name = excluded.display_name, headline = excluded.headline,
            summary = excluded.summary, phone = CASE WHEN ? THEN excluded.phone ELSE careers_profiles.phone END,
            email = excluded.email, payload = excluded.payload,
-           updated_at = excluded.updated_at`,
+           updated_at = excluded.updated_at
+         WHERE NOT ?`,
     ).run(
       userId,
       input.display_name,
@@ -90,6 +94,7 @@ export function careersProfileRoutes(deps: Deps) {
       nowIso(),
       // a write without a phone keeps the stored one; only an explicit null clears it
       input.phone === undefined ? 0 : 1,
+      input.create_only === true ? 1 : 0,
     );
     return c.json({ data: profileAnswer(find.get(userId) as ProfileRow, input.institute_id ?? null) });
   });

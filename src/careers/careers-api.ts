@@ -112,6 +112,8 @@ export interface CareerProfileUpsert {
   phone?: string | null;
   email?: string | null;
   payload?: unknown;
+  /** Store it only if the server holds no profile yet; the answer is the stored copy either way. */
+  createOnly?: boolean;
 }
 
 const JOBS = '/api/v1/careers/jobs';
@@ -344,6 +346,7 @@ export async function putMyCareerProfile(
       phone: profile.phone,
       email: profile.email,
       payload: profile.payload,
+      create_only: profile.createOnly,
     }),
   );
 }

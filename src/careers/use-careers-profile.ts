@@ -45,7 +45,7 @@ export async function readProfile(
   const kept = deviceProfileToCarry(user.id);
   if (!kept) return { profile: blankProfile(user.id), errorMessage: undefined };
   try {
-    return { profile: await writeProfile(kept, user, client), errorMessage: undefined };
+    return { profile: await writeProfile(kept, user, client, { createOnly: true }), errorMessage: undefined };
   } catch (error) {
     return { profile: kept, errorMessage: messageOf(error, 'Could not save your profile') };
   }
@@ -56,10 +56,12 @@ export async function writeProfile(
   profile: CandidateProfile,
   user: CareersUser | undefined,
   client: ApiClient = apiClient(),
+  { createOnly = false }: { createOnly?: boolean } = {},
 ): Promise<CandidateProfile> {
   if (!user) throw new Error('Sign in required');
   const own = { ...profile, candidateId: user.id };
-  return fromProfileRecord(await putMyCareerProfile(toProfileUpsert(own, user), client), user.id);
+  const upsert = { ...toProfileUpsert(own, user), ...(createOnly ? { createOnly } : {}) };
+  return fromProfileRecord(await putMyCareerProfile(upsert, client), user.id);
 }
 
 /** The signed-in candidate's profile, kept by the server whether or not they belong to an institute. */
