@@ -5,6 +5,7 @@ import { GoTrueClient } from '@supabase/auth-js';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
 import { signUp } from './accounts-test-kit.ts';
+import { endThisDeviceSession } from '../../src/session/hosted-auth.ts';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 let http: ServerType;
@@ -51,6 +52,19 @@ describe('the real hosted-auth client against the stand-in server', () => {
     expect((await auth.signOut()).error).toBeNull();
     expect((await auth.getSession()).data.session).toBeNull();
     expect((await server.call('GET', '/api/v1/me', { token })).status).toBe(401);
+  });
+
+  it("the app's sign-out ends this device's session and leaves the person's other devices signed in", async () => {
+    const [laptop, phone] = [client().auth, client().auth];
+    for (const auth of [laptop, phone])
+      expect(
+        (await auth.signInWithPassword({ email: demoEmails.asha, password: 'careers-demo' })).error,
+      ).toBeNull();
+    const tokenOf = async (auth: GoTrueClient) => (await auth.getSession()).data.session!.access_token;
+    const [laptopToken, phoneToken] = [await tokenOf(laptop), await tokenOf(phone)];
+    expect((await endThisDeviceSession(laptop)).error).toBeNull();
+    expect((await server.call('GET', '/api/v1/me', { token: laptopToken })).status).toBe(401);
+    expect((await server.call('GET', '/api/v1/me', { token: phoneToken })).status).toBe(200);
   });
 
   it('adopts the tokens of a sign-up', async () => {

@@ -18,7 +18,8 @@ vi.mock('../lib/settings.ts', () => ({
   checkStartupConfiguration: () => undefined,
   apiBaseUrl: () => 'http://api.test',
 }));
-vi.mock('./hosted-auth.ts', () => ({
+vi.mock('./hosted-auth.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./hosted-auth.ts')>()),
   loadHostedAuthClient: async () => hosted,
   currentAccessToken: async () => (await hosted.getSession()).data.session?.access_token,
 }));
@@ -148,7 +149,7 @@ describe('CareersAuthProvider', () => {
       'http://api.test/api/v1/notifications/device-tokens?app=careers',
       expect.objectContaining({ method: 'DELETE' }),
     );
-    expect(hosted.signOut).toHaveBeenCalled();
+    expect(hosted.signOut).toHaveBeenCalledWith({ scope: 'local' });
   });
 
   it('sign-out clears the user before its clean-up finishes', async () => {

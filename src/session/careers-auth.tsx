@@ -14,7 +14,7 @@ import { clearStoredUser, readStoredUser, type AccountType, type CareersUser } f
 import { createApiFeedbackTransport, installFeedbackTransport } from './feedback-transport.ts';
 import { apiClient, installUnauthorizedHandler } from './shared-api.ts';
 import { apiBaseUrl, checkStartupConfiguration } from '../lib/settings.ts';
-import { currentAccessToken, loadHostedAuthClient } from './hosted-auth.ts';
+import { currentAccessToken, endThisDeviceSession, loadHostedAuthClient } from './hosted-auth.ts';
 import { loadSessionUser as loadSessionUserWith, type SessionUserOptions } from './session-user.ts';
 import { completeSignup } from './signup-codes.ts';
 import { unregisterDeviceTokens } from './device-tokens.ts';
@@ -48,7 +48,7 @@ const AuthContext = createContext<CareersAuthContext | undefined>(undefined);
 
 async function signOutHostedAuth(): Promise<void> {
   try {
-    await (await loadHostedAuthClient()).signOut();
+    await endThisDeviceSession(await loadHostedAuthClient());
   } catch {
     /* a sign-out that cannot reach the service still forgets the local session */
   }

@@ -33,3 +33,10 @@ export async function currentAccessToken(): Promise<string | undefined> {
     return undefined;
   }
 }
+
+/**
+ * Ends the session of this device only: the person's other devices (a phone, another browser) stay
+ * signed in. The library's own default would end every session of the account.
+ */
+export const endThisDeviceSession = (client: Pick<GoTrueClient, 'signOut'>) =>
+  client.signOut({ scope: 'local' });
