@@ -51,17 +51,20 @@ interface Screen {
   budget: number;
 }
 
+// Since posts of every school share one board, a card marks the posts the person applied to (one read
+// of their applications) and the board offers an Institute filter (one read of the directory): each a
+// fixed request, whatever the number of posts, schools or applications.
 const screens: Screen[] = [
-  { name: 'home, job seeker', who: SEEKER, path: '/', ready: heading('Featured openings'), budget: 2 },
-  { name: 'board, job seeker', who: SEEKER, path: '/jobs', ready: heading('All jobs'), budget: 3 },
+  { name: 'home, job seeker', who: SEEKER, path: '/', ready: heading('Featured openings'), budget: 3 },
+  { name: 'board, job seeker', who: SEEKER, path: '/jobs', ready: heading('All jobs'), budget: 5 },
   {
     name: 'job page, job seeker',
     who: SEEKER,
     path: '/jobs/7c0a5e10-0000-4000-8000-000000000001',
     ready: (page) => page.getByRole('button', { name: 'Share' }).waitFor(),
-    budget: 2,
+    budget: 3,
   },
-  { name: 'dashboard, job seeker', who: SEEKER, path: '/dashboard', ready: heading(/^Welcome/), budget: 4 },
+  { name: 'dashboard, job seeker', who: SEEKER, path: '/dashboard', ready: heading(/^Welcome/), budget: 5 },
   {
     name: 'applications, job seeker',
     who: SEEKER,
@@ -74,7 +77,7 @@ const screens: Screen[] = [
     who: RECRUITER,
     path: '/jobs',
     ready: heading('All market listings'),
-    budget: 1,
+    budget: 2,
   },
   {
     name: 'applicant board, recruiter',
