@@ -15,7 +15,7 @@ async function chooseDay(page: Page, day: string) {
   await cell.click();
 }
 
-test('the board moves an application to an assessment or a demo class, each asked for its own date', async ({
+test('the board moves an application to an assessment or a demo class, each asked for its own date and place', async ({
   page,
   browser,
 }) => {
@@ -29,9 +29,10 @@ test('the board moves an application to an assessment or a demo class, each aske
   const recruiter = await recruiterContext.newPage();
   await signInByStorage(recruiter, demo.principal);
   const day = indiaDay(3);
+  const link = 'https://meet.example/dance-demo';
   for (const [job, move, place] of [
     [written, 'Assessment', 'Computer Lab 1'],
-    [taught, 'Demo class', 'Dance Studio'],
+    [taught, 'Demo class', link],
   ] as const) {
     await recruiter.goto('/recruiter/applicants');
     await recruiter.getByRole('button', { name: new RegExp(`^${job.title}`) }).click();
@@ -45,7 +46,10 @@ test('the board moves an application to an assessment or a demo class, each aske
     const plan = recruiter.getByRole('dialog', { name: `Schedule the ${meeting}` });
     await chooseDay(recruiter, day);
     await plan.getByLabel('Time (India)').fill('11:00');
-    await plan.getByLabel('Place', { exact: true }).fill(place);
+    if (place === link) {
+      await plan.getByLabel('Mode').selectOption('video');
+      await plan.getByLabel('Meeting link').fill(place);
+    } else await plan.getByLabel('Place', { exact: true }).fill(place);
     await plan.getByRole('button', { name: `Move to ${meeting}` }).click();
     await expect(recruiter.getByText(`Moved to ${meeting}`).first()).toBeVisible();
     // it stays with those being verified, now under its own status
@@ -55,7 +59,7 @@ test('the board moves an application to an assessment or a demo class, each aske
 
   for (const [application, status, place] of [
     [assessed, 'assessment', 'Computer Lab 1'],
-    [demoed, 'demo_class', 'Dance Studio'],
+    [demoed, 'demo_class', link],
   ] as const) {
     const stored = await api<{ data: { status: string; interview: { date: string; location: string } } }>(
       `/api/v1/careers/applications/${application.id}`,
@@ -75,4 +79,8 @@ test('the board moves an application to an assessment or a demo class, each aske
   await expect(upcoming).toContainText('Assessment');
   await expect(upcoming).toContainText('Demo Class');
   await expect(upcoming).toContainText('11:00 am (India time)');
+  // a meeting held online is one tap away, in a tab of its own
+  const join = upcoming.getByRole('link', { name: link });
+  await expect(join).toHaveAttribute('href', link);
+  await expect(join).toHaveAttribute('target', '_blank');
 });

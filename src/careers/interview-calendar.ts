@@ -5,6 +5,7 @@
  */
 import { interviewModeLabel, type InterviewSummary } from './careers-records.ts';
 import { isCalendarDay } from '../lib/apply-by.ts';
+import { meetingLink } from '../lib/meeting-link.ts';
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
@@ -67,7 +68,7 @@ export function interviewCalendar(row: InterviewSummary, now: Date = new Date())
   const { interview } = row;
   if (!isCalendarDay(interview.date)) return undefined;
   const place = interview.location.trim();
-  const link = /^https?:\/\/\S+$/i.test(place) ? place : undefined;
+  const link = meetingLink(place);
   const description = [
     `${interviewModeLabel(interview.mode)} interview for ${row.jobTitle} at ${row.instituteName}.`,
     interview.instructions.trim(),
