@@ -16,15 +16,10 @@ import { PipelineBoard } from './review-pipeline-board.tsx';
 import { RoleFilter } from './review-roles.tsx';
 import { cancelCareerInterview, setCareerInterview, type InterviewPlan } from '../careers/interview-api.ts';
 import { movesMeetCandidate } from '../careers/status-model.ts';
+import { meetingNoun } from '../lib/interview-when.ts';
 import { InterviewActions } from './interview-actions.tsx';
 import { formFromInterview } from './interview-plan.ts';
 import { InterviewPlanDialog, type InterviewPlanRequest } from './interview-plan-dialog.tsx';
-
-const meetingNames: Partial<Record<string, string>> = {
-  assessment: 'assessment',
-  demo_class: 'demo class',
-  interview_scheduled: 'interview',
-};
 
 function ReviewHeader() {
   return (
@@ -120,7 +115,7 @@ export default function ApplicantReviewPage() {
       void send(application, action);
       return;
     }
-    const meeting = meetingNames[status] ?? 'interview';
+    const meeting = meetingNoun(status);
     setPlanRequest({
       title: `Schedule the ${meeting}`,
       description: `${application.personal.name || 'The candidate'} · ${application.jobTitle}. Times are India time.`,
