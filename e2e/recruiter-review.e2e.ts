@@ -52,6 +52,8 @@ test("a recruiter moves a job seeker's application to the waitlist and makes an 
     expect(await footerButtons(dialog)).toEqual([
       'Close',
       'Verification',
+      'Assessment',
+      'Demo class',
       'Interview',
       'Approve',
       'Move to waitlist',

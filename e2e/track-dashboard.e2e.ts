@@ -136,8 +136,8 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
   await signInByStorage(page, seeker.email);
   await page.goto('/interviews');
   await expect(page.getByRole('heading', { level: 1, name: 'Interview schedule' })).toBeVisible();
-  const upcoming = page.getByRole('list', { name: 'Upcoming' }).getByRole('link');
-  const past = page.getByRole('list', { name: 'Past' }).getByRole('link');
+  const upcoming = page.getByRole('list', { name: 'Upcoming' }).getByRole('listitem');
+  const past = page.getByRole('list', { name: 'Past' }).getByRole('listitem');
   await expect(upcoming).toHaveCount(1);
   await expect(upcoming.first()).toContainText('Physics Teacher');
   await expect(upcoming.first()).toContainText('Interview Scheduled');
@@ -151,7 +151,10 @@ test('interviews split into upcoming and past; a cancelled one ahead shows nowhe
   await page.setViewportSize({ width: 390, height: 844 });
   await shot(page, 'apply/interviews-390', { fullPage: true });
 
-  await upcoming.first().click();
+  await upcoming
+    .first()
+    .getByRole('link', { name: /Physics Teacher/ })
+    .click();
   await expect(page).toHaveURL(new RegExp(`/applications/${ahead}$`));
   await expect(page.getByText(`${written(day(7))} · 10:30 am (India time)`)).toBeVisible();
   // the note stands with its move in the timeline, and among the HR notes

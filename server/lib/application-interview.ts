@@ -10,7 +10,7 @@ import {
   interviewStageStatuses,
   type InterviewMode,
 } from '../../src/lib/contract.ts';
-import { interviewWhen } from '../../src/lib/interview-when.ts';
+import { interviewWhen, meetingNoun } from '../../src/lib/interview-when.ts';
 
 export type InterviewState = 'scheduled' | 'completed' | 'cancelled';
 
@@ -103,10 +103,6 @@ export const scheduled = (input: InterviewInput): StoredInterview => ({
   instructions: input.instructions ?? null,
   status: 'scheduled',
 });
-
-// An assessment or a demo class is arranged like an interview, but the candidate should read what it is.
-const meetingNouns: Readonly<Record<string, string>> = { assessment: 'assessment', demo_class: 'demo class' };
-const meetingNoun = (status: string): string => meetingNouns[status] ?? 'interview';
 
 /** "interview on 26 Dec 2026 at 18:00 (India time), Video": the detail line of the inbox entry. */
 export function interviewDetail(

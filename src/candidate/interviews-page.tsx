@@ -50,12 +50,13 @@ function InterviewRow({ row }: { row: InterviewSummary }) {
             {statusLabel(row.status)}
           </Badge>
         </span>
-        <InterviewWhen interview={row.interview} />
-        <InterviewPlace interview={row.interview} />
-        {row.interview.instructions.trim() ? (
-          <span className="block break-words text-sm">{row.interview.instructions}</span>
-        ) : null}
       </Link>
+      {/* outside the card's link: the place may be a meeting link of its own */}
+      <InterviewWhen interview={row.interview} />
+      <InterviewPlace interview={row.interview} />
+      {row.interview.instructions.trim() ? (
+        <span className="block break-words text-sm">{row.interview.instructions}</span>
+      ) : null}
       <div className="flex justify-end empty:hidden">
         <AddToCalendar row={row} />
       </div>

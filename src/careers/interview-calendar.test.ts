@@ -71,6 +71,15 @@ describe('interviewCalendar', () => {
     if ('location' in change) expect(all.some((l) => l.startsWith('URL:'))).toBe(false);
   });
 
+  test.each([
+    ['demo_class', 'SUMMARY:Demo class: PGT Mathematics — Green Park Public School', 'Video demo class for'],
+    ['assessment', 'SUMMARY:Assessment: PGT Mathematics — Green Park Public School', 'Video assessment for'],
+  ])('a meeting at %s is named for what it is', (status, summary, description) => {
+    const all = lines(interviewCalendar({ ...row(), status })!);
+    expect(all).toContain(summary);
+    expect(all.find((l) => l.startsWith('DESCRIPTION:Video'))).toContain(description);
+  });
+
   test('no calendar while the date is to be confirmed', () => {
     expect(interviewCalendar(row({ date: '' }))).toBeUndefined();
   });

@@ -5,6 +5,8 @@
  */
 import { interviewModeLabel, type InterviewSummary } from './careers-records.ts';
 import { isCalendarDay } from '../lib/apply-by.ts';
+import { meetingLink } from '../lib/meeting-link.ts';
+import { meetingNoun } from '../lib/interview-when.ts';
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
@@ -67,9 +69,11 @@ export function interviewCalendar(row: InterviewSummary, now: Date = new Date())
   const { interview } = row;
   if (!isCalendarDay(interview.date)) return undefined;
   const place = interview.location.trim();
-  const link = /^https?:\/\/\S+$/i.test(place) ? place : undefined;
+  const link = meetingLink(place);
+  const noun = meetingNoun(row.status);
+  const title = noun.charAt(0).toUpperCase() + noun.slice(1);
   const description = [
-    `${interviewModeLabel(interview.mode)} interview for ${row.jobTitle} at ${row.instituteName}.`,
+    `${interviewModeLabel(interview.mode)} ${noun} for ${row.jobTitle} at ${row.instituteName}.`,
     interview.instructions.trim(),
   ]
     .filter((line) => line !== '')
@@ -93,13 +97,13 @@ export function interviewCalendar(row: InterviewSummary, now: Date = new Date())
     `UID:interview-${row.applicationId}@careers.tesmar`,
     `DTSTAMP:${stamp(now)}`,
     ...whenLines(interview.date, interview.time),
-    `SUMMARY:${icsText(`Interview: ${row.jobTitle} — ${row.instituteName}`)}`,
+    `SUMMARY:${icsText(`${title}: ${row.jobTitle} — ${row.instituteName}`)}`,
     ...(place ? [`LOCATION:${icsText(place)}`] : []),
     ...(link ? [`URL:${link}`] : []),
     `DESCRIPTION:${icsText(description)}`,
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
-    `DESCRIPTION:${icsText(`Interview in an hour: ${row.jobTitle}`)}`,
+    `DESCRIPTION:${icsText(`${title} in an hour: ${row.jobTitle}`)}`,
     'TRIGGER:-PT1H',
     'END:VALARM',
     'END:VEVENT',

@@ -54,3 +54,9 @@ export function interviewWhenText(interview: { date: string | null; time: string
   const clock = clockText(interview.time);
   return clock ? `${day} · ${clock} (India time)` : `${day} · time to be confirmed`;
 }
+
+// An assessment or a demo class is arranged like an interview, but the candidate should read what it is.
+const meetingNouns: Readonly<Record<string, string>> = { assessment: 'assessment', demo_class: 'demo class' };
+
+/** "demo class" for an application at that stage; "interview" for any other. */
+export const meetingNoun = (status: string): string => meetingNouns[status] ?? 'interview';

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { transitionCareerApplication } from '../careers/careers-api.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
-import { stageStatus } from '../careers/status-model.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
@@ -11,12 +10,13 @@ import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { EmptyState } from '../ui/empty-state.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { PageLoading, RecruiterPage } from './recruiter-page.tsx';
-import { reviewableApplications, sortedRoles, type ReviewMove } from './review-board.ts';
+import { moveStatus, reviewableApplications, sortedRoles, type ReviewMove } from './review-board.ts';
 import { DossierDialog } from './review-dossier-dialog.tsx';
 import { PipelineBoard } from './review-pipeline-board.tsx';
 import { RoleFilter } from './review-roles.tsx';
 import { cancelCareerInterview, setCareerInterview, type InterviewPlan } from '../careers/interview-api.ts';
 import { movesMeetCandidate } from '../careers/status-model.ts';
+import { meetingNoun } from '../lib/interview-when.ts';
 import { InterviewActions } from './interview-actions.tsx';
 import { formFromInterview } from './interview-plan.ts';
 import { InterviewPlanDialog, type InterviewPlanRequest } from './interview-plan-dialog.tsx';
@@ -95,7 +95,7 @@ export default function ApplicantReviewPage() {
   const send = async (application: CareerApplication, action: ReviewMove, interview?: InterviewPlan) => {
     try {
       await transitionCareerApplication(application.id, {
-        status: stageStatus(action.target),
+        status: moveStatus(action),
         decisionNote: action.note,
         ...(interview ? { interview } : {}),
       });
@@ -110,14 +110,16 @@ export default function ApplicantReviewPage() {
 
   // A move that meets the candidate first asks when and where.
   const move = (application: CareerApplication, action: ReviewMove) => {
-    if (!movesMeetCandidate(stageStatus(action.target))) {
+    const status = moveStatus(action);
+    if (!movesMeetCandidate(status)) {
       void send(application, action);
       return;
     }
+    const meeting = meetingNoun(status);
     setPlanRequest({
-      title: 'Schedule the interview',
+      title: `Schedule the ${meeting}`,
       description: `${application.personal.name || 'The candidate'} · ${application.jobTitle}. Times are India time.`,
-      confirmLabel: action.label === 'Interview' ? 'Move to interview' : action.label,
+      confirmLabel: action.from.includes('waitlist') ? action.label : `Move to ${meeting}`,
       initial: formFromInterview(undefined),
       onSubmit: (plan) => send(application, action, plan),
     });

@@ -3,6 +3,7 @@ import type { ApplicationDocument, RecruiterJobStatus } from '../careers/careers
 import { stageStatus } from '../careers/status-model.ts';
 import {
   documentFigure,
+  moveStatus,
   movesFor,
   movesFrom,
   reviewableApplications,
@@ -14,8 +15,13 @@ const labels = (status: string) => movesFor({ status }).map((move) => move.label
 
 describe('review moves', () => {
   test.each<[string, string[]]>([
-    ['submitted', ['Verification', 'Interview', 'Approve', 'Move to waitlist', 'Reject']],
-    ['assessment', ['Interview', 'Approve', 'Move to waitlist', 'Reject']],
+    [
+      'submitted',
+      ['Verification', 'Assessment', 'Demo class', 'Interview', 'Approve', 'Move to waitlist', 'Reject'],
+    ],
+    ['shortlisted', ['Assessment', 'Demo class', 'Interview', 'Approve', 'Move to waitlist', 'Reject']],
+    ['assessment', ['Demo class', 'Interview', 'Approve', 'Move to waitlist', 'Reject']],
+    ['demo_class', ['Assessment', 'Interview', 'Approve', 'Move to waitlist', 'Reject']],
     ['interview_completed', ['Approve', 'Move to waitlist', 'Reject']],
     ['on_hold', ['Reject', 'Back to review', 'To verification', 'To interview', 'Approve']],
     ['rejected', ['Back to review']],
@@ -40,6 +46,15 @@ describe('review moves', () => {
       'Removed from waitlist · offer made',
     ]);
     expect(movesFrom('rejected')[0]!.note).toBe('Reopened · back to review');
+    // an assessment and a demo class stay in the verification column but send their own status
+    expect(
+      movesFrom('verification')
+        .filter((move) => move.target === 'verification')
+        .map((move) => [move.label, moveStatus(move)]),
+    ).toEqual([
+      ['Assessment', 'assessment'],
+      ['Demo class', 'demo_class'],
+    ]);
   });
 });
 

@@ -1,4 +1,9 @@
-import type { CareerApplication, CareerJob, PipelineStage } from '../careers/careers-records.ts';
+import type {
+  CareerApplication,
+  CareerJob,
+  KnownApplicationStatus,
+  PipelineStage,
+} from '../careers/careers-records.ts';
 import { pipelineStage, stageStatus, type BadgeVariant } from '../careers/status-model.ts';
 import { canMove } from '../lib/application-moves.ts';
 
@@ -17,6 +22,8 @@ export interface ReviewMove {
   label: string;
   from: readonly PipelineStage[];
   target: PipelineStage;
+  /** The status sent when it is not the one its stage stands for. */
+  status?: KnownApplicationStatus;
   note: string;
   icon: MoveIcon;
   style: 'primary' | 'destructive' | 'outline';
@@ -32,6 +39,25 @@ export const reviewMoves: readonly ReviewMove[] = [
     target: 'verification',
     note: 'Moved to verification',
     icon: 'verification',
+    style: 'outline',
+  },
+  // an assessment or a demo class keeps the card among those being verified, with its own date
+  {
+    label: 'Assessment',
+    from: ['review', 'verification'],
+    target: 'verification',
+    status: 'assessment',
+    note: 'Moved to assessment',
+    icon: 'interview',
+    style: 'outline',
+  },
+  {
+    label: 'Demo class',
+    from: ['review', 'verification'],
+    target: 'verification',
+    status: 'demo_class',
+    note: 'Moved to demo class',
+    icon: 'interview',
     style: 'outline',
   },
   {
@@ -108,13 +134,17 @@ export const reviewMoves: readonly ReviewMove[] = [
   },
 ];
 
+/** The status a move sends to the server. */
+export const moveStatus = (move: ReviewMove): KnownApplicationStatus =>
+  move.status ?? stageStatus(move.target);
+
 export const movesFrom = (stage: PipelineStage): ReviewMove[] =>
   reviewMoves.filter((move) => move.from.includes(stage));
 
 /** The moves of the application's stage that the server will take from its status. */
 export const movesFor = (application: Pick<CareerApplication, 'status'>): ReviewMove[] =>
   movesFrom(pipelineStage(application)).filter((move) =>
-    canMove('staff', application.status, stageStatus(move.target)),
+    canMove('staff', application.status, moveStatus(move)),
   );
 
 /** A card closed by the candidate says so: it stands among the rejections without being one. */
