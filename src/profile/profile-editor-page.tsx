@@ -24,9 +24,9 @@ import { ProfileSectionFooter } from './profile-section-footer.tsx';
 import { ProfileSectionTabs } from './profile-section-tabs.tsx';
 import { SkillsSection } from './skills-section.tsx';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
+import { failureMessage } from '../lib/failure-message.ts';
 
-const failureText = (error: unknown): string =>
-  error instanceof Error && error.message !== '' ? error.message : 'Could not save profile';
+const failureText = (error: unknown): string => failureMessage(error, 'Could not save profile');
 
 export default function ProfileEditorPage() {
   const { user, refresh } = useCareersAuth();

@@ -20,6 +20,7 @@ import { readAccountProfile, saveAccountProfile } from './profile-api.ts';
 import { ReportIssueDialog } from './report-issue-dialog.tsx';
 import { SettingsRow, SettingsSection } from './settings-section.tsx';
 import { SupportCard, type SupportDialog } from './support-card.tsx';
+import { failureMessage } from '../lib/failure-message.ts';
 
 /** Platform accounts have UUID ids; only they have a profile the API can edit. */
 const isPlatformAccount = (user: CareersUser): boolean => isUuid(user.id.trim());
@@ -42,8 +43,8 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
         setMobile(profile.phone ?? '');
         setMobileKnown(true);
       })
-      .catch(() => {
-        if (live) toast.error('Could not load profile from API');
+      .catch((error: unknown) => {
+        if (live) toast.error(failureMessage(error, 'Could not load your account details.'));
       })
       .finally(() => {
         if (live) setLoading(false);
@@ -59,7 +60,7 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
       await saveAccountProfile(user.id, { displayName, ...(mobileKnown ? { phone: mobile } : {}) });
       toast.success('Profile saved');
     } catch (e) {
-      toast.error(e instanceof Error && e.message ? e.message : 'Failed to save profile');
+      toast.error(failureMessage(e, 'Failed to save profile'));
     } finally {
       setSaving(false);
     }
