@@ -57,7 +57,8 @@ function kindOf(error: unknown, text: string): FailureKind {
 const spoken = (key: string): string =>
   key
     .split('.')
-    .filter((part) => !/^\d+$/.test(part))
+    // list positions and the envelope a field sits in are no part of its name
+    .filter((part) => !/^\d+$/.test(part) && part !== 'payload')
     .join(' ')
     .replace(/([a-z])([A-Z])/g, '$1 $2')
     .replace(/_/g, ' ')

@@ -20,6 +20,7 @@ import {
   profileSections,
   type ProfileSectionId,
 } from '../careers/profile-repository.ts';
+import { profileTooLong } from './profile-limits.ts';
 import { ProfileSectionFooter } from './profile-section-footer.tsx';
 import { ProfileSectionTabs } from './profile-section-tabs.tsx';
 import { SkillsSection } from './skills-section.tsx';
@@ -70,6 +71,11 @@ export default function ProfileEditorPage() {
 
   const save = async () => {
     const target = shown;
+    const tooLong = profileTooLong(target);
+    if (tooLong) {
+      toast.error(tooLong);
+      return;
+    }
     setSaving(true);
     try {
       const saved = await loader.save(target);
