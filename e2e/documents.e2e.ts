@@ -202,7 +202,7 @@ test.describe('a file that does not go at once', () => {
     const id = await page.getByTestId('application-id').innerText();
     const files = page.getByRole('region', { name: 'Your files' });
     await expect(files).toContainText('Not sent');
-    await expect(files).toContainText('The file store is busy. Try again.');
+    await expect(files).toContainText('Something went wrong on our side. Try again in a moment.');
     await expectAccessible(page);
     await shot(page, 'documents/submitted-failed-1280', { fullPage: true });
     await page.setViewportSize({ width: 390, height: 844 });

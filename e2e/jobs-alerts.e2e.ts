@@ -88,7 +88,9 @@ test.describe('the alerts in Settings', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/settings');
     await expect(page.getByRole('heading', { name: 'Job alerts' })).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText('The server is busy. Try again.');
+    await expect(page.getByRole('alert')).toHaveText(
+      'Something went wrong on our side. Try again in a moment.',
+    );
     await page.getByRole('button', { name: 'Try again' }).click();
 
     const words = `“${word}” · Academic Faculty · Part time`;

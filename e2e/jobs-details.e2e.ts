@@ -288,7 +288,9 @@ test.describe('the application form of a post that fails or is gone', () => {
     );
     await signInByStorage(page, demo.asha);
     await page.goto(`/apply?job=${job.id}`);
-    await expect(page.getByRole('alert').filter({ hasText: 'Internal error' })).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Something went wrong on our side. Try again in a moment.' }),
+    ).toBeVisible();
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('heading', { name: `Apply to ${job.title}` })).toBeVisible();

@@ -252,7 +252,7 @@ test.describe('profile editor', () => {
       await page.goto('/profile');
       await field(page, 'Professional headline').fill('Edited but not stored');
       await page.getByRole('button', { name: 'Save changes' }).click();
-      await expect(page.getByText('The profile store is down')).toBeVisible();
+      await expect(page.getByText('Something went wrong on our side. Try again in a moment.')).toBeVisible();
       await expect(field(page, 'Professional headline')).toHaveValue('Edited but not stored');
       await expect(page.getByRole('button', { name: 'Save changes' })).toBeEnabled();
       await expect(page.getByText('You have unsaved changes — save anytime from the top.')).toBeVisible();

@@ -107,7 +107,9 @@ test.describe('a talent list that fails to load', () => {
     );
     await signInByStorage(page, demo.principal);
     await page.goto('/recruiter/talent');
-    await expect(page.getByRole('alert')).toContainText('The talent list is not available.');
+    await expect(page.getByRole('alert')).toContainText(
+      'Something went wrong on our side. Try again in a moment.',
+    );
     await expect(page.getByText('No talent matches your search.')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Candidates (0)' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Try again' }).click();

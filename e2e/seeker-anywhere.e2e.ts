@@ -165,7 +165,9 @@ test.describe('when the profile cannot be read', () => {
     );
     await signInByStorage(page, seeker.email);
     await page.goto('/profile');
-    await expect(page.getByRole('alert')).toContainText('Profiles are resting');
+    await expect(page.getByRole('alert')).toContainText(
+      'Something went wrong on our side. Try again in a moment.',
+    );
     await expect(page.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Chemistry lecturer').first()).toBeVisible();

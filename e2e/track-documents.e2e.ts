@@ -78,7 +78,7 @@ test('identity proof goes to one application only; offline the rows stay as they
       mimeType: 'application/pdf',
       buffer: pdf('passport'),
     });
-  await expect(page.getByText('Network request failed')).toBeVisible();
+  await expect(page.getByText("You're offline. Check your connection and try again.")).toBeVisible();
   await expect(identity('Sports Coach')).toContainText('Pending Upload');
   await expect(identity('Sports Coach')).not.toContainText('passport.pdf');
   await context.setOffline(false);

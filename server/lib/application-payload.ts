@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { documentTypes } from '../../src/lib/contract.ts';
+import { documentTypes, textLimits } from '../../src/lib/contract.ts';
 import { badRequest } from './errors.ts';
 
 export const MAX_PAYLOAD_DEPTH = 6;
@@ -23,7 +23,9 @@ export function jsonDepth(value: unknown, stopAt = Infinity): number {
   return deepest;
 }
 
-const text = z.string().max(2_000, 'must be at most 2000 characters');
+const text = z
+  .string()
+  .max(textLimits.application.detail, `must be at most ${textLimits.application.detail} characters`);
 const optionalText = text.optional();
 
 /** A document the applicant brings: which one, and the uploaded file behind it. */

@@ -9,7 +9,7 @@ import { readBody } from '../lib/validate.ts';
 import { notifyApplicationEvent } from '../lib/notify.ts';
 import { applicantAdmission, joinAsApplicant } from '../lib/applicant-membership.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
-import { applicationStatusOrder, offPipelineStatuses } from '../../src/lib/contract.ts';
+import { applicationStatusOrder, offPipelineStatuses, textLimits } from '../../src/lib/contract.ts';
 import { applyByPassed, writtenDay } from '../../src/lib/apply-by.ts';
 import { canMove } from '../../src/lib/application-moves.ts';
 import {
@@ -73,7 +73,11 @@ const rowAnswer = (r: ApplicationRow) => ({
 
 // Payloads are checked for size, depth and shape on their own, after the rest of the body.
 const payloadObject = z.unknown();
-const coverLetter = z.string().max(20_000, 'must be at most 20000 characters').nullable().optional();
+const coverLetter = z
+  .string()
+  .max(textLimits.application.coverLetter, `must be at most ${textLimits.application.coverLetter} characters`)
+  .nullable()
+  .optional();
 const decisionNote = z.string().max(5_000, 'must be at most 5000 characters').nullable().optional();
 
 const createApplication = z.object({

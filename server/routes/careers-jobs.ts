@@ -9,7 +9,7 @@ import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { statement, type Db } from '../db.ts';
 import { openBoardAnswer, openBoardChanged } from './open-board.ts';
 import { announceNewJob } from '../lib/job-alert-notify.ts';
-import { employmentTypes, jobStatuses, workModes } from '../../src/lib/contract.ts';
+import { employmentTypes, jobStatuses, textLimits, workModes } from '../../src/lib/contract.ts';
 import { checkNewApplyBy, jobDetailFields, writeJobDetails } from './job-details.ts';
 import { jobAnswer, publicJobAnswer, type JobRow } from './job-answer.ts';
 
@@ -17,16 +17,16 @@ export { jobAnswer, publicJobAnswer, type JobRow };
 
 const text = (max: number) => z.string().max(max, `must be at most ${max} characters`);
 const jobFields = {
-  slug: text(120).trim().nullable().optional(),
-  description: text(20_000).nullable().optional(),
-  category: text(100).nullable().optional(),
+  slug: text(textLimits.job.slug).trim().nullable().optional(),
+  description: text(textLimits.job.description).nullable().optional(),
+  category: text(textLimits.job.category).nullable().optional(),
   employment_type: z.enum(employmentTypes).nullable().optional(),
   work_mode: z.enum(workModes).nullable().optional(),
-  location_label: text(200).nullable().optional(),
+  location_label: text(textLimits.job.locationLabel).nullable().optional(),
   openings_count: z.number().int().min(0).max(10_000).nullable().optional(),
   ...jobDetailFields,
 };
-const title = text(200).trim().min(1, 'title is required');
+const title = text(textLimits.job.title).trim().min(1, 'title is required');
 
 const createJob = z.object({ institute_id: uuidText, title, open_now: z.boolean().optional(), ...jobFields });
 const updateJob = z.object({

@@ -7,6 +7,7 @@ import { nowIso } from '../lib/ids.ts';
 import { pathBodyLimit } from '../lib/body-limits.ts';
 import { readBody } from '../lib/validate.ts';
 import { queryInstitute, uuidText } from './careers-scope.ts';
+import { textLimits } from '../../src/lib/contract.ts';
 
 interface ProfileRow {
   user_id: string;
@@ -35,6 +36,7 @@ const profileAnswer = (r: ProfileRow, instituteId: string | null) => ({
 /** A profile carries a photo and a resume as data URLs, so its route takes more than the default body. */
 export const PROFILE_BODY_BYTES = 4 * 1024 * 1024;
 
+const limits = textLimits.profile;
 const optionalText = (max: number) =>
   z.string().max(max, `must be at most ${max} characters`).nullable().optional();
 const putProfile = z.object({
@@ -43,11 +45,11 @@ const putProfile = z.object({
     .string()
     .trim()
     .min(1, 'display_name is required')
-    .max(200, 'must be at most 200 characters'),
-  headline: optionalText(300),
-  summary: optionalText(10_000),
-  phone: optionalText(40),
-  email: optionalText(320),
+    .max(limits.displayName, `must be at most ${limits.displayName} characters`),
+  headline: optionalText(limits.headline),
+  summary: optionalText(limits.summary),
+  phone: optionalText(limits.phone),
+  email: optionalText(limits.email),
   payload: z.record(z.string(), z.unknown()).nullable().optional(),
   // a first copy sent from a device: kept only while the server holds none, so it never replaces a
   // profile another device or session stored in the meantime

@@ -3,6 +3,7 @@ import type { Db } from '../db.ts';
 import { parseJson, statement } from '../db.ts';
 import { badRequest } from '../lib/errors.ts';
 import { indiaToday, isCalendarDay } from '../../src/lib/apply-by.ts';
+import { textLimits } from '../../src/lib/contract.ts';
 
 /** The optional details of a job post, beside its core columns. */
 export interface JobDetailRow {
@@ -54,9 +55,14 @@ const detailText = (max: number) =>
     .nullable()
     .optional();
 
-const MAX_ITEMS = 30;
+const MAX_ITEMS = textLimits.job.listItems;
 const detailList = z
-  .array(z.string().trim().max(300, 'each item must be at most 300 characters'))
+  .array(
+    z
+      .string()
+      .trim()
+      .max(textLimits.job.listItem, `each item must be at most ${textLimits.job.listItem} characters`),
+  )
   .max(MAX_ITEMS, `must have at most ${MAX_ITEMS} items`)
   .transform((items) => items.filter((item) => item !== ''))
   .nullable()
@@ -64,10 +70,10 @@ const detailList = z
 
 export const jobDetailFields = {
   apply_by: z.string().refine(isCalendarDay, 'must be a real date written YYYY-MM-DD').nullable().optional(),
-  salary_text: detailText(120),
-  experience_required: detailText(120),
-  department: detailText(100),
-  office_address: detailText(300),
+  salary_text: detailText(textLimits.job.salaryText),
+  experience_required: detailText(textLimits.job.experienceRequired),
+  department: detailText(textLimits.job.department),
+  office_address: detailText(textLimits.job.officeAddress),
   responsibilities: detailList,
   qualifications: detailList,
   skills: detailList,

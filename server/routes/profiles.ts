@@ -6,6 +6,7 @@ import { badRequest, forbidden, unauthenticated } from '../lib/errors.ts';
 import { readBody } from '../lib/validate.ts';
 import { uuidText } from './careers-scope.ts';
 import { statement } from '../db.ts';
+import { textLimits } from '../../src/lib/contract.ts';
 
 interface UserRow {
   id: string;
@@ -29,12 +30,18 @@ export const profilePatch = z.object({
     .string({ error: 'display_name must be text.' })
     .trim()
     .min(1, 'Enter a display name.')
-    .max(120, 'Use at most 120 characters for the display name.')
+    .max(
+      textLimits.account.displayName,
+      `Use at most ${textLimits.account.displayName} characters for the display name.`,
+    )
     .optional(),
   phone: z
     .string({ error: 'phone must be text or null.' })
     .trim()
-    .max(32, 'Use at most 32 characters for the mobile number.')
+    .max(
+      textLimits.account.phone,
+      `Use at most ${textLimits.account.phone} characters for the mobile number.`,
+    )
     .refine(
       (s) => s === '' || PHONE.test(s),
       'Enter the mobile number with digits only (a leading + and spaces are fine).',

@@ -1,6 +1,8 @@
 /** The application a candidate sends, built from the saved profile: the draft, what is still missing, the payload. */
 import type { CareerApplication, CareerJob, DocumentType } from '../careers/careers-records.ts';
 import type { CareersUser } from '../session/careers-user.ts';
+import { textLimits } from '../lib/contract.ts';
+import { firstTooLong } from '../ui/text-limit.ts';
 import { applicationSummary, type CandidateProfile } from '../careers/profile-repository.ts';
 
 /** A file held on the device, sent for the application once it exists. */
@@ -85,6 +87,25 @@ export const missingDetailLabels: Record<MissingDetail, string> = {
   state: 'State',
   resume: 'Resume / CV',
 };
+
+/** What the missing-details box holds for one detail. */
+export const draftText = (draft: ApplicationDraft, detail: Exclude<MissingDetail, 'resume'>): string =>
+  detail === 'email' || detail === 'mobile' ? draft.personal[detail] : draft.address[detail];
+
+/** Why the details typed into the box cannot be sent: one is longer than the server stores. */
+export const missingDetailsTooLong = (
+  draft: ApplicationDraft,
+  asked: readonly MissingDetail[],
+): string | undefined =>
+  firstTooLong(
+    asked
+      .filter((detail): detail is Exclude<MissingDetail, 'resume'> => detail !== 'resume')
+      .map((detail) => ({
+        what: `the ${missingDetailLabels[detail].toLowerCase()}`,
+        value: draftText(draft, detail),
+        max: textLimits.application.detail,
+      })),
+  );
 
 /** A detail typed into the missing-details box, in its place: contact details with the person, the rest with the address. */
 export function withMissingText(

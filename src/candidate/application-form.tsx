@@ -10,7 +10,13 @@ import { DocumentUploadRow } from '../ui/document-upload-row.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
 import { SelectField } from '../ui/select-field.tsx';
-import { missingDetailLabels, type ApplicationDraft, type MissingDetail } from './application-draft.ts';
+import { textLimits } from '../lib/contract.ts';
+import {
+  draftText,
+  missingDetailLabels,
+  type ApplicationDraft,
+  type MissingDetail,
+} from './application-draft.ts';
 import type { FileSending, SentFile } from './use-application-files.ts';
 
 export function JobPicker({
@@ -148,9 +154,6 @@ const inputKinds: Record<Exclude<MissingDetail, 'resume'>, { type: string; autoC
   state: { type: 'text', autoComplete: 'address-level1' },
 };
 
-const draftText = (draft: ApplicationDraft, detail: Exclude<MissingDetail, 'resume'>): string =>
-  detail === 'email' || detail === 'mobile' ? draft.personal[detail] : draft.address[detail];
-
 export function MissingDetailsBox({
   details,
   draft,
@@ -184,7 +187,11 @@ export function MissingDetailsBox({
             />
           </div>
         ) : (
-          <Field key={detail} label={missingDetailLabels[detail]}>
+          <Field
+            key={detail}
+            label={missingDetailLabels[detail]}
+            limit={{ length: draftText(draft, detail).length, max: textLimits.application.detail }}
+          >
             <Input
               {...inputKinds[detail]}
               value={draftText(draft, detail)}

@@ -17,6 +17,7 @@ import {
   applicationPayload,
   buildDraft,
   missingDetails,
+  missingDetailsTooLong,
   resumeNamedOnly,
   withMissingText,
   withResume,
@@ -208,6 +209,11 @@ function ApplyForm({
     if (!job || !effectiveJobId || submitting) return;
     if (missing.length > 0) {
       toast.error('Complete the required fields below before submitting');
+      return;
+    }
+    const tooLong = missingDetailsTooLong(draft, asked);
+    if (tooLong) {
+      toast.error(tooLong);
       return;
     }
     setSubmitting(true);

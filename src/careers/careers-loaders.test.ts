@@ -1,3 +1,4 @@
+import { offlineMessage, serverFaultMessage } from '../lib/failure-message.ts';
 import { describe, expect, test } from 'vitest';
 import { ApiClientError } from '../lib/api-client.ts';
 import {
@@ -81,7 +82,7 @@ describe('list loaders', () => {
       () => {
         throw new ApiClientError({ status: 0, code: 'NETWORK_ERROR', message: 'Network request failed' });
       },
-      { status: 'error', items: [], errorMessage: 'Network request failed' },
+      { status: 'error', items: [], errorMessage: offlineMessage },
     ],
     [
       'an object with a numeric 403 status',
@@ -91,7 +92,7 @@ describe('list loaders', () => {
     [
       'an answer that is not a list',
       () => ({ items: [] }),
-      { status: 'error', items: [], errorMessage: 'Careers applications API response must be an array' },
+      { status: 'error', items: [], errorMessage: serverFaultMessage },
     ],
   ])('applications: %s', async (_label, answer, expected) => {
     const { client } = fakeClient(answer);
@@ -108,7 +109,7 @@ describe('list loaders', () => {
     const { client } = fakeClient(() => 'nope');
     expect(await loadOpenJobs(client)).toMatchObject({
       status: 'error',
-      errorMessage: 'Careers jobs API response must be an array',
+      errorMessage: serverFaultMessage,
     });
   });
 });

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../lib/api-client.ts';
+import { failureMessage } from '../lib/failure-message.ts';
 import { apiClient } from '../session/shared-api.ts';
 import {
   getCareerApplication,
@@ -47,8 +48,7 @@ const failureStatus = (error: unknown): number | undefined => {
 export const mayPass = (status: number | undefined): boolean =>
   status === undefined || status === 0 || status >= 500;
 
-export const failureMessage = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message !== '' ? error.message : fallback;
+export { failureMessage };
 
 function requireArray(answer: unknown, message: string): unknown[] {
   if (!Array.isArray(answer)) throw new Error(message);

@@ -1,3 +1,4 @@
+import { ApiClientError } from '../lib/api-client.ts';
 import { apiBaseUrl } from '../lib/settings.ts';
 import { currentAccessToken } from '../session/hosted-auth.ts';
 import type { InboxEntry } from './careers-notification.ts';
@@ -24,10 +25,17 @@ export async function inboxRequest<T>(
     ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
   });
   const raw = await response.text();
-  const parsed = (raw === '' ? {} : JSON.parse(raw)) as { data?: T; error?: { message?: unknown } };
+  const parsed = (raw === '' ? {} : JSON.parse(raw)) as {
+    data?: T;
+    error?: { code?: unknown; message?: unknown };
+  };
   if (!response.ok) {
-    const message = parsed?.error?.message;
-    throw new Error(typeof message === 'string' && message ? message : `Request failed (${response.status})`);
+    const { code, message } = parsed?.error ?? {};
+    throw new ApiClientError({
+      status: response.status,
+      code: typeof code === 'string' && code ? code : 'UNKNOWN',
+      message: typeof message === 'string' && message ? message : response.statusText,
+    });
   }
   return parsed.data as T;
 }

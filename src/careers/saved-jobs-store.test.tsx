@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { serverFaultMessage } from '../lib/failure-message.ts';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
@@ -144,7 +145,7 @@ describe('one saved-items store per screen', () => {
 
 describe('failures', () => {
   test.each([
-    [new ApiClientError({ status: 500, code: 'INTERNAL', message: 'Database is down' }), 'Database is down'],
+    [new ApiClientError({ status: 500, code: 'INTERNAL', message: 'Database is down' }), serverFaultMessage],
     [new Error(''), 'Failed to load saved jobs'],
   ])('a failed listing shows its message or the fallback', async (error, shown) => {
     api.answer = () => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { offlineMessage, serverFaultMessage } from '../lib/failure-message.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { useCareersApiInbox } from './use-careers-api-inbox.ts';
@@ -60,10 +61,17 @@ describe('useCareersApiInbox', () => {
   });
 
   it.each([
-    [async () => new Response('{"error":{"message":"Server is down"}}', { status: 503 }), 'Server is down'],
-    [async () => new Response('', { status: 500 }), 'Request failed (500)'],
-    [async () => new Response('not json', { status: 200 }), /JSON/],
-    [async () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    [async () => new Response('{"error":{"message":"Server is down"}}', { status: 503 }), serverFaultMessage],
+    [
+      async () =>
+        new Response('{"error":{"code":"BAD_REQUEST","message":"institute_id: Not a member."}}', {
+          status: 400,
+        }),
+      'Not a member.',
+    ],
+    [async () => new Response('', { status: 500 }), serverFaultMessage],
+    [async () => new Response('<html>Bad gateway</html>', { status: 502 }), serverFaultMessage],
+    [async () => Promise.reject(new TypeError('Failed to fetch')), offlineMessage],
   ])('shows the failure of %#', async (answer, message) => {
     const { result } = renderHook(() =>
       useCareersApiInbox('u1', { fetch: vi.fn(answer) as never, accessToken: async () => 'at' }),

@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { toCareersNotification, type CareersNotification } from './careers-notification.ts';
 import { listInbox, markInboxEntryRead, type InboxDeps } from './inbox-api.ts';
 import { publishUnread } from './unread-store.ts';
+import { failureMessage } from '../lib/failure-message.ts';
 
 export { inboxRequest } from './inbox-api.ts';
 
@@ -13,9 +14,6 @@ export interface CareersApiInbox {
   markAllRead(): Promise<void>;
   reload(): void;
 }
-
-const messageOf = (error: unknown) =>
-  (error instanceof Error && error.message) || 'Failed to load notifications';
 
 export function useCareersApiInbox(userId: string | undefined, deps?: InboxDeps): CareersApiInbox {
   const [items, setItems] = useState<CareersNotification[]>([]);
@@ -41,7 +39,7 @@ export function useCareersApiInbox(userId: string | undefined, deps?: InboxDeps)
         });
       } catch (failure) {
         if (cancelled) return;
-        setError(messageOf(failure));
+        setError(failureMessage(failure, 'Failed to load notifications'));
         setItems([]);
       }
       if (!cancelled) setLoading(false);

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { serverFaultMessage } from '../lib/failure-message.ts';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { ApiClientError } from '../lib/api-client.ts';
@@ -111,7 +112,7 @@ describe('useCareersJobs', () => {
     );
     expect(hook.result.current).toMatchObject({
       status: 'error',
-      errorMessage: 'Server down',
+      errorMessage: serverFaultMessage,
       loading: false,
     });
     act(() => hook.result.current.reload());
@@ -141,7 +142,7 @@ describe('useCareersJobs', () => {
     );
     expect(hook.result.current).toMatchObject({
       status: 'error',
-      errorMessage: 'Server down',
+      errorMessage: serverFaultMessage,
       errorStatus: 503,
     });
     act(() => hook.result.current.reload());

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { serverFaultMessage } from '../lib/failure-message.ts';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiClientError, type ApiClient } from '../lib/api-client.ts';
 import type { CareersUser } from '../session/careers-user.ts';
@@ -68,12 +69,12 @@ describe('reading the profile', () => {
     );
     expect(await readProfile(user, client)).toMatchObject({
       profile: { headline: 'Coach' },
-      errorMessage: 'Try later',
+      errorMessage: serverFaultMessage,
     });
   });
 
   test.each([
-    [new ApiClientError({ status: 500, code: 'INTERNAL', message: 'Server down' }), 'Server down'],
+    [new ApiClientError({ status: 500, code: 'INTERNAL', message: 'Server down' }), serverFaultMessage],
     [new Error(''), 'Could not load your profile.'],
   ])('a failed read gives no profile to edit, only its message', async (error, message) => {
     saveDeviceProfile({ ...blankProfile('u1'), headline: 'Old device copy' });

@@ -12,6 +12,7 @@ import {
   fromProfileRecord,
   toProfileUpsert,
 } from './profile-repository.ts';
+import { failureMessage } from '../lib/failure-message.ts';
 
 export interface ProfileLoader {
   profile: CandidateProfile | undefined;
@@ -21,9 +22,6 @@ export interface ProfileLoader {
   reload(): void;
   setProfile(profile: CandidateProfile): void;
 }
-
-const messageOf = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message !== '' ? error.message : fallback;
 
 /**
  * One read of the person's profile, which the server keeps once for them (with or without an
@@ -39,7 +37,7 @@ export async function readProfile(
     record = await getMyCareerProfile(userInstituteId(user), client);
   } catch (error) {
     // Nothing stands in for the stored profile: a blank one saved from here would replace it.
-    return { profile: undefined, errorMessage: messageOf(error, 'Could not load your profile.') };
+    return { profile: undefined, errorMessage: failureMessage(error, 'Could not load your profile.') };
   }
   if (record) return { profile: fromProfileRecord(record, user.id), errorMessage: undefined };
   const kept = deviceProfileToCarry(user.id);
@@ -47,7 +45,7 @@ export async function readProfile(
   try {
     return { profile: await writeProfile(kept, user, client, { createOnly: true }), errorMessage: undefined };
   } catch (error) {
-    return { profile: kept, errorMessage: messageOf(error, 'Could not save your profile') };
+    return { profile: kept, errorMessage: failureMessage(error, 'Could not save your profile') };
   }
 }
 

@@ -107,3 +107,26 @@ export type InterviewMode = (typeof interviewModes)[number];
 
 /** The statuses a move carries interview details with: each meets the candidate at a time and place. */
 export const interviewStageStatuses = ['assessment', 'demo_class', 'interview_scheduled'] as const;
+
+/**
+ * The longest text the server stores in each field, in characters. The forms count against the
+ * same figures, so a person sees a limit before the server refuses it.
+ */
+export const textLimits = {
+  profile: { displayName: 200, headline: 300, summary: 10_000, phone: 40, email: 320 },
+  account: { displayName: 120, phone: 32 },
+  application: { detail: 2_000, coverLetter: 20_000 },
+  job: {
+    title: 200,
+    slug: 120,
+    description: 20_000,
+    category: 100,
+    locationLabel: 200,
+    salaryText: 120,
+    experienceRequired: 120,
+    department: 100,
+    officeAddress: 300,
+    listItem: 300,
+    listItems: 30,
+  },
+} as const;

@@ -1,3 +1,4 @@
+import { textLimits } from '../lib/contract.ts';
 import { FileUploadField } from '../ui/file-upload-field.tsx';
 import { toast } from '../ui/toaster.tsx';
 import type { FileAttachment } from '../ui/attachments.ts';
@@ -47,6 +48,7 @@ export function OverviewSection({
       <TextField
         label="Professional headline"
         value={profile.headline}
+        max={textLimits.profile.headline}
         placeholder="e.g. Senior Math Teacher · 8+ years · Hyderabad"
         onChange={(headline) => onChange({ headline })}
       />
@@ -54,6 +56,7 @@ export function OverviewSection({
         label="About / summary"
         rows={5}
         value={profile.summary}
+        max={textLimits.profile.summary}
         placeholder="Brief overview of your experience and goals."
         onChange={(summary) => onChange({ summary })}
       />

@@ -20,13 +20,14 @@ import {
   profileSections,
   type ProfileSectionId,
 } from '../careers/profile-repository.ts';
+import { profileTooLong } from './profile-limits.ts';
 import { ProfileSectionFooter } from './profile-section-footer.tsx';
 import { ProfileSectionTabs } from './profile-section-tabs.tsx';
 import { SkillsSection } from './skills-section.tsx';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
+import { failureMessage } from '../lib/failure-message.ts';
 
-const failureText = (error: unknown): string =>
-  error instanceof Error && error.message !== '' ? error.message : 'Could not save profile';
+const failureText = (error: unknown): string => failureMessage(error, 'Could not save profile');
 
 export default function ProfileEditorPage() {
   const { user, refresh } = useCareersAuth();
@@ -70,6 +71,11 @@ export default function ProfileEditorPage() {
 
   const save = async () => {
     const target = shown;
+    const tooLong = profileTooLong(target);
+    if (tooLong) {
+      toast.error(tooLong);
+      return;
+    }
     setSaving(true);
     try {
       const saved = await loader.save(target);

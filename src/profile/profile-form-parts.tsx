@@ -137,6 +137,8 @@ export interface TextFieldProps {
   className?: string;
   icon?: ReactNode;
   type?: string;
+  /** The most characters the server stores for this text. */
+  max?: number;
 }
 
 export function TextField({
@@ -150,6 +152,7 @@ export function TextField({
   className,
   icon,
   type,
+  max,
 }: TextFieldProps) {
   const common = {
     value: value ?? '',
@@ -159,7 +162,11 @@ export function TextField({
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };
   return (
-    <Field label={label} className={className}>
+    <Field
+      label={label}
+      className={className}
+      {...(max !== undefined ? { limit: { length: (value ?? '').length, max } } : {})}
+    >
       {rows ? (
         <Textarea rows={rows} {...common} />
       ) : icon ? (

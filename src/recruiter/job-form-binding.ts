@@ -10,6 +10,11 @@ type TextKey = {
   [K in keyof JobFormValues]: JobFormValues[K] extends string ? K : never;
 }[keyof JobFormValues];
 
+/** The field's length against the most the server stores, for the count under it. */
+export const limitOf = ({ values }: JobFormBinding, key: TextKey, max: number) => ({
+  limit: { length: values[key].trim().length, max },
+});
+
 /** Value and change handler for a text input or text area bound to one field. */
 export const textProps = ({ values, set }: JobFormBinding, key: TextKey) => ({
   value: values[key],

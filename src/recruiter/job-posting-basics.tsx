@@ -7,12 +7,14 @@ import {
 } from '../careers/careers-records.ts';
 import { DateField } from '../ui/date-field.tsx';
 import { indiaToday } from '../lib/apply-by.ts';
+import { textLimits } from '../lib/contract.ts';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { SelectField } from '../ui/select-field.tsx';
-import { textProps, type JobFormBinding } from './job-form-binding.ts';
+import { limitOf, textProps, type JobFormBinding } from './job-form-binding.ts';
 import { JobFormSection } from './job-form-section.tsx';
 import {
+  cityLimit,
   experienceLevels,
   isExperienceLevel,
   postingCities,
@@ -34,10 +36,10 @@ export function RoleBasicsSection({ form }: { form: JobFormBinding }) {
   const { values, set } = form;
   return (
     <JobFormSection title="Role basics" hint="Title, department, and how candidates will find this role">
-      <Field label="Job title *">
+      <Field label="Job title *" {...limitOf(form, 'title', textLimits.job.title)}>
         <Input {...textProps(form, 'title')} placeholder="e.g. Senior Product Manager" />
       </Field>
-      <Field label="Department">
+      <Field label="Department" {...limitOf(form, 'department', textLimits.job.department)}>
         <Input {...textProps(form, 'department')} placeholder="Engineering, HR, Sales…" />
       </Field>
       <div className="grid gap-4 sm:grid-cols-3">
@@ -87,7 +89,7 @@ export function ExperienceSection({ form, creating }: { form: JobFormBinding; cr
         </p>
       ) : null}
       <div className="grid gap-4 sm:grid-cols-2">
-        <Field label="Salary / CTC (display text)">
+        <Field label="Salary / CTC (display text)" {...limitOf(form, 'salary', textLimits.job.salaryText)}>
           <Input {...textProps(form, 'salary')} placeholder="₹8–12 LPA · ₹50k/month" />
         </Field>
         <div className="flex flex-col gap-1.5">
@@ -112,7 +114,7 @@ export function LocationSection({ form }: { form: JobFormBinding }) {
   return (
     <JobFormSection title="Location" hint="Where the role is based">
       <div className="grid gap-4 sm:grid-cols-2">
-        <Field label="City *">
+        <Field label="City *" {...limitOf(form, 'city', cityLimit(form.values.state))}>
           <Input {...textProps(form, 'city')} list={citiesId} autoComplete="off" />
         </Field>
         <datalist id={citiesId}>
@@ -128,7 +130,10 @@ export function LocationSection({ form }: { form: JobFormBinding }) {
           placeholder="Select state"
         />
       </div>
-      <Field label="Office / campus address (optional)">
+      <Field
+        label="Office / campus address (optional)"
+        {...limitOf(form, 'officeAddress', textLimits.job.officeAddress)}
+      >
         <Input {...textProps(form, 'officeAddress')} placeholder="e.g. Green Park Campus, Block B" />
       </Field>
     </JobFormSection>

@@ -1,3 +1,5 @@
+import { composeDescription } from '../careers/job-description.ts';
+import { textLimits } from '../lib/contract.ts';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { Textarea } from '../ui/textarea.tsx';
@@ -44,7 +46,11 @@ export function JobDetailsSections({ form, creating }: { form: JobFormBinding; c
       </JobFormSection>
 
       <JobFormSection title="Full job description" hint="Detailed description — shown on the job detail page">
-        <Field label="Job description *">
+        <Field
+          label="Job description *"
+          hint="The count takes in the overview and the lists below, which are stored with the description."
+          limit={{ length: composeDescription(form.values).length, max: textLimits.job.description }}
+        >
           <Textarea
             {...textProps(form, 'description')}
             rows={6}

@@ -57,6 +57,36 @@ describe('validateJobForm', () => {
     expect(validateJobForm(complete(changes))).toBe(message);
   });
 
+  const long = (n: number) => 'x'.repeat(n);
+  test.each<[string, Partial<JobFormValues>, string | undefined]>([
+    ['a title at its limit', { title: long(200) }, undefined],
+    ['a title over it', { title: long(201) }, 'Use at most 200 characters for the job title.'],
+    ['a title over it only by the spaces around it', { title: ` ${long(200)} ` }, undefined],
+    ['a city that fits beside its state', { city: long(200 - 'Karnataka, '.length) }, undefined],
+    [
+      'a city that does not',
+      { city: long(201 - 'Karnataka, '.length) },
+      'Use at most 189 characters for the city.',
+    ],
+    [
+      'a description whose lists take it over',
+      { description: long(19_990), benefits: 'Health insurance for family' },
+      'Use at most 20,000 characters for the overview, description and lists together.',
+    ],
+    [
+      'a list line over its limit',
+      { qualifications: long(301) },
+      'Keep each of the qualifications to at most 300 characters.',
+    ],
+    [
+      'too many skills',
+      { skills: Array.from({ length: 31 }, (_, i) => `s${i}`).join(', ') },
+      'List at most 30 skills.',
+    ],
+  ])('%s', (_, changes, message) => {
+    expect(validateJobForm(complete(changes))).toBe(message);
+  });
+
   test('an edit of a post kept without an apply-by day or lists may leave them empty', () => {
     const bare = { applyBy: '', benefits: '', responsibilities: '', qualifications: '' };
     expect(validateJobForm(complete(bare), false)).toBeUndefined();

@@ -7,6 +7,8 @@ import {
 } from '../careers/careers-records.ts';
 import { composeDescription, splitLines, splitStoredDescription } from '../careers/job-description.ts';
 import { builtInCities, indianStates } from '../careers/india-places.ts';
+import { textLimits } from '../lib/contract.ts';
+import { firstTooLong } from '../ui/text-limit.ts';
 
 export const experienceLevels = [
   { value: 'Fresher (0 years)', label: 'Fresher / Entry level', hint: 'No prior experience required' },
@@ -86,7 +88,42 @@ export function validateJobForm(values: JobFormValues, creating = true): string 
   if (creating && splitLines(values.responsibilities).length === 0) return 'Add at least one responsibility';
   if (creating && splitLines(values.qualifications).length === 0) return 'Add at least one qualification';
   if (creating && splitLines(values.benefits).length === 0) return 'Add at least one benefit';
-  return undefined;
+  return jobFormTooLong(values);
+}
+
+const limits = textLimits.job;
+
+/** The most characters the city may take: the location is stored as "city, state" under one limit. */
+export const cityLimit = (state: string): number =>
+  limits.locationLabel - (state.trim() === '' ? 0 : state.trim().length + 2);
+
+const listProblem = (items: string[], what: string): string | undefined => {
+  if (items.length > limits.listItems) return `List at most ${limits.listItems} ${what}.`;
+  return items.some((item) => item.length > limits.listItem)
+    ? `Keep each of the ${what} to at most ${limits.listItem} characters.`
+    : undefined;
+};
+
+/** The first text longer than the server stores, as the message to show. */
+export function jobFormTooLong(values: JobFormValues): string | undefined {
+  return (
+    firstTooLong([
+      { what: 'the job title', value: values.title.trim(), max: limits.title },
+      { what: 'the department', value: values.department.trim(), max: limits.department },
+      { what: 'the salary text', value: values.salary.trim(), max: limits.salaryText },
+      { what: 'the city', value: values.city.trim(), max: cityLimit(values.state) },
+      { what: 'the office address', value: values.officeAddress.trim(), max: limits.officeAddress },
+      {
+        what: 'the overview, description and lists together',
+        value: composeDescription(values),
+        max: limits.description,
+      },
+    ]) ??
+    listProblem(splitLines(values.responsibilities), 'responsibilities') ??
+    listProblem(splitLines(values.qualifications), 'qualifications') ??
+    listProblem(splitSkills(values.skills), 'skills') ??
+    listProblem(splitLines(values.benefits), 'benefits')
+  );
 }
 
 /** Skills typed as "React, Excel": one item per comma-separated part. */

@@ -1,5 +1,6 @@
 import type { CareersUser } from './careers-user.ts';
 import type { SessionUserOptions } from './session-user.ts';
+import { failureMessage } from '../lib/failure-message.ts';
 
 /** What the admin app puts in the `handoff` parameter (UTF-8 JSON as standard Base64). */
 export interface HandoffPayload {
@@ -139,8 +140,7 @@ export interface SetupDeps {
   random(): number;
 }
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error && error.message.trim() !== '' ? error.message : handoffPauseMessages.fallback;
+const messageOf = (error: unknown): string => failureMessage(error, handoffPauseMessages.fallback);
 
 /** The whole setup, from the link's parameter to where the recruiter lands; never throws. */
 export async function runHandoffSetup(param: string | undefined, deps: SetupDeps): Promise<SetupOutcome> {

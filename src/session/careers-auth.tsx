@@ -66,7 +66,7 @@ export async function adoptTokens(accessToken: string, refreshToken?: string): P
     access_token: accessToken,
     refresh_token: refreshToken ?? '',
   });
-  if (error) throw new Error(error.message);
+  if (error) throw error;
 }
 
 async function restoreSession(): Promise<CareersUser | undefined> {
@@ -164,7 +164,8 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
     if (!email.includes('@')) throw new Error('Sign in with your email address.');
     const { data, error } = await (await loadHostedAuthClient()).signInWithPassword({ email, password });
     const token = data?.session?.access_token;
-    if (error || !token) throw new Error(error?.message || 'Sign-in failed. Check your email and password.');
+    if (error) throw error;
+    if (!token) throw new Error('Sign-in failed. Check your email and password.');
     const next = await loadSessionUser(token);
     setUser(next);
     return next;
@@ -203,7 +204,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
     const email = rawEmail.trim().toLowerCase();
     if (!email.includes('@')) throw new Error('Enter your email address.');
     const { error } = await (await loadHostedAuthClient()).resetPasswordForEmail(email);
-    if (error) throw new Error(error.message);
+    if (error) throw error;
   }, []);
 
   const signOut = useCallback(async () => {

@@ -8,6 +8,7 @@ import { toast } from '../ui/toaster.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
 import { useCareersAuth } from './careers-auth.tsx';
+import { failureMessage } from '../lib/failure-message.ts';
 
 export function PasswordResetScreen() {
   const { resetPassword } = useCareersAuth();
@@ -23,7 +24,7 @@ export function PasswordResetScreen() {
       toast.success('Password reset email sent');
       setStep('success');
     } catch (error) {
-      toast.error((error instanceof Error && error.message) || 'Unable to send reset email');
+      toast.error(failureMessage(error, 'Unable to send reset email'));
     } finally {
       setBusy(false);
     }

@@ -9,6 +9,7 @@ import { focusRing } from '../ui/focus-ring.ts';
 import { useCareersAuth } from './careers-auth.tsx';
 import { postSignInTarget, returnTo } from './sign-in-target.ts';
 import { NewToCareers, PasswordStep, SignInIntro } from './sign-in-parts.tsx';
+import { failureMessage } from '../lib/failure-message.ts';
 
 export function SignInScreen({ redirect, job }: { redirect?: string; job?: string }) {
   const { signIn } = useCareersAuth();
@@ -40,7 +41,7 @@ export function SignInScreen({ redirect, job }: { redirect?: string; job?: strin
       const target = postSignInTarget(user, redirect, job);
       void navigate({ to: target.to as '/', search: target.search as never, replace: true });
     } catch (error) {
-      toast.error((error instanceof Error && error.message) || 'Sign-in failed');
+      toast.error(failureMessage(error, 'Sign-in failed'));
     } finally {
       setBusy(false);
     }

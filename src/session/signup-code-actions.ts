@@ -5,11 +5,9 @@ import { requestSignupCode, verifySignupCode } from './signup-codes.ts';
 import { wizardContact, type WizardAction, type WizardState } from './signup-wizard-state.ts';
 import { codeSentMessage, contactProblem } from './signup-wizard-rules.ts';
 import { trackEvent } from '../lib/telemetry.ts';
+import { failureMessage } from '../lib/failure-message.ts';
 
 const CODE_LENGTH = 6;
-
-export const messageOf = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
 
 /** Runs one server step with the buttons held, so a double tap cannot send twice. */
 export async function holdingButtons(
@@ -53,7 +51,7 @@ export function codeSteps(state: WizardState, dispatch: Dispatch<WizardAction>) 
         toast.info(codeSentMessage(phone, answer, 'dev'));
         dispatch({ type: 'mobileCodeSent' });
       } catch (error) {
-        toast.error(messageOf(error, 'Unable to send OTP'));
+        toast.error(failureMessage(error, 'Unable to send OTP'));
       }
     });
 
@@ -70,7 +68,7 @@ export function codeSteps(state: WizardState, dispatch: Dispatch<WizardAction>) 
         toast.info(codeSentMessage(email, answer, 'demo'));
         dispatch({ type: 'emailCodeSent' });
       } catch (error) {
-        toast.error(messageOf(error, 'Invalid OTP'));
+        toast.error(failureMessage(error, 'Invalid OTP'));
       }
     });
 
@@ -83,7 +81,7 @@ export function codeSteps(state: WizardState, dispatch: Dispatch<WizardAction>) 
         void trackEvent('auth_otp_verified', { channel: 'email' });
         toast.success('Email verified');
       } catch (error) {
-        toast.error(messageOf(error, 'Invalid OTP'));
+        toast.error(failureMessage(error, 'Invalid OTP'));
       }
     });
 

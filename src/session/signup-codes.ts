@@ -1,3 +1,4 @@
+import { ApiClientError } from '../lib/api-client.ts';
 import type { AccountType, CodeChannel } from '../lib/contract.ts';
 
 export type { CodeChannel };
@@ -50,8 +51,21 @@ async function postJson(baseUrl: string, path: string, body: unknown, fetchImpl:
   const error = isObject(root.error) ? root.error : {};
   const message =
     typeof error.message === 'string' && error.message.trim() !== '' ? error.message : undefined;
-  return { ok: response.ok, data: isObject(root.data) ? root.data : undefined, message };
+  return {
+    ok: response.ok,
+    status: response.status,
+    data: isObject(root.data) ? root.data : undefined,
+    message,
+  };
 }
+
+/** A refused step keeps its status, so a server fault reads as one and not as the step's own reason. */
+const refusal = (answer: { status: number; message: string | undefined }, reason: string) =>
+  new ApiClientError({
+    status: answer.status,
+    code: answer.message ? 'REFUSED' : 'UNKNOWN',
+    message: answer.message ?? reason,
+  });
 
 const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
@@ -68,7 +82,7 @@ export async function requestSignupCode(
     { subject_key: normaliseEmail(subjectKey), channel, destination },
     fetchImpl,
   );
-  if (!answer.ok || !answer.data) throw new Error(answer.message ?? 'Unable to send verification code.');
+  if (!answer.ok || !answer.data) throw refusal(answer, 'Unable to send verification code.');
   const result: RequestCodeAnswer = {
     maskedDestination: typeof answer.data.maskedDestination === 'string' ? answer.data.maskedDestination : '',
   };
@@ -92,7 +106,7 @@ export async function verifySignupCode(
   const grant = answer.data?.grant;
   const expiresAt = answer.data?.expiresAt;
   if (!answer.ok || typeof grant !== 'string' || !grant || expiresAt === undefined || expiresAt === null) {
-    throw new Error(answer.message ?? 'Incorrect or expired code.');
+    throw refusal(answer, 'Incorrect or expired code.');
   }
   return { grant, expiresAt };
 }
@@ -117,7 +131,7 @@ export async function completeSignup(
     },
     fetchImpl,
   );
-  if (!answer.ok || !answer.data) throw new Error(answer.message ?? 'Unable to complete signup.');
+  if (!answer.ok || !answer.data) throw refusal(answer, 'Unable to complete signup.');
   const t = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     userId: t(answer.data.user_id),

@@ -1,3 +1,4 @@
+import { failureMessage } from '../lib/failure-message.ts';
 import { useCallback, useEffect, useState } from 'react';
 import type { ApiClient } from '../lib/api-client.ts';
 import { listKnownInstitutes, type KnownInstitute } from './institute-profiles.ts';
@@ -30,10 +31,7 @@ export function useKnownInstitutes(client: ApiClient = apiClient()): KnownInstit
           setState((prev) => ({
             ...prev,
             status: 'error',
-            errorMessage:
-              error instanceof Error && error.message !== ''
-                ? error.message
-                : 'Could not load the list of institutes.',
+            errorMessage: failureMessage(error, 'Could not load the list of institutes.'),
           }));
       }
     };

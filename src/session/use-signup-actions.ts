@@ -2,7 +2,8 @@ import type { Dispatch } from 'react';
 import { useNavigate } from '@tanstack/react-router';
 import { toast } from '../ui/toaster.tsx';
 import { homePathFor, useCareersAuth, type SignUpInput } from './careers-auth.tsx';
-import { codeSteps, holdingButtons, messageOf } from './signup-code-actions.ts';
+import { failureMessage } from '../lib/failure-message.ts';
+import { codeSteps, holdingButtons } from './signup-code-actions.ts';
 import { wizardContact, type WizardAction, type WizardState } from './signup-wizard-state.ts';
 import { organizationProblem, passwordProblem, profileProblem } from './signup-wizard-rules.ts';
 import { postSignInTarget, type ReturnTo } from './sign-in-target.ts';
@@ -73,7 +74,7 @@ export function useSignupActions(
         }
         dispatch({ type: 'created', homePath: homePathFor(user) });
       } catch (error) {
-        toast.error(messageOf(error, 'Could not create account'));
+        toast.error(failureMessage(error, 'Could not create account'));
       }
     });
 

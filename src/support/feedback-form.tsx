@@ -15,6 +15,7 @@ import {
   type FeedbackKind,
   type FeedbackResult,
 } from './platform-feedback.ts';
+import { failureMessage } from '../lib/failure-message.ts';
 
 export interface FeedbackFormProps {
   source: string;
@@ -60,7 +61,7 @@ export function FeedbackForm({ source, compact = false, onComplete }: FeedbackFo
       setSent(result.mode);
       onComplete?.();
     } catch (e) {
-      setError(e instanceof Error && e.message ? e.message : 'Failed to submit feedback');
+      setError(failureMessage(e, 'Failed to submit feedback'));
     } finally {
       setSubmitting(false);
     }

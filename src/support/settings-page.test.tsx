@@ -103,7 +103,7 @@ describe('account section', () => {
     api.patch.mockRejectedValueOnce(new Error('Enter a display name.')).mockRejectedValueOnce(new Error(''));
     show();
     const name = (await screen.findByRole('textbox', { name: 'Display name' })) as HTMLInputElement;
-    expect(toast.error).toHaveBeenCalledWith('Could not load profile from API');
+    expect(toast.error).toHaveBeenCalledWith("You're offline. Check your connection and try again.");
     expect(name.value).toBe('Asha Verma');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Save profile' }));

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronRight, LogOut, Palette, Scale, UserRound } from 'lucide-react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { isRecruiter, type CareersUser } from '../session/careers-user.ts';
+import { textLimits } from '../lib/contract.ts';
 import { isUuid } from '../lib/uuid.ts';
 import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
@@ -10,6 +11,8 @@ import { useCareersTheme, type CareersTheme } from '../ui/careers-theme.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
 import { Input } from '../ui/input.tsx';
+import { TextCount } from '../ui/text-count.tsx';
+import { countShown, firstTooLong } from '../ui/text-limit.ts';
 import { TextSizePicker } from '../ui/text-size-picker.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { ContactSupportDialog } from './contact-support-dialog.tsx';
@@ -20,9 +23,29 @@ import { readAccountProfile, saveAccountProfile } from './profile-api.ts';
 import { ReportIssueDialog } from './report-issue-dialog.tsx';
 import { SettingsRow, SettingsSection } from './settings-section.tsx';
 import { SupportCard, type SupportDialog } from './support-card.tsx';
+import { failureMessage } from '../lib/failure-message.ts';
 
 /** Platform accounts have UUID ids; only they have a profile the API can edit. */
 const isPlatformAccount = (user: CareersUser): boolean => isUuid(user.id.trim());
+
+const limits = textLimits.account;
+
+/** A settings text with its count under it once it nears the most the server stores. */
+function LimitedInput({ max, ...props }: ComponentProps<typeof Input> & { max: number; value: string }) {
+  const countId = `${props.id ?? ''}-count`;
+  const shown = countShown(props.value.length, max);
+  return (
+    <div className="flex w-full flex-col items-end gap-1 sm:w-[24ch]">
+      <Input
+        {...props}
+        className="w-full"
+        {...(shown ? { 'aria-describedby': countId } : {})}
+        {...(props.value.length > max ? { 'aria-invalid': true } : {})}
+      />
+      <TextCount id={countId} length={props.value.length} max={max} />
+    </div>
+  );
+}
 
 function PlatformAccountRows({ user }: { user: CareersUser }) {
   const [displayName, setDisplayName] = useState(user.name ?? '');
@@ -42,8 +65,8 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
         setMobile(profile.phone ?? '');
         setMobileKnown(true);
       })
-      .catch(() => {
-        if (live) toast.error('Could not load profile from API');
+      .catch((error: unknown) => {
+        if (live) toast.error(failureMessage(error, 'Could not load your account details.'));
       })
       .finally(() => {
         if (live) setLoading(false);
@@ -54,12 +77,20 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
   }, [user.id]);
 
   const save = async () => {
+    const tooLong = firstTooLong([
+      { what: 'the display name', value: displayName, max: limits.displayName },
+      { what: 'the mobile number', value: mobileKnown ? mobile : '', max: limits.phone },
+    ]);
+    if (tooLong) {
+      toast.error(tooLong);
+      return;
+    }
     setSaving(true);
     try {
       await saveAccountProfile(user.id, { displayName, ...(mobileKnown ? { phone: mobile } : {}) });
       toast.success('Profile saved');
     } catch (e) {
-      toast.error(e instanceof Error && e.message ? e.message : 'Failed to save profile');
+      toast.error(failureMessage(e, 'Failed to save profile'));
     } finally {
       setSaving(false);
     }
@@ -75,10 +106,10 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
         {loading ? (
           <span className="text-muted">Loading…</span>
         ) : (
-          <Input
+          <LimitedInput
             id="settings-display-name"
             autoComplete="name"
-            className="w-full sm:w-[24ch]"
+            max={limits.displayName}
             value={displayName}
             onChange={(e) => setDisplayName(e.target.value)}
           />
@@ -91,11 +122,11 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
         {loading ? (
           <span className="text-muted">Loading…</span>
         ) : (
-          <Input
+          <LimitedInput
             id="settings-mobile"
             type="tel"
             autoComplete="tel"
-            className="w-full sm:w-[24ch]"
+            max={limits.phone}
             value={mobile}
             onChange={(e) => {
               setMobile(e.target.value);

@@ -1,6 +1,8 @@
 import { cloneElement, isValidElement, useId, type ReactElement, type ReactNode } from 'react';
 import { cn } from './cn.ts';
 import { Label } from './label.tsx';
+import { TextCount } from './text-count.tsx';
+import { countShown } from './text-limit.ts';
 
 export interface FieldControlProps {
   id: string;
@@ -13,6 +15,8 @@ export interface FieldProps {
   /** Shown under the control in red and announced with it. */
   error?: string;
   hint?: ReactNode;
+  /** The text's length against the most the server stores: a count under the control. */
+  limit?: { length: number; max: number };
   id?: string;
   className?: string;
   /** The control: an element (it receives id and aria props) or a function given those props. */
@@ -20,16 +24,18 @@ export interface FieldProps {
 }
 
 /** A label, one control and its hint and error text, wired together for screen readers. */
-export function Field({ label, error, hint, id, className, children }: FieldProps) {
+export function Field({ label, error, hint, limit, id, className, children }: FieldProps) {
   const autoId = useId();
   const controlId = id ?? `field${autoId}`;
   const hintId = hint ? `${controlId}-hint` : undefined;
   const errorId = error ? `${controlId}-error` : undefined;
-  const describedBy = [hintId, errorId].filter(Boolean).join(' ') || undefined;
+  const countId = limit && countShown(limit.length, limit.max) ? `${controlId}-count` : undefined;
+  const describedBy = [hintId, countId, errorId].filter(Boolean).join(' ') || undefined;
+  const invalid = Boolean(error) || (limit !== undefined && limit.length > limit.max);
   const controlProps: FieldControlProps = {
     id: controlId,
     ...(describedBy ? { 'aria-describedby': describedBy } : {}),
-    ...(error ? { 'aria-invalid': true as const } : {}),
+    ...(invalid ? { 'aria-invalid': true as const } : {}),
   };
   const control =
     typeof children === 'function'
@@ -46,6 +52,7 @@ export function Field({ label, error, hint, id, className, children }: FieldProp
           {hint}
         </p>
       ) : null}
+      {limit ? <TextCount id={`${controlId}-count`} length={limit.length} max={limit.max} /> : null}
       {error ? (
         <p id={errorId} className="text-sm text-destructive">
           {error}

@@ -11,6 +11,7 @@ import {
 import { Button } from './button.tsx';
 import { cn } from './cn.ts';
 import { focusRing } from './focus-ring.ts';
+import { failureMessage } from '../lib/failure-message.ts';
 
 export interface FileUploadFieldProps {
   kind?: AttachmentKind;
@@ -26,8 +27,7 @@ export interface FileUploadFieldProps {
   className?: string;
 }
 
-const failureText = (error: unknown): string =>
-  error instanceof Error && error.message !== '' ? error.message : 'Upload failed';
+const failureText = (error: unknown): string => failureMessage(error, 'Upload failed');
 
 /** A file chooser that checks and prepares the chosen file; the owner holds the value. */
 export function FileUploadField({
