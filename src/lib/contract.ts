@@ -107,3 +107,9 @@ export type InterviewMode = (typeof interviewModes)[number];
 
 /** The statuses a move carries interview details with: each meets the candidate at a time and place. */
 export const interviewStageStatuses = ['assessment', 'demo_class', 'interview_scheduled'] as const;
+
+/**
+ * The app's one service worker: it keeps the app's files for offline use and handles web push. The
+ * server answers it uncached, so a new build's worker is found on the next visit.
+ */
+export const APP_WORKER_PATH = '/app-worker.js';

@@ -1,0 +1,40 @@
+/// <reference types="vite-plugin-pwa/client" />
+import { isNativeShell } from '../native/native-platform.ts';
+
+// Whether a newer build's worker is installed and waiting for this page to let it take over.
+let waiting = false;
+let takeOver: (() => Promise<void>) | undefined;
+const listeners = new Set<() => void>();
+
+export const isUpdateWaiting = (): boolean => waiting;
+
+export function subscribeUpdateWaiting(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Lets the waiting build take over; the page reloads once it controls it. */
+export function reloadToUpdate(): void {
+  if (takeOver) void takeOver();
+  else window.location.reload();
+}
+
+/**
+ * Registers the app's worker once the first page is drawn. The worker library loads then, not with
+ * the first page; a native shell carries its files itself and a development server has no build.
+ */
+export function startAppWorker(): void {
+  if (!import.meta.env.PROD || isNativeShell() || !('serviceWorker' in navigator)) return;
+  import('virtual:pwa-register')
+    .then(({ registerSW }) => {
+      takeOver = registerSW({
+        immediate: true,
+        onNeedRefresh() {
+          waiting = true;
+          for (const listener of listeners) listener();
+        },
+      });
+    })
+    // Without the worker the app still works online; the next visit tries again.
+    .catch(() => undefined);
+}
