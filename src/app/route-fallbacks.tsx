@@ -1,6 +1,7 @@
 import { Link, useRouter, type ErrorComponentProps } from '@tanstack/react-router';
 import { buttonClasses, Button } from '../ui/button.tsx';
 import { Spinner } from '../ui/spinner.tsx';
+import { isOffline, offlineMessage } from '../lib/offline.ts';
 
 export function RoutePending() {
   return (
@@ -34,13 +35,12 @@ export function RouteErrorPage({ error, reset }: ErrorComponentProps) {
   const chunkFailed = /dynamically imported module|Importing a module script failed|Failed to fetch/i.test(
     error instanceof Error ? error.message : String(error),
   );
-  const offline = typeof navigator !== 'undefined' && !navigator.onLine;
   return (
     <main role="alert" className="mx-auto flex max-w-md flex-col items-center gap-3 px-4 py-16 text-center">
       <h1 className="text-2xl font-bold">Something went wrong</h1>
       <p className="text-muted">
-        {chunkFailed && offline
-          ? "You're offline. Check your connection and try again."
+        {chunkFailed && isOffline()
+          ? offlineMessage
           : chunkFailed
             ? 'This page could not be loaded. Check your connection and try again.'
             : 'This page hit a problem it could not recover from.'}
@@ -50,7 +50,7 @@ export function RouteErrorPage({ error, reset }: ErrorComponentProps) {
           onClick={() => {
             // Online, a fresh load brings the current build's files; offline it would leave the app for
             // the browser's own error page, so the page's code is asked for again in place.
-            if (chunkFailed && navigator.onLine) window.location.reload();
+            if (chunkFailed && !isOffline()) window.location.reload();
             else {
               reset();
               void router.invalidate();

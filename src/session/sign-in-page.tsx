@@ -3,6 +3,7 @@ import { Link, useNavigate, useSearch } from '@tanstack/react-router';
 import { Button } from '../ui/button.tsx';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
+import { isOffline, offlineMessage } from '../lib/offline.ts';
 import { toast } from '../ui/toaster.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
@@ -40,7 +41,9 @@ export function SignInScreen({ redirect, job }: { redirect?: string; job?: strin
       const target = postSignInTarget(user, redirect, job);
       void navigate({ to: target.to as '/', search: target.search as never, replace: true });
     } catch (error) {
-      toast.error((error instanceof Error && error.message) || 'Sign-in failed');
+      toast.error(
+        isOffline() ? offlineMessage : (error instanceof Error && error.message) || 'Sign-in failed',
+      );
     } finally {
       setBusy(false);
     }
