@@ -75,13 +75,16 @@ test('after one visit every page opens without a network', async ({ page, contex
     expect(kept.some((url) => url.includes(`/assets/${chunk}-`))).toBe(true);
 
   await context.setOffline(true);
-  for (const [link, heading] of [
-    ['Jobs', /jobs/i],
-    ['Settings', /settings/i],
-    ['Home', /.+/],
+  for (const [link, address] of [
+    ['Jobs', /\/jobs$/],
+    ['Settings', /\/settings$/],
+    ['Home', /\/$/],
   ] as const) {
     await nav(page).getByRole('link', { name: link, exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1 }).first()).toHaveText(heading);
+    await expect(page).toHaveURL(address);
+    // the page itself is drawn, with whatever its own offline state is, never the error page
+    await expect(page.locator('#main-content [aria-busy="true"]')).toHaveCount(0);
+    await expect(page.locator('#main-content')).toContainText(/\w/);
     await expect(page.getByText('Something went wrong', { exact: true })).toHaveCount(0);
   }
   // a fresh load of any address opens the kept page, never the browser's own offline page

@@ -20,11 +20,16 @@ export function reloadToUpdate(): void {
 }
 
 /**
- * Registers the app's worker once the first page is drawn. The worker library loads then, not with
+ * Registers the app's worker once the first page has loaded. The worker library loads then, not with
  * the first page; a native shell carries its files itself and a development server has no build.
  */
 export function startAppWorker(): void {
   if (!import.meta.env.PROD || isNativeShell() || !('serviceWorker' in navigator)) return;
+  // The worker fetches every page's code as it installs: after the page's own load, not competing with it.
+  if (document.readyState !== 'complete') {
+    window.addEventListener('load', startAppWorker, { once: true });
+    return;
+  }
   import('virtual:pwa-register')
     .then(({ registerSW }) => {
       takeOver = registerSW({
