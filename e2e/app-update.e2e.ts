@@ -20,7 +20,8 @@ test('a new build is offered with a reload and takes over when the person reload
   try {
     // each build's worker differs in its bytes: its list of files carries their revisions
     fs.writeFileSync(workerFile, `${built}\n// the next build\n`);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    // the next visit finds it
+    await page.reload();
     const prompt = page.getByRole('status').filter({ hasText: 'New version available' });
     await expect(prompt).toBeVisible({ timeout: 20_000 });
     // the page stays on the build it loaded until the person chooses

@@ -7,8 +7,9 @@ export interface InlineToast {
   description?: ReactNode | (() => ReactNode);
 }
 
-// A problem stays until it is closed or replaced; other news goes after a few seconds.
-const newsLifetimeMs = 6000;
+// A problem stays a little longer than other news, so that it can be read; one that is still loading
+// stays until it is replaced.
+const lifetimeMs = { error: 10_000, other: 6000 };
 
 function createInlineToasts() {
   let items: readonly InlineToast[] = [];
@@ -39,10 +40,10 @@ function createInlineToasts() {
       timers.delete(toast.id);
       const at = items.findIndex((item) => item.id === toast.id);
       publish(at === -1 ? [...items, toast] : items.map((item, i) => (i === at ? toast : item)));
-      if (toast.kind !== 'error' && toast.kind !== 'loading')
+      if (toast.kind !== 'loading')
         timers.set(
           toast.id,
-          setTimeout(() => dismiss(toast.id), newsLifetimeMs),
+          setTimeout(() => dismiss(toast.id), toast.kind === 'error' ? lifetimeMs.error : lifetimeMs.other),
         );
     },
     dismiss,

@@ -13,10 +13,19 @@ export function subscribeUpdateWaiting(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Lets the waiting build take over; the page reloads once it controls it. */
+let reloading = false;
+const reloadOnce = () => {
+  if (reloading) return;
+  reloading = true;
+  window.location.reload();
+};
+
+/** Lets the waiting build take over; the page reloads once the new worker controls it. */
 export function reloadToUpdate(): void {
-  if (takeOver) void takeOver();
-  else window.location.reload();
+  const container = navigator.serviceWorker;
+  if (!takeOver || !container) return reloadOnce();
+  container.addEventListener('controllerchange', reloadOnce, { once: true });
+  void takeOver();
 }
 
 /**
