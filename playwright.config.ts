@@ -35,7 +35,20 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], channel: undefined } }],
+  projects: [
+    {
+      name: 'chromium',
+      use: { ...devices['Desktop Chrome'], channel: undefined },
+      testIgnore: '**/app-update.e2e.ts',
+    },
+    // A journey that swaps the build's worker for a newer one, once every other journey is done with it.
+    {
+      name: 'next-build',
+      use: { ...devices['Desktop Chrome'], channel: undefined },
+      testMatch: '**/app-update.e2e.ts',
+      dependencies: ['chromium'],
+    },
+  ],
   webServer: {
     // the bundle scripts/e2e.mjs builds; straight from the sources when run without it
     command: process.env.E2E_SERVER_BUNDLE

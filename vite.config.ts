@@ -3,10 +3,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { sharedChunks } from './scripts/shared-chunks.ts';
-import { pushWorkerPlugin } from './src/notifications/push-worker/push-worker-plugin.ts';
+import { appWorkerPlugins } from './src/app/offline/app-worker-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), pushWorkerPlugin(), sharedChunks()],
+  plugins: [react(), tailwindcss(), sharedChunks(), ...appWorkerPlugins()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, ORIGIN } from './fixtures.ts';
 
-test('the build serves the push worker at the site root as one self-contained script', async () => {
-  const built = path.join(process.env.E2E_STATIC_DIR ?? 'dist-e2e', 'firebase-messaging-sw.js');
+test('the build serves the app worker with the push handlers at the site root as one self-contained script', async () => {
+  const built = path.join(process.env.E2E_STATIC_DIR ?? 'dist-e2e', 'app-worker.js');
   const file = fs.readFileSync(built, 'utf8');
-  const served = await fetch(`${ORIGIN}/firebase-messaging-sw.js`);
+  const served = await fetch(`${ORIGIN}/app-worker.js`);
   expect(served.status).toBe(200);
   expect(served.headers.get('content-type')).toMatch(/javascript/);
   expect(await served.text()).toBe(file);

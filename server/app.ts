@@ -12,6 +12,7 @@ import { hasOwnBodyLimit, payloadTooLarge } from './lib/body-limits.ts';
 import { securityHeaders } from './lib/security-headers.ts';
 import { crossOrigin } from './lib/cross-origin.ts';
 import { appShellPages } from './app-shell-page.ts';
+import { APP_WORKER_PATH } from '../src/lib/contract.ts';
 
 export function createApp(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -92,6 +93,14 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     app.use('/assets/*', async (c, next) => {
       await next();
       if (c.res.status === 200) c.res.headers.set('Cache-Control', 'public, max-age=31536000, immutable');
+    });
+    // The page, the worker and the manifest name the build's files: each visit asks whether they changed,
+    // so a new build is found on the next visit instead of after a cache lifetime.
+    app.use('*', async (c, next) => {
+      await next();
+      const page = c.res.headers.get('Content-Type')?.startsWith('text/html');
+      if (page || c.req.path === APP_WORKER_PATH || c.req.path === '/manifest.webmanifest')
+        c.res.headers.set('Cache-Control', 'no-cache');
     });
     app.use('*', serveStatic({ root }));
     const pageFor = appShellPages(deps, indexHtml);

@@ -9,6 +9,7 @@ import { isNativeShell } from './app/native/native-platform.ts';
 import { createAppRouter } from './app/router.tsx';
 import { beginSessionRestore } from './session/careers-auth.tsx';
 import { StartupFailure } from './app/startup-failure.tsx';
+import { startAppWorker } from './app/offline/app-update.ts';
 
 // The stored text size (and the theme, so a dark page never flashes light) is on the root before anything is drawn.
 applyTextScale();
@@ -38,6 +39,9 @@ else {
     void router
       .load()
       .catch(() => undefined)
-      .finally(() => render(<RouterProvider router={router} />));
+      .finally(() => {
+        render(<RouterProvider router={router} />);
+        startAppWorker();
+      });
   }, 0);
 }

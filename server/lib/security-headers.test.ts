@@ -17,31 +17,28 @@ function directives(policy: string | null): Record<string, string[]> {
 function staticDir() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'careers-static-'));
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>t</title><div id="root"></div>');
-  fs.writeFileSync(path.join(dir, 'firebase-messaging-sw.js'), 'self.addEventListener("push", () => {});');
+  fs.writeFileSync(path.join(dir, 'app-worker.js'), 'self.addEventListener("push", () => {});');
   return dir;
 }
 
 describe('content security policy and headers', () => {
-  it.each([
-    '/',
-    '/jobs/abc?redirect=%2Fapply',
-    '/firebase-messaging-sw.js',
-    '/api/v1/health',
-    '/api/v1/nope',
-  ])('%s carries the policy and the safety headers', async (url) => {
-    const server = await testServer({ config: { staticDir: staticDir() } });
-    const res = await server.app.request(url);
-    const csp = directives(res.headers.get('content-security-policy'));
-    expect(csp['default-src']).toEqual(["'self'"]);
-    expect(csp['script-src']).toEqual(["'self'"]);
-    expect(csp['object-src']).toEqual(["'none'"]);
-    expect(csp['base-uri']).toEqual(["'none'"]);
-    expect(csp['frame-ancestors']).toEqual(["'none'"]);
-    expect(csp['connect-src']).toEqual(["'self'"]);
-    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:']);
-    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
-  });
+  it.each(['/', '/jobs/abc?redirect=%2Fapply', '/app-worker.js', '/api/v1/health', '/api/v1/nope'])(
+    '%s carries the policy and the safety headers',
+    async (url) => {
+      const server = await testServer({ config: { staticDir: staticDir() } });
+      const res = await server.app.request(url);
+      const csp = directives(res.headers.get('content-security-policy'));
+      expect(csp['default-src']).toEqual(["'self'"]);
+      expect(csp['script-src']).toEqual(["'self'"]);
+      expect(csp['object-src']).toEqual(["'none'"]);
+      expect(csp['base-uri']).toEqual(["'none'"]);
+      expect(csp['frame-ancestors']).toEqual(["'none'"]);
+      expect(csp['connect-src']).toEqual(["'self'"]);
+      expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
 
   it.each([
     [{}, ["'self'"]],

@@ -1,6 +1,7 @@
 import { Link, useRouter, type ErrorComponentProps } from '@tanstack/react-router';
 import { buttonClasses, Button } from '../ui/button.tsx';
 import { Spinner } from '../ui/spinner.tsx';
+import { isOffline, offlineMessage } from '../lib/offline.ts';
 
 export function RoutePending() {
   return (
@@ -30,7 +31,7 @@ export function NotFoundPage() {
 
 export function RouteErrorPage({ error, reset }: ErrorComponentProps) {
   const router = useRouter();
-  // A page whose code could not be fetched (an update went out, or the network dropped) needs a fresh load.
+  // A page whose code could not be fetched: the network dropped, or an update went out meanwhile.
   const chunkFailed = /dynamically imported module|Importing a module script failed|Failed to fetch/i.test(
     error instanceof Error ? error.message : String(error),
   );
@@ -38,14 +39,18 @@ export function RouteErrorPage({ error, reset }: ErrorComponentProps) {
     <main role="alert" className="mx-auto flex max-w-md flex-col items-center gap-3 px-4 py-16 text-center">
       <h1 className="text-2xl font-bold">Something went wrong</h1>
       <p className="text-muted">
-        {chunkFailed
-          ? 'This page could not be loaded. Check your connection and try again.'
-          : 'This page hit a problem it could not recover from.'}
+        {chunkFailed && isOffline()
+          ? offlineMessage
+          : chunkFailed
+            ? 'This page could not be loaded. Check your connection and try again.'
+            : 'This page hit a problem it could not recover from.'}
       </p>
       <div className="mt-2 flex flex-wrap justify-center gap-2">
         <Button
           onClick={() => {
-            if (chunkFailed) window.location.reload();
+            // Online, a fresh load brings the current build's files; offline it would leave the app for
+            // the browser's own error page, so the page's code is asked for again in place.
+            if (chunkFailed && !isOffline()) window.location.reload();
             else {
               reset();
               void router.invalidate();
@@ -54,9 +59,16 @@ export function RouteErrorPage({ error, reset }: ErrorComponentProps) {
         >
           Try again
         </Button>
-        <a href="/" className={buttonClasses('outline')}>
-          Go to Careers home
-        </a>
+        {chunkFailed ? (
+          <Link to="/" className={buttonClasses('outline')}>
+            Go to Careers home
+          </Link>
+        ) : (
+          // after a crash the app's own state is not trusted: home is loaded afresh
+          <a href="/" className={buttonClasses('outline')}>
+            Go to Careers home
+          </a>
+        )}
       </div>
     </main>
   );

@@ -3,12 +3,12 @@ import {
   createRootRoute,
   createRoute,
   createRouter,
-  lazyRouteComponent,
   Outlet,
   type RouteComponent,
 } from '@tanstack/react-router';
 import { AppLayout } from './app-layout.tsx';
 import { inSlices } from './sliced-page.tsx';
+import { pageCode } from './page-code.ts';
 import { CandidateGuard, GuestOnlyGuard, RecruiterGuard, SignedInGuard } from './guards.tsx';
 import { NotFoundPage, RouteErrorPage, RoutePending } from './route-fallbacks.tsx';
 import { parsePlainSearch, searchOf, stringifyPlainSearch } from './search-params.ts';
@@ -20,7 +20,7 @@ function lazyPage<T extends Record<string, unknown>>(
   load: () => Promise<T>,
   exportName?: keyof T & string,
 ): RouteComponent {
-  return inSlices(lazyRouteComponent(load, exportName as never) as RouteComponent);
+  return inSlices(pageCode(load, exportName));
 }
 
 /** The page behind its guard; the page's code still loads with the route, while the session restores. */

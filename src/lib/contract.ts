@@ -130,3 +130,9 @@ export const textLimits = {
     listItems: 30,
   },
 } as const;
+
+/**
+ * The app's one service worker: it keeps the app's files for offline use and handles web push. The
+ * server answers it uncached, so a new build's worker is found on the next visit.
+ */
+export const APP_WORKER_PATH = '/app-worker.js';

@@ -1,9 +1,10 @@
+import { APP_WORKER_PATH } from '../lib/contract.ts';
 import { firebaseVapidKey, getFirebaseConfig, type FirebaseConfig } from '../lib/settings.ts';
 import { trackEvent } from '../lib/telemetry.ts';
 import type { ForegroundMessage } from './foreground-alerts.ts';
 
 export const tokenRefreshInterval = 360 * 60 * 1000;
-export const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
+export const PUSH_WORKER_PATH = APP_WORKER_PATH;
 export const WORKER_CONFIG_MESSAGE = 'FIREBASE_CLIENT_CONFIG';
 
 /** The operations of the web messaging client this app relies on. */

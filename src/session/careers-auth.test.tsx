@@ -87,16 +87,13 @@ describe('CareersAuthProvider', () => {
     ],
     ['a server error', new ApiClientError({ status: 503, code: 'UNKNOWN', message: 'down' }), true],
     ['a refusal', new ApiClientError({ status: 401, code: 'UNAUTHENTICATED', message: 'expired' }), false],
-  ])('after %s at start shows nobody and keeps the stored record: %s', async (_name, error, kept) => {
+  ])('after %s at start the device keeps the person it knew: %s', async (_name, error, kept) => {
     localStorage.setItem('oqa_careers_user', JSON.stringify(stored));
     get.mockRejectedValue(error);
     mount();
-    expect(await screen.findByText('signed out')).toBeTruthy();
+    // a failure that may pass (offline, the server down) keeps the person in; a refusal ends the session
+    expect(await screen.findByText(kept ? 'user Asha Verma' : 'signed out')).toBeTruthy();
     expect(localStorage.getItem('oqa_careers_user') !== null).toBe(kept);
-    if (kept) {
-      act(() => context.refresh());
-      expect(screen.getByText('user Asha Verma')).toBeTruthy();
-    }
   });
 
   it('refresh with nothing stored leaves nobody signed in', async () => {

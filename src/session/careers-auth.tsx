@@ -145,7 +145,13 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
             setHydrated(true);
           });
         } catch (error) {
+          // Without a network (or with the server down) the person stays the one this device last
+          // knew, so a page opened offline is still theirs; any other failure ends the stored session.
           if (!isPassingFailure(error)) clearStoredUser();
+          else {
+            const known = readStoredUser();
+            if (known) setUser(known);
+          }
           setHydrated(true);
         }
       })();

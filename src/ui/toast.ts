@@ -1,15 +1,25 @@
 import type { ExternalToast, toast as SonnerToast } from 'sonner';
+import { inlineToasts } from './inline-toasts.ts';
 
 type Sonner = typeof SonnerToast;
 type Message = Parameters<Sonner>[0];
-type Kind = 'success' | 'error' | 'info' | 'warning' | 'message' | 'loading';
+export type ToastKind = 'success' | 'error' | 'info' | 'warning' | 'message' | 'loading';
 
 // The toast region and its library (which adds its own style sheet, and so lays the whole page out
 // again) load with the first toast, not with the first page; a toast raised before the region is on
-// screen is held and shown once it is.
+// screen is held and shown once it is. When their code cannot be fetched (offline, before the app's
+// files are kept on the device) the toasts are shown in the app's own plain region instead.
 let sonner: Sonner | undefined;
+let region: 'waiting' | 'ready' | 'inline' = 'waiting';
 let regionWanted = false;
 const regionListeners = new Set<() => void>();
+
+interface Held {
+  kind: ToastKind | undefined;
+  message: Message;
+  data: ExternalToast & { id: string | number };
+}
+let held: Held[] = [];
 
 /** Whether anything has asked for a toast yet: the layout mounts the region from then on. */
 export const isToastRegionWanted = (): boolean => regionWanted;
@@ -24,36 +34,54 @@ function wantRegion(): void {
   regionWanted = true;
   for (const listener of regionListeners) listener();
 }
-let ready: (() => void) | undefined;
-const regionReady = new Promise<void>((resolve) => {
-  ready = resolve;
-});
-let loading: Promise<Sonner> | undefined;
 
+let loading: Promise<Sonner> | undefined;
 const loadSonner = (): Promise<Sonner> =>
-  (loading ??= import('sonner').then((module) => (sonner = module.toast)));
+  (loading ??= import('sonner').then(
+    (module) => (sonner = module.toast),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+
+const runOn = (api: Sonner, { kind, message, data }: Held) =>
+  kind ? api[kind](message, data) : api(message, data);
+
+const showInline = ({ kind, message, data }: Held) =>
+  inlineToasts.show({ id: data.id, kind: kind ?? 'message', message, description: data.description });
+
+function release(to: (item: Held) => void): void {
+  const items = held;
+  held = [];
+  items.forEach(to);
+}
+
+/** The region could not load its code: this visit's toasts are shown inline from now on. */
+export function markToastRegionFailed(): void {
+  region = 'inline';
+  release(showInline);
+}
 
 /** Called by the toast region once it is mounted. */
 export function markToastRegionReady(): void {
-  void loadSonner();
-  ready?.();
+  loadSonner().then((api) => {
+    region = 'ready';
+    release((item) => runOn(api, item));
+  }, markToastRegionFailed);
 }
 
 let counter = 0;
 
-function show(kind: Kind | undefined, message: Message, options?: ExternalToast): string | number {
+function show(kind: ToastKind | undefined, message: Message, options?: ExternalToast): string | number {
   const id = options?.id ?? `toast-${++counter}`;
-  const data = { ...options, id };
-  const run = (api: Sonner) => (kind ? api[kind](message, data) : api(message, data));
+  const item: Held = { kind, message, data: { ...options, id } };
   wantRegion();
-  if (sonner && !ready) run(sonner);
-  else void Promise.all([loadSonner(), regionReady]).then(([api]) => run(api));
+  if (region === 'inline') showInline(item);
+  else if (region === 'ready' && sonner) runOn(sonner, item);
+  else held.push(item);
   return id;
 }
-
-void regionReady.then(() => {
-  ready = undefined;
-});
 
 type ToastFn = (message: Message, options?: ExternalToast) => string | number;
 
@@ -77,8 +105,9 @@ export const toast: Toast = Object.assign(
     message: (message: Message, options?: ExternalToast) => show('message', message, options),
     loading: (message: Message, options?: ExternalToast) => show('loading', message, options),
     dismiss: (id?: string | number) => {
-      // nothing can be on screen before the library has loaded
-      if (loading) void loading.then((api) => api.dismiss(id));
+      held = id === undefined ? [] : held.filter((item) => item.data.id !== id);
+      inlineToasts.dismiss(id);
+      sonner?.dismiss(id);
     },
   },
 );

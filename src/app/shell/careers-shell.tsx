@@ -10,6 +10,7 @@ import { cn } from '../../ui/cn.ts';
 import { focusRing } from '../../ui/focus-ring.ts';
 import { ThemeToggle } from '../../ui/theme-toggle.tsx';
 import { isAuthPath } from '../auth-paths.ts';
+import { UpdatePrompt } from '../offline/update-prompt.tsx';
 import { OfflineBanner, SyncNowPill, SyncStatusBanner } from '../outbox/outbox-views.tsx';
 import { ModuleSwipeController } from './module-swipe-controller.tsx';
 import { ModuleTransition } from './module-transition.tsx';
@@ -72,6 +73,7 @@ function CompactShell({ children }: { children: ReactNode }) {
         </div>
       </header>
       <main id="main-content" className="mx-auto w-full max-w-md flex-1 px-4 py-6">
+        <UpdatePrompt />
         <OfflineBanner />
         {children}
       </main>
@@ -339,6 +341,7 @@ export function CareersShell({ children }: { children: ReactNode }) {
           className="w-full flex-1 overflow-x-clip px-4 pb-28 pt-4 md:px-6 lg:px-8 lg:pb-10 lg:pt-6"
         >
           <div className="mx-auto w-full max-w-6xl">
+            <UpdatePrompt />
             <OfflineBanner />
             <SyncStatusBanner />
             <ModuleTransition
