@@ -20,6 +20,8 @@ const shown = (content: InlineToast['message']) => (typeof content === 'function
 /** The plain region that shows this visit's toasts when the toast library could not be loaded. */
 function InlineToastRegion() {
   const items = useSyncExternalStore(inlineToasts.subscribe, inlineToasts.items, () => noItems);
+  // drawn only while it holds a toast, so the page has one notifications region at a time
+  if (items.length === 0) return null;
   return (
     <section
       aria-label="Notifications"
