@@ -1,10 +1,9 @@
 import { Link } from '@tanstack/react-router';
-import { CheckCircle2 } from 'lucide-react';
 import { useAppliedApplication } from '../careers/applied-jobs-store.tsx';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import { Badge } from '../ui/badge.tsx';
 import { buttonClasses } from '../ui/button.tsx';
+import { AppliedMark } from '../ui/applied-mark.tsx';
 import { applyTarget } from '../ui/job-card-view.tsx';
 
 /**
@@ -30,22 +29,7 @@ export function JobApplyActions({ job }: { job: CareerJob }) {
         </Link>
       </>
     );
-  if (applied)
-    return (
-      <>
-        <Badge className="self-center">
-          <CheckCircle2 className="size-3.5" aria-hidden />
-          Applied
-        </Badge>
-        <Link
-          to="/applications/$applicationId"
-          params={{ applicationId: applied }}
-          className={buttonClasses('default')}
-        >
-          View application
-        </Link>
-      </>
-    );
+  if (applied) return <AppliedMark applicationId={applied} linkClassName={buttonClasses('default')} />;
   return (
     <Link {...applyTarget(job.id, true)} className={buttonClasses('default')}>
       Apply now

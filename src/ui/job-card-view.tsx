@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Link } from '@tanstack/react-router';
-import { CheckCircle2, MapPin } from 'lucide-react';
+import { MapPin } from 'lucide-react';
+import { AppliedMark } from './applied-mark.tsx';
 import { Badge } from './badge.tsx';
 import { buttonClasses } from './button.tsx';
 import { cn } from './cn.ts';
@@ -109,19 +110,7 @@ export function JobCardView({
             {!browseMarket ? (
               <>
                 {appliedApplicationId ? (
-                  <>
-                    <Badge className="self-center">
-                      <CheckCircle2 className="size-3.5" aria-hidden />
-                      Applied
-                    </Badge>
-                    <Link
-                      to="/applications/$applicationId"
-                      params={{ applicationId: appliedApplicationId }}
-                      className={action('default')}
-                    >
-                      View application
-                    </Link>
-                  </>
+                  <AppliedMark applicationId={appliedApplicationId} linkClassName={action('default')} />
                 ) : facts.closed ? null : (
                   <Link {...applyTarget(facts.id, !!signedIn)} className={action('default')}>
                     Apply
