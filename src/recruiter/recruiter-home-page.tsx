@@ -96,6 +96,7 @@ export default function RecruiterHomePage() {
       </div>
       {jobsKnown ? null : (
         <LoadFailure
+          className="rounded-xl border border-border bg-card p-4 shadow-sm"
           title="Your job posts could not be loaded."
           message={jobs.errorMessage}
           onRetry={jobs.reload}
