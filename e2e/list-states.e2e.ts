@@ -33,7 +33,7 @@ test('a job seeker whose applications fail to load is told so, never shown zeros
   const main = page.getByRole('main');
 
   await page.goto('/dashboard');
-  const failure = failureOf(page, 'Your applications could not be loaded.');
+  const failure = failureOf(page, 'Could not load your applications.');
   await expect(failure).toContainText(OUR_SIDE);
   const summary = page.getByRole('group', { name: 'Summary' });
   await expect(summary).toContainText('Applications—not loaded');
@@ -42,11 +42,11 @@ test('a job seeker whose applications fail to load is told so, never shown zeros
   await expectAccessible(page);
 
   await page.goto('/documents');
-  await expect(failureOf(page, 'Your documents could not be loaded.')).toContainText(OUR_SIDE);
+  await expect(failureOf(page, 'Could not load your documents.')).toContainText(OUR_SIDE);
   await expect(main).not.toContainText('Apply to a job to manage documents.');
 
   await page.goto('/interviews');
-  await expect(failureOf(page, 'Your interviews could not be loaded.')).toBeVisible();
+  await expect(failureOf(page, 'Could not load your interviews.')).toBeVisible();
   await expect(main).not.toContainText('No interviews scheduled yet.');
 
   // The fault passes: "Try again" brings the real list back without leaving the page.
@@ -66,7 +66,7 @@ test('a recruiter whose applications fail to load sees the failure on home and o
   const main = page.getByRole('main');
 
   await page.goto('/recruiter');
-  await expect(failureOf(page, 'Your applicants could not be loaded.')).toContainText(OUR_SIDE);
+  await expect(failureOf(page, 'Could not load your applicants.')).toContainText(OUR_SIDE);
   await expect(main).toContainText('Applicants—not loaded');
   await expect(main).toContainText('Offers—not loaded');
   await expect(main).not.toContainText('No applications yet.');
@@ -75,7 +75,7 @@ test('a recruiter whose applications fail to load sees the failure on home and o
   await expectAccessible(page);
 
   await page.goto('/recruiter/jobs');
-  await expect(failureOf(page, 'Applicant counts could not be loaded.')).toContainText(OUR_SIDE);
+  await expect(failureOf(page, 'Could not load applicant counts.')).toContainText(OUR_SIDE);
   await expect(main.getByText('Applicants not loaded').first()).toBeAttached();
   await expect(main).not.toContainText(/\b0 applicants\b/);
 
@@ -93,12 +93,12 @@ test('a recruiter whose posts fail to load sees the failure with "Try again", no
   const main = page.getByRole('main');
 
   await page.goto('/recruiter/jobs');
-  await expect(failureOf(page, 'Your job posts could not be loaded.')).toContainText(OUR_SIDE);
+  await expect(failureOf(page, 'Could not load your job posts.')).toContainText(OUR_SIDE);
   await expect(main).not.toContainText('Your listings (0)');
   await expect(main).not.toContainText('No jobs posted yet');
 
   await page.goto('/recruiter/applicants');
-  await expect(failureOf(page, 'Applications could not be loaded.')).toBeVisible();
+  await expect(failureOf(page, 'Could not load applications.')).toBeVisible();
   fault.on = false;
   await main.getByRole('button', { name: 'Try again' }).click();
   await expect(main.getByRole('alert')).toHaveCount(0);

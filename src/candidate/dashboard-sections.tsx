@@ -100,7 +100,7 @@ export function ProfileCompletionCard({
           />
         ) : (
           <LoadFailure
-            title="Your profile could not be loaded."
+            title="Could not load your profile."
             message={failure.message}
             onRetry={failure.retry}
           />
@@ -174,7 +174,7 @@ export function RecentApplications({
     <SectionCard title="Recent applications" link="/applications">
       {applications === null ? (
         <LoadFailure
-          title="Your applications could not be loaded."
+          title="Could not load your applications."
           message={failure.message}
           onRetry={failure.retry}
         />

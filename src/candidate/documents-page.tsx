@@ -46,7 +46,7 @@ export default function DocumentsPage() {
       />
       {failed ? (
         // Without the applications there is no telling which documents are asked for.
-        <LoadFailure title="Your documents could not be loaded." message={errorMessage} onRetry={reload} />
+        <LoadFailure title="Could not load your documents." message={errorMessage} onRetry={reload} />
       ) : shown.length === 0 ? (
         <p className="text-muted">Apply to a job to manage documents.</p>
       ) : (

@@ -97,7 +97,7 @@ export default function InterviewsPage() {
         className="mb-0"
       />
       {listFailed(status) ? (
-        <LoadFailure title="Your interviews could not be loaded." message={errorMessage} onRetry={reload} />
+        <LoadFailure title="Could not load your interviews." message={errorMessage} onRetry={reload} />
       ) : rows.length === 0 ? (
         <EmptyState
           icon={CalendarDays}

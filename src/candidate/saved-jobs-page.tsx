@@ -16,7 +16,7 @@ function SavedJobsList() {
     <>
       <CareersPageHeader title="Saved jobs" subtitle="Roles you've bookmarked for later" />
       {errorMessage ? (
-        <LoadFailure title="Your saved jobs could not be loaded." message={errorMessage} onRetry={reload} />
+        <LoadFailure title="Could not load your saved jobs." message={errorMessage} onRetry={reload} />
       ) : savedJobs.length === 0 ? (
         <EmptyState
           icon={Bookmark}

@@ -37,7 +37,7 @@ function ReviewLoadFailure({ message, onRetry }: { message: string; onRetry: () 
       <ReviewHeader />
       <LoadFailure
         className="rounded-xl border border-border bg-card p-4"
-        title="Applications could not be loaded."
+        title="Could not load applications."
         message={message}
         onRetry={onRetry}
       />

@@ -83,7 +83,7 @@ export default function JobPostsPage() {
         // A list that failed to load says so; "(0)" and "No jobs posted yet" would not be true.
         <LoadFailure
           className="rounded-xl border border-border bg-card p-4"
-          title="Your job posts could not be loaded."
+          title="Could not load your job posts."
           message={jobs.errorMessage}
           onRetry={reload}
         />
@@ -92,7 +92,7 @@ export default function JobPostsPage() {
           {countsKnown || jobs.jobs.length === 0 ? null : (
             <LoadFailure
               className="mb-4"
-              title="Applicant counts could not be loaded."
+              title="Could not load applicant counts."
               message={applicationsLoad.errorMessage}
               onRetry={applicationsLoad.reload}
             />

@@ -97,7 +97,7 @@ export default function RecruiterHomePage() {
       {jobsKnown ? null : (
         <LoadFailure
           className="rounded-xl border border-border bg-card p-4 shadow-sm"
-          title="Your job posts could not be loaded."
+          title="Could not load your job posts."
           message={jobs.errorMessage}
           onRetry={jobs.reload}
         />
@@ -130,7 +130,7 @@ export default function RecruiterHomePage() {
         {!applicationsKnown ? (
           <LoadFailure
             className="py-4"
-            title="Your applicants could not be loaded."
+            title="Could not load your applicants."
             message={applications.errorMessage}
             onRetry={applications.reload}
           />

@@ -12,7 +12,7 @@ export function LoadFailure({
   onRetry,
   className,
 }: {
-  /** What could not be loaded ("Your applications could not be loaded."), when the message alone would not say. */
+  /** What could not be loaded ("Could not load your applications."), when the message alone would not say. */
   title?: string;
   message: string;
   onRetry: () => void;
