@@ -3,6 +3,7 @@ import type { CareerApplication } from '../careers/careers-records.ts';
 import { recommendJobs, type JobRecommendation } from '../careers/job-recommendations.ts';
 import { SavedJobsProvider, useSavedJobs } from '../careers/saved-jobs-store.tsx';
 import { AppliedJobsProvider } from '../careers/applied-jobs-store.tsx';
+import { listFailed } from '../careers/careers-loaders.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { useCareersApiInbox } from '../careers/use-careers-api-inbox.ts';
@@ -20,6 +21,7 @@ import {
   talentPoolCount,
 } from './dashboard-rules.ts';
 import {
+  type Failure,
   PendingDocuments,
   ProfileCompletionCard,
   QuickActions,
@@ -30,8 +32,9 @@ import {
 } from './dashboard-sections.tsx';
 
 function Dashboard({ user }: { user: CareersUser }) {
-  const { applications, loading } = useCareersApplications({ scope: 'candidate' });
-  const { savedJobs } = useSavedJobs({ withJobs: true });
+  const applicationsLoad = useCareersApplications({ scope: 'candidate' });
+  const { applications, loading } = applicationsLoad;
+  const saved = useSavedJobs({ withJobs: true });
   const loader = useCareersProfile();
   const deviceProfile = useMemo(() => loadDeviceProfile(user.id), [user.id]);
   const profile = loader.profile ?? deviceProfile;
@@ -62,10 +65,12 @@ function Dashboard({ user }: { user: CareersUser }) {
   return (
     <DashboardSections
       header={header}
-      applications={applications}
-      savedCount={savedJobs.length}
-      unread={inbox.items.filter((item) => !item.read).length}
-      profile={profile}
+      applications={listFailed(applicationsLoad.status) ? null : applications}
+      applicationsFailure={{ message: applicationsLoad.errorMessage, retry: applicationsLoad.reload }}
+      savedCount={saved.errorMessage ? null : saved.savedJobs.length}
+      unread={inbox.error ? null : inbox.items.filter((item) => !item.read).length}
+      profile={loader.errorMessage && !loader.profile ? null : profile}
+      profileFailure={{ message: loader.errorMessage ?? '', retry: loader.reload }}
       talentPools={talentPools}
       recommendations={recommendations}
       recommendationsReady={!loader.loading}
@@ -77,18 +82,23 @@ function Dashboard({ user }: { user: CareersUser }) {
 function DashboardSections({
   header,
   applications,
+  applicationsFailure,
   savedCount,
   unread,
   profile,
+  profileFailure,
   talentPools,
   recommendations,
   recommendationsReady,
 }: {
   header: ReactNode;
-  applications: CareerApplication[];
-  savedCount: number;
-  unread: number;
-  profile: CandidateProfile;
+  /** `null` when the list could not be loaded: its figures show a dash and its section the failure. */
+  applications: CareerApplication[] | null;
+  applicationsFailure: Failure;
+  savedCount: number | null;
+  unread: number | null;
+  profile: CandidateProfile | null;
+  profileFailure: Failure;
   talentPools: number;
   recommendations: JobRecommendation[];
   /**
@@ -98,20 +108,20 @@ function DashboardSections({
   recommendationsReady: boolean;
 }) {
   const step = useStepsAfterPaint(recommendationsReady ? 3 : 1);
-  const interviews = scheduledInterviews(applications);
-  const attention = needingDocumentAttention(applications).length;
+  const interviews = applications ? scheduledInterviews(applications) : null;
+  const attention = applications ? needingDocumentAttention(applications).length : 0;
 
   return (
     <div className="flex flex-col gap-4">
       {header}
       <SummaryStats
-        applications={applications.length}
+        applications={applications ? applications.length : null}
         savedCount={savedCount}
         interviews={interviews}
         unread={unread}
       />
 
-      <ProfileCompletionCard profile={profile} />
+      <ProfileCompletionCard profile={profile} failure={profileFailure} />
 
       {talentPools > 0 ? <TalentPoolBanner pools={talentPools} /> : null}
 
@@ -119,7 +129,7 @@ function DashboardSections({
 
       {step >= 2 && recommendations.length > 0 ? <RecommendedJobs recommendations={recommendations} /> : null}
 
-      {step >= 3 ? <RecentApplications applications={applications} /> : null}
+      {step >= 3 ? <RecentApplications applications={applications} failure={applicationsFailure} /> : null}
 
       {step >= 3 && attention > 0 ? <PendingDocuments attention={attention} /> : null}
     </div>

@@ -20,6 +20,7 @@ import { Badge } from '../ui/badge.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { StatCard } from '../ui/stat-card.tsx';
 import { talentPoolBanner } from './dashboard-rules.ts';
@@ -32,16 +33,23 @@ const quickActions = [
   { label: 'Track applications', to: '/applications', icon: ListChecks },
 ] as const;
 
+/** A read that failed: its plain message and a way to ask again. */
+export interface Failure {
+  message: string;
+  retry: () => void;
+}
+
+/** Each figure is `null` when it could not be loaded, and then shows a dash rather than a 0. */
 export function SummaryStats({
   applications,
   savedCount,
   interviews,
   unread,
 }: {
-  applications: number;
-  savedCount: number;
-  interviews: number;
-  unread: number;
+  applications: number | null;
+  savedCount: number | null;
+  interviews: number | null;
+  unread: number | null;
 }) {
   return (
     <div role="group" aria-label="Summary" className="grid grid-cols-2 gap-3 lg:grid-cols-4">
@@ -51,21 +59,28 @@ export function SummaryStats({
         icon={CalendarClock}
         label="Interviews"
         value={interviews}
-        tone={interviews > 0 ? 'warning' : 'default'}
+        tone={interviews ? 'warning' : 'default'}
         compact
       />
       <StatCard
         icon={Bell}
         label="Notifications"
         value={unread}
-        tone={unread > 0 ? 'warning' : 'default'}
+        tone={unread ? 'warning' : 'default'}
         compact
       />
     </div>
   );
 }
 
-export function ProfileCompletionCard({ profile }: { profile: CandidateProfile }) {
+export function ProfileCompletionCard({
+  profile,
+  failure,
+}: {
+  /** `null` when the saved profile could not be loaded: a share of a blank one would not be true. */
+  profile: CandidateProfile | null;
+  failure: Failure;
+}) {
   return (
     <section
       aria-labelledby="profile-completion"
@@ -78,10 +93,18 @@ export function ProfileCompletionCard({ profile }: { profile: CandidateProfile }
         <p className="text-sm text-muted">Stronger profiles get better recommendations</p>
       </div>
       <div className="flex flex-wrap items-center gap-3">
-        <ProfileStrengthPill
-          strength={profileStrengthLabel(profileStrength(profile))}
-          percent={profileCompleteness(profile)}
-        />
+        {profile ? (
+          <ProfileStrengthPill
+            strength={profileStrengthLabel(profileStrength(profile))}
+            percent={profileCompleteness(profile)}
+          />
+        ) : (
+          <LoadFailure
+            title="Could not load your profile."
+            message={failure.message}
+            onRetry={failure.retry}
+          />
+        )}
         <Link to="/profile" className={buttonClasses('outline', 'sm')}>
           Update profile
         </Link>
@@ -140,10 +163,22 @@ export function RecommendedJobs({ recommendations }: { recommendations: readonly
   );
 }
 
-export function RecentApplications({ applications }: { applications: readonly CareerApplication[] }) {
+export function RecentApplications({
+  applications,
+  failure,
+}: {
+  applications: readonly CareerApplication[] | null;
+  failure: Failure;
+}) {
   return (
     <SectionCard title="Recent applications" link="/applications">
-      {applications.length === 0 ? (
+      {applications === null ? (
+        <LoadFailure
+          title="Could not load your applications."
+          message={failure.message}
+          onRetry={failure.retry}
+        />
+      ) : applications.length === 0 ? (
         <p className="text-sm text-muted">
           No applications yet.{' '}
           <Link to="/jobs" className={cn('rounded font-medium text-primary hover:underline', focusRing)}>

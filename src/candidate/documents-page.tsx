@@ -1,24 +1,26 @@
 import { documentStatusLabel } from '../careers/application-documents.ts';
 import { attachApplicationDocument } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
-import { failureMessage } from '../careers/careers-loaders.ts';
+import { failureMessage, listFailed } from '../careers/careers-loaders.ts';
 import type { CareerApplication, DocumentType } from '../careers/careers-records.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { DocumentUploadRow } from '../ui/document-upload-row.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { toast } from '../ui/toaster.tsx';
 
 export default function DocumentsPage() {
   const { user } = useCareersAuth();
-  const { applications, loading, status, reload, instituteId } = useCareersApplications({
+  const { applications, loading, status, errorMessage, reload, instituteId } = useCareersApplications({
     scope: 'candidate',
   });
 
   // A reload after an upload keeps the rows in place, so focus and scroll stay where the candidate was.
   if (loading && applications.length === 0) return <p className="text-muted">Loading documents…</p>;
-  const shown = user && status !== 'error' ? applications : [];
+  const failed = listFailed(status);
+  const shown = user && !failed ? applications : [];
 
   const upload = async (application: CareerApplication, type: DocumentType, file: File) => {
     const institute = application.instituteId || instituteId || userInstituteId(user);
@@ -42,7 +44,10 @@ export default function DocumentsPage() {
         subtitle="Upload and track verification status"
         className="mb-0"
       />
-      {shown.length === 0 ? (
+      {failed ? (
+        // Without the applications there is no telling which documents are asked for.
+        <LoadFailure title="Could not load your documents." message={errorMessage} onRetry={reload} />
+      ) : shown.length === 0 ? (
         <p className="text-muted">Apply to a job to manage documents.</p>
       ) : (
         shown.map((application) => (

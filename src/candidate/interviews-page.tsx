@@ -4,6 +4,7 @@ import { CalendarDays, CalendarPlus } from 'lucide-react';
 import type { InterviewSummary } from '../careers/careers-records.ts';
 import { interviewSummaries } from '../careers/careers-mapping.ts';
 import { statusLabel } from '../careers/status-model.ts';
+import { listFailed } from '../careers/careers-loaders.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
@@ -12,6 +13,7 @@ import { calendarFileName, interviewCalendar } from '../careers/interview-calend
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { cn } from '../ui/cn.ts';
 import { EmptyState } from '../ui/empty-state.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { focusRing } from '../ui/focus-ring.ts';
 import { SectionCard } from '../ui/section-card.tsx';
 import { InterviewPlace, InterviewWhen } from './interview-lines.tsx';
@@ -80,7 +82,9 @@ function InterviewSection({ title, rows }: { title: string; rows: InterviewSumma
 }
 
 export default function InterviewsPage() {
-  const { applications, loading, errorMessage } = useCareersApplications({ scope: 'candidate' });
+  const { applications, loading, status, errorMessage, reload } = useCareersApplications({
+    scope: 'candidate',
+  });
   const [now] = useState(() => Date.now());
   if (loading) return <p className="text-muted">Loading interviews…</p>;
   const rows = interviewSummaries(applications);
@@ -92,12 +96,9 @@ export default function InterviewsPage() {
         subtitle="Across all your applications"
         className="mb-0"
       />
-      {errorMessage ? (
-        <p role="alert" className="text-destructive">
-          {errorMessage}
-        </p>
-      ) : null}
-      {rows.length === 0 ? (
+      {listFailed(status) ? (
+        <LoadFailure title="Could not load your interviews." message={errorMessage} onRetry={reload} />
+      ) : rows.length === 0 ? (
         <EmptyState
           icon={CalendarDays}
           title="No interviews scheduled yet."

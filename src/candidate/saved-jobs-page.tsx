@@ -7,19 +7,17 @@ import { useCareersAuth } from '../session/careers-auth.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { EmptyState } from '../ui/empty-state.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 
 function SavedJobsList() {
-  const { savedJobs, loading, errorMessage } = useSavedJobs({ withJobs: true });
+  const { savedJobs, loading, errorMessage, reload } = useSavedJobs({ withJobs: true });
   if (loading) return <p className="text-muted">Loading saved jobs…</p>;
   return (
     <>
       <CareersPageHeader title="Saved jobs" subtitle="Roles you've bookmarked for later" />
       {errorMessage ? (
-        <p role="alert" className="mb-4 text-destructive">
-          {errorMessage}
-        </p>
-      ) : null}
-      {savedJobs.length === 0 ? (
+        <LoadFailure title="Could not load your saved jobs." message={errorMessage} onRetry={reload} />
+      ) : savedJobs.length === 0 ? (
         <EmptyState
           icon={Bookmark}
           title="No saved jobs yet."

@@ -16,6 +16,9 @@ import { UNKNOWN_INSTITUTE } from '../session/careers-user.ts';
 
 export type LoadStatus = 'loading' | 'ready' | 'empty' | 'error' | 'forbidden' | 'needs_institute';
 
+/** A list that could not be read: its figures are unknown and it must not be shown as empty. */
+export const listFailed = (status: LoadStatus): boolean => status === 'error' || status === 'forbidden';
+
 export interface ListLoadResult<T> {
   status: Exclude<LoadStatus, 'loading'>;
   items: T[];

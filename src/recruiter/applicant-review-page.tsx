@@ -1,13 +1,12 @@
 import { useMemo, useState } from 'react';
 import { transitionCareerApplication } from '../careers/careers-api.ts';
-import { failureMessage } from '../careers/careers-loaders.ts';
+import { failureMessage, listFailed } from '../careers/careers-loaders.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
-import { EmptyState } from '../ui/empty-state.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { PageLoading, RecruiterPage } from './recruiter-page.tsx';
 import { moveStatus, reviewableApplications, sortedRoles, type ReviewMove } from './review-board.ts';
@@ -36,10 +35,11 @@ function ReviewLoadFailure({ message, onRetry }: { message: string; onRetry: () 
   return (
     <RecruiterPage>
       <ReviewHeader />
-      <EmptyState
-        title="Could not load applications"
-        description={message || 'Check your connection and try again.'}
-        action={<Button onClick={onRetry}>Try again</Button>}
+      <LoadFailure
+        className="rounded-xl border border-border bg-card p-4"
+        title="Could not load applications."
+        message={message}
+        onRetry={onRetry}
       />
     </RecruiterPage>
   );
@@ -69,8 +69,8 @@ export default function ApplicantReviewPage() {
   if (applications.loading && applications.applications.length === 0)
     return <PageLoading text="Loading applications…" />;
   // Cards need their job too: without the job list only the applications of removed posts would show.
-  const failed = [applications, jobs].find((list) => list.status === 'error');
-  if (failed && (jobs.status === 'error' || reviewable.length === 0)) {
+  const failed = [applications, jobs].find((list) => listFailed(list.status));
+  if (failed && (listFailed(jobs.status) || reviewable.length === 0)) {
     return (
       <ReviewLoadFailure
         message={failed.errorMessage}

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Link } from '@tanstack/react-router';
 import { Eye, Pencil, Plus, Trash2 } from 'lucide-react';
 import { deleteCareerJob, updateCareerJob } from '../careers/careers-api.ts';
-import { failureMessage } from '../careers/careers-loaders.ts';
+import { failureMessage, listFailed } from '../careers/careers-loaders.ts';
 import type { CareerJob, RecruiterJobStatus } from '../careers/careers-records.ts';
 import { isOwnListing, jobCardFacts } from '../careers/job-listing.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
@@ -22,7 +22,7 @@ import { Badge } from '../ui/badge.tsx';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { JobCardView } from '../ui/job-card-view.tsx';
-import { EmptyState } from '../ui/empty-state.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { applicantCountLabel, applicantCounts, postingBadge, postingStatus } from './job-post-status.ts';
@@ -31,7 +31,10 @@ import { PageLoading, RecruiterPage } from './recruiter-page.tsx';
 export default function JobPostsPage() {
   const { user } = useCareersAuth();
   const jobs = useCareersJobs({ recruiterScope: true });
-  const { applications } = useCareersApplications({ scope: 'recruiter' });
+  const applicationsLoad = useCareersApplications({ scope: 'recruiter' });
+  const { applications } = applicationsLoad;
+  // Without the applications each post's count is unknown, not zero.
+  const countsKnown = !listFailed(applicationsLoad.status);
   const [pendingDelete, setPendingDelete] = useState<CareerJob | null>(null);
   const counts = useMemo(() => applicantCounts(applications), [applications]);
   const { reload } = jobs;
@@ -76,15 +79,24 @@ export default function JobPostsPage() {
           </Link>
         }
       />
-      {jobs.status === 'error' || jobs.status === 'forbidden' ? (
+      {listFailed(jobs.status) ? (
         // A list that failed to load says so; "(0)" and "No jobs posted yet" would not be true.
-        <EmptyState
-          title="Could not load your job posts"
-          description={jobs.errorMessage || 'Check your connection and try again.'}
-          action={<Button onClick={reload}>Try again</Button>}
+        <LoadFailure
+          className="rounded-xl border border-border bg-card p-4"
+          title="Could not load your job posts."
+          message={jobs.errorMessage}
+          onRetry={reload}
         />
       ) : (
         <SectionCard title={`Your listings (${jobs.jobs.length})`}>
+          {countsKnown || jobs.jobs.length === 0 ? null : (
+            <LoadFailure
+              className="mb-4"
+              title="Could not load applicant counts."
+              message={applicationsLoad.errorMessage}
+              onRetry={applicationsLoad.reload}
+            />
+          )}
           {jobs.jobs.length === 0 ? (
             <p className="py-6 text-center text-sm text-muted">
               No jobs posted yet.{' '}
@@ -105,7 +117,7 @@ export default function JobPostsPage() {
                     footer={
                       <JobPostFooter
                         job={job}
-                        applicants={counts.get(job.id) ?? 0}
+                        applicants={countsKnown ? (counts.get(job.id) ?? 0) : null}
                         onStatus={(status) => void setStatus(job, status)}
                         onDelete={() => setPendingDelete(job)}
                       />
@@ -159,7 +171,8 @@ function DeleteJobDialog({
 
 interface JobPostFooterProps {
   job: CareerJob;
-  applicants: number;
+  /** `null` when the applications could not be loaded. */
+  applicants: number | null;
   onStatus: (status: RecruiterJobStatus) => void;
   onDelete: () => void;
 }
@@ -171,7 +184,16 @@ function JobPostFooter({ job, applicants, onStatus, onDelete }: JobPostFooterPro
     <div className="flex flex-col gap-3">
       <div className="flex items-center justify-between gap-2 text-sm">
         <Badge variant={badge.variant}>{badge.label}</Badge>
-        <span className="text-muted">{applicantCountLabel(applicants)}</span>
+        <span className="text-muted">
+          {applicants === null ? (
+            <>
+              <span aria-hidden>— applicants</span>
+              <span className="sr-only">Applicants not loaded</span>
+            </>
+          ) : (
+            applicantCountLabel(applicants)
+          )}
+        </span>
       </div>
       <div className="flex flex-wrap gap-2">
         <Link

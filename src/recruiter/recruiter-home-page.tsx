@@ -10,6 +10,7 @@ import {
   Trophy,
   Users,
 } from 'lucide-react';
+import { listFailed } from '../careers/careers-loaders.ts';
 import { statusBadgeVariant, statusLabel } from '../careers/status-model.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
@@ -17,6 +18,7 @@ import { useCareersAuth } from '../session/careers-auth.tsx';
 import { Badge } from '../ui/badge.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { StatCard } from '../ui/stat-card.tsx';
 import { PageLoading, RecruiterPage } from './recruiter-page.tsx';
@@ -29,13 +31,17 @@ export default function RecruiterHomePage() {
   const { user } = useCareersAuth();
   const jobs = useCareersJobs({ recruiterScope: true });
   const applications = useCareersApplications({ scope: 'recruiter' });
-  const { talent } = useCareersTalent();
+  const talent = useCareersTalent();
 
   if (user?.accountType !== 'recruiter' || !user.organizationId) return null;
   if (jobs.loading || applications.loading) return <PageLoading text="Loading workspace…" />;
 
   const figures = workspaceFigures(jobs.jobs, applications.applications);
   const recent = applications.applications.slice(0, RECENT);
+  // A figure of a list that could not be loaded is unknown: a dash, never a 0 that reads as "none".
+  const jobsKnown = !listFailed(jobs.status);
+  const applicationsKnown = !listFailed(applications.status);
+  const known = (ok: boolean, figure: number) => (ok ? figure : null);
 
   return (
     <RecruiterPage>
@@ -61,23 +67,41 @@ export default function RecruiterHomePage() {
       </section>
 
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-        <StatCard compact icon={Briefcase} label="Open listings" value={figures.openListings} />
-        <StatCard compact icon={Users} label="Applicants" value={figures.applicants} />
+        <StatCard
+          compact
+          icon={Briefcase}
+          label="Open listings"
+          value={known(jobsKnown, figures.openListings)}
+        />
+        <StatCard
+          compact
+          icon={Users}
+          label="Applicants"
+          value={known(applicationsKnown, figures.applicants)}
+        />
         <StatCard
           compact
           icon={CalendarClock}
           label="In interview"
-          value={figures.inInterview}
+          value={known(applicationsKnown, figures.inInterview)}
           tone={toneWhenAny(figures.inInterview, 'warning')}
         />
         <StatCard
           compact
           icon={Trophy}
           label="Offers"
-          value={figures.offers}
+          value={known(applicationsKnown, figures.offers)}
           tone={toneWhenAny(figures.offers, 'success')}
         />
       </div>
+      {jobsKnown ? null : (
+        <LoadFailure
+          className="rounded-xl border border-border bg-card p-4 shadow-sm"
+          title="Could not load your job posts."
+          message={jobs.errorMessage}
+          onRetry={jobs.reload}
+        />
+      )}
 
       <SectionCard title="Quick actions">
         <div className="grid gap-2 sm:grid-cols-2 lg:grid-cols-4">
@@ -91,7 +115,9 @@ export default function RecruiterHomePage() {
           </Link>
           <Link to="/recruiter/talent" className={buttonClasses('outline')}>
             <Sparkles aria-hidden />
-            Discover talent ({talent.length})
+            {talent.errorMessage || talent.loading
+              ? 'Discover talent'
+              : `Discover talent (${talent.talent.length})`}
           </Link>
           <Link to="/jobs" className={buttonClasses('outline')}>
             <Globe aria-hidden />
@@ -101,7 +127,14 @@ export default function RecruiterHomePage() {
       </SectionCard>
 
       <SectionCard title="Recent applicants" link="/recruiter/applicants" linkLabel="View all">
-        {recent.length === 0 ? (
+        {!applicationsKnown ? (
+          <LoadFailure
+            className="py-4"
+            title="Could not load your applicants."
+            message={applications.errorMessage}
+            onRetry={applications.reload}
+          />
+        ) : recent.length === 0 ? (
           <p className="py-4 text-sm text-muted">No applications yet.</p>
         ) : (
           <ul className="divide-y divide-border" aria-label="Recent applicants">

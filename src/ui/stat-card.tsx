@@ -13,6 +13,7 @@ const tones: Record<StatTone, { tile: string; icon: string }> = {
 export interface StatCardProps {
   icon?: ComponentType<{ className?: string; 'aria-hidden'?: boolean }>;
   label: ReactNode;
+  /** `null` when the figure could not be loaded: it shows a dash, never a 0 that would not be true. */
   value: ReactNode;
   hint?: ReactNode;
   tone?: StatTone;
@@ -63,7 +64,16 @@ export function StatCard({
         ) : null}
         <div className="min-w-0">
           <p className="truncate text-sm text-muted">{label}</p>
-          <p className={cn('font-bold tabular-nums', compact ? 'text-lg' : 'text-2xl')}>{value}</p>
+          <p className={cn('font-bold tabular-nums', compact ? 'text-lg' : 'text-2xl')}>
+            {value === null ? (
+              <>
+                <span aria-hidden>—</span>
+                <span className="sr-only">not loaded</span>
+              </>
+            ) : (
+              value
+            )}
+          </p>
         </div>
       </div>
       {hint ? <p className="text-xs text-muted">{hint}</p> : null}
