@@ -1,5 +1,17 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { demo, expect, signInByStorage, test } from './fixtures.ts';
+import { api, demo, expect, signInByStorage, test } from './fixtures.ts';
+import { newJobSeeker } from './accounts.ts';
+import { putProfile } from './apply-helpers.ts';
+import { openJob } from './discovery-helpers.ts';
+import { shot } from './shots.ts';
+
+/** The page at a phone's width and a desktop's, for a look by eye. */
+const shots = async (page: Page, name: string) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot(page, `edits/${name}-390`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot(page, `edits/${name}-1280`);
+};
 
 const PROFILE = '**/api/v1/careers/me/profile*';
 const SERVER_FAULT = 'Something went wrong on our side. Try again in a moment.';
@@ -31,6 +43,7 @@ test.describe('edits are never lost', () => {
     await page.goto('/profile');
     await expect(page.getByRole('alert')).toHaveText(SERVER_FAULT);
     await expect(page.getByRole('button', { name: /^Save/ })).toHaveCount(0);
+    await shots(page, 'profile-failed');
 
     await page.unroute(PROFILE);
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -43,6 +56,7 @@ test.describe('edits are never lost', () => {
     await expect(page.getByLabel('Display name')).toHaveCount(0);
     await expect(page.getByLabel('Mobile')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Save profile' })).toHaveCount(0);
+    await shots(page, 'settings-failed');
     await page.unroute('**/api/v1/profiles/*');
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByLabel('Mobile')).not.toHaveValue('');
@@ -78,6 +92,7 @@ test.describe('edits are never lost', () => {
     await expect(headline).toHaveValue('Maths teacher and coach');
     await expect(page.getByText('Unsaved changes', { exact: true })).toBeVisible();
     await expect(saveChanges).toBeEnabled();
+    await shots(page, 'profile-unsaved');
     expect(sent).toEqual(['Maths teacher']);
     await saveChanges.click();
     await expect.poll(() => sent).toEqual(['Maths teacher', 'Maths teacher and coach']);
@@ -96,6 +111,7 @@ test.describe('edits are never lost', () => {
     await applyLink.click();
     const ask = page.getByRole('alertdialog', { name: 'Leave without saving?' });
     await expect(ask).toBeVisible();
+    await shots(page, 'leave-asked');
     await ask.getByRole('button', { name: 'Stay on this page' }).click();
     await expect(ask).toBeHidden();
     await expect(page).toHaveURL(/\/profile$/);
@@ -121,5 +137,36 @@ test.describe('edits are never lost', () => {
     await page.getByRole('button', { name: 'Leave without saving' }).click();
     await expect(page).toHaveURL(/\/apply$/);
     await expect(page.getByRole('heading', { name: 'Apply for a job' })).toBeVisible();
+  });
+
+  test('the application form waits for a slow profile before asking, then asks only what it lacks', async ({
+    page,
+  }) => {
+    const seeker = await newJobSeeker('Neha Joshi');
+    await putProfile(seeker.token, 'Neha Joshi', { city: 'Nagpur', state: 'Maharashtra' });
+    await api(`/api/v1/profiles/${seeker.id}`, {
+      method: 'PATCH',
+      token: seeker.token,
+      body: { phone: null },
+    });
+    const job = await openJob('Science Teacher');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(PROFILE, async (route) => {
+      if (route.request().method() === 'GET') await held;
+      return route.fallback();
+    });
+    await signInByStorage(page, seeker.email);
+    await page.goto(`/apply?job=${job.id}`);
+
+    const box = page.getByRole('region', { name: 'A few details are needed before you can apply' });
+    await expect(page.getByText('Loading your profile…')).toBeVisible();
+    await shots(page, 'apply-waiting');
+    await expect(box).toHaveCount(0);
+    release();
+    await expect(box.getByLabel('Mobile number')).toBeVisible();
+    await expect(box.getByLabel('City')).toHaveCount(0);
+    await box.getByLabel('Mobile number').fill('9876501234');
+    await expect(box.getByLabel('Mobile number')).toHaveValue('9876501234');
   });
 });
