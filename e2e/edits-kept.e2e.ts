@@ -94,9 +94,11 @@ test.describe('edits are never lost', () => {
     await expect(saveChanges).toBeEnabled();
     await shots(page, 'profile-unsaved');
     expect(sent).toEqual(['Maths teacher']);
+    const second = page.waitForResponse((r) => r.request().method() === 'PUT', { timeout: 8000 });
     await saveChanges.click();
-    await expect.poll(() => sent).toEqual(['Maths teacher', 'Maths teacher and coach']);
-    await expect(page.getByText('Unsaved changes', { exact: true })).toBeHidden({ timeout: 8000 });
+    await second;
+    expect(sent).toEqual(['Maths teacher', 'Maths teacher and coach']);
+    await expect(page.getByRole('status').filter({ hasText: /^(Saving…|Unsaved changes)$/ })).toHaveCount(0);
     await expect(saveChanges).toBeDisabled();
   });
 
