@@ -3,6 +3,7 @@ import { blankProfile, type CandidateProfile } from '../careers/profile-reposito
 import {
   applicationPayload,
   buildDraft,
+  keepTypedDetails,
   missingDetails,
   withMissingText,
   resumeNamedOnly,
@@ -140,6 +141,37 @@ describe('missingDetails', () => {
     const replaced = withResume(draft, { fileName: 'new.pdf', dataUrl: 'data:,new' });
     expect(Object.keys(replaced.documents)).toEqual(['resume', 'profile_photo']);
     expect(replaced.documents.resume).toEqual({ fileName: 'new.pdf', dataUrl: 'data:,new' });
+  });
+});
+
+describe('keepTypedDetails', () => {
+  const resume = { fileName: 'cv.pdf', dataUrl: 'data:application/pdf;base64,JVBERg==' };
+  const prepared = (p: CandidateProfile, who: DraftUser) => {
+    const draft = buildDraft(p, who, 'job-1');
+    return { draft, asked: missingDetails(draft, who, p) };
+  };
+  const noPhone: DraftUser = { name: 'Ravi', email: 'ravi@candidates.test' };
+
+  test.each<[string, Partial<CandidateProfile>, string, string]>([
+    ['a newer profile without the details', {}, 'Pune', '98765'],
+    ['a newer profile holding its own city', { city: 'Delhi' }, 'Pune', '98765'],
+  ])('%s keeps the typed city, mobile and resume, still asked', (_, newer, city, mobile) => {
+    const before = prepared(profile(), noPhone);
+    let typed = withMissingText(withMissingText(before.draft, 'city', 'Pune'), 'mobile', '98765');
+    typed = withResume(typed, resume);
+    const kept = keepTypedDetails({ draft: typed, asked: before.asked }, prepared(profile(newer), noPhone));
+    expect(kept.draft.address.city).toBe(city);
+    expect(kept.draft.personal.mobile).toBe(mobile);
+    expect(kept.draft.documents.resume).toEqual(resume);
+    expect(kept.asked).toEqual(expect.arrayContaining(['mobile', 'city', 'resume']));
+  });
+
+  test('an untouched box takes the newer profile as it is and asks only what it still lacks', () => {
+    const before = prepared(profile(), noPhone);
+    const fresh = prepared(profile({ city: 'Delhi', state: 'Delhi' }), noPhone);
+    const kept = keepTypedDetails(before, fresh);
+    expect(kept.draft).toEqual(fresh.draft);
+    expect(kept.asked).toEqual(['mobile', 'resume']);
   });
 });
 

@@ -118,6 +118,31 @@ export function withMissingText(
     : { ...draft, address: { ...draft.address, [detail]: value } };
 }
 
+/**
+ * A draft prepared afresh (a newer profile arrived) with what the person already typed into the
+ * missing-details box laid over it; those details stay asked so their inputs stay on the page.
+ */
+export function keepTypedDetails(
+  typed: { draft: ApplicationDraft; asked: readonly MissingDetail[] },
+  fresh: { draft: ApplicationDraft; asked: readonly MissingDetail[] },
+): { draft: ApplicationDraft; asked: MissingDetail[] } {
+  let draft = fresh.draft;
+  const kept = new Set<MissingDetail>(fresh.asked);
+  for (const detail of typed.asked) {
+    if (detail === 'resume') {
+      const resume = typed.draft.documents.resume;
+      if (!resume) continue;
+      draft = withResume(draft, resume);
+    } else {
+      const value = draftText(typed.draft, detail);
+      if (value === '') continue;
+      draft = withMissingText(draft, detail, value);
+    }
+    kept.add(detail);
+  }
+  return { draft, asked: missingDetailOrder.filter((detail) => kept.has(detail)) };
+}
+
 /** The draft with a resume file chosen for it, or with none. */
 export function withResume(draft: ApplicationDraft, resume: DraftDocument | undefined): ApplicationDraft {
   if (resume) return { ...draft, documents: { ...draft.documents, resume } };

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useSearch } from '@tanstack/react-router';
 import { createCareerApplication } from '../careers/careers-api.ts';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { useCareerJob, useCareersJobs, type CareerJobState } from '../careers/use-careers-jobs.ts';
 import { closedLine } from '../careers/job-deadline.ts';
 import { failureMessage, mayPass } from '../careers/careers-loaders.ts';
-import { loadDeviceProfile, type CandidateProfile } from '../careers/profile-repository.ts';
+import type { CandidateProfile } from '../careers/profile-repository.ts';
 import { useCareersProfile } from '../careers/use-careers-profile.ts';
 import { useCareersAuth, type CareersUser } from '../session/careers-auth.tsx';
 import { deviceKeys, deviceStore, personalKey } from '../lib/device-store.ts';
@@ -16,6 +16,7 @@ import { toast } from '../ui/toaster.tsx';
 import {
   applicationPayload,
   buildDraft,
+  keepTypedDetails,
   missingDetails,
   missingDetailsTooLong,
   resumeNamedOnly,
@@ -41,6 +42,8 @@ const clearStoredDraft = (userId: string) => deviceStore().removeItem(personalKe
 
 interface Prepared {
   key: string;
+  /** The person and post the draft is for: the same two keep what was typed across a newer profile. */
+  owner: string;
   draft: ApplicationDraft;
   /** The details asked for at preparation; their inputs stay in the box while the candidate types. */
   asked: MissingDetail[];
@@ -48,7 +51,12 @@ interface Prepared {
 
 function prepare(user: CareersUser, profile: CandidateProfile, jobParam: string): Prepared {
   const draft = buildDraft(profile, user, jobParam);
-  return { key: preparationKey(user, profile, jobParam), draft, asked: missingDetails(draft, user, profile) };
+  return {
+    key: preparationKey(user, profile, jobParam),
+    owner: JSON.stringify([user.id, jobParam]),
+    draft,
+    asked: missingDetails(draft, user, profile),
+  };
 }
 
 // A new user, job or saved profile starts a new draft; another copy of the same profile does not.
@@ -56,16 +64,22 @@ const preparationKey = (user: CareersUser, profile: CandidateProfile, jobParam: 
   JSON.stringify([user.id, user.name, user.email, user.phone, jobParam, profile.updatedAt]);
 
 /**
- * The draft being filled in and the job picked for it. A new user, job or saved profile starts it
- * over, and each new start drops any draft kept on the device.
+ * The draft being filled in and the job picked for it. A new user or job starts it over; a newer
+ * profile prepares it again with what was typed kept. Each new start drops any draft kept on the device.
  */
 function usePreparedDraft(user: CareersUser, profile: CandidateProfile, jobParam: string) {
   const [prepared, setPrepared] = useState<Prepared>(() => prepare(user, profile, jobParam));
   const [picked, setPicked] = useState(jobParam);
   const key = preparationKey(user, profile, jobParam);
   if (key !== prepared.key) {
-    setPrepared(prepare(user, profile, jobParam));
-    setPicked(jobParam);
+    const fresh = prepare(user, profile, jobParam);
+    if (fresh.owner === prepared.owner) {
+      const kept = keepTypedDetails(prepared, fresh);
+      setPrepared({ ...fresh, asked: kept.asked, draft: { ...kept.draft, jobId: prepared.draft.jobId } });
+    } else {
+      setPrepared(fresh);
+      setPicked(jobParam);
+    }
   }
   const userId = user.id;
   useEffect(() => clearStoredDraft(userId), [userId, key]);
@@ -291,10 +305,23 @@ export default function ApplyPage() {
   const search = useSearch({ strict: false }) as { job?: string };
   const jobParam = typeof search.job === 'string' ? search.job : '';
   const loader = useCareersProfile();
-  const userId = user?.id;
-  const deviceProfile = useMemo(() => (userId ? loadDeviceProfile(userId) : undefined), [userId]);
-  const profile = loader.profile ?? deviceProfile;
-  if (!user || !profile) return null;
+  const profile = loader.profile;
+  if (!user) return null;
+  // Nothing is asked for before the profile arrives: it may hold the very details the form would ask.
+  if (!profile) {
+    return (
+      <div className="mx-auto flex max-w-2xl flex-col gap-4">
+        <ApplyHeader job={undefined} />
+        {loader.loading || !loader.errorMessage ? (
+          <p className="py-8 text-center text-sm text-muted" role="status">
+            Loading your profile…
+          </p>
+        ) : (
+          <LoadFailure message={loader.errorMessage} onRetry={loader.reload} />
+        )}
+      </div>
+    );
+  }
   return (
     <AppliedJobsProvider>
       <ApplyForm user={user} profile={profile} jobParam={jobParam} />

@@ -6,6 +6,7 @@ import { Button } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { LoadFailure } from '../ui/load-failure.tsx';
 import { toast } from '../ui/toaster.tsx';
+import { UnsavedChangesGuard } from '../ui/unsaved-changes-guard.tsx';
 import { CertificationsSection } from './certifications-section.tsx';
 import { ContactSection } from './contact-section.tsx';
 import { DocumentsSection } from './documents-section.tsx';
@@ -37,6 +38,8 @@ export default function ProfileEditorPage() {
   const [dirty, setDirty] = useState(false);
   const [saving, setSaving] = useState(false);
   const topRef = useRef<HTMLDivElement>(null);
+  // Counts the edits, so a save that ends can tell whether the person typed on while it ran.
+  const editCount = useRef(0);
   const shown = edited ?? loader.profile;
 
   if (user && !loader.loading && !shown && loader.errorMessage) {
@@ -61,6 +64,7 @@ export default function ProfileEditorPage() {
       const base = prev ?? loaded;
       return base ? applyProfileChange(base, fields) : prev;
     });
+    editCount.current += 1;
     setDirty(true);
   };
 
@@ -77,13 +81,17 @@ export default function ProfileEditorPage() {
       return;
     }
     setSaving(true);
+    const editsAtStart = editCount.current;
     try {
       const saved = await loader.save(target);
-      setEdited(saved);
       loader.setProfile(saved);
+      // What was typed while the save ran stays on the page and stays unsaved.
+      if (editCount.current === editsAtStart) {
+        setEdited(saved);
+        setDirty(false);
+      }
       reportProfileCompleteness(user.id, profileCompleteness(saved));
       refresh();
-      setDirty(false);
       toast.success('Profile saved');
     } catch (error) {
       toast.error(failureText(error));
@@ -96,16 +104,22 @@ export default function ProfileEditorPage() {
 
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-4">
+      <UnsavedChangesGuard when={dirty} />
       <div ref={topRef} className="scroll-mt-20">
         <CareersPageHeader
           className="mb-0"
           title="Professional profile"
           subtitle="Fill each section step by step — use Next at the bottom or swipe the tabs above."
           action={
-            <Button size="sm" variant="outline" disabled={saveDisabled} onClick={() => void save()}>
-              <Save aria-hidden />
-              Save changes
-            </Button>
+            <div className="flex items-center gap-3">
+              <p className="text-sm text-muted" role="status">
+                {saving ? 'Saving…' : dirty ? 'Unsaved changes' : ''}
+              </p>
+              <Button size="sm" variant="outline" disabled={saveDisabled} onClick={() => void save()}>
+                <Save aria-hidden />
+                Save changes
+              </Button>
+            </div>
           }
         />
       </div>

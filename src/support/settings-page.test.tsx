@@ -21,6 +21,7 @@ vi.mock('../ui/toaster.tsx', () => ({ toast }));
 vi.mock('./open-link.ts', async (original) => ({ ...(await original<object>()), openExternalLink }));
 vi.mock('@tanstack/react-router', () => ({
   useNavigate: () => navigate,
+  useBlocker: () => ({ status: 'idle' }),
   Link: ({ to, children, className }: { to: string; children: ReactNode; className?: string }) => (
     <a href={to} className={className}>
       {children}
@@ -98,18 +99,28 @@ describe('account section', () => {
     });
   });
 
-  it('keeps the session values when loading fails and shows the save failure’s message', async () => {
-    api.get.mockRejectedValue(new Error('Network request failed'));
+  it('offers nothing to save after a failed read, and saves once "Try again" has read the account', async () => {
+    api.get
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockResolvedValue({ displayName: 'Asha V', phone: '+91 90000 11111' });
     api.patch.mockRejectedValueOnce(new Error('Enter a display name.')).mockRejectedValueOnce(new Error(''));
     show();
-    const name = (await screen.findByRole('textbox', { name: 'Display name' })) as HTMLInputElement;
-    expect(toast.error).toHaveBeenCalledWith("You're offline. Check your connection and try again.");
-    expect(name.value).toBe('Asha Verma');
+    const alert = await screen.findByText("You're offline. Check your connection and try again.");
+    expect(screen.queryByRole('textbox', { name: 'Display name' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save profile' })).toBeNull();
+
     const user = userEvent.setup();
+    await user.click(within(alert.parentElement!).getByRole('button', { name: 'Try again' }));
+    const name = (await screen.findByRole('textbox', { name: 'Display name' })) as HTMLInputElement;
+    expect(name.value).toBe('Asha V');
     await user.click(screen.getByRole('button', { name: 'Save profile' }));
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Enter a display name.'));
     await user.click(screen.getByRole('button', { name: 'Save profile' }));
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Failed to save profile'));
+    expect(api.patch).toHaveBeenLastCalledWith(`/api/v1/profiles/${platformUser.id}`, {
+      display_name: 'Asha V',
+      phone: '+91 90000 11111',
+    });
   });
 });
 

@@ -15,6 +15,8 @@ import { TextCount } from '../ui/text-count.tsx';
 import { countShown, firstTooLong } from '../ui/text-limit.ts';
 import { TextSizePicker } from '../ui/text-size-picker.tsx';
 import { toast } from '../ui/toaster.tsx';
+import { LoadFailure } from '../ui/load-failure.tsx';
+import { UnsavedChangesGuard } from '../ui/unsaved-changes-guard.tsx';
 import { ContactSupportDialog } from './contact-support-dialog.tsx';
 import { FeedbackDialog } from './feedback-dialog.tsx';
 import { FaqDialog, HelpCenterDialog } from './help-dialogs.tsx';
@@ -47,13 +49,16 @@ function LimitedInput({ max, ...props }: ComponentProps<typeof Input> & { max: n
   );
 }
 
+type AccountRead = { state: 'loading' } | { state: 'ready' } | { state: 'failed'; message: string };
+
 function PlatformAccountRows({ user }: { user: CareersUser }) {
-  const [displayName, setDisplayName] = useState(user.name ?? '');
-  const [mobile, setMobile] = useState(user.phone ?? '');
-  const [loading, setLoading] = useState(true);
+  const [displayName, setDisplayName] = useState('');
+  const [mobile, setMobile] = useState('');
+  // What the server holds, as last read or saved: edits beyond it are unsaved.
+  const [stored, setStored] = useState({ displayName: '', mobile: '' });
+  const [read, setRead] = useState<AccountRead>({ state: 'loading' });
+  const [reads, setReads] = useState(0);
   const [saving, setSaving] = useState(false);
-  // The mobile is sent only once it is known: loaded from the account, or typed by the person.
-  const [mobileKnown, setMobileKnown] = useState(false);
 
   useEffect(() => {
     // The rows are keyed by the user id, so a change of user starts them afresh.
@@ -61,33 +66,41 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
     readAccountProfile(user.id)
       .then((profile) => {
         if (!live) return;
-        setDisplayName(profile.displayName ?? '');
-        setMobile(profile.phone ?? '');
-        setMobileKnown(true);
+        const loaded = { displayName: profile.displayName ?? '', mobile: profile.phone ?? '' };
+        setDisplayName(loaded.displayName);
+        setMobile(loaded.mobile);
+        setStored(loaded);
+        setRead({ state: 'ready' });
       })
       .catch((error: unknown) => {
-        if (live) toast.error(failureMessage(error, 'Could not load your account details.'));
-      })
-      .finally(() => {
-        if (live) setLoading(false);
+        // Nothing is offered for saving: values that were never read would be written over the stored ones.
+        if (live)
+          setRead({
+            state: 'failed',
+            message: failureMessage(error, 'Could not load your account details.'),
+          });
       });
     return () => {
       live = false;
     };
-  }, [user.id]);
+  }, [user.id, reads]);
+
+  const dirty = read.state === 'ready' && (displayName !== stored.displayName || mobile !== stored.mobile);
 
   const save = async () => {
     const tooLong = firstTooLong([
       { what: 'the display name', value: displayName, max: limits.displayName },
-      { what: 'the mobile number', value: mobileKnown ? mobile : '', max: limits.phone },
+      { what: 'the mobile number', value: mobile, max: limits.phone },
     ]);
     if (tooLong) {
       toast.error(tooLong);
       return;
     }
+    const sent = { displayName, mobile };
     setSaving(true);
     try {
-      await saveAccountProfile(user.id, { displayName, ...(mobileKnown ? { phone: mobile } : {}) });
+      await saveAccountProfile(user.id, { displayName: sent.displayName, phone: sent.mobile });
+      setStored(sent);
       toast.success('Profile saved');
     } catch (e) {
       toast.error(failureMessage(e, 'Failed to save profile'));
@@ -95,6 +108,19 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
       setSaving(false);
     }
   };
+
+  if (read.state === 'failed')
+    return (
+      <LoadFailure
+        className="py-3"
+        message={read.message}
+        onRetry={() => {
+          setRead({ state: 'loading' });
+          setReads((n) => n + 1);
+        }}
+      />
+    );
+  const loading = read.state === 'loading';
 
   return (
     <>
@@ -128,14 +154,15 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
             autoComplete="tel"
             max={limits.phone}
             value={mobile}
-            onChange={(e) => {
-              setMobile(e.target.value);
-              setMobileKnown(true);
-            }}
+            onChange={(e) => setMobile(e.target.value)}
           />
         )}
       </SettingsRow>
-      <div className="flex justify-end pt-3">
+      <UnsavedChangesGuard when={dirty} />
+      <div className="flex items-center justify-end gap-3 pt-3">
+        <p className="text-sm text-muted" role="status">
+          {dirty && !saving ? 'Unsaved changes' : ''}
+        </p>
         <Button size="sm" disabled={loading || saving} onClick={() => void save()}>
           {saving ? 'Saving…' : 'Save profile'}
         </Button>
