@@ -105,12 +105,13 @@ describe('account section', () => {
       .mockResolvedValue({ displayName: 'Asha V', phone: '+91 90000 11111' });
     api.patch.mockRejectedValueOnce(new Error('Enter a display name.')).mockRejectedValueOnce(new Error(''));
     show();
-    const alert = await screen.findByText("You're offline. Check your connection and try again.");
+    const reason = await screen.findByText("You're offline. Check your connection and try again.");
+    const failure = reason.closest('[role="alert"]')!.parentElement!;
     expect(screen.queryByRole('textbox', { name: 'Display name' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save profile' })).toBeNull();
 
     const user = userEvent.setup();
-    await user.click(within(alert.parentElement!).getByRole('button', { name: 'Try again' }));
+    await user.click(within(failure).getByRole('button', { name: 'Try again' }));
     const name = (await screen.findByRole('textbox', { name: 'Display name' })) as HTMLInputElement;
     expect(name.value).toBe('Asha V');
     await user.click(screen.getByRole('button', { name: 'Save profile' }));
