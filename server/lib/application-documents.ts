@@ -41,24 +41,34 @@ const reviewWords: Record<ReviewStatus, string> = {
 const labelOf = (type: string): string =>
   isDocumentType(type) ? documentTypeLabels[type] : type.replace(/_/g, ' ');
 
-/** The documents of one application as answers carry them. */
-export function applicationDocuments(deps: Deps, applicationId: string) {
+/** The documents of each application as answers carry them, read in one query for a whole list. */
+export function applicationDocuments(deps: Deps, applicationIds: readonly string[]) {
+  const byApplication = new Map<string, ReturnType<typeof documentAnswer>[]>();
+  if (applicationIds.length === 0) return byApplication;
   const rows = statement(
     deps.db,
-    `SELECT * FROM careers_application_documents WHERE application_id = ? ORDER BY type`,
-  ).all(applicationId) as DocumentRow[];
-  return rows.map((row) => ({
-    id: `doc-${row.type}`,
-    type: row.type,
-    label: labelOf(row.type),
-    status: row.status,
-    fileName: row.file_name,
-    assetId: row.asset_id,
-    note: row.note,
-    uploadedAt: row.uploaded_at,
-    reviewedAt: row.reviewed_at,
-  }));
+    `SELECT * FROM careers_application_documents
+       WHERE application_id IN (SELECT value FROM json_each(?)) ORDER BY application_id, type`,
+  ).all(JSON.stringify(applicationIds)) as DocumentRow[];
+  for (const row of rows) {
+    const documents = byApplication.get(row.application_id) ?? [];
+    documents.push(documentAnswer(row));
+    byApplication.set(row.application_id, documents);
+  }
+  return byApplication;
 }
+
+const documentAnswer = (row: DocumentRow) => ({
+  id: `doc-${row.type}`,
+  type: row.type,
+  label: labelOf(row.type),
+  status: row.status,
+  fileName: row.file_name,
+  assetId: row.asset_id,
+  note: row.note,
+  uploadedAt: row.uploaded_at,
+  reviewedAt: row.reviewed_at,
+});
 
 interface Owner {
   id: string;

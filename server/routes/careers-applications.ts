@@ -118,18 +118,16 @@ export function careersApplicationRoutes(deps: Deps) {
   app.use('/api/v1/careers/applications/*', requireUser(deps));
 
   const byId = statement(deps.db, `${readApplications} WHERE a.id = ?`);
-  const applicationAnswer = (r: ApplicationRow) => ({
-    ...rowAnswer(r),
-    documents: applicationDocuments(deps, r.id),
-  });
-
-  /** Answers with each application's history, read in one go for the whole list. */
+  /** Answers with each application's documents and history, each read in one go for the whole list. */
   const answers = (rows: readonly ApplicationRow[]) => {
-    const history = historyOf(
-      deps.db,
-      rows.map((r) => r.id),
-    );
-    return rows.map((r) => ({ ...applicationAnswer(r), history: history.get(r.id) ?? [] }));
+    const ids = rows.map((r) => r.id);
+    const documents = applicationDocuments(deps, ids);
+    const history = historyOf(deps.db, ids);
+    return rows.map((r) => ({
+      ...rowAnswer(r),
+      documents: documents.get(r.id) ?? [],
+      history: history.get(r.id) ?? [],
+    }));
   };
   const answer = (id: string) => answers([byId.get(id) as ApplicationRow])[0];
 
