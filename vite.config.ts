@@ -5,6 +5,13 @@ import tailwindcss from '@tailwindcss/vite';
 import { sharedChunks } from './scripts/shared-chunks.ts';
 import { appWorkerPlugins } from './src/app/offline/app-worker-plugin.ts';
 
+// Tests of SQLite's own files (upgrades of files from earlier builds, its lock): not for PostgreSQL.
+const sqliteOnlyTests = [
+  'server/migrate.test.ts',
+  'server/migrations/*.test.ts',
+  'server/own-process-smoke.test.ts',
+];
+
 export default defineConfig({
   plugins: [react(), tailwindcss(), sharedChunks(), ...appWorkerPlugins()],
   build: {
@@ -37,6 +44,19 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+        },
+      },
+      // The same server tests on PostgreSQL: a server of the run's own, a fresh database per test.
+      {
+        extends: true,
+        test: {
+          name: 'server-postgres',
+          include: ['server/**/*.test.ts'],
+          exclude: [...sqliteOnlyTests],
+          environment: 'node',
+          globalSetup: ['server/postgres-test-setup.ts'],
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
     ],

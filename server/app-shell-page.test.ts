@@ -14,14 +14,14 @@ async function servedApp() {
   const server = await testServer({ config: { staticDir: dir } });
   const institute = newId();
   const now = nowIso();
-  statement(server.db, `INSERT INTO institutes (id, name, created_at) VALUES (?, ?, ?)`).run(
+  await statement(server.db, `INSERT INTO institutes (id, name, created_at) VALUES (?, ?, ?)`).run(
     institute,
     `Green "Park" <School>`,
     now,
   );
-  const post = (title: string, status: string, place: string | null) => {
+  const post = async (title: string, status: string, place: string | null) => {
     const id = newId();
-    statement(
+    await statement(
       server.db,
       `INSERT INTO careers_jobs (id, institute_id, title, location_label, status, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -45,7 +45,7 @@ async function servedApp() {
 describe('the app page for a shared link', () => {
   test('an open post writes its title, school and place into the head, every text escaped', async () => {
     const { post, page } = await servedApp();
-    const id = post(`Maths <script>alert("hi")</script> & 'more'`, 'open', 'Whitefield, Bengaluru');
+    const id = await post(`Maths <script>alert("hi")</script> & 'more'`, 'open', 'Whitefield, Bengaluru');
     const { html, titles, meta } = await page(`/jobs/${id}`);
     const title = `Maths &lt;script&gt;alert(&quot;hi&quot;)&lt;/script&gt; &amp; &#39;more&#39; at Green &quot;Park&quot; &lt;School&gt;`;
     expect(titles).toEqual([`${title} · Tesmar Careers`]);
@@ -67,7 +67,7 @@ describe('the app page for a shared link', () => {
 
   test('a post without a place is described by its school alone', async () => {
     const { post, page } = await servedApp();
-    const { meta } = await page(`/jobs/${post('Librarian', 'open', null)}/`);
+    const { meta } = await page(`/jobs/${await post('Librarian', 'open', null)}/`);
     expect(meta('og:description')).toEqual([
       'Green &quot;Park&quot; &lt;School&gt;. Read the post and apply on Tesmar Careers.',
     ]);
@@ -76,8 +76,8 @@ describe('the app page for a shared link', () => {
   test('drafts, closed posts, unknown ids and every other path get the app’s own head', async () => {
     const { post, page } = await servedApp();
     const paths = [
-      `/jobs/${post('Secret draft', 'draft', 'Pune')}`,
-      `/jobs/${post('Old post', 'closed', 'Pune')}`,
+      `/jobs/${await post('Secret draft', 'draft', 'Pune')}`,
+      `/jobs/${await post('Old post', 'closed', 'Pune')}`,
       `/jobs/${newId()}`,
       '/jobs/%E0%A4%A',
       '/jobs',

@@ -25,7 +25,10 @@ const jobPath = /^\/jobs\/([^/]+)\/?$/;
  * of an open post carries the post's title, school and place in its own head; every other path gets
  * the page as built. The built page is split once, so an answer costs a lookup and a join.
  */
-export function appShellPages(deps: Deps, indexHtml: string): (path: string, origin: string) => string {
+export function appShellPages(
+  deps: Deps,
+  indexHtml: string,
+): (path: string, origin: string) => Promise<string> {
   const firstTag = indexHtml.search(previewTags);
   const head = firstTag === -1 ? indexHtml.indexOf('</head>') : firstTag;
   const stripped = indexHtml.replace(previewTags, '');
@@ -38,10 +41,10 @@ export function appShellPages(deps: Deps, indexHtml: string): (path: string, ori
       WHERE j.id = ? AND j.status = 'open'`,
   );
 
-  return (path, origin) => {
+  return async (path, origin) => {
     const match = jobPath.exec(path);
     const id = match ? pathId(match[1]!) : null;
-    const post = id ? (preview.get(id) as PostPreview | undefined) : undefined;
+    const post = id ? ((await preview.get(id)) as PostPreview | undefined) : undefined;
     if (!post) return indexHtml;
     const school = post.institute_name || 'Institute';
     const place = post.location_label?.trim();

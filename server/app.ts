@@ -105,7 +105,7 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     app.use('*', serveStatic({ root }));
     const pageFor = appShellPages(deps, indexHtml);
     // History fallback: any other GET is a route of the single-page app.
-    app.get('*', (c) => c.html(pageFor(c.req.path, new URL(c.req.url).origin)));
+    app.get('*', async (c) => c.html(await pageFor(c.req.path, new URL(c.req.url).origin)));
   }
 
   return app;

@@ -5,8 +5,12 @@ export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
-  /** ":memory:" or a file path. */
+  /** ":memory:" or a file path; used when `databaseUrl` is not set. */
   databasePath: string;
+  /** postgres://… : the server keeps its data in PostgreSQL, shared by every instance that names it. */
+  databaseUrl: string | null;
+  /** Where uploaded files are kept; several instances on one database must share this folder. */
+  uploadDir: string;
   jwtSecret: string;
   anonKey: string;
   /** Echo one-time codes back as `devOtp` so development and tests can finish sign-up. */
@@ -38,6 +42,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: env.HOST?.trim() || '0.0.0.0',
     dataDir,
     databasePath: env.DATABASE_PATH?.trim() || path.join(dataDir, 'careers.sqlite'),
+    databaseUrl: env.DATABASE_URL?.trim() || null,
+    uploadDir: path.resolve(env.UPLOAD_DIR?.trim() || path.join(dataDir, 'uploads')),
     jwtSecret: env.JWT_SECRET?.trim() || DEV_JWT_SECRET,
     anonKey: env.ANON_KEY?.trim() || DEV_ANON_KEY,
     echoOtp: flag(env.ECHO_OTP, !production),
@@ -67,5 +73,6 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     staticDir: null,
     quiet: true,
     ...overrides,
+    uploadDir: overrides.uploadDir ?? path.join(overrides.dataDir ?? path.resolve('.data'), 'uploads'),
   };
 }

@@ -3,7 +3,7 @@
 // The link points at http://localhost:$PORT (8787 by default); set APP_ORIGIN for another address, such as Vite's.
 import fs from 'node:fs';
 import { loadConfig } from './config.ts';
-import { openDatabase } from './db.ts';
+import { openDatabase } from './open-database.ts';
 import { consoleLogger } from './lib/env.ts';
 import { HANDOFF_MINUTES, handoffLink, mintHandoffCode } from './routes/handoff.ts';
 
@@ -14,16 +14,16 @@ if (!email) {
 }
 
 const config = loadConfig();
-if (config.databasePath !== ':memory:' && !fs.existsSync(config.databasePath)) {
+if (!config.databaseUrl && config.databasePath !== ':memory:' && !fs.existsSync(config.databasePath)) {
   console.error(
     `No database at ${config.databasePath}. Start the server once (npm run server) so the demo data is seeded.`,
   );
   process.exit(1);
 }
 
-const db = openDatabase(config.databasePath);
+const db = await openDatabase({ url: config.databaseUrl, file: config.databasePath });
 try {
-  const minted = mintHandoffCode(
+  const minted = await mintHandoffCode(
     { db, config, log: consoleLogger(true) },
     { email, ...(dest ? { destination: dest } : {}) },
   );
@@ -36,5 +36,5 @@ try {
   console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 1;
 } finally {
-  db.close();
+  await db.close();
 }

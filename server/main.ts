@@ -2,7 +2,7 @@ import { serve } from '@hono/node-server';
 import { performance } from 'node:perf_hooks';
 import { createApp } from './app.ts';
 import { DEV_ANON_KEY, DEV_JWT_SECRET, loadConfig } from './config.ts';
-import { openDatabase } from './db.ts';
+import { openDatabase } from './open-database.ts';
 import { consoleLogger } from './lib/env.ts';
 import { seedDemoData, describeDemoAccounts } from './seed/index.ts';
 
@@ -17,7 +17,7 @@ if (config.production && (config.jwtSecret === DEV_JWT_SECRET || config.anonKey 
   );
 }
 
-const db = openDatabase(config.databasePath);
+const db = await openDatabase({ url: config.databaseUrl, file: config.databasePath });
 const deps = { db, config, log };
 const seeded = await seedDemoData(deps);
 const app = createApp(deps);
@@ -27,15 +27,17 @@ const server = serve({ fetch: app.fetch, port: config.port, hostname: config.hos
   console.log(
     `[server] Tesmar Careers stand-in platform server on ${address} (ready in ${Math.round(performance.now() - started)} ms)`,
   );
-  console.log(`[server] data: ${config.databasePath}${seeded ? ' (demo data seeded now)' : ''}`);
+  console.log(
+    `[server] data: ${config.databaseUrl ? 'PostgreSQL' : config.databasePath}${seeded ? ' (demo data seeded now)' : ''}`,
+  );
   if (!config.staticDir) console.log('[server] static app serving is off');
   for (const line of describeDemoAccounts(config)) console.log(`[server] ${line}`);
 });
 
-const stop = () => {
+const stop = async () => {
   server.close();
-  db.close();
+  await db.close();
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

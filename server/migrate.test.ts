@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase, statement } from './db.ts';
+import { connectDatabase, statement, type Db } from './db.ts';
+import { openDatabase } from './open-database.ts';
 import { migrate, schemaVersion } from './migrate.ts';
 import { migrations } from './migrations/index.ts';
 import type { Migration } from './migrations/migration.ts';
@@ -35,22 +36,20 @@ function fileWith(sql: string): string {
 }
 
 /** What a start-up could change: every schema object, every table's rows and the version. */
-function snapshot(db: Database.Database) {
-  const schema = db.prepare(`SELECT type, name, sql FROM sqlite_master ORDER BY type, name`).all() as {
+async function snapshot(db: Db) {
+  const schema = (await db.all(`SELECT type, name, sql FROM sqlite_master ORDER BY type, name`)) as {
     type: string;
     name: string;
   }[];
-  const rows = Object.fromEntries(
-    schema
-      .filter((o) => o.type === 'table')
-      .map((t) => [t.name, db.prepare(`SELECT * FROM ${t.name} ORDER BY rowid`).all()]),
-  );
-  return { version: schemaVersion(db), schema, rows };
+  const rows: Record<string, unknown[]> = {};
+  for (const t of schema.filter((o) => o.type === 'table'))
+    rows[t.name] = await db.all(`SELECT * FROM ${t.name} ORDER BY rowid`);
+  return { version: await schemaVersion(db), schema, rows };
 }
 
-const tableNames = (db: Database.Database) =>
+const tableNames = async (db: Db) =>
   (
-    db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).all() as {
+    (await db.all(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`)) as {
       name: string;
     }[]
   ).map((t) => t.name);
@@ -60,10 +59,10 @@ describe('opening a data file from the build before schema versions', () => {
     const file = fileWith(beforeVersions);
     const server = await testServer({ databaseFile: file });
     try {
-      expect(schemaVersion(server.db)).toBe(migrations.length);
-      const fresh = openDatabase(':memory:');
-      expect(tableNames(server.db)).toEqual(tableNames(fresh));
-      fresh.close();
+      expect(await schemaVersion(server.db)).toBe(migrations.length);
+      const fresh = await openDatabase(':memory:');
+      expect(await tableNames(server.db)).toEqual(await tableNames(fresh));
+      await fresh.close();
 
       // the demo data is already there, so start-up must not seed it a second time
       expect(await seedDemoData(server.deps)).toBe(false);
@@ -90,34 +89,34 @@ describe('opening a data file from the build before schema versions', () => {
       const job = await get('/api/v1/careers/jobs/7c0a5e10-0000-4000-8000-000000000001');
       expect(job.json.data).toMatchObject({ title: 'PGT Mathematics', status: 'open' });
     } finally {
-      server.db.close();
+      await server.db.close();
     }
   });
 
-  it('changes nothing when it is opened again', () => {
+  it('changes nothing when it is opened again', async () => {
     const file = fileWith(beforeVersions);
     const initial = vi.spyOn(migrations[0]!, 'up');
-    openDatabase(file).close();
+    await (await openDatabase(file)).close();
     expect(initial).toHaveBeenCalledTimes(1);
 
-    const before = new Database(file, { readonly: true });
-    const upgraded = snapshot(before);
-    before.close();
-    const again = openDatabase(file);
+    const before = connectDatabase({ file });
+    const upgraded = await snapshot(before);
+    await before.close();
+    const again = await openDatabase(file);
     expect(initial).toHaveBeenCalledTimes(1);
-    expect(snapshot(again)).toEqual(upgraded);
+    expect(await snapshot(again)).toEqual(upgraded);
     expect(upgraded.rows.users).toHaveLength(2);
     expect(upgraded.rows.memberships).toContainEqual(expect.objectContaining({ user_id: asha }));
-    again.close();
+    await again.close();
   });
 
-  it('refuses a file from a newer build and leaves it byte for byte as it was', () => {
+  it('refuses a file from a newer build and leaves it byte for byte as it was', async () => {
     const file = fileWith(
       `CREATE TABLE later_things (id TEXT PRIMARY KEY); INSERT INTO later_things VALUES ('kept');
        PRAGMA user_version = ${migrations.length + 1};`,
     );
     const bytes = fs.readFileSync(file);
-    expect(() => openDatabase(file)).toThrow(
+    await expect(openDatabase(file)).rejects.toThrow(
       `schema version ${migrations.length + 1}, but this build knows versions up to ${migrations.length}`,
     );
     expect(fs.readFileSync(file).equals(bytes)).toBe(true);
@@ -126,67 +125,66 @@ describe('opening a data file from the build before schema versions', () => {
 });
 
 describe('migrate', () => {
-  const step = (name: string, sql: string): Migration => ({ name, up: (db) => db.exec(sql) });
+  const step = (name: string, sql: string): Migration => ({ name, up: async (db) => await db.exec(sql) });
   const jobs = step('jobs', `CREATE TABLE jobs (id TEXT PRIMARY KEY)`);
   const tags = step('tags', `CREATE TABLE tags (id TEXT PRIMARY KEY)`);
 
-  it('applies only the steps after the recorded version, in order', () => {
-    const db = new Database(':memory:');
-    expect(migrate(db, [jobs])).toEqual(['jobs']);
-    expect(migrate(db, [jobs, tags])).toEqual(['tags']);
-    expect(migrate(db, [jobs, tags])).toEqual([]);
-    expect(schemaVersion(db)).toBe(2);
-    expect(tableNames(db)).toEqual(['jobs', 'tags']);
+  it('applies only the steps after the recorded version, in order', async () => {
+    const db = connectDatabase({ file: ':memory:' });
+    expect(await migrate(db, [jobs])).toEqual(['jobs']);
+    expect(await migrate(db, [jobs, tags])).toEqual(['tags']);
+    expect(await migrate(db, [jobs, tags])).toEqual([]);
+    expect(await schemaVersion(db)).toBe(2);
+    expect(await tableNames(db)).toEqual(['jobs', 'tags']);
   });
 
-  it('rolls a failing step back whole, records the last good version, and retries it next time', () => {
-    const db = new Database(':memory:');
+  it('rolls a failing step back whole, records the last good version, and retries it next time', async () => {
+    const db = connectDatabase({ file: ':memory:' });
     const broken = step('tags', `CREATE TABLE tags (id TEXT PRIMARY KEY); INSERT INTO missing VALUES (1);`);
-    expect(() => migrate(db, [jobs, broken])).toThrow('Schema step 2 (tags) failed and was rolled back.');
-    expect(schemaVersion(db)).toBe(1);
-    expect(tableNames(db)).toEqual(['jobs']);
-    expect(migrate(db, [jobs, tags])).toEqual(['tags']);
+    await expect(migrate(db, [jobs, broken])).rejects.toThrow(
+      'Schema step 2 (tags) failed and was rolled back.',
+    );
+    expect(await schemaVersion(db)).toBe(1);
+    expect(await tableNames(db)).toEqual(['jobs']);
+    expect(await migrate(db, [jobs, tags])).toEqual(['tags']);
   });
 
-  it('skips a step another connection applied after the version was read', () => {
+  it('skips a step another connection applied after the version was read', async () => {
     const file = fileWith('');
-    const other = new Database(file);
+    const other = connectDatabase({ file });
     const racing: Migration = {
       name: 'jobs',
       up: () => {
         throw new Error('ran twice');
       },
     };
-    const db = new Database(file);
+    const db = connectDatabase({ file });
     // the other connection wins the race between the version check and the step's transaction
-    vi.spyOn(db, 'transaction').mockImplementationOnce((fn) => {
-      migrate(other, [jobs]);
-      return Database.prototype.transaction.call(db, fn);
+    const transaction = db.transaction.bind(db);
+    vi.spyOn(db, 'transaction').mockImplementationOnce(async (fn) => {
+      await migrate(other, [jobs]);
+      return transaction(fn);
     });
-    expect(migrate(db, [racing])).toEqual([]);
-    expect(tableNames(db)).toEqual(['jobs']);
-    other.close();
-    db.close();
+    expect(await migrate(db, [racing])).toEqual([]);
+    expect(await tableNames(db)).toEqual(['jobs']);
+    await other.close();
+    await db.close();
   });
 });
 
 describe('statement', () => {
-  it('hands back one statement per SQL text and database, and starts over past 500 texts', () => {
-    const a = openDatabase(':memory:');
-    const b = openDatabase(':memory:');
+  it('runs each SQL text on its own database, also once more than 500 texts were prepared', async () => {
+    const a = await openDatabase(':memory:');
+    const b = await openDatabase(':memory:');
     const sql = `SELECT value FROM server_settings WHERE key = 'k'`;
-    a.prepare(`INSERT INTO server_settings VALUES ('k', 'from a')`).run();
-    b.prepare(`INSERT INTO server_settings VALUES ('k', 'from b')`).run();
+    await statement(a, `INSERT INTO server_settings VALUES ('k', 'from a')`).run();
+    await statement(b, `INSERT INTO server_settings VALUES ('k', 'from b')`).run();
 
-    const first = statement(a, sql);
-    expect(statement(a, sql)).toBe(first);
-    expect(statement(b, sql)).not.toBe(first);
-    expect(statement(b, sql).get()).toEqual({ value: 'from b' });
-
-    for (let n = 0; n < 500; n++) statement(a, `SELECT ${n}`);
-    expect(statement(a, sql)).not.toBe(first);
-    expect(statement(a, sql).get()).toEqual({ value: 'from a' });
-    a.close();
-    b.close();
+    expect(await statement(a, sql).get()).toEqual({ value: 'from a' });
+    expect(await statement(b, sql).get()).toEqual({ value: 'from b' });
+    for (let n = 0; n < 500; n++) await statement(a, `SELECT ${n}`).get();
+    expect(await statement(a, sql).get()).toEqual({ value: 'from a' });
+    await a.close();
+    await b.close();
   });
 });

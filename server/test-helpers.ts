@@ -1,15 +1,19 @@
 import { createApp } from './app.ts';
 import { testConfig, type ServerConfig } from './config.ts';
-import { openDatabase } from './db.ts';
+import { openDatabase } from './open-database.ts';
+import { freshTestDatabase } from './test-database.ts';
 import { consoleLogger, type Deps } from './lib/env.ts';
 import { seedDemoData } from './seed/index.ts';
 
-/** A fresh in-memory server for one test (or one over `databaseFile`); `seed` fills the demo data. */
+/**
+ * A fresh server for one test, on an empty database of the engine the test run is for (in-memory
+ * SQLite, or a new PostgreSQL database), or over the SQLite file `databaseFile`; `seed` fills the demo data.
+ */
 export async function testServer(
   options: { seed?: boolean; config?: Partial<ServerConfig>; databaseFile?: string } = {},
 ) {
   const config = testConfig(options.config);
-  const db = openDatabase(options.databaseFile ?? ':memory:');
+  const db = options.databaseFile ? await openDatabase(options.databaseFile) : await freshTestDatabase();
   const deps: Deps = { db, config, log: consoleLogger(true) };
   if (options.seed) await seedDemoData(deps);
   const app = createApp(deps);

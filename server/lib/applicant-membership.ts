@@ -10,18 +10,27 @@ import { forbidden } from './errors.ts';
  * its files and its inbox entries. Its own staff cannot apply, and a membership the institute has
  * suspended or ended is not renewed by applying.
  */
-export function applicantAdmission(deps: Deps, userId: string, instituteId: string): { joins: boolean } {
-  const held = membershipsOf(deps, userId).find((m) => m.instituteId === instituteId);
+export async function applicantAdmission(
+  deps: Deps,
+  userId: string,
+  instituteId: string,
+): Promise<{ joins: boolean }> {
+  const held = (await membershipsOf(deps, userId)).find((m) => m.instituteId === instituteId);
   if (!held) return { joins: true };
-  const current = currentMembership(deps, userId, instituteId);
+  const current = await currentMembership(deps, userId, instituteId);
   if (!current) throw forbidden('Your membership of this institute is not active, so you cannot apply here.');
   if (isStaff(current)) throw forbidden('Staff accounts cannot apply to their own institute.');
   return { joins: false };
 }
 
 /** The applicant's membership: never a staff role, so it reads only what is the applicant's own. */
-export function joinAsApplicant(db: Db, userId: string, instituteId: string, now: string): void {
-  statement(
+export async function joinAsApplicant(
+  db: Db,
+  userId: string,
+  instituteId: string,
+  now: string,
+): Promise<void> {
+  await statement(
     db,
     `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)
        ON CONFLICT (user_id, institute_id) DO NOTHING`,

@@ -42,14 +42,14 @@ const labelOf = (type: string): string =>
   isDocumentType(type) ? documentTypeLabels[type] : type.replace(/_/g, ' ');
 
 /** The documents of each application as answers carry them, read in one query for a whole list. */
-export function applicationDocuments(deps: Deps, applicationIds: readonly string[]) {
+export async function applicationDocuments(deps: Deps, applicationIds: readonly string[]) {
   const byApplication = new Map<string, ReturnType<typeof documentAnswer>[]>();
   if (applicationIds.length === 0) return byApplication;
-  const rows = statement(
+  const rows = (await statement(
     deps.db,
     `SELECT * FROM careers_application_documents
        WHERE application_id IN (SELECT value FROM json_each(?)) ORDER BY application_id, type`,
-  ).all(JSON.stringify(applicationIds)) as DocumentRow[];
+  ).all(JSON.stringify(applicationIds))) as DocumentRow[];
   for (const row of rows) {
     const documents = byApplication.get(row.application_id) ?? [];
     documents.push(documentAnswer(row));
@@ -81,12 +81,17 @@ interface Owner {
  * theirs, sent to the application's institute, and not linked to any other record; it becomes linked
  * to this application. A file other than the one already there starts the review again at "uploaded".
  */
-export function attachDocument(deps: Deps, application: Owner, type: DocumentType, assetId: string): void {
-  const asset = statement(
+export async function attachDocument(
+  deps: Deps,
+  application: Owner,
+  type: DocumentType,
+  assetId: string,
+): Promise<void> {
+  const asset = (await statement(
     deps.db,
     `SELECT id, original_name, linked_entity_kind, linked_entity_id FROM assets
        WHERE id = ? AND owner_user_id = ? AND institute_id = ?`,
-  ).get(assetId, application.applicant_user_id, application.institute_id) as
+  ).get(assetId, application.applicant_user_id, application.institute_id)) as
     | {
         id: string;
         original_name: string;
@@ -98,17 +103,17 @@ export function attachDocument(deps: Deps, application: Owner, type: DocumentTyp
     asset?.linked_entity_kind != null &&
     (asset.linked_entity_kind !== 'career_application' || asset.linked_entity_id !== application.id);
   if (!asset || linkedElsewhere) throw notFound('No such uploaded file for this application.');
-  const current = statement(
+  const current = (await statement(
     deps.db,
     `SELECT asset_id FROM careers_application_documents WHERE application_id = ? AND type = ?`,
-  ).get(application.id, type) as { asset_id: string | null } | undefined;
+  ).get(application.id, type)) as { asset_id: string | null } | undefined;
   if (current?.asset_id === assetId) return;
   const now = nowIso();
-  statement(
+  await statement(
     deps.db,
     `UPDATE assets SET linked_entity_kind = 'career_application', linked_entity_id = ? WHERE id = ?`,
   ).run(application.id, assetId);
-  statement(
+  await statement(
     deps.db,
     `INSERT INTO careers_application_documents (application_id, type, asset_id, file_name, status, uploaded_at)
        VALUES (?, ?, ?, ?, 'uploaded', ?)
@@ -118,33 +123,37 @@ export function attachDocument(deps: Deps, application: Owner, type: DocumentTyp
 }
 
 /** The files an applicant names in a payload; entries without a file claim nothing and are passed over. */
-export function attachClaimedDocuments(deps: Deps, application: Owner, claims: readonly DocumentClaim[]) {
+export async function attachClaimedDocuments(
+  deps: Deps,
+  application: Owner,
+  claims: readonly DocumentClaim[],
+) {
   for (const claim of claims) {
-    if (claim.assetId) attachDocument(deps, application, claim.type, claim.assetId);
+    if (claim.assetId) await attachDocument(deps, application, claim.type, claim.assetId);
   }
 }
 
-export function reviewDocument(
+export async function reviewDocument(
   deps: Deps,
   application: Owner & { job_title: string | null; institute_name: string | null },
   review: { type: DocumentType; status: ReviewStatus; note: string | null; by: string },
-): void {
+): Promise<void> {
   const now = nowIso();
-  const changed = statement(
+  const changed = await statement(
     deps.db,
     `UPDATE careers_application_documents SET status = ?, note = ?, reviewed_at = ?, reviewed_by_user_id = ?
        WHERE application_id = ? AND type = ? AND asset_id IS NOT NULL`,
   ).run(review.status, review.note, now, review.by, application.id, review.type);
   if (changed.changes === 0) throw conflict(`There is no ${labelOf(review.type)} file to review yet.`);
-  if (review.status !== 'under_review') notifyReview(deps, application, review);
+  if (review.status !== 'under_review') await notifyReview(deps, application, review);
 }
 
 /** The applicant's inbox entry for a reviewed document; a failure is logged, the review stands. */
-function notifyReview(
+async function notifyReview(
   deps: Deps,
   application: Owner & { job_title: string | null; institute_name: string | null },
   review: { type: DocumentType; status: ReviewStatus; note: string | null },
-): void {
+): Promise<void> {
   try {
     const jobTitle = application.job_title ?? 'your application';
     const institute = application.institute_name ?? 'the institute';
@@ -152,7 +161,7 @@ function notifyReview(
     const rendered = renderNotificationTemplate(careersTemplateIds.genericUpdate, {
       message: `${labelOf(review.type)} for ${jobTitle} at ${institute} ${reviewWords[review.status]} (${applicationReference(application.id)}).${note}`,
     });
-    insertNotification(deps.db, {
+    await insertNotification(deps.db, {
       userId: application.applicant_user_id,
       instituteId: application.institute_id,
       templateId: careersTemplateIds.genericUpdate,

@@ -21,8 +21,8 @@ export interface StatusChange {
   note?: string | null;
 }
 
-export function recordStatusChange(db: Db, change: StatusChange): void {
-  statement(
+export async function recordStatusChange(db: Db, change: StatusChange): Promise<void> {
+  await statement(
     db,
     `INSERT INTO careers_application_history (application_id, status, at, actor, actor_user_id, note)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -30,14 +30,17 @@ export function recordStatusChange(db: Db, change: StatusChange): void {
 }
 
 /** The history of each application, oldest first, read in one query however many there are. */
-export function historyOf(db: Db, applicationIds: readonly string[]): Map<string, HistoryEntry[]> {
+export async function historyOf(
+  db: Db,
+  applicationIds: readonly string[],
+): Promise<Map<string, HistoryEntry[]>> {
   const byApplication = new Map<string, HistoryEntry[]>();
   if (applicationIds.length === 0) return byApplication;
-  const rows = statement(
+  const rows = (await statement(
     db,
     `SELECT application_id, status, at, actor, note FROM careers_application_history
        WHERE application_id IN (SELECT value FROM json_each(?)) ORDER BY application_id, at, seq`,
-  ).all(JSON.stringify(applicationIds)) as {
+  ).all(JSON.stringify(applicationIds))) as {
     application_id: string;
     status: string;
     at: string;

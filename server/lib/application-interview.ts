@@ -74,20 +74,20 @@ export function interviewAnswer(details: unknown): StoredInterview | null {
   return parsed && typeof parsed === 'object' ? parsed : null;
 }
 
-export function readInterview(db: Db, applicationId: string): StoredInterview | null {
-  const row = statement(db, `SELECT details FROM careers_interviews WHERE application_id = ?`).get(
+export async function readInterview(db: Db, applicationId: string): Promise<StoredInterview | null> {
+  const row = (await statement(db, `SELECT details FROM careers_interviews WHERE application_id = ?`).get(
     applicationId,
-  ) as { details: string } | undefined;
+  )) as { details: string } | undefined;
   return row ? interviewAnswer(row.details) : null;
 }
 
-export function saveInterview(
+export async function saveInterview(
   db: Db,
   applicationId: string,
   details: StoredInterview,
   byUserId: string,
-): void {
-  statement(
+): Promise<void> {
+  await statement(
     db,
     `INSERT INTO careers_interviews (application_id, details, updated_by_user_id, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (application_id) DO UPDATE SET details = excluded.details,
@@ -117,13 +117,13 @@ export function interviewDetail(
 }
 
 /** Tells the candidate about a new, changed or cancelled interview; a failure never undoes the change. */
-export const notifyInterview = (
+export const notifyInterview = async (
   deps: Deps,
   applicationId: string,
   change: 'scheduled' | 'changed' | 'cancelled',
   details: StoredInterview,
-): void =>
-  notifyApplicant(deps, applicationId, (facts) => ({
+): Promise<void> =>
+  await notifyApplicant(deps, applicationId, (facts) => ({
     templateId: careersTemplateIds.interview,
     detail: interviewDetail(change, details, facts.status),
   }));

@@ -26,7 +26,7 @@ export function callerReader(deps: Deps): (c: Context<AppEnv>) => Promise<Caller
     const match = /^Bearer\s+(\S+)$/i.exec(header);
     if (!match?.[1]) return { kind: 'anonymous' };
     const claims = await verifyAccessToken(deps.config, match[1]);
-    if (!claims || !sessionAlive.get(claims.sessionId, claims.sub)) return { kind: 'expired' };
+    if (!claims || !(await sessionAlive.get(claims.sessionId, claims.sub))) return { kind: 'expired' };
     return { kind: 'user', auth: { userId: claims.sub, email: claims.email, sessionId: claims.sessionId } };
   };
 }
@@ -45,11 +45,11 @@ export function requireUser(deps: Deps): MiddlewareHandler<AppEnv> {
   };
 }
 
-export function membershipsOf(deps: Deps, userId: string): Membership[] {
-  const rows = statement(
+export async function membershipsOf(deps: Deps, userId: string): Promise<Membership[]> {
+  const rows = (await statement(
     deps.db,
     `SELECT institute_id, status, roles FROM memberships WHERE user_id = ? ORDER BY created_at, institute_id`,
-  ).all(userId) as { institute_id: string; status: string; roles: string }[];
+  ).all(userId)) as { institute_id: string; status: string; roles: string }[];
   return rows.map((r) => ({
     instituteId: r.institute_id,
     status: r.status,
@@ -57,8 +57,12 @@ export function membershipsOf(deps: Deps, userId: string): Membership[] {
   }));
 }
 
-export function currentMembership(deps: Deps, userId: string, instituteId: string): Membership | null {
-  const m = membershipsOf(deps, userId).find((x) => x.instituteId === instituteId);
+export async function currentMembership(
+  deps: Deps,
+  userId: string,
+  instituteId: string,
+): Promise<Membership | null> {
+  const m = (await membershipsOf(deps, userId)).find((x) => x.instituteId === instituteId);
   return m && CURRENT.has(m.status) ? m : null;
 }
 
@@ -66,15 +70,15 @@ export const isStaff = (m: Membership | null): boolean =>
   !!m && m.roles.some((r) => (staffRoles as readonly string[]).includes(r));
 
 /** The caller's current membership of the institute, or 403. */
-export function requireMember(deps: Deps, userId: string, instituteId: string): Membership {
-  const m = currentMembership(deps, userId, instituteId);
+export async function requireMember(deps: Deps, userId: string, instituteId: string): Promise<Membership> {
+  const m = await currentMembership(deps, userId, instituteId);
   if (!m) throw forbidden();
   return m;
 }
 
 /** The caller's current staff membership of the institute, or 403. */
-export function requireStaff(deps: Deps, userId: string, instituteId: string): Membership {
-  const m = requireMember(deps, userId, instituteId);
+export async function requireStaff(deps: Deps, userId: string, instituteId: string): Promise<Membership> {
+  const m = await requireMember(deps, userId, instituteId);
   if (!isStaff(m)) throw forbidden('Only the institute staff can do this.');
   return m;
 }

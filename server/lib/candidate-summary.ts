@@ -29,15 +29,15 @@ interface ProfileRow {
 }
 
 /** The person's newest careers profile and account name; an account without a profile scores 0. */
-export function candidateSummary(db: Db, userId: string): CandidateSummary | null {
-  const user = statement(db, `SELECT id, display_name FROM users WHERE id = ?`).get(userId) as
+export async function candidateSummary(db: Db, userId: string): Promise<CandidateSummary | null> {
+  const user = (await statement(db, `SELECT id, display_name FROM users WHERE id = ?`).get(userId)) as
     { id: string; display_name: string } | undefined;
   if (!user) return null;
-  const row = statement(
+  const row = (await statement(
     db,
     `SELECT display_name, headline, summary, payload, updated_at FROM careers_profiles
        WHERE user_id = ? ORDER BY updated_at DESC LIMIT 1`,
-  ).get(userId) as ProfileRow | undefined;
+  ).get(userId)) as ProfileRow | undefined;
   const profile = fromProfileRecord(
     row
       ? {
@@ -68,12 +68,12 @@ export function candidateSummary(db: Db, userId: string): CandidateSummary | nul
 }
 
 /** Staff see a person who is in the institute's pool or has applied to it, and nobody else. */
-export function knownToInstitute(db: Db, instituteId: string, userId: string): boolean {
+export async function knownToInstitute(db: Db, instituteId: string, userId: string): Promise<boolean> {
   return (
-    statement(
+    (await statement(
       db,
       `SELECT 1 FROM careers_talent_pool WHERE institute_id = ? AND candidate_user_id = ?
        UNION SELECT 1 FROM careers_applications WHERE institute_id = ? AND applicant_user_id = ? AND status <> 'draft'`,
-    ).get(instituteId, userId, instituteId, userId) !== undefined
+    ).get(instituteId, userId, instituteId, userId)) !== undefined
   );
 }

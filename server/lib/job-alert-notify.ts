@@ -53,7 +53,7 @@ const filtersOf = (row: AlertCandidate): JobAlertFilters => {
  * The matching is the board's own search over the post as the board would show it. A failure is logged
  * and swallowed: the post itself has been stored and must still answer.
  */
-export function announceNewJob(
+export async function announceNewJob(
   deps: Deps,
   job: ApiCareerJob & { id: string; instituteId: string },
   posterId: string,
@@ -61,14 +61,15 @@ export function announceNewJob(
   // A post opened after its apply-by day takes no applications: nobody is called to it.
   if (typeof job.applyBy === 'string' && applyByPassed(job.applyBy)) return;
   try {
-    const institute = statement(deps.db, `SELECT name FROM institutes WHERE id = ?`).get(job.instituteId) as
-      { name: string } | undefined;
+    const institute = (await statement(deps.db, `SELECT name FROM institutes WHERE id = ?`).get(
+      job.instituteId,
+    )) as { name: string } | undefined;
     const instituteName = institute?.name || 'Institute';
     const shown = mapCareerJob(job, instituteName);
     // An open post is on everyone's board, so everyone who may apply to it is told: not its own
     // institute's staff, nor a member the institute has suspended.
     const alerts = (
-      statement(
+      (await statement(
         deps.db,
         `SELECT a.user_id, a.institute_id, a.query, a.category, a.state, a.city, a.employment_type,
            m.status AS membership_status, m.roles AS membership_roles
@@ -77,36 +78,37 @@ export function announceNewJob(
          LEFT JOIN memberships m ON m.user_id = a.user_id AND m.institute_id = ?
          WHERE a.user_id <> ? AND (a.institute_id IS NULL OR a.institute_id = ?)
          ORDER BY a.created_at, a.id`,
-      ).all(job.instituteId, posterId, job.instituteId) as AlertCandidate[]
+      ).all(job.instituteId, posterId, job.instituteId)) as AlertCandidate[]
     ).filter(mayApply);
     const href = `/jobs/${encodeURIComponent(job.id)}`;
     const title = `New post: ${shown.title} at ${instituteName}`;
-    const tell = deps.db.transaction((userId: string, alert: JobAlertFilters) => {
-      const first = statement(
-        deps.db,
-        `INSERT INTO careers_job_alert_deliveries (job_id, user_id, created_at) VALUES (?, ?, ?)
+    const tell = async (userId: string, alert: JobAlertFilters) =>
+      await deps.db.transaction(async () => {
+        const first = await statement(
+          deps.db,
+          `INSERT INTO careers_job_alert_deliveries (job_id, user_id, created_at) VALUES (?, ?, ?)
            ON CONFLICT (job_id, user_id) DO NOTHING`,
-      ).run(job.id, userId, nowIso());
-      if (first.changes === 0) return;
-      const body = `${shown.location === '—' ? instituteName : shown.location} · matches your alert ${describeJobAlert({ ...alert, instituteName })}`;
-      const notificationId = insertNotification(deps.db, {
-        userId,
-        instituteId: job.instituteId,
-        category: 'careers',
-        title,
-        body,
-        payload: { kind: 'job_alert', jobId: job.id, href },
+        ).run(job.id, userId, nowIso());
+        if (first.changes === 0) return;
+        const body = `${shown.location === '—' ? instituteName : shown.location} · matches your alert ${describeJobAlert({ ...alert, instituteName })}`;
+        const notificationId = await insertNotification(deps.db, {
+          userId,
+          instituteId: job.instituteId,
+          category: 'careers',
+          title,
+          body,
+          payload: { kind: 'job_alert', jobId: job.id, href },
+        });
+        await statement(
+          deps.db,
+          `UPDATE careers_job_alert_deliveries SET notification_id = ? WHERE job_id = ? AND user_id = ?`,
+        ).run(notificationId, job.id, userId);
+        await queuePush(deps.db, userId, 'careers', { title, body, href });
       });
-      statement(
-        deps.db,
-        `UPDATE careers_job_alert_deliveries SET notification_id = ? WHERE job_id = ? AND user_id = ?`,
-      ).run(notificationId, job.id, userId);
-      queuePush(deps.db, userId, 'careers', { title, body, href });
-    });
     for (const row of alerts) {
       const alert = filtersOf(row);
       if (!jobMatchesAlert(alert, shown)) continue;
-      tell(row.user_id, alert);
+      await tell(row.user_id, alert);
     }
   } catch (error) {
     deps.log.warn(`could not announce a new post to job alerts: ${(error as Error).message}`);

@@ -17,9 +17,9 @@ export interface NotificationInput {
   readAt?: string | null;
 }
 
-export function insertNotification(db: Db, input: NotificationInput): string {
+export async function insertNotification(db: Db, input: NotificationInput): Promise<string> {
   const id = newId();
-  statement(
+  await statement(
     db,
     `INSERT INTO notifications (id, user_id, institute_id, template_id, category, title, body, payload, read_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -92,20 +92,20 @@ export interface ApplicantNews {
  * Writes the applicant's inbox entry about their application. A failure here is logged and swallowed:
  * the change itself has already been stored and must still answer.
  */
-export function notifyApplicant(
+export async function notifyApplicant(
   deps: Deps,
   applicationId: string,
   news: (facts: ApplicationFacts) => ApplicantNews,
-): void {
+): Promise<void> {
   try {
-    const facts = statement(
+    const facts = (await statement(
       deps.db,
       `SELECT a.id, a.institute_id, a.applicant_user_id, a.status, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name
          FROM careers_applications a
          LEFT JOIN careers_jobs j ON j.id = a.job_id
          LEFT JOIN institutes i ON i.id = a.institute_id
          WHERE a.id = ?`,
-    ).get(applicationId) as ApplicationFacts | undefined;
+    ).get(applicationId)) as ApplicationFacts | undefined;
     if (!facts) return;
     const { templateId, detail } = news(facts);
     const jobTitle = facts.job_title ?? 'the job';
@@ -119,7 +119,7 @@ export function notifyApplicant(
       detail,
       message: `${facts.institute_name ?? 'The institute'} has offered you the post of ${jobTitle} (${reference}). Accept or decline it on your application.`,
     });
-    insertNotification(deps.db, {
+    await insertNotification(deps.db, {
       userId: facts.applicant_user_id,
       instituteId: facts.institute_id,
       templateId,
@@ -134,11 +134,11 @@ export function notifyApplicant(
 }
 
 /** The applicant's inbox entry for a submitted or moved application. */
-export const notifyApplicationEvent = (
+export const notifyApplicationEvent = async (
   deps: Deps,
   event: { applicationId: string; kind: ApplicationEventKind },
-): void =>
-  notifyApplicant(deps, event.applicationId, (facts) => careersTemplateFor(event.kind, facts.status));
+): Promise<void> =>
+  await notifyApplicant(deps, event.applicationId, (facts) => careersTemplateFor(event.kind, facts.status));
 
 export interface PushMessage {
   title: string;
@@ -151,14 +151,14 @@ export interface PushMessage {
  * Queues a push message for every device the person has registered for the app. The stand-in has no
  * push service of its own: the queue is what a sender with the platform's credentials delivers.
  */
-export function queuePush(db: Db, userId: string, app: string, message: PushMessage): number {
-  const devices = statement(
+export async function queuePush(db: Db, userId: string, app: string, message: PushMessage): Promise<number> {
+  const devices = (await statement(
     db,
     `SELECT token, platform FROM device_tokens WHERE user_id = ? AND app = ?`,
-  ).all(userId, app) as { token: string; platform: string }[];
+  ).all(userId, app)) as { token: string; platform: string }[];
   const now = nowIso();
   for (const device of devices) {
-    statement(
+    await statement(
       db,
       `INSERT INTO push_outbox (id, user_id, app, token, platform, title, body, href, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

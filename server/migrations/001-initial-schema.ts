@@ -216,8 +216,8 @@ CREATE TABLE IF NOT EXISTS product_feedback (
 
 export const initialSchema: Migration = {
   name: 'initial schema',
-  up: (db) =>
-    db.exec(
+  up: async (db) =>
+    await db.exec(
       [accounts, signIn, signup, handoff, deviceTokens, careers, notifications, productFeedback].join(''),
     ),
 };

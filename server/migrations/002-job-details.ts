@@ -16,7 +16,7 @@ const added = [
 
 export const jobDetails: Migration = {
   name: 'job details',
-  up: (db) => {
-    for (const column of added) db.exec(`ALTER TABLE careers_jobs ADD COLUMN ${column}`);
+  up: async (db) => {
+    for (const column of added) await db.exec(`ALTER TABLE careers_jobs ADD COLUMN ${column}`);
   },
 };

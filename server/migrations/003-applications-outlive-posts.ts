@@ -34,5 +34,5 @@ CREATE INDEX careers_applications_job ON careers_applications (job_id);
 
 export const applicationsOutlivePosts: Migration = {
   name: 'applications outlive their posts',
-  up: (db) => db.exec(rebuild),
+  up: async (db) => await db.exec(rebuild),
 };

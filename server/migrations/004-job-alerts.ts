@@ -40,5 +40,5 @@ CREATE INDEX push_outbox_unsent ON push_outbox (sent_at, created_at);
 /** Saved searches that tell a job seeker about new posts, and the push messages waiting for a sender. */
 export const jobAlertsSchema: Migration = {
   name: 'job alerts',
-  up: (db) => db.exec(jobAlerts),
+  up: async (db) => await db.exec(jobAlerts),
 };

@@ -1,13 +1,13 @@
-import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
+import { connectDatabase, statement } from '../db.ts';
 import { migrate } from '../migrate.ts';
 import { migrations } from './index.ts';
 
-it('merges each person’s copies into one profile: the newest value of each field wins, nothing else is lost', () => {
-  const db = new Database(':memory:');
-  db.pragma('foreign_keys = ON');
-  migrate(db, migrations.slice(0, 4));
-  db.exec(`
+it('merges each person’s copies into one profile: the newest value of each field wins, nothing else is lost', async () => {
+  const db = connectDatabase({ file: ':memory:' });
+  await db.exec('PRAGMA foreign_keys = ON');
+  await migrate(db, migrations.slice(0, 4));
+  await db.exec(`
     INSERT INTO institutes (id, name, created_at) VALUES ('i1', 'Green Park', 't'), ('i2', 'Lakeside', 't');
     INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES
       ('u1', 'a@x.test', 'x', 'A', 't'), ('u2', 'b@x.test', 'x', 'B', 't');
@@ -19,13 +19,15 @@ it('merges each person’s copies into one profile: the newest value of each fie
       ('u2', 'i1', 'Ravi', NULL, NULL, NULL, NULL, 'not json', '2026-02-01T00:00:00.000Z');
   `);
   // a copy left by an account removed while references went unchecked
-  db.pragma('foreign_keys = OFF');
-  db.exec(`INSERT INTO careers_profiles (user_id, institute_id, display_name, payload, updated_at)
+  await db.exec('PRAGMA foreign_keys = OFF');
+  await db.exec(`INSERT INTO careers_profiles (user_id, institute_id, display_name, payload, updated_at)
       VALUES ('gone', 'i1', 'Nobody', '{}', 't')`);
-  db.pragma('foreign_keys = ON');
+  await db.exec('PRAGMA foreign_keys = ON');
 
-  migrate(db, migrations);
-  const rows = db.prepare(`SELECT * FROM careers_profiles ORDER BY user_id`).all() as { payload: string }[];
+  await migrate(db, migrations);
+  const rows = (await statement(db, `SELECT * FROM careers_profiles ORDER BY user_id`).all()) as {
+    payload: string;
+  }[];
   expect(
     rows.map((r) => ({ ...r, payload: r.payload === 'not json' ? r.payload : JSON.parse(r.payload) })),
   ).toEqual([
@@ -50,11 +52,11 @@ it('merges each person’s copies into one profile: the newest value of each fie
       updated_at: '2026-02-01T00:00:00.000Z',
     },
   ]);
-  expect(db.pragma('foreign_key_check')).toEqual([]);
+  expect(await db.all('PRAGMA foreign_key_check')).toEqual([]);
   // one row per person from now on
-  expect(() =>
+  await expect(
     db.exec(
       `INSERT INTO careers_profiles (user_id, display_name, payload, updated_at) VALUES ('u1', 'Again', '{}', 't')`,
     ),
-  ).toThrow(/UNIQUE/);
+  ).rejects.toThrow(/UNIQUE/);
 });

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import { statement, type Db } from '../db.ts';
 import type { Migration } from './migration.ts';
 
 // A careers profile used to be kept per institute, so a person applying to a second school met it with
@@ -65,31 +65,31 @@ CREATE TABLE careers_profiles_next (
 );
 `;
 
-function up(db: Database.Database): void {
-  db.exec(rebuild);
-  const copies = db
-    .prepare(
-      // a copy left behind by an account removed while references went unchecked can never be read again
-      `SELECT user_id, display_name, headline, summary, phone, email, payload, updated_at FROM careers_profiles
+async function up(db: Db): Promise<void> {
+  await db.exec(rebuild);
+  const copies = (await statement(
+    db,
+    // a copy left behind by an account removed while references went unchecked can never be read again
+    `SELECT user_id, display_name, headline, summary, phone, email, payload, updated_at FROM careers_profiles
          WHERE user_id IN (SELECT id FROM users)
          ORDER BY user_id, updated_at, institute_id`,
-    )
-    .all() as CopyRow[];
-  const insert = db.prepare(
+  ).all()) as CopyRow[];
+  const insert = statement(
+    db,
     `INSERT INTO careers_profiles_next (user_id, display_name, headline, summary, phone, email, payload, updated_at)
        VALUES (@user_id, @display_name, @headline, @summary, @phone, @email, @payload, @updated_at)`,
   );
   let person: CopyRow[] = [];
-  const flush = () => {
-    if (person.length > 0) insert.run(mergeProfileCopies(person));
+  const flush = async () => {
+    if (person.length > 0) await insert.run(mergeProfileCopies(person));
     person = [];
   };
   for (const copy of copies) {
-    if (person.length > 0 && person[0]!.user_id !== copy.user_id) flush();
+    if (person.length > 0 && person[0]!.user_id !== copy.user_id) await flush();
     person.push(copy);
   }
-  flush();
-  db.exec(`DROP TABLE careers_profiles; ALTER TABLE careers_profiles_next RENAME TO careers_profiles;`);
+  await flush();
+  await db.exec(`DROP TABLE careers_profiles; ALTER TABLE careers_profiles_next RENAME TO careers_profiles;`);
 }
 
 export const oneProfilePerPerson: Migration = { name: 'one careers profile per person', up };

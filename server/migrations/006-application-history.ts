@@ -25,5 +25,5 @@ INSERT INTO careers_application_history (application_id, status, at, actor, note
 /** Every status change of an application, kept with its time, who made it and its note. */
 export const applicationHistory: Migration = {
   name: 'application history',
-  up: (db) => db.exec(history),
+  up: async (db) => await db.exec(history),
 };

@@ -1,18 +1,18 @@
-import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
+import { connectDatabase, statement } from '../db.ts';
 import { migrate } from '../migrate.ts';
 import { migrations } from './index.ts';
 import { applicationDocuments } from './007-application-documents.ts';
 
-it('carries over only the documents backed by the applicant’s own upload, and reads every old payload', () => {
-  const db = new Database(':memory:');
-  migrate(db, migrations.slice(0, migrations.indexOf(applicationDocuments)));
+it('carries over only the documents backed by the applicant’s own upload, and reads every old payload', async () => {
+  const db = connectDatabase({ file: ':memory:' });
+  await migrate(db, migrations.slice(0, migrations.indexOf(applicationDocuments)));
   const documents = [
     { type: 'resume', fileName: 'cv.pdf', assetId: 'as1', status: 'verified' },
     { type: 'identity_proof', fileName: 'id.pdf', status: 'verified' },
     { type: 'certificates', fileName: 'c.pdf', assetId: 'as-other', status: 'uploaded' },
   ];
-  db.exec(`
+  await db.exec(`
     INSERT INTO institutes (id, name, created_at) VALUES ('i1', 'Green Park Public School', 't');
     INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES ('u1', 'a@x.test', 'x', 'A', 't');
     INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES ('u2', 'b@x.test', 'x', 'B', 't');
@@ -25,14 +25,13 @@ it('carries over only the documents backed by the applicant’s own upload, and 
              ('a3', 'i1', 'j3', 'u1', 'submitted', '{"documents": "none"}', 't1', 't2');
   `);
 
-  migrate(db, migrations);
+  await migrate(db, migrations);
 
   expect(
-    db
-      .prepare(
-        `SELECT application_id, type, asset_id, file_name, status, uploaded_at FROM careers_application_documents`,
-      )
-      .all(),
+    await statement(
+      db,
+      `SELECT application_id, type, asset_id, file_name, status, uploaded_at FROM careers_application_documents`,
+    ).all(),
   ).toEqual([
     {
       application_id: 'a1',
@@ -43,5 +42,5 @@ it('carries over only the documents backed by the applicant’s own upload, and 
       uploaded_at: 't-up',
     },
   ]);
-  expect(db.prepare(`SELECT COUNT(*) AS n FROM careers_applications`).get()).toEqual({ n: 3 });
+  expect(await statement(db, `SELECT COUNT(*) AS n FROM careers_applications`).get()).toEqual({ n: 3 });
 });

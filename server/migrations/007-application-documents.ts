@@ -1,3 +1,4 @@
+import { statement } from '../db.ts';
 import type { Migration } from './migration.ts';
 
 // An application's documents used to live in its payload, written by the applicant, statuses and all.
@@ -41,32 +42,38 @@ const entriesOf = (payload: string): unknown[] => {
  * status starts again at "uploaded", since no staff member could review a document before. An entry
  * that named a file without one claimed what the application did not hold, and is left behind.
  */
-function carryOverDocuments(db: Parameters<Migration['up']>[0]): void {
-  const applications = db
-    .prepare(`SELECT id, applicant_user_id, institute_id, payload FROM careers_applications`)
-    .all() as StoredApplication[];
-  const assetOf = db.prepare(
+async function carryOverDocuments(db: Parameters<Migration['up']>[0]): Promise<void> {
+  const applications = (await statement(
+    db,
+    `SELECT id, applicant_user_id, institute_id, payload FROM careers_applications`,
+  ).all()) as StoredApplication[];
+  const assetOf = statement(
+    db,
     `SELECT original_name, created_at FROM assets WHERE id = ? AND owner_user_id = ? AND institute_id = ?`,
   );
-  const insert = db.prepare(
-    `INSERT OR REPLACE INTO careers_application_documents (application_id, type, asset_id, file_name, status, uploaded_at)
-     VALUES (?, ?, ?, ?, 'uploaded', ?)`,
+  // a later entry of the same type stands in for an earlier one
+  const insert = statement(
+    db,
+    `INSERT INTO careers_application_documents (application_id, type, asset_id, file_name, status, uploaded_at)
+     VALUES (?, ?, ?, ?, 'uploaded', ?)
+     ON CONFLICT (application_id, type) DO UPDATE SET asset_id = excluded.asset_id,
+       file_name = excluded.file_name, status = excluded.status, uploaded_at = excluded.uploaded_at`,
   );
   for (const application of applications) {
     for (const entry of entriesOf(application.payload)) {
       const { type, assetId } = (entry ?? {}) as { type?: unknown; assetId?: unknown };
       if (typeof type !== 'string' || typeof assetId !== 'string') continue;
-      const asset = assetOf.get(assetId, application.applicant_user_id, application.institute_id) as
+      const asset = (await assetOf.get(assetId, application.applicant_user_id, application.institute_id)) as
         { original_name: string; created_at: string } | undefined;
-      if (asset) insert.run(application.id, type, assetId, asset.original_name, asset.created_at);
+      if (asset) await insert.run(application.id, type, assetId, asset.original_name, asset.created_at);
     }
   }
 }
 
 export const applicationDocuments: Migration = {
   name: 'application documents',
-  up: (db) => {
-    db.exec(documentsTable);
-    carryOverDocuments(db);
+  up: async (db) => {
+    await db.exec(documentsTable);
+    await carryOverDocuments(db);
   },
 };

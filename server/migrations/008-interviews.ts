@@ -17,7 +17,7 @@ CREATE TABLE careers_interviews (
  */
 export const interviewsSchema: Migration = {
   name: 'interviews',
-  up: (db) => {
-    db.exec(interviews);
+  up: async (db) => {
+    await db.exec(interviews);
   },
 };

@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db.ts';
 
 /** One change to the schema; its version is its place in the list of migrations. */
 export interface Migration {
   name: string;
-  up(db: Database.Database): void;
+  up(db: Db): Promise<void>;
 }

@@ -6,8 +6,8 @@ import { A, B, careersFixture, PDF } from './careers-test-fixture.ts';
 
 type Fixture = Awaited<ReturnType<typeof careersFixture>>;
 
-const membershipsAt = (f: Fixture, userId: string, instituteId: string) =>
-  statement(f.db, `SELECT status, roles FROM memberships WHERE user_id = ? AND institute_id = ?`).all(
+const membershipsAt = async (f: Fixture, userId: string, instituteId: string) =>
+  await statement(f.db, `SELECT status, roles FROM memberships WHERE user_id = ? AND institute_id = ?`).all(
     userId,
     instituteId,
   );
@@ -17,11 +17,11 @@ async function loner(f: Fixture) {
   const id = newId();
   const sessionId = newId();
   const now = nowIso();
-  statement(
+  await statement(
     f.db,
     `INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES (?, 'loner@example.test', 'x', 'Loner', ?)`,
   ).run(id, now);
-  statement(f.db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
+  await statement(f.db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
     sessionId,
     id,
     now,
@@ -51,7 +51,7 @@ const applyToB = (f: Fixture, jobId = f.records.jobB) =>
 describe('applying to a post of another institute', () => {
   test('makes the applicant one non-staff member of it, once, and a second try is refused', async () => {
     const f = await careersFixture();
-    expect(membershipsAt(f, f.ids.seekerA, B)).toEqual([]);
+    expect(await membershipsAt(f, f.ids.seekerA, B)).toEqual([]);
     const first = await applyToB(f);
     expect(first.status).toBe(201);
     expect(first.json.data).toMatchObject({
@@ -59,7 +59,7 @@ describe('applying to a post of another institute', () => {
       instituteName: 'Institute B',
       status: 'submitted',
     });
-    expect(membershipsAt(f, f.ids.seekerA, B)).toEqual([{ status: 'active', roles: '["job_seeker"]' }]);
+    expect(await membershipsAt(f, f.ids.seekerA, B)).toEqual([{ status: 'active', roles: '["job_seeker"]' }]);
 
     const again = await applyToB(f);
     expect(again.status).toBe(409);
@@ -70,22 +70,22 @@ describe('applying to a post of another institute', () => {
       `INSERT INTO careers_jobs (id, institute_id, title, status, created_at, updated_at) VALUES (?, ?, 'Diving Coach', 'open', ?, ?)`,
     );
     const diving = newId();
-    other.run(diving, B, nowIso(), nowIso());
+    await other.run(diving, B, nowIso(), nowIso());
     expect((await applyToB(f, diving)).status).toBe(201);
-    expect(membershipsAt(f, f.ids.seekerA, B)).toHaveLength(1);
+    expect(await membershipsAt(f, f.ids.seekerA, B)).toHaveLength(1);
     // The home institute is untouched.
-    expect(membershipsAt(f, f.ids.seekerA, A)).toEqual([{ status: 'active', roles: '["job_seeker"]' }]);
+    expect(await membershipsAt(f, f.ids.seekerA, A)).toEqual([{ status: 'active', roles: '["job_seeker"]' }]);
   });
 
   test('a refused application leaves no membership behind', async () => {
     const f = await careersFixture();
     const draftAtB = newId();
-    statement(
+    await statement(
       f.db,
       `INSERT INTO careers_jobs (id, institute_id, title, status, created_at, updated_at) VALUES (?, ?, 'Nurse', 'draft', ?, ?)`,
     ).run(draftAtB, B, nowIso(), nowIso());
     const expired = newId();
-    statement(
+    await statement(
       f.db,
       `INSERT INTO careers_jobs (id, institute_id, title, status, apply_by, created_at, updated_at)
        VALUES (?, ?, 'Cook', 'open', '2020-01-01', ?, ?)`,
@@ -98,7 +98,7 @@ describe('applying to a post of another institute', () => {
     for (const [name, jobId, status] of cases) {
       expect((await applyToB(f, jobId)).status, name).toBe(status);
     }
-    expect(membershipsAt(f, f.ids.seekerA, B)).toEqual([]);
+    expect(await membershipsAt(f, f.ids.seekerA, B)).toEqual([]);
   });
 
   test.each([
@@ -112,14 +112,14 @@ describe('applying to a post of another institute', () => {
     const f = await careersFixture();
     const institute = as === 'staffB' ? B : A;
     const job = as === 'staffB' ? f.records.jobB : f.records.secondOpenJob;
-    const before = membershipsAt(f, f.ids[as], institute);
+    const before = await membershipsAt(f, f.ids[as], institute);
     const res = await f.send('POST', '/api/v1/careers/applications', {
       as,
       body: { institute_id: institute, job_id: job, submit_now: true },
     });
     expect(res.status).toBe(403);
     expect(res.json.error.message).toBe(message);
-    expect(membershipsAt(f, f.ids[as], institute)).toEqual(before);
+    expect(await membershipsAt(f, f.ids[as], institute)).toEqual(before);
   });
 
   test('the application then follows the scope rules there: files, inbox, the recruiter’s board', async () => {
@@ -213,7 +213,7 @@ describe('one profile per person', () => {
       submit_now: true,
     });
     expect(applied.status).toBe(201);
-    expect(membershipsAt(f, me.id, B)).toHaveLength(1);
+    expect(await membershipsAt(f, me.id, B)).toHaveLength(1);
     expect(
       (
         await me.call('POST', '/api/v1/careers/applications', {
@@ -237,7 +237,7 @@ describe('one profile per person', () => {
       });
     }
     expect(
-      statement(f.db, `SELECT COUNT(*) AS n FROM careers_profiles WHERE user_id = ?`).get(me.id),
+      await statement(f.db, `SELECT COUNT(*) AS n FROM careers_profiles WHERE user_id = ?`).get(me.id),
     ).toEqual({
       n: 1,
     });
@@ -254,7 +254,7 @@ describe('saving a post of any institute', () => {
     expect(save.status).toBe(201);
     expect(save.json.data).toMatchObject({ instituteId: B, itemId: f.records.jobB });
     // Saving joins nothing.
-    expect(membershipsAt(f, f.ids.seekerA, B)).toEqual([]);
+    expect(await membershipsAt(f, f.ids.seekerA, B)).toEqual([]);
 
     const all = await f.send('GET', '/api/v1/careers/saved', { as: 'seekerA' });
     expect(all.json.data.map((s: { itemId: string }) => s.itemId).sort()).toEqual(

@@ -45,7 +45,7 @@ const safeDownloadName = (name: string, extension: string): string => {
 
 export function assetRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
-  const uploadDir = path.join(deps.config.dataDir, 'uploads');
+  const uploadDir = deps.config.uploadDir;
   app.use(UPLOAD_PATH, pathBodyLimit(UPLOAD_PATH, UPLOAD_BODY_BYTES));
   app.use('/api/v1/assets/*', requireUser(deps));
 
@@ -60,7 +60,7 @@ export function assetRoutes(deps: Deps) {
     const institute = uuidText.safeParse(field(form, 'institute_id') ?? '');
     if (!institute.success) throw badRequest('institute_id must be a valid UUID.');
     const instituteId = institute.data;
-    const membership = requireMember(deps, userId, instituteId);
+    const membership = await requireMember(deps, userId, instituteId);
 
     const file = form.get('file');
     if (!(file instanceof File)) throw badRequest('file is required.');
@@ -75,10 +75,10 @@ export function assetRoutes(deps: Deps) {
         throw badRequest('linked_entity_kind must be career_application.');
       const appId = linkedId ? pathId(linkedId) : null;
       const linked = appId
-        ? (statement(
+        ? ((await statement(
             deps.db,
             `SELECT applicant_user_id, institute_id FROM careers_applications WHERE id = ?`,
-          ).get(appId) as { applicant_user_id: string; institute_id: string } | undefined)
+          ).get(appId)) as { applicant_user_id: string; institute_id: string } | undefined)
         : undefined;
       if (
         !linked ||
@@ -99,7 +99,7 @@ export function assetRoutes(deps: Deps) {
     fs.mkdirSync(uploadDir, { recursive: true });
     fs.writeFileSync(path.join(uploadDir, storedName), bytes, { flag: 'wx' });
     const now = nowIso();
-    statement(
+    await statement(
       deps.db,
       `INSERT INTO assets (id, owner_user_id, institute_id, bucket, category, visibility, original_name, mime_type, size_bytes,
            stored_name, linked_entity_kind, linked_entity_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -124,14 +124,15 @@ export function assetRoutes(deps: Deps) {
     );
   });
 
-  app.get('/api/v1/assets/:id', (c) => {
+  app.get('/api/v1/assets/:id', async (c) => {
     const userId = c.get('auth').userId;
     const id = pathId(c.req.param('id'));
     const row = id
-      ? (statement(deps.db, `SELECT * FROM assets WHERE id = ?`).get(id) as AssetRow | undefined)
+      ? ((await statement(deps.db, `SELECT * FROM assets WHERE id = ?`).get(id)) as AssetRow | undefined)
       : undefined;
     const allowed =
-      row && (row.owner_user_id === userId || isStaff(currentMembership(deps, userId, row.institute_id)));
+      row &&
+      (row.owner_user_id === userId || isStaff(await currentMembership(deps, userId, row.institute_id)));
     if (!row || !allowed) throw notFound('No such file.');
     let content: Buffer;
     try {

@@ -34,8 +34,8 @@ async function appliedWithResume(f: Fixture) {
   return { id, assetId: upload.json.data.id as string, answer: attached.json.data };
 }
 
-const storedRow = (f: Fixture, id: string) =>
-  statement(f.db, `SELECT job_title, payload FROM careers_applications WHERE id = ?`).get(id) as {
+const storedRow = async (f: Fixture, id: string) =>
+  (await statement(f.db, `SELECT job_title, payload FROM careers_applications WHERE id = ?`).get(id)) as {
     job_title: string;
     payload: string;
   };
@@ -135,7 +135,7 @@ describe('facts the server owns', () => {
       },
     });
     expect(created.status).toBe(201);
-    const payload = JSON.parse(storedRow(f, created.json.data.id).payload);
+    const payload = JSON.parse((await storedRow(f, created.json.data.id)).payload);
     expect(payload).toEqual({
       name: 'Seeker A',
       jobTitle: 'TGT English',
@@ -152,13 +152,13 @@ describe('facts the server owns', () => {
     ['a told detail', { name: 'Someone else' }],
   ])('answers 403 to the applicant changing %s after applying, and stores nothing', async (_, payload) => {
     const f = await careersFixture();
-    const before = storedRow(f, f.records.application);
+    const before = await storedRow(f, f.records.application);
     const res = await f.send('PATCH', `${applications}/${f.records.application}`, {
       as: 'seekerA',
       body: { payload },
     });
     expect(res.status).toBe(403);
-    expect(storedRow(f, f.records.application)).toEqual(before);
+    expect(await storedRow(f, f.records.application)).toEqual(before);
   });
 
   it('ignores a document status the applicant writes: only the file counts, and it reads "uploaded"', async () => {
@@ -253,7 +253,7 @@ describe('application payloads', () => {
       [f.records.secondOpenJob, JSON.stringify(nested(4112))],
       [f.records.closedJob, '{not json'],
     ]) {
-      statement(
+      await statement(
         f.db,
         `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, payload, submitted_at, created_at, updated_at)
          VALUES (?, ?, ?, ?, 'submitted', ?, ?, ?, ?)`,

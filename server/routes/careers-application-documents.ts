@@ -21,9 +21,9 @@ interface VisibleApplication {
 
 export interface ApplicationAccess {
   /** The application if the caller may see it, else a 404. */
-  visible(userId: string, rawId: string): VisibleApplication;
+  visible(userId: string, rawId: string): Promise<VisibleApplication>;
   /** The application as every answer carries it. */
-  answer(id: string): unknown;
+  answer(id: string): Promise<unknown>;
 }
 
 const attach = z.object({ asset_id: z.string().trim().min(1, 'is required').max(64) });
@@ -53,21 +53,21 @@ export function applicationDocumentRoutes(app: Hono<AppEnv>, deps: Deps, access:
   app.use(`${path}/review`, requireUser(deps));
 
   app.put(path, async (c) => {
-    const { row, own } = access.visible(c.get('auth').userId, c.req.param('id'));
+    const { row, own } = await access.visible(c.get('auth').userId, c.req.param('id'));
     if (!own) throw forbidden('Only the applicant can send files for the application.');
     const type = documentType(c.req.param('type'));
     const input = await readBody(c, attach);
-    attachDocument(deps, row, type, input.asset_id);
-    return c.json({ data: access.answer(row.id) });
+    await attachDocument(deps, row, type, input.asset_id);
+    return c.json({ data: await access.answer(row.id) });
   });
 
   app.post(`${path}/review`, async (c) => {
     const userId = c.get('auth').userId;
-    const { row, staff } = access.visible(userId, c.req.param('id'));
+    const { row, staff } = await access.visible(userId, c.req.param('id'));
     if (!staff) throw forbidden('Only the institute staff can review documents.');
     const type = documentType(c.req.param('type'));
     const input = await readBody(c, review);
-    reviewDocument(deps, row, { type, status: input.status, note: input.note || null, by: userId });
-    return c.json({ data: access.answer(row.id) });
+    await reviewDocument(deps, row, { type, status: input.status, note: input.note || null, by: userId });
+    return c.json({ data: await access.answer(row.id) });
   });
 }

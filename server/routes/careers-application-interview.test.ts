@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
+import { connectDatabase, statement } from '../db.ts';
 import { migrate } from '../migrate.ts';
 import { migrations } from '../migrations/index.ts';
 import { A, careersFixture } from './careers-test-fixture.ts';
@@ -143,31 +143,32 @@ describe('interviews kept by the server', () => {
   });
 });
 
-test('the upgrade keeps every application and takes no interview from what the applicant wrote', () => {
-  const db = new Database(':memory:');
-  db.pragma('foreign_keys = ON');
-  migrate(db, migrations.slice(0, migrations.length - 1));
+test('the upgrade keeps every application and takes no interview from what the applicant wrote', async () => {
+  const db = connectDatabase({ file: ':memory:' });
+  await db.exec('PRAGMA foreign_keys = ON');
+  await migrate(db, migrations.slice(0, migrations.length - 1));
   const block = (extra: object) =>
     JSON.stringify({ interview: { date: '2026-12-30', time: '10:30', ...extra } });
-  db.exec(`
+  await db.exec(`
     INSERT INTO institutes (id, name, created_at) VALUES ('i1', 'Green Park Public School', 't');
     INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES ('u1', 'a@x.test', 'x', 'A', 't');
     INSERT INTO careers_jobs (id, institute_id, title, status, created_at, updated_at)
       VALUES ('j1', 'i1', 'PGT Mathematics', 'open', 't', 't'), ('j2', 'i1', 'TGT', 'open', 't', 't'),
              ('j3', 'i1', 'PRT', 'open', 't', 't');
   `);
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, payload, created_at, updated_at)
      VALUES (?, 'i1', ?, 'u1', ?, ?, 't1', 't2')`,
   );
-  insert.run('a1', 'j1', 'interview_scheduled', block({ mode: 'Campus visit', location: 'Room 4' }));
-  insert.run('a2', 'j2', 'submitted', block({ mode: 'video' }));
-  insert.run('a3', 'j3', 'demo_class', 'not json');
-  migrate(db, migrations);
-  const rows = db.prepare(`SELECT application_id, details FROM careers_interviews`).all() as {
+  await insert.run('a1', 'j1', 'interview_scheduled', block({ mode: 'Campus visit', location: 'Room 4' }));
+  await insert.run('a2', 'j2', 'submitted', block({ mode: 'video' }));
+  await insert.run('a3', 'j3', 'demo_class', 'not json');
+  await migrate(db, migrations);
+  const rows = (await statement(db, `SELECT application_id, details FROM careers_interviews`).all()) as {
     application_id: string;
     details: string;
   }[];
   expect(rows).toEqual([]);
-  expect(db.prepare(`SELECT COUNT(*) AS n FROM careers_applications`).get()).toEqual({ n: 3 });
+  expect(await statement(db, `SELECT COUNT(*) AS n FROM careers_applications`).get()).toEqual({ n: 3 });
 });

@@ -19,15 +19,15 @@ export function careersApplicationInterviewRoutes(deps: Deps) {
   const path = '/api/v1/careers/applications/:id/interview';
   app.use(path, requireUser(deps));
 
-  const staffApplication = (userId: string, rawId: string) => {
+  const staffApplication = async (userId: string, rawId: string) => {
     const id = pathId(rawId);
     const row = id
-      ? (statement(
+      ? ((await statement(
           deps.db,
           `SELECT id, institute_id, applicant_user_id FROM careers_applications WHERE id = ? AND status <> 'draft'`,
-        ).get(id) as { id: string; institute_id: string; applicant_user_id: string } | undefined)
+        ).get(id)) as { id: string; institute_id: string; applicant_user_id: string } | undefined)
       : undefined;
-    const who = row ? standing(deps, userId, row.institute_id) : null;
+    const who = row ? await standing(deps, userId, row.institute_id) : null;
     if (!row || !who || (!who.staff && row.applicant_user_id !== userId))
       throw notFound('No such application.');
     if (!who.staff) throw forbidden('Only the institute staff can arrange interviews.');
@@ -36,24 +36,29 @@ export function careersApplicationInterviewRoutes(deps: Deps) {
 
   app.put(path, async (c) => {
     const userId = c.get('auth').userId;
-    const row = staffApplication(userId, c.req.param('id'));
+    const row = await staffApplication(userId, c.req.param('id'));
     const input = await readBody(c, interviewInput);
-    const before = readInterview(deps.db, row.id);
+    const before = await readInterview(deps.db, row.id);
     const details = scheduled(input);
-    saveInterview(deps.db, row.id, details, userId);
-    notifyInterview(deps, row.id, before && before.status !== 'cancelled' ? 'changed' : 'scheduled', details);
+    await saveInterview(deps.db, row.id, details, userId);
+    await notifyInterview(
+      deps,
+      row.id,
+      before && before.status !== 'cancelled' ? 'changed' : 'scheduled',
+      details,
+    );
     return c.json({ data: details });
   });
 
-  app.delete(path, (c) => {
+  app.delete(path, async (c) => {
     const userId = c.get('auth').userId;
-    const row = staffApplication(userId, c.req.param('id'));
-    const before = readInterview(deps.db, row.id);
+    const row = await staffApplication(userId, c.req.param('id'));
+    const before = await readInterview(deps.db, row.id);
     if (!before) throw notFound('This application has no interview.');
     if (before.status === 'cancelled') throw conflict('This interview is already cancelled.');
     const details = { ...before, status: 'cancelled' as const };
-    saveInterview(deps.db, row.id, details, userId);
-    notifyInterview(deps, row.id, 'cancelled', details);
+    await saveInterview(deps.db, row.id, details, userId);
+    await notifyInterview(deps, row.id, 'cancelled', details);
     return c.json({ data: details });
   });
 

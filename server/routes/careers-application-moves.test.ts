@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
-import { statement } from '../db.ts';
+import { connectDatabase, statement } from '../db.ts';
 import { migrate } from '../migrate.ts';
 import { migrations } from '../migrations/index.ts';
 import { A, careersFixture } from './careers-test-fixture.ts';
@@ -51,7 +50,7 @@ describe('the move table, cell by cell through the transition route', () => {
     const outcomes: string[] = [];
     for (const from of statuses) {
       for (const to of statuses) {
-        setStatus.run(from, id);
+        await setStatus.run(from, id);
         const res = await f.send('POST', `/api/v1/careers/applications/${id}/transition`, {
           as,
           body: { status: to },
@@ -174,11 +173,11 @@ describe('history', () => {
     expect(list.json.data.find((a: { id: string }) => a.id === id).history).toEqual(history);
   });
 
-  test('the schema step gives applications from older builds the history that is known', () => {
-    const db = new Database(':memory:');
-    db.pragma('foreign_keys = ON');
-    migrate(db, migrations.slice(0, 4));
-    db.exec(`
+  test('the schema step gives applications from older builds the history that is known', async () => {
+    const db = connectDatabase({ file: ':memory:' });
+    await db.exec('PRAGMA foreign_keys = ON');
+    await migrate(db, migrations.slice(0, 4));
+    await db.exec(`
       INSERT INTO institutes (id, name, created_at) VALUES ('i1', 'Green Park Public School', 't');
       INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES ('u1', 'a@x.test', 'x', 'A', 't');
       INSERT INTO careers_jobs (id, institute_id, title, status, created_at, updated_at)
@@ -190,13 +189,12 @@ describe('history', () => {
         ('a3', 'i1', 'j3', 'u1', 'draft', '{}', NULL, NULL, NULL, '2026-05-01T00:00:00Z', '2026-05-01T00:00:00Z'),
         ('a4', 'i1', 'j4', 'u1', 'shortlisted', '{}', NULL, NULL, '2026-06-01T00:00:00Z', '2026-06-01T00:00:00Z', '2026-06-05T00:00:00Z');
     `);
-    migrate(db, migrations);
+    await migrate(db, migrations);
     expect(
-      db
-        .prepare(
-          `SELECT application_id, status, at, actor, note FROM careers_application_history ORDER BY application_id, at, seq`,
-        )
-        .all(),
+      await statement(
+        db,
+        `SELECT application_id, status, at, actor, note FROM careers_application_history ORDER BY application_id, at, seq`,
+      ).all(),
     ).toEqual([
       {
         application_id: 'a1',
@@ -229,6 +227,6 @@ describe('history', () => {
       },
       { application_id: 'a4', status: 'shortlisted', at: '2026-06-05T00:00:00Z', actor: 'staff', note: null },
     ]);
-    expect(db.prepare(`SELECT COUNT(*) AS n FROM careers_applications`).get()).toEqual({ n: 4 });
+    expect(await statement(db, `SELECT COUNT(*) AS n FROM careers_applications`).get()).toEqual({ n: 4 });
   });
 });

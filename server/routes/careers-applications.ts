@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { statement } from '../db.ts';
+import { isUniqueViolation, statement } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { isStaff, requireUser } from '../lib/auth.ts';
 import { conflict, forbidden, notFound } from '../lib/errors.ts';
@@ -119,23 +119,23 @@ export function careersApplicationRoutes(deps: Deps) {
 
   const byId = statement(deps.db, `${readApplications} WHERE a.id = ?`);
   /** Answers with each application's documents and history, each read in one go for the whole list. */
-  const answers = (rows: readonly ApplicationRow[]) => {
+  const answers = async (rows: readonly ApplicationRow[]) => {
     const ids = rows.map((r) => r.id);
-    const documents = applicationDocuments(deps, ids);
-    const history = historyOf(deps.db, ids);
+    const documents = await applicationDocuments(deps, ids);
+    const history = await historyOf(deps.db, ids);
     return rows.map((r) => ({
       ...rowAnswer(r),
       documents: documents.get(r.id) ?? [],
       history: history.get(r.id) ?? [],
     }));
   };
-  const answer = (id: string) => answers([byId.get(id) as ApplicationRow])[0];
+  const answer = async (id: string) => (await answers([(await byId.get(id)) as ApplicationRow]))[0];
 
   /** The application if the caller may see it: its applicant, or staff of its institute; else 404. */
-  const visible = (userId: string, rawId: string) => {
+  const visible = async (userId: string, rawId: string) => {
     const id = pathId(rawId);
-    const row = id ? (byId.get(id) as ApplicationRow | undefined) : undefined;
-    const who = row ? standing(deps, userId, row.institute_id) : null;
+    const row = id ? ((await byId.get(id)) as ApplicationRow | undefined) : undefined;
+    const who = row ? await standing(deps, userId, row.institute_id) : null;
     const own = row?.applicant_user_id === userId;
     // a draft is the applicant's own until it is sent: staff do not see it
     if (!row || !who || (!own && (!who.staff || row.status === 'draft')))
@@ -147,97 +147,98 @@ export function careersApplicationRoutes(deps: Deps) {
     answer,
   });
 
-  app.get('/api/v1/careers/applications', (c) => {
+  app.get('/api/v1/careers/applications', async (c) => {
     // Without an institute: the caller's own applications at every institute they belong to.
     if (c.req.query('institute_id') === undefined) {
       const userId = c.get('auth').userId;
-      const own = statement(
+      const own = (await statement(
         deps.db,
         `${readApplications} WHERE a.applicant_user_id = ? ORDER BY a.created_at DESC, a.id`,
-      ).all(userId) as ApplicationRow[];
-      return c.json({ data: answers(own.filter((r) => standing(deps, userId, r.institute_id))) });
+      ).all(userId)) as ApplicationRow[];
+      const standings = await Promise.all(own.map((r) => standing(deps, userId, r.institute_id)));
+      return c.json({ data: await answers(own.filter((_, i) => standings[i])) });
     }
-    const { instituteId, membership } = queryInstitute(deps, c);
+    const { instituteId, membership } = await queryInstitute(deps, c);
     const userId = c.get('auth').userId;
     const rows = (
       isStaff(membership)
-        ? statement(
+        ? await statement(
             deps.db,
             `${readApplications} WHERE a.institute_id = ? AND a.status <> 'draft'
                ORDER BY a.created_at DESC, a.id`,
           ).all(instituteId)
-        : statement(
+        : await statement(
             deps.db,
             `${readApplications} WHERE a.institute_id = ? AND a.applicant_user_id = ?
                ORDER BY a.created_at DESC, a.id`,
           ).all(instituteId, userId)
     ) as ApplicationRow[];
-    return c.json({ data: answers(rows) });
+    return c.json({ data: await answers(rows) });
   });
 
-  app.get('/api/v1/careers/applications/:id', (c) => {
-    const { row } = visible(c.get('auth').userId, c.req.param('id'));
-    return c.json({ data: answers([row])[0] });
+  app.get('/api/v1/careers/applications/:id', async (c) => {
+    const { row } = await visible(c.get('auth').userId, c.req.param('id'));
+    return c.json({ data: (await answers([row]))[0] });
   });
 
   app.post('/api/v1/careers/applications', async (c) => {
     const input = await readBody(c, createApplication);
     const userId = c.get('auth').userId;
-    const { joins } = applicantAdmission(deps, userId, input.institute_id);
-    const job = statement(
+    const { joins } = await applicantAdmission(deps, userId, input.institute_id);
+    const job = (await statement(
       deps.db,
       `SELECT id, title, apply_by FROM careers_jobs WHERE id = ? AND institute_id = ? AND status = 'open'`,
-    ).get(input.job_id, input.institute_id) as
+    ).get(input.job_id, input.institute_id)) as
       { id: string; title: string; apply_by: string | null } | undefined;
     if (!job) throw notFound('No such open job at this institute.');
     refuseAfterClosing(job.apply_by);
-    const taken = statement(
+    const taken = await statement(
       deps.db,
       `SELECT 1 FROM careers_applications WHERE job_id = ? AND applicant_user_id = ?`,
     ).get(input.job_id, userId);
     if (taken) throw conflict('You have already applied to this job.');
     const { documents: claims = [], ...told } = checkedPayload(input.payload ?? {});
-    const institute = statement(deps.db, `SELECT name FROM institutes WHERE id = ?`).get(
+    const institute = (await statement(deps.db, `SELECT name FROM institutes WHERE id = ?`).get(
       input.institute_id,
-    ) as { name: string } | undefined;
+    )) as { name: string } | undefined;
     // What was applied for is the post's to say, as it stood at submission.
     const payload = { ...told, jobTitle: job.title, instituteName: institute?.name ?? '' };
     const now = nowIso();
     const submit = input.submit_now ?? false;
     const id = newId();
-    const store = deps.db.transaction(() => {
-      if (joins) joinAsApplicant(deps.db, userId, input.institute_id, now);
-      statement(
-        deps.db,
-        `INSERT INTO careers_applications (id, institute_id, job_id, job_title, applicant_user_id, status, cover_letter,
+    const store = async () =>
+      await deps.db.transaction(async () => {
+        if (joins) await joinAsApplicant(deps.db, userId, input.institute_id, now);
+        await statement(
+          deps.db,
+          `INSERT INTO careers_applications (id, institute_id, job_id, job_title, applicant_user_id, status, cover_letter,
            payload, submitted_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        input.institute_id,
-        input.job_id,
-        job.title,
-        userId,
-        submit ? 'submitted' : 'draft',
-        input.cover_letter ?? null,
-        JSON.stringify(payload),
-        submit ? now : null,
-        now,
-        now,
-      );
-      recordStatusChange(deps.db, {
-        applicationId: id,
-        status: submit ? 'submitted' : 'draft',
-        at: now,
-        by: 'candidate',
-        userId,
+        ).run(
+          id,
+          input.institute_id,
+          input.job_id,
+          job.title,
+          userId,
+          submit ? 'submitted' : 'draft',
+          input.cover_letter ?? null,
+          JSON.stringify(payload),
+          submit ? now : null,
+          now,
+          now,
+        );
+        await recordStatusChange(deps.db, {
+          applicationId: id,
+          status: submit ? 'submitted' : 'draft',
+          at: now,
+          by: 'candidate',
+          userId,
+        });
       });
-    });
     try {
-      store();
+      await store();
     } catch (error) {
       // a second request of the same person for the same post, racing this one
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        throw conflict('You have already applied to this job.');
+      if (isUniqueViolation(error)) throw conflict('You have already applied to this job.');
       throw error;
     }
     const owner = { id, applicant_user_id: userId, institute_id: input.institute_id };
@@ -245,17 +246,17 @@ export function careersApplicationRoutes(deps: Deps) {
     // rest once the application exists.
     for (const claim of claims) {
       try {
-        attachClaimedDocuments(deps, owner, [claim]);
+        await attachClaimedDocuments(deps, owner, [claim]);
       } catch (error) {
         if (!(error instanceof HttpError) || error.status !== 404) throw error;
       }
     }
-    if (submit) notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
-    return c.json({ data: answer(id) }, 201);
+    if (submit) await notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
+    return c.json({ data: await answer(id) }, 201);
   });
 
   app.patch('/api/v1/careers/applications/:id', async (c) => {
-    const { row, staff, own } = visible(c.get('auth').userId, c.req.param('id'));
+    const { row, staff, own } = await visible(c.get('auth').userId, c.req.param('id'));
     const input = await readBody(c, updateApplication);
     if (input.cover_letter !== undefined && !own)
       throw forbidden('Only the applicant can change the application.');
@@ -273,9 +274,9 @@ export function careersApplicationRoutes(deps: Deps) {
         throw forbidden(
           `After applying only your documents and cover letter can change (not ${others.join(', ')}).`,
         );
-      attachClaimedDocuments(deps, row, documents);
+      await attachClaimedDocuments(deps, row, documents);
     }
-    statement(
+    await statement(
       deps.db,
       `UPDATE careers_applications SET cover_letter = ?, payload = ?, decision_note = ?, updated_at = ? WHERE id = ?`,
     ).run(
@@ -285,12 +286,12 @@ export function careersApplicationRoutes(deps: Deps) {
       nowIso(),
       row.id,
     );
-    return c.json({ data: answer(row.id) });
+    return c.json({ data: await answer(row.id) });
   });
 
   app.post('/api/v1/careers/applications/:id/transition', async (c) => {
     const userId = c.get('auth').userId;
-    const { row, staff, membership } = visible(userId, c.req.param('id'));
+    const { row, staff, membership } = await visible(userId, c.req.param('id'));
     const input = await readBody(c, transition);
     const actor = staff ? 'staff' : 'candidate';
     if (!canMove(actor, row.status, input.status))
@@ -299,23 +300,25 @@ export function careersApplicationRoutes(deps: Deps) {
     const now = nowIso();
     const submitting = row.status === 'draft';
     const note = input.decision_note ?? null;
-    const moved = deps.db.transaction(() => {
+    const moved = await deps.db.transaction(async () => {
       // Only from the status the move was checked against: a move made meanwhile on another device wins.
-      const changed = statement(
-        deps.db,
-        `UPDATE careers_applications SET status = ?, decision_note = ?, decided_at = ?, submitted_at = ?,
+      const changed = (
+        await statement(
+          deps.db,
+          `UPDATE careers_applications SET status = ?, decision_note = ?, decided_at = ?, submitted_at = ?,
            updated_at = ? WHERE id = ? AND status = ?`,
-      ).run(
-        input.status,
-        staff && note !== null ? note : row.decision_note,
-        submitting ? row.decided_at : now,
-        submitting ? now : row.submitted_at,
-        now,
-        row.id,
-        row.status,
+        ).run(
+          input.status,
+          staff && note !== null ? note : row.decision_note,
+          submitting ? row.decided_at : now,
+          submitting ? now : row.submitted_at,
+          now,
+          row.id,
+          row.status,
+        )
       ).changes;
       if (changed === 1)
-        recordStatusChange(deps.db, {
+        await recordStatusChange(deps.db, {
           applicationId: row.id,
           status: input.status,
           at: now,
@@ -324,18 +327,19 @@ export function careersApplicationRoutes(deps: Deps) {
           note,
         });
       if (changed === 1 && input.interview)
-        saveInterview(deps.db, row.id, scheduled(input.interview), userId);
+        await saveInterview(deps.db, row.id, scheduled(input.interview), userId);
       return changed === 1;
-    })();
+    });
     if (!moved) {
-      const current = (byId.get(row.id) as ApplicationRow | undefined)?.status ?? row.status;
+      const current = ((await byId.get(row.id)) as ApplicationRow | undefined)?.status ?? row.status;
       throw conflict(refusedMoveMessage(actor, current, input.status));
     }
-    if (submitting) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'submitted' });
+    if (submitting) await notifyApplicationEvent(deps, { applicationId: row.id, kind: 'submitted' });
     // a move that arranges a meeting tells the candidate when and where, not only that it moved
-    else if (staff && input.interview) notifyInterview(deps, row.id, 'scheduled', scheduled(input.interview));
-    else if (staff) notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved' });
-    return c.json({ data: answer(row.id) });
+    else if (staff && input.interview)
+      await notifyInterview(deps, row.id, 'scheduled', scheduled(input.interview));
+    else if (staff) await notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved' });
+    return c.json({ data: await answer(row.id) });
   });
 
   return app;

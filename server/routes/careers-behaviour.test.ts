@@ -1,3 +1,4 @@
+import { statement } from '../db.ts';
 import { describe, expect, test } from 'vitest';
 import { testServer } from '../test-helpers.ts';
 import { demoIds } from '../seed/ids.ts';
@@ -203,9 +204,11 @@ describe('demo data', () => {
       const { newId } = await import('../lib/ids.ts');
       const { signAccessToken } = await import('../lib/tokens.ts');
       const sessionId = newId();
-      s.db
-        .prepare(`INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`)
-        .run(sessionId, userId, new Date().toISOString());
+      await statement(s.db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
+        sessionId,
+        userId,
+        new Date().toISOString(),
+      );
       return signAccessToken(s.config, { sub: userId, email: '', sessionId });
     };
     const asha = await login(demoIds.asha);

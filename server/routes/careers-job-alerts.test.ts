@@ -135,7 +135,7 @@ describe('announcing a published post to matching alerts', () => {
     expect((await inbox(f, 'seekerA')).length).toBe(before + 1);
     expect(await jobAlertEntries(f, 'seekerA2')).toEqual([]);
 
-    const pushes = statement(f.db, `SELECT user_id, token, title, href FROM push_outbox`).all();
+    const pushes = await statement(f.db, `SELECT user_id, token, title, href FROM push_outbox`).all();
     expect(pushes).toEqual([
       {
         user_id: f.ids.seekerA,

@@ -82,8 +82,8 @@ export function careersJobAlertRoutes(deps: Deps) {
      WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id`,
   );
 
-  app.get('/api/v1/careers/job-alerts', (c) => {
-    const rows = ownAlerts.all(c.get('auth').userId) as JobAlertRow[];
+  app.get('/api/v1/careers/job-alerts', async (c) => {
+    const rows = (await ownAlerts.all(c.get('auth').userId)) as JobAlertRow[];
     return c.json({ data: rows.map(alertAnswer) });
   });
 
@@ -106,11 +106,11 @@ export function careersJobAlertRoutes(deps: Deps) {
     // Every institute's open posts are on the board, so an alert may name any institute there is.
     if (
       values.institute_id &&
-      !statement(deps.db, `SELECT 1 FROM institutes WHERE id = ?`).get(values.institute_id)
+      !(await statement(deps.db, `SELECT 1 FROM institutes WHERE id = ?`).get(values.institute_id))
     )
       throw notFound('No such institute.');
-    const store = deps.db.transaction(() => {
-      const own = ownAlerts.all(userId) as JobAlertRow[];
+    const { row, created } = await deps.db.transaction(async () => {
+      const own = (await ownAlerts.all(userId)) as JobAlertRow[];
       // Sending the same alert twice (a retry after a lost answer) gives back the one already kept.
       const same = own.find((row) => filterColumns.every((col) => row[col] === values[col]));
       if (same) return { row: same, created: false };
@@ -120,29 +120,30 @@ export function careersJobAlertRoutes(deps: Deps) {
         );
       }
       const id = newId();
-      statement(
+      await statement(
         deps.db,
         `INSERT INTO careers_job_alerts (id, user_id, institute_id, query, category, state, city, employment_type, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(id, userId, ...filterColumns.map((col) => values[col]), nowIso());
-      const row = statement(
+      const row = (await statement(
         deps.db,
         `SELECT a.*, i.name AS institute_name FROM careers_job_alerts a
            LEFT JOIN institutes i ON i.id = a.institute_id WHERE a.id = ?`,
-      ).get(id) as JobAlertRow;
+      ).get(id)) as JobAlertRow;
       return { row, created: true };
     });
-    const { row, created } = store.immediate();
     return c.json({ data: alertAnswer(row) }, created ? 201 : 200);
   });
 
-  app.delete('/api/v1/careers/job-alerts/:id', (c) => {
+  app.delete('/api/v1/careers/job-alerts/:id', async (c) => {
     const id = pathId(c.req.param('id'));
     // Someone else's alert answers exactly like a missing one.
     const removed = id
-      ? statement(deps.db, `DELETE FROM careers_job_alerts WHERE id = ? AND user_id = ?`).run(
-          id,
-          c.get('auth').userId,
+      ? (
+          await statement(deps.db, `DELETE FROM careers_job_alerts WHERE id = ? AND user_id = ?`).run(
+            id,
+            c.get('auth').userId,
+          )
         ).changes
       : 0;
     if (removed === 0) throw notFound('No such job alert.');

@@ -48,12 +48,16 @@ const columns = [
 ] as const;
 
 /** Finds a job the caller may see: staff see every job of their institute, other members the open ones. */
-export function visibleJob(deps: Deps, userId: string, jobId: string): { job: JobRow; staff: boolean } {
+export async function visibleJob(
+  deps: Deps,
+  userId: string,
+  jobId: string,
+): Promise<{ job: JobRow; staff: boolean }> {
   const id = pathId(jobId);
   const job = id
-    ? (statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow | undefined)
+    ? ((await statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id)) as JobRow | undefined)
     : undefined;
-  const who = job ? standing(deps, userId, job.institute_id) : null;
+  const who = job ? await standing(deps, userId, job.institute_id) : null;
   if (!job || !who || (!who.staff && job.status !== 'open')) throw notFound('No such job.');
   return { job, staff: who.staff };
 }
@@ -93,8 +97,8 @@ export function careersJobRoutes(deps: Deps) {
   const signedIn = requireUser(deps);
   const readCaller = callerReader(deps);
   const instituteName = statement(deps.db, `SELECT name FROM institutes WHERE id = ?`);
-  const nameOf = (instituteId: string): string | null =>
-    (instituteName.get(instituteId) as { name: string } | undefined)?.name ?? null;
+  const nameOf = async (instituteId: string): Promise<string | null> =>
+    ((await instituteName.get(instituteId)) as { name: string } | undefined)?.name ?? null;
   // A post's own page is open to anyone, so that a shared link works before its reader signs in; so is
   // the open board of every institute, which holds only such posts. (The pattern also covers the list.)
   const singleJob = /^\/api\/v1\/careers\/jobs\/[^/]+$/;
@@ -104,15 +108,17 @@ export function careersJobRoutes(deps: Deps) {
       (c.req.path === '/api/v1/careers/jobs' && c.req.query('scope') !== undefined));
   app.use('/api/v1/careers/jobs/*', (c, next) => (publicRead(c) ? next() : signedIn(c, next)));
 
-  app.get('/api/v1/careers/jobs', (c) => {
+  app.get('/api/v1/careers/jobs', async (c) => {
     const scope = c.req.query('scope');
-    if (scope === 'open') return openBoardAnswer(deps, c);
+    if (scope === 'open') return await openBoardAnswer(deps, c);
     if (scope !== undefined) throw badRequest('scope must be open.');
-    const { instituteId, membership } = queryInstitute(deps, c);
+    const { instituteId, membership } = await queryInstitute(deps, c);
     const staffView = isStaff(membership);
     let body = lists.get(instituteId, staffView);
     if (body === undefined) {
-      const rows = (staffView ? listStatement.staff : listStatement.open).all(instituteId) as JobRow[];
+      const rows = (await (staffView ? listStatement.staff : listStatement.open).all(
+        instituteId,
+      )) as JobRow[];
       body = new TextEncoder().encode(JSON.stringify({ data: rows.map(jobAnswer) }));
       lists.set(instituteId, staffView, body);
     }
@@ -129,15 +135,16 @@ export function careersJobRoutes(deps: Deps) {
     const caller = await readCaller(c);
     if (caller.kind === 'user') {
       try {
-        const { job, staff } = visibleJob(deps, caller.auth.userId, c.req.param('id'));
-        if (staff) return c.json({ data: { ...jobAnswer(job), instituteName: nameOf(job.institute_id) } });
+        const { job, staff } = await visibleJob(deps, caller.auth.userId, c.req.param('id'));
+        if (staff)
+          return c.json({ data: { ...jobAnswer(job), instituteName: await nameOf(job.institute_id) } });
       } catch (error) {
         if (!(error instanceof HttpError && error.status === 404)) throw error;
       }
     }
     const id = pathId(c.req.param('id'));
-    const job = id ? (openJob.get(id) as JobRow | undefined) : undefined;
-    if (job) return c.json({ data: publicJobAnswer(job, nameOf(job.institute_id)) });
+    const job = id ? ((await openJob.get(id)) as JobRow | undefined) : undefined;
+    if (job) return c.json({ data: publicJobAnswer(job, await nameOf(job.institute_id)) });
     if (caller.kind === 'expired') throw sessionExpired();
     throw notFound('No such job.');
   });
@@ -145,11 +152,11 @@ export function careersJobRoutes(deps: Deps) {
   app.post('/api/v1/careers/jobs', async (c) => {
     const input = await readBody(c, createJob);
     const userId = c.get('auth').userId;
-    requireStaff(deps, userId, input.institute_id);
+    await requireStaff(deps, userId, input.institute_id);
     checkNewApplyBy(input);
     const now = nowIso();
     const id = newId();
-    statement(
+    await statement(
       deps.db,
       `INSERT INTO careers_jobs (id, institute_id, title, slug, description, category, employment_type, work_mode,
            location_label, openings_count, status, created_by_user_id, created_at, updated_at)
@@ -170,47 +177,47 @@ export function careersJobRoutes(deps: Deps) {
       now,
       now,
     );
-    writeJobDetails(deps.db, id, input, now);
+    await writeJobDetails(deps.db, id, input, now);
     lists.invalidate(input.institute_id);
-    const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
-    if (row.status === 'open') announceNewJob(deps, jobAnswer(row), userId);
+    const row = (await statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id)) as JobRow;
+    if (row.status === 'open') await announceNewJob(deps, jobAnswer(row), userId);
     return c.json({ data: jobAnswer(row) }, 201);
   });
 
-  const staffJob = (userId: string, jobId: string): JobRow => {
-    const { job, staff } = visibleJob(deps, userId, jobId);
+  const staffJob = async (userId: string, jobId: string): Promise<JobRow> => {
+    const { job, staff } = await visibleJob(deps, userId, jobId);
     if (!staff) throw forbidden('Only the institute staff can change job posts.');
     return job;
   };
 
   app.patch('/api/v1/careers/jobs/:id', async (c) => {
-    const job = staffJob(c.get('auth').userId, c.req.param('id'));
+    const job = await staffJob(c.get('auth').userId, c.req.param('id'));
     const input = await readBody(c, updateJob);
     const changes = columns.filter((col) => input[col] !== undefined);
     if (changes.length > 0) {
-      statement(
+      await statement(
         deps.db,
         `UPDATE careers_jobs SET ${changes.map((col) => `${col} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
       ).run(...changes.map((col) => input[col] ?? null), nowIso(), job.id);
       lists.invalidate(job.institute_id);
     }
-    if (writeJobDetails(deps.db, job.id, input, nowIso())) lists.invalidate(job.institute_id);
-    const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
+    if (await writeJobDetails(deps.db, job.id, input, nowIso())) lists.invalidate(job.institute_id);
+    const row = (await statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id)) as JobRow;
     if (job.status === 'draft' && row.status === 'open')
-      announceNewJob(deps, jobAnswer(row), c.get('auth').userId);
+      await announceNewJob(deps, jobAnswer(row), c.get('auth').userId);
     return c.json({ data: jobAnswer(row) });
   });
 
-  app.delete('/api/v1/careers/jobs/:id', (c) => {
-    const job = staffJob(c.get('auth').userId, c.req.param('id'));
+  app.delete('/api/v1/careers/jobs/:id', async (c) => {
+    const job = await staffJob(c.get('auth').userId, c.req.param('id'));
     // Its applications stay: they keep the title the post had last, so both sides still read what was applied for.
-    deps.db.transaction(() => {
-      statement(deps.db, `UPDATE careers_applications SET job_title = ? WHERE job_id = ?`).run(
+    await deps.db.transaction(async () => {
+      await statement(deps.db, `UPDATE careers_applications SET job_title = ? WHERE job_id = ?`).run(
         job.title,
         job.id,
       );
-      statement(deps.db, `DELETE FROM careers_jobs WHERE id = ?`).run(job.id);
-    })();
+      await statement(deps.db, `DELETE FROM careers_jobs WHERE id = ?`).run(job.id);
+    });
     lists.invalidate(job.institute_id);
     return c.json({ data: null });
   });

@@ -65,18 +65,18 @@ export function careersProfileRoutes(deps: Deps) {
 
   // The institute of a profile call only has to be one the person belongs to; without one (a job
   // seeker who has joined no institute yet) the person still reads and writes their own profile.
-  app.get('/api/v1/careers/me/profile', (c) => {
+  app.get('/api/v1/careers/me/profile', async (c) => {
     const instituteId =
-      c.req.query('institute_id') === undefined ? null : queryInstitute(deps, c).instituteId;
-    const row = find.get(c.get('auth').userId) as ProfileRow | undefined;
+      c.req.query('institute_id') === undefined ? null : (await queryInstitute(deps, c)).instituteId;
+    const row = (await find.get(c.get('auth').userId)) as ProfileRow | undefined;
     return c.json({ data: row ? profileAnswer(row, instituteId) : null });
   });
 
   app.put('/api/v1/careers/me/profile', async (c) => {
     const input = await readBody(c, putProfile);
     const userId = c.get('auth').userId;
-    if (input.institute_id !== undefined) requireMember(deps, userId, input.institute_id);
-    statement(
+    if (input.institute_id !== undefined) await requireMember(deps, userId, input.institute_id);
+    await statement(
       deps.db,
       `INSERT INTO careers_profiles (user_id, display_name, headline, summary, phone, email, payload, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)
@@ -98,7 +98,9 @@ export function careersProfileRoutes(deps: Deps) {
       input.phone === undefined ? 0 : 1,
       input.create_only === true ? 1 : 0,
     );
-    return c.json({ data: profileAnswer(find.get(userId) as ProfileRow, input.institute_id ?? null) });
+    return c.json({
+      data: profileAnswer((await find.get(userId)) as ProfileRow, input.institute_id ?? null),
+    });
   });
 
   return app;

@@ -34,12 +34,12 @@ const createSaved = z.object({
 });
 
 /** Anyone may keep an open post of any institute; the institute's staff may keep any post of theirs. */
-function savableJob(deps: Deps, userId: string, jobId: string): JobRow {
+async function savableJob(deps: Deps, userId: string, jobId: string): Promise<JobRow> {
   const id = pathId(jobId);
   const job = id
-    ? (statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow | undefined)
+    ? ((await statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id)) as JobRow | undefined)
     : undefined;
-  if (!job || (job.status !== 'open' && !standing(deps, userId, job.institute_id)?.staff))
+  if (!job || (job.status !== 'open' && !(await standing(deps, userId, job.institute_id))?.staff))
     throw notFound('No such job.');
   return job;
 }
@@ -49,55 +49,58 @@ export function careersSavedRoutes(deps: Deps) {
   app.use('/api/v1/careers/saved', requireUser(deps));
   app.use('/api/v1/careers/saved/*', requireUser(deps));
 
-  app.get('/api/v1/careers/saved', (c) => {
+  app.get('/api/v1/careers/saved', async (c) => {
     // Without an institute: everything the person saved, from the board of every institute.
     if (c.req.query('institute_id') === undefined) {
-      const rows = statement(
+      const rows = (await statement(
         deps.db,
         `SELECT * FROM careers_saved WHERE user_id = ? ORDER BY created_at, id`,
-      ).all(c.get('auth').userId) as SavedRow[];
+      ).all(c.get('auth').userId)) as SavedRow[];
       return c.json({ data: rows.map(savedAnswer) });
     }
-    const { instituteId } = queryInstitute(deps, c);
-    const rows = statement(
+    const { instituteId } = await queryInstitute(deps, c);
+    const rows = (await statement(
       deps.db,
       `SELECT * FROM careers_saved WHERE institute_id = ? AND user_id = ? ORDER BY created_at, id`,
-    ).all(instituteId, c.get('auth').userId) as SavedRow[];
+    ).all(instituteId, c.get('auth').userId)) as SavedRow[];
     return c.json({ data: rows.map(savedAnswer) });
   });
 
   app.post('/api/v1/careers/saved', async (c) => {
     const input = await readBody(c, createSaved);
     const userId = c.get('auth').userId;
-    const job = savableJob(deps, userId, input.item_id);
+    const job = await savableJob(deps, userId, input.item_id);
     if (input.institute_id !== undefined && job.institute_id !== input.institute_id)
       throw notFound('No such job.');
     const find = statement(
       deps.db,
       `SELECT * FROM careers_saved WHERE institute_id = ? AND user_id = ? AND item_kind = ? AND item_id = ?`,
     );
-    const existing = find.get(job.institute_id, userId, input.item_kind, job.id) as SavedRow | undefined;
+    const existing = (await find.get(job.institute_id, userId, input.item_kind, job.id)) as
+      SavedRow | undefined;
     // Saving twice is harmless: the first record answers again.
     if (existing) return c.json({ data: savedAnswer(existing) });
-    statement(
+    await statement(
       deps.db,
       `INSERT INTO careers_saved (id, institute_id, user_id, item_kind, item_id, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(newId(), job.institute_id, userId, input.item_kind, job.id, nowIso());
     return c.json(
-      { data: savedAnswer(find.get(job.institute_id, userId, input.item_kind, job.id) as SavedRow) },
+      { data: savedAnswer((await find.get(job.institute_id, userId, input.item_kind, job.id)) as SavedRow) },
       201,
     );
   });
 
-  app.delete('/api/v1/careers/saved/:id', (c) => {
+  app.delete('/api/v1/careers/saved/:id', async (c) => {
     const userId = c.get('auth').userId;
     const id = pathId(c.req.param('id'));
     const row = id
-      ? (statement(deps.db, `SELECT * FROM careers_saved WHERE id = ? AND user_id = ?`).get(id, userId) as
-          SavedRow | undefined)
+      ? ((await statement(deps.db, `SELECT * FROM careers_saved WHERE id = ? AND user_id = ?`).get(
+          id,
+          userId,
+        )) as SavedRow | undefined)
       : undefined;
     if (!row) throw notFound('No such saved item.');
-    statement(deps.db, `DELETE FROM careers_saved WHERE id = ?`).run(row.id);
+    await statement(deps.db, `DELETE FROM careers_saved WHERE id = ?`).run(row.id);
     return c.json({ data: null });
   });
 

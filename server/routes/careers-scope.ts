@@ -11,24 +11,27 @@ export const uuidText = z
   .transform((s) => s.toLowerCase());
 
 /** The `institute_id` of the query, checked for shape and for the caller's current membership. */
-export function queryInstitute(
+export async function queryInstitute(
   deps: Deps,
   c: Context<AppEnv>,
-): { instituteId: string; membership: Membership } {
+): Promise<{ instituteId: string; membership: Membership }> {
   const raw = c.req.query('institute_id');
   if (raw === undefined || raw.trim() === '') throw badRequest('institute_id is required.');
   const parsed = uuidText.safeParse(raw);
   if (!parsed.success) throw badRequest('institute_id must be a valid UUID.');
-  return { instituteId: parsed.data, membership: requireMember(deps, c.get('auth').userId, parsed.data) };
+  return {
+    instituteId: parsed.data,
+    membership: await requireMember(deps, c.get('auth').userId, parsed.data),
+  };
 }
 
 /** The caller's standing at the institute of a record: null when the record is outside their scope. */
-export function standing(
+export async function standing(
   deps: Deps,
   userId: string,
   instituteId: string,
-): { membership: Membership; staff: boolean } | null {
-  const membership = currentMembership(deps, userId, instituteId);
+): Promise<{ membership: Membership; staff: boolean } | null> {
+  const membership = await currentMembership(deps, userId, instituteId);
   return membership ? { membership, staff: isStaff(membership) } : null;
 }
 

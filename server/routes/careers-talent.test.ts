@@ -26,7 +26,7 @@ async function withPeople(f: Fixture) {
     },
   });
   const rejected = newId();
-  statement(
+  await statement(
     f.db,
     `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, payload, submitted_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, 'rejected', '{}', ?, ?, ?)`,

@@ -37,23 +37,23 @@ export async function careersFixture() {
     [A, 'Institute A'],
     [B, 'Institute B'],
   ]) {
-    statement(db, `INSERT INTO institutes (id, name, created_at) VALUES (?, ?, ?)`).run(id, name, now);
+    await statement(db, `INSERT INTO institutes (id, name, created_at) VALUES (?, ?, ?)`).run(id, name, now);
   }
   const ids = {} as Record<Person, string>;
   const tokens = {} as Record<Person, string>;
   for (const [key, p] of Object.entries(people) as [Person, (typeof people)[Person]][]) {
     const id = newId();
     ids[key] = id;
-    statement(
+    await statement(
       db,
       `INSERT INTO users (id, email, password_hash, display_name, created_at) VALUES (?, ?, 'x', ?, ?)`,
     ).run(id, `${key.toLowerCase()}@example.test`, key, now);
-    statement(
+    await statement(
       db,
       `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, ?, ?, ?)`,
     ).run(id, p.institute, p.status, JSON.stringify(p.roles), now);
     const sessionId = newId();
-    statement(db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
+    await statement(db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
       sessionId,
       id,
       now,
@@ -61,23 +61,23 @@ export async function careersFixture() {
     tokens[key] = await signAccessToken(config, { sub: id, email: `${key}@example.test`, sessionId });
   }
 
-  const job = (institute: string, title: string, status: string) => {
+  const job = async (institute: string, title: string, status: string) => {
     const id = newId();
-    statement(
+    await statement(
       db,
       `INSERT INTO careers_jobs (id, institute_id, title, category, location_label, status, created_by_user_id, created_at, updated_at)
        VALUES (?, ?, ?, 'Academic', 'Pune, Maharashtra', ?, ?, ?, ?)`,
     ).run(id, institute, title, status, institute === A ? ids.staffA : ids.staffB, now, now);
     return id;
   };
-  const openJob = job(A, 'PGT Physics', 'open');
-  const secondOpenJob = job(A, 'TGT English', 'open');
-  const draftJob = job(A, 'Librarian', 'draft');
-  const closedJob = job(A, 'Counsellor', 'closed');
-  const jobB = job(B, 'Swimming Coach', 'open');
+  const openJob = await job(A, 'PGT Physics', 'open');
+  const secondOpenJob = await job(A, 'TGT English', 'open');
+  const draftJob = await job(A, 'Librarian', 'draft');
+  const closedJob = await job(A, 'Counsellor', 'closed');
+  const jobB = await job(B, 'Swimming Coach', 'open');
 
   const application = newId();
-  statement(
+  await statement(
     db,
     `INSERT INTO careers_applications (id, institute_id, job_id, applicant_user_id, status, payload, submitted_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, 'submitted', ?, ?, ?, ?)`,
@@ -92,11 +92,11 @@ export async function careersFixture() {
     now,
   );
   const saved = newId();
-  statement(
+  await statement(
     db,
     `INSERT INTO careers_saved (id, institute_id, user_id, item_kind, item_id, created_at) VALUES (?, ?, ?, 'career_job', ?, ?)`,
   ).run(saved, A, ids.seekerA, openJob, now);
-  statement(
+  await statement(
     db,
     `INSERT INTO careers_talent_pool (id, institute_id, candidate_user_id, notes, created_at) VALUES (?, ?, ?, 'Keen', ?)`,
   ).run(newId(), A, ids.seekerA, now);

@@ -1,3 +1,4 @@
+import { statement } from '../db.ts';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
@@ -12,10 +13,11 @@ async function tokenOf(server: Server, who: keyof typeof demoEmails) {
   return res.json.access_token as string;
 }
 
-const stored = (server: Server) =>
-  server.db
-    .prepare(`SELECT user_id, app, token, platform FROM device_tokens ORDER BY user_id, app, token`)
-    .all();
+const stored = async (server: Server) =>
+  await statement(
+    server.db,
+    `SELECT user_id, app, token, platform FROM device_tokens ORDER BY user_id, app, token`,
+  ).all();
 
 describe('device tokens', () => {
   it('registers once per user, app and token, and removes them per app', async () => {
@@ -27,7 +29,7 @@ describe('device tokens', () => {
     expect((await register({ token: ' fcm-1 ', platform: 'android', app: 'careers' })).status).toBe(200);
     await register({ token: 'fcm-2', platform: 'web', app: 'careers' });
     await register({ token: 'fcm-1', platform: 'web', app: 'admin' });
-    expect(stored(server)).toEqual([
+    expect(await stored(server)).toEqual([
       { user_id: demoIds.asha, app: 'admin', token: 'fcm-1', platform: 'web' },
       { user_id: demoIds.asha, app: 'careers', token: 'fcm-1', platform: 'android' },
       { user_id: demoIds.asha, app: 'careers', token: 'fcm-2', platform: 'web' },
@@ -39,7 +41,7 @@ describe('device tokens', () => {
     expect(one.json.data.removed).toBe(1);
     const all = await server.call('DELETE', '/api/v1/notifications/device-tokens?app=careers', { token });
     expect(all.json.data.removed).toBe(1);
-    expect(stored(server)).toEqual([
+    expect(await stored(server)).toEqual([
       { user_id: demoIds.asha, app: 'admin', token: 'fcm-1', platform: 'web' },
     ]);
   });
@@ -61,7 +63,7 @@ describe('device tokens', () => {
       body: { token: 'shared', platform: 'ios', app: 'careers' },
     });
     await server.call('DELETE', '/api/v1/notifications/device-tokens?app=careers', { token: ravi });
-    expect(stored(server)).toEqual([
+    expect(await stored(server)).toEqual([
       { user_id: demoIds.asha, app: 'careers', token: 'own', platform: 'ios' },
     ]);
   });
@@ -79,7 +81,7 @@ describe('device tokens', () => {
       body,
     });
     expect(res.status).toBe(400);
-    expect(stored(server)).toEqual([]);
+    expect(await stored(server)).toEqual([]);
   });
 
   it('needs a session and an app to remove', async () => {

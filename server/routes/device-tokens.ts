@@ -33,12 +33,12 @@ export function deviceTokenRoutes(deps: Deps): Hono<AppEnv> {
     const now = nowIso();
     const { userId } = c.get('auth');
     // A device delivers to whoever signed in on it last, so the token leaves any earlier account.
-    statement(deps.db, `DELETE FROM device_tokens WHERE app = ? AND token = ? AND user_id <> ?`).run(
+    await statement(deps.db, `DELETE FROM device_tokens WHERE app = ? AND token = ? AND user_id <> ?`).run(
       body.app,
       body.token,
       userId,
     );
-    statement(
+    await statement(
       deps.db,
       `INSERT INTO device_tokens (user_id, app, token, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id, app, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,
@@ -46,7 +46,7 @@ export function deviceTokenRoutes(deps: Deps): Hono<AppEnv> {
     return c.json({ data: { app: body.app, platform: body.platform, registered: true } });
   });
 
-  app.delete('/api/v1/notifications/device-tokens', auth, (c) => {
+  app.delete('/api/v1/notifications/device-tokens', auth, async (c) => {
     const parsedApp = appName.safeParse(c.req.query('app') ?? '');
     if (!parsedApp.success) throw badRequest('app must be a short lower-case name such as "careers".');
     const token = c.req.query('token')?.trim();
@@ -54,12 +54,12 @@ export function deviceTokenRoutes(deps: Deps): Hono<AppEnv> {
       throw badRequest('token is not valid.');
     const { userId } = c.get('auth');
     const removed = token
-      ? statement(deps.db, `DELETE FROM device_tokens WHERE user_id = ? AND app = ? AND token = ?`).run(
+      ? await statement(deps.db, `DELETE FROM device_tokens WHERE user_id = ? AND app = ? AND token = ?`).run(
           userId,
           parsedApp.data,
           token,
         )
-      : statement(deps.db, `DELETE FROM device_tokens WHERE user_id = ? AND app = ?`).run(
+      : await statement(deps.db, `DELETE FROM device_tokens WHERE user_id = ? AND app = ?`).run(
           userId,
           parsedApp.data,
         );

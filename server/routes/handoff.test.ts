@@ -1,3 +1,4 @@
+import { statement } from '../db.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
@@ -11,7 +12,7 @@ afterEach(() => {
 
 async function seeded() {
   const server = await testServer({ seed: true });
-  const mint = (email: string, extra: { instituteId?: string; destination?: string } = {}) =>
+  const mint = async (email: string, extra: { instituteId?: string; destination?: string } = {}) =>
     mintHandoffCode(server.deps, { email, ...extra });
   const exchange = (body: unknown) => server.call('POST', EXCHANGE, { body });
   return { server, mint, exchange };
@@ -20,7 +21,7 @@ async function seeded() {
 describe('hand-off exchange', () => {
   it('trades a fresh code for a working session at the staff member’s institute', async () => {
     const { server, mint, exchange } = await seeded();
-    const minted = mint(demoEmails.principal, { destination: 'jobs' });
+    const minted = await mint(demoEmails.principal, { destination: 'jobs' });
     const answer = await exchange({ code: minted.code, app: 'careers' });
     expect(answer.status).toBe(200);
     expect(answer.json.data).toMatchObject({
@@ -42,7 +43,7 @@ describe('hand-off exchange', () => {
 
   it('takes a code once; the second exchange is refused with a clear message', async () => {
     const { mint, exchange } = await seeded();
-    const { code } = mint(demoEmails.head);
+    const { code } = await mint(demoEmails.head);
     expect((await exchange({ code })).status).toBe(200);
     const again = await exchange({ code });
     expect(again.status).toBe(410);
@@ -51,7 +52,7 @@ describe('hand-off exchange', () => {
 
   it('refuses a code after five minutes', async () => {
     const { mint, exchange } = await seeded();
-    const { code } = mint(demoEmails.principal);
+    const { code } = await mint(demoEmails.principal);
     vi.useFakeTimers({ now: Date.now() + 5 * 60_000 + 1, toFake: ['Date'] });
     const late = await exchange({ code });
     expect(late.status).toBe(410);
@@ -72,8 +73,10 @@ describe('hand-off exchange', () => {
 
   it('refuses a staff member whose staff role ended after the code was minted', async () => {
     const { server, mint, exchange } = await seeded();
-    const { code } = mint(demoEmails.principal);
-    server.db.prepare(`UPDATE memberships SET status = 'suspended' WHERE user_id = ?`).run(demoIds.principal);
+    const { code } = await mint(demoEmails.principal);
+    await statement(server.db, `UPDATE memberships SET status = 'suspended' WHERE user_id = ?`).run(
+      demoIds.principal,
+    );
     const answer = await exchange({ code });
     expect(answer.status).toBe(403);
     expect(answer.json.error.message).toBe(handoffMessages.noAccess);
@@ -81,8 +84,8 @@ describe('hand-off exchange', () => {
 
   it('keeps only a digest of the code', async () => {
     const { server, mint } = await seeded();
-    const { code } = mint(demoEmails.principal);
-    const rows = server.db.prepare(`SELECT * FROM handoff_codes`).all();
+    const { code } = await mint(demoEmails.principal);
+    const rows = await statement(server.db, `SELECT * FROM handoff_codes`).all();
     expect(JSON.stringify(rows)).not.toContain(code);
   });
 });
@@ -90,14 +93,16 @@ describe('hand-off exchange', () => {
 describe('minting', () => {
   it('mints only for current staff, at one of their institutes', async () => {
     const { mint } = await seeded();
-    expect(() => mint(demoEmails.asha)).toThrow(/no current staff role/);
-    expect(() => mint('nobody@example.com')).toThrow(/No account/);
-    expect(() => mint(demoEmails.principal, { instituteId: demoIds.lakeside })).toThrow(/at that institute/);
+    await expect(mint(demoEmails.asha)).rejects.toThrow(/no current staff role/);
+    await expect(mint('nobody@example.com')).rejects.toThrow(/No account/);
+    await expect(mint(demoEmails.principal, { instituteId: demoIds.lakeside })).rejects.toThrow(
+      /at that institute/,
+    );
   });
 
   it('builds a link whose payload decodes to the staff member, the code and the expiry', async () => {
     const { mint } = await seeded();
-    const minted = mint(demoEmails.principal, { destination: 'applicants' });
+    const minted = await mint(demoEmails.principal, { destination: 'applicants' });
     const link = new URL(handoffLink('http://localhost:8787/', minted));
     expect(link.pathname).toBe('/setup-from-admin');
     const param = link.searchParams.get('handoff') ?? '';

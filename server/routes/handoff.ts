@@ -32,8 +32,8 @@ interface StaffRow {
 const CURRENT = new Set<string>(currentMembershipStatuses);
 
 /** The institutes where the account holds a current staff role, in membership order. */
-function staffInstitutes(deps: Deps, userId: string): string[] {
-  return membershipsOf(deps, userId)
+async function staffInstitutes(deps: Deps, userId: string): Promise<string[]> {
+  return (await membershipsOf(deps, userId))
     .filter((m) => CURRENT.has(m.status) && isStaff(m))
     .map((m) => m.instituteId);
 }
@@ -52,17 +52,17 @@ export interface MintedHandoff {
  * Mints a one-use hand-off code for a staff member, as the admin app does when it opens Careers.
  * Only the digest is stored; the code itself exists only in the returned value.
  */
-export function mintHandoffCode(
+export async function mintHandoffCode(
   deps: Deps,
   input: { email: string; instituteId?: string; destination?: string; now?: number },
-): MintedHandoff {
+): Promise<MintedHandoff> {
   const email = input.email.trim().toLowerCase();
-  const user = statement(
+  const user = (await statement(
     deps.db,
     `SELECT id, email, display_name, phone, status FROM users WHERE email = ?`,
-  ).get(email) as StaffRow | undefined;
+  ).get(email)) as StaffRow | undefined;
   if (!user) throw new Error(`No account with the email ${email}.`);
-  const institutes = staffInstitutes(deps, user.id);
+  const institutes = await staffInstitutes(deps, user.id);
   const instituteId = input.instituteId ?? institutes[0];
   if (!instituteId || !institutes.includes(instituteId)) {
     throw new Error(`${email} holds no current staff role${input.instituteId ? ' at that institute' : ''}.`);
@@ -71,7 +71,7 @@ export function mintHandoffCode(
   const now = input.now ?? Date.now();
   const expiresAt = now + HANDOFF_MINUTES * 60_000;
   const destination = input.destination?.trim() || 'recruiter';
-  statement(
+  await statement(
     deps.db,
     `INSERT INTO handoff_codes (code_hash, user_id, institute_id, destination, expires_at, used_at, created_at)
        VALUES (?, ?, ?, ?, ?, NULL, ?)`,
@@ -108,14 +108,14 @@ interface CodeRow {
 }
 
 /** Takes the code for good, or says why it cannot be taken; one statement so two tabs cannot both win. */
-function takeCode(db: Db, code: string): CodeRow {
+async function takeCode(db: Db, code: string): Promise<CodeRow> {
   const hash = sha256(code);
-  const row = statement(db, `SELECT * FROM handoff_codes WHERE code_hash = ?`).get(hash) as
+  const row = (await statement(db, `SELECT * FROM handoff_codes WHERE code_hash = ?`).get(hash)) as
     CodeRow | undefined;
   if (!row) throw badRequest(handoffMessages.unknown);
   if (row.used_at) throw gone(handoffMessages.used);
   if (row.expires_at <= Date.now()) throw gone(handoffMessages.expired);
-  const taken = statement(
+  const taken = await statement(
     db,
     `UPDATE handoff_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL`,
   ).run(nowIso(), hash);
@@ -129,15 +129,21 @@ export function handoffRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/api/v1/auth/handoff/exchange', async (c) => {
     const body = await readBody(c, exchangeBody);
-    const row = takeCode(db, body.code);
-    const user = statement(db, `SELECT id, email, display_name, phone, status FROM users WHERE id = ?`).get(
-      row.user_id,
-    ) as StaffRow | undefined;
-    if (!user || user.status !== 'active' || !staffInstitutes(deps, user.id).includes(row.institute_id)) {
+    const row = await takeCode(db, body.code);
+    const user = (await statement(
+      db,
+      `SELECT id, email, display_name, phone, status FROM users WHERE id = ?`,
+    ).get(row.user_id)) as StaffRow | undefined;
+    if (
+      !user ||
+      user.status !== 'active' ||
+      !(await staffInstitutes(deps, user.id)).includes(row.institute_id)
+    ) {
       throw forbidden(handoffMessages.noAccess);
     }
-    const institute = statement(db, `SELECT name FROM institutes WHERE id = ?`).get(row.institute_id) as
-      { name: string } | undefined;
+    const institute = (await statement(db, `SELECT name FROM institutes WHERE id = ?`).get(
+      row.institute_id,
+    )) as { name: string } | undefined;
     const session = await issueSession(deps, user.id);
     return c.json({
       data: {

@@ -67,17 +67,16 @@ const toHostedUser = (u: UserRow): HostedUser => ({
   updated_at: u.created_at,
 });
 
-const findUser = (deps: Deps, id: string) =>
-  statement(deps.db, `SELECT * FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+const findUser = async (deps: Deps, id: string) =>
+  (await statement(deps.db, `SELECT * FROM users WHERE id = ?`).get(id)) as UserRow | undefined;
 
 /** A fresh access token and a fresh one-use refresh token for a live session. */
 async function tokensFor(deps: Deps, sessionId: string, user: UserRow): Promise<HostedSession> {
   const refreshToken = newSecret(32);
-  statement(deps.db, `INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)`).run(
-    sha256(refreshToken),
-    sessionId,
-    nowIso(),
-  );
+  await statement(
+    deps.db,
+    `INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)`,
+  ).run(sha256(refreshToken), sessionId, nowIso());
   const accessToken = await signAccessToken(deps.config, { sub: user.id, email: user.email, sessionId });
   const expiresIn = deps.config.accessTokenSeconds;
   return {
@@ -92,10 +91,10 @@ async function tokensFor(deps: Deps, sessionId: string, user: UserRow): Promise<
 
 /** Starts a new sign-in session for an account; sign-up completion and the admin hand-off use it too. */
 export async function issueSession(deps: Deps, userId: string): Promise<HostedSession> {
-  const user = findUser(deps, userId);
+  const user = await findUser(deps, userId);
   if (!user) throw new Error('issueSession: no such user');
   const sessionId = newId();
-  statement(deps.db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
+  await statement(deps.db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
     sessionId,
     userId,
     nowIso(),
@@ -103,8 +102,8 @@ export async function issueSession(deps: Deps, userId: string): Promise<HostedSe
   return tokensFor(deps, sessionId, user);
 }
 
-const revokeSession = (deps: Deps, sessionId: string) =>
-  statement(deps.db, `UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL`).run(
+const revokeSession = async (deps: Deps, sessionId: string) =>
+  await statement(deps.db, `UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL`).run(
     nowIso(),
     sessionId,
   );
@@ -162,8 +161,8 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
     if (!match?.[1]) return null;
     const claims = await verifyAccessToken(deps.config, match[1]);
-    if (!claims || !liveSession.get(claims.sessionId, claims.sub)) return null;
-    const user = findUser(deps, claims.sub);
+    if (!claims || !(await liveSession.get(claims.sessionId, claims.sub))) return null;
+    const user = await findUser(deps, claims.sub);
     return user ? { sessionId: claims.sessionId, user } : null;
   }
 
@@ -176,7 +175,7 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     if (failuresByEmail.blocked(email) || failuresByAddress.blocked(address)) {
       return authError(c, 429, 'over_request_rate_limit', TOO_MANY_SIGN_INS);
     }
-    const user = email ? (userByEmail.get(email) as UserRow | undefined) : undefined;
+    const user = email ? ((await userByEmail.get(email)) as UserRow | undefined) : undefined;
     const ok = await verifyPassword(parsed.data.password, user?.password_hash ?? (await decoyHash));
     if (!user || !ok || user.status !== 'active') {
       failuresByEmail.hit(email);
@@ -191,11 +190,11 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     const parsed = refreshGrant.safeParse(await jsonBody(c));
     if (!parsed.success) return authError(c, 400, 'validation_failed', 'A refresh token is required.');
     const hash = sha256(parsed.data.refresh_token);
-    const row = statement(
+    const row = (await statement(
       deps.db,
       `SELECT t.session_id, t.created_at, t.used_at, s.user_id, s.revoked_at FROM refresh_tokens t
          JOIN auth_sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
-    ).get(hash) as
+    ).get(hash)) as
       | {
           session_id: string;
           created_at: string;
@@ -217,21 +216,23 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
       return authError(c, 400, 'session_expired', 'Your session has ended. Sign in again.', 'invalid_grant');
     }
     // Claim the token atomically; losing the claim means somebody else already used it.
-    const claimed = statement(
-      deps.db,
-      `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL`,
-    ).run(nowIso(), hash).changes;
+    const claimed = (
+      await statement(
+        deps.db,
+        `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL`,
+      ).run(nowIso(), hash)
+    ).changes;
     if (!claimed) {
-      const usedAt = statement(deps.db, `SELECT used_at FROM refresh_tokens WHERE token_hash = ?`).get(
+      const usedAt = (await statement(deps.db, `SELECT used_at FROM refresh_tokens WHERE token_hash = ?`).get(
         hash,
-      ) as { used_at: string | null } | undefined;
+      )) as { used_at: string | null } | undefined;
       const sinceUse = usedAt?.used_at ? Date.now() - Date.parse(usedAt.used_at) : Infinity;
-      const user = findUser(deps, row.user_id);
+      const user = await findUser(deps, row.user_id);
       if (sinceUse >= 0 && sinceUse <= REFRESH_REUSE_GRACE_MS && user && user.status === 'active') {
         return c.json(await tokensFor(deps, row.session_id, user));
       }
       // A used token coming back later means it leaked: end the whole sign-in.
-      revokeSession(deps, row.session_id);
+      await revokeSession(deps, row.session_id);
       return authError(
         c,
         400,
@@ -241,9 +242,9 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
       );
     }
     const age = Date.now() - Date.parse(row.created_at);
-    const user = findUser(deps, row.user_id);
+    const user = await findUser(deps, row.user_id);
     if (age > REFRESH_TOKEN_DAYS * 86_400_000 || !user || user.status !== 'active') {
-      revokeSession(deps, row.session_id);
+      await revokeSession(deps, row.session_id);
       return authError(c, 400, 'session_expired', 'Your session has ended. Sign in again.', 'invalid_grant');
     }
     return c.json(await tokensFor(deps, row.session_id, user));
@@ -276,9 +277,9 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
       return authError(c, 400, 'validation_failed', 'Unknown sign-out scope.');
     }
     const now = nowIso();
-    if (scope === 'local') revokeSession(deps, found.sessionId);
+    if (scope === 'local') await revokeSession(deps, found.sessionId);
     else {
-      statement(
+      await statement(
         deps.db,
         `UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL ${scope === 'others' ? 'AND id <> ?' : ''}`,
       ).run(...(scope === 'others' ? [now, found.user.id, found.sessionId] : [now, found.user.id]));
@@ -293,7 +294,7 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
       return authError(c, 400, 'validation_failed', 'Enter a valid email address.');
     }
     // The stand-in sends no mail; the log line shows that a reset would have gone out.
-    if (userByEmail.get(email)) deps.log.info(`password reset e-mail would be sent to ${email}`);
+    if (await userByEmail.get(email)) deps.log.info(`password reset e-mail would be sent to ${email}`);
     return c.json({});
   });
 

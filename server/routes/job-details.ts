@@ -90,14 +90,19 @@ export function checkNewApplyBy(input: DetailInput): void {
 }
 
 /** Writes the details the input names (null clears one); tells whether anything was written. */
-export function writeJobDetails(db: Db, jobId: string, input: DetailInput, now: string): boolean {
+export async function writeJobDetails(
+  db: Db,
+  jobId: string,
+  input: DetailInput,
+  now: string,
+): Promise<boolean> {
   const given = detailColumns.filter((col) => input[col] !== undefined);
   if (given.length === 0) return false;
   const values = given.map((col) => {
     const value = input[col];
     return Array.isArray(value) ? JSON.stringify(value) : (value ?? null);
   });
-  statement(
+  await statement(
     db,
     `UPDATE careers_jobs SET ${given.map((col) => `${col} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
   ).run(...values, now, jobId);

@@ -1,3 +1,4 @@
+import { statement } from '../db.ts';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
@@ -109,7 +110,9 @@ describe('/api/v1/institutes/:id', () => {
 
   it('does not count a membership that is neither active nor approved', async () => {
     const server = await testServer({ seed: true });
-    server.db.prepare(`UPDATE memberships SET status = 'pending' WHERE user_id = ?`).run(demoIds.teacher);
+    await statement(server.db, `UPDATE memberships SET status = 'pending' WHERE user_id = ?`).run(
+      demoIds.teacher,
+    );
     const res = await server.call('GET', `/api/v1/institutes/${demoIds.greenPark}`, {
       token: await tokenOf(server, 'teacher'),
     });

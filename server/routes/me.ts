@@ -10,20 +10,20 @@ export function meRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const auth = requireUser(deps);
 
-  app.get('/api/v1/me', auth, (c) => {
+  app.get('/api/v1/me', auth, async (c) => {
     const { userId } = c.get('auth');
-    const user = statement(
+    const user = (await statement(
       deps.db,
       `SELECT id, email, display_name, phone, status FROM users WHERE id = ?`,
-    ).get(userId) as
+    ).get(userId)) as
       { id: string; email: string; display_name: string; phone: string | null; status: string } | undefined;
     if (!user) throw unauthenticated('Your session has expired. Sign in again.');
     const names = new Map(
       (
-        statement(
+        (await statement(
           deps.db,
           `SELECT i.id, i.name FROM institutes i JOIN memberships m ON m.institute_id = i.id WHERE m.user_id = ?`,
-        ).all(userId) as { id: string; name: string }[]
+        ).all(userId)) as { id: string; name: string }[]
       ).map((r) => [r.id, r.name]),
     );
     return c.json({
@@ -35,7 +35,7 @@ export function meRoutes(deps: Deps): Hono<AppEnv> {
           status: user.status,
           phone: user.phone ?? '',
         },
-        institutes: membershipsOf(deps, userId).map((m) => ({
+        institutes: (await membershipsOf(deps, userId)).map((m) => ({
           instituteId: m.instituteId,
           name: names.get(m.instituteId) ?? '',
           status: m.status,
@@ -45,14 +45,15 @@ export function meRoutes(deps: Deps): Hono<AppEnv> {
     });
   });
 
-  app.get('/api/v1/institutes/:id', auth, (c) => {
+  app.get('/api/v1/institutes/:id', auth, async (c) => {
     const id = c.req.param('id');
     if (!UUID.test(id)) throw badRequest('The institute id is not valid.');
-    const institute = statement(deps.db, `SELECT id, name, city, state FROM institutes WHERE id = ?`).get(
-      id,
-    ) as { id: string; name: string; city: string | null; state: string | null } | undefined;
+    const institute = (await statement(
+      deps.db,
+      `SELECT id, name, city, state FROM institutes WHERE id = ?`,
+    ).get(id)) as { id: string; name: string; city: string | null; state: string | null } | undefined;
     if (!institute) throw notFound('No such institute.');
-    if (!currentMembership(deps, c.get('auth').userId, id)) throw forbidden();
+    if (!(await currentMembership(deps, c.get('auth').userId, id))) throw forbidden();
     return c.json({
       data: {
         id: institute.id,

@@ -78,7 +78,7 @@ describe('the inbox', () => {
   it('filters by institute and refuses a malformed institute id', async () => {
     const server = await testServer({ seed: true });
     const asha = await tokenOf(server, 'asha');
-    insertNotification(server.db, {
+    await insertNotification(server.db, {
       userId: demoIds.asha,
       instituteId: demoIds.lakeside,
       category: 'careers',

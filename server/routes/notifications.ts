@@ -45,7 +45,7 @@ export function notificationRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const auth = requireUser(deps);
 
-  app.get('/api/v1/notifications', auth, (c) => {
+  app.get('/api/v1/notifications', auth, async (c) => {
     const { userId } = c.get('auth');
     const institute = c.req.query('institute_id')?.trim();
     if (institute !== undefined && institute !== '' && !uuid.test(institute)) {
@@ -53,11 +53,11 @@ export function notificationRoutes(deps: Deps): Hono<AppEnv> {
     }
     const rows = (
       institute
-        ? statement(
+        ? await statement(
             deps.db,
             `SELECT * FROM notifications WHERE user_id = ? AND institute_id = ? ORDER BY created_at DESC, id DESC`,
           ).all(userId, institute)
-        : statement(
+        : await statement(
             deps.db,
             `SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
           ).all(userId)
@@ -69,15 +69,17 @@ export function notificationRoutes(deps: Deps): Hono<AppEnv> {
     const { userId } = c.get('auth');
     const id = c.req.param('id').trim();
     const row = uuid.test(id)
-      ? (statement(deps.db, `SELECT * FROM notifications WHERE id = ? AND user_id = ?`).get(id, userId) as
-          NotificationRow | undefined)
+      ? ((await statement(deps.db, `SELECT * FROM notifications WHERE id = ? AND user_id = ?`).get(
+          id,
+          userId,
+        )) as NotificationRow | undefined)
       : undefined;
     // Someone else's entry answers exactly like a missing one, so ids cannot be probed.
     if (!row) throw notFound('No such notification.');
     await readBody(c, markBody);
     // The first read time is kept when an entry is marked again.
     const readAt = row.read_at ?? nowIso();
-    statement(deps.db, `UPDATE notifications SET read_at = ? WHERE id = ?`).run(readAt, row.id);
+    await statement(deps.db, `UPDATE notifications SET read_at = ? WHERE id = ?`).run(readAt, row.id);
     return c.json({ data: entryAnswer({ ...row, read_at: readAt }) });
   });
 

@@ -9,26 +9,26 @@ const C = '33333333-3333-4333-8333-333333333333';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Two more posts at B (one past its apply-by day) and a third institute with only a draft. */
-function widen(f: Fixture) {
-  statement(f.db, `UPDATE institutes SET city = 'Pune', state = 'Maharashtra' WHERE id = ?`).run(B);
-  statement(f.db, `INSERT INTO institutes (id, name, created_at) VALUES (?, 'Aster Academy', ?)`).run(
+async function widen(f: Fixture) {
+  await statement(f.db, `UPDATE institutes SET city = 'Pune', state = 'Maharashtra' WHERE id = ?`).run(B);
+  await statement(f.db, `INSERT INTO institutes (id, name, created_at) VALUES (?, 'Aster Academy', ?)`).run(
     C,
     nowIso(),
   );
-  const post = (institute: string, title: string, status: string, applyBy: string | null, at: string) =>
-    statement(
+  const post = async (institute: string, title: string, status: string, applyBy: string | null, at: string) =>
+    await statement(
       f.db,
       `INSERT INTO careers_jobs (id, institute_id, title, status, apply_by, created_by_user_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(newId(), institute, title, status, applyBy, f.ids.staffB, at, at);
-  statement(
+  await statement(
     f.db,
     `UPDATE careers_jobs SET created_at = '2020-01-01T00:00:00.000Z' WHERE institute_id = ?`,
   ).run(A);
   const yesterday = indiaToday(Date.now() - DAY_MS);
-  post(B, 'Hockey Coach', 'open', indiaToday(), '2099-01-01T00:00:00.000Z');
-  post(B, 'Yoga Instructor', 'open', yesterday, '2099-01-02T00:00:00.000Z');
-  post(C, 'Principal', 'draft', null, '2099-01-03T00:00:00.000Z');
+  await post(B, 'Hockey Coach', 'open', indiaToday(), '2099-01-01T00:00:00.000Z');
+  await post(B, 'Yoga Instructor', 'open', yesterday, '2099-01-02T00:00:00.000Z');
+  await post(C, 'Principal', 'draft', null, '2099-01-03T00:00:00.000Z');
 }
 
 const board = (f: Fixture, headers: Record<string, string> = {}) =>
@@ -41,7 +41,7 @@ afterEach(() => {
 describe('the open board of every institute', () => {
   test('lists only open posts still taking applications, newest first, with the public fields and the school', async () => {
     const f = await careersFixture();
-    widen(f);
+    await widen(f);
     await f.send('DELETE', `/api/v1/careers/jobs/${f.records.secondOpenJob}`, { as: 'staffA' });
     for (const as of ['anonymous', 'seekerA', 'staffA', 'staffB'] as const) {
       const res = await f.send('GET', '/api/v1/careers/jobs?scope=open', { as });
@@ -95,7 +95,7 @@ describe('the open board of every institute', () => {
 
   test('a post drops out when its apply-by day ends in India, with no write in between', async () => {
     const f = await careersFixture();
-    widen(f);
+    await widen(f);
     const titles = async () =>
       ((await (await board(f)).json()).data as { title: string }[]).map((j) => j.title);
     expect(await titles()).toContain('Hockey Coach');
@@ -119,8 +119,8 @@ describe('the open board of every institute', () => {
 describe('the institutes with open posts', () => {
   test('lists each institute holding a post on the board, by name, with its count', async () => {
     const f = await careersFixture();
-    widen(f);
-    statement(f.db, `UPDATE institutes SET name = 'Banyan School' WHERE id = ?`).run(A);
+    await widen(f);
+    await statement(f.db, `UPDATE institutes SET name = 'Banyan School' WHERE id = ?`).run(A);
     const res = await f.send('GET', '/api/v1/institutes?with_open_posts=true');
     expect(res.status).toBe(200);
     // Aster Academy holds only a draft; B's expired post is not counted.

@@ -31,20 +31,20 @@ export function openBoardChanged(db: Db): void {
   marks.set(db, (marks.get(db) ?? 0) + 1);
 }
 
-function openBoard(db: Db): Board {
+async function openBoard(db: Db): Promise<Board> {
   const mark = marks.get(db) ?? 0;
   const day = indiaToday();
   const kept = boards.get(db);
   if (kept && kept.mark === mark && kept.day === day) return kept;
   // One query whatever the number of institutes: the institute's facts come with each post.
   const rows = (
-    statement(
+    (await statement(
       db,
       `SELECT j.*, i.name AS institute_name, i.city AS institute_city, i.state AS institute_state
          FROM careers_jobs j JOIN institutes i ON i.id = j.institute_id
          WHERE j.status = 'open'
          ORDER BY j.created_at DESC, j.id`,
-    ).all() as OpenPostRow[]
+    ).all()) as OpenPostRow[]
   ).filter((r) => !(r.apply_by && applyByPassed(r.apply_by)));
   const data = rows.map((r) => ({
     ...publicJobAnswer(r, r.institute_name),
@@ -69,10 +69,10 @@ const matchesTag = (header: string | undefined, etag: string): boolean => {
  * Every open post of every institute that still takes applications, newest first, with only the
  * fields anyone may read. It needs no sign-in, like a single post's page: a visitor sees the same board.
  */
-export function openBoardAnswer(deps: Deps, c: Context<AppEnv>): Response {
+export async function openBoardAnswer(deps: Deps, c: Context<AppEnv>): Promise<Response> {
   if (c.req.query('institute_id') !== undefined)
     throw badRequest('scope=open lists the posts of every institute; leave out institute_id.');
-  const board = openBoard(deps.db);
+  const board = await openBoard(deps.db);
   const headers = { ETag: board.etag, 'Cache-Control': 'no-cache' };
   if (matchesTag(c.req.header('if-none-match'), board.etag)) return c.body(null, 304, headers);
   return c.body(board.body, 200, { ...headers, 'Content-Type': 'application/json; charset=UTF-8' });
@@ -82,14 +82,14 @@ export function openBoardAnswer(deps: Deps, c: Context<AppEnv>): Response {
 export function openBoardRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
 
-  app.get('/api/v1/institutes', (c) => {
+  app.get('/api/v1/institutes', async (c) => {
     if (c.req.query('with_open_posts') !== 'true')
       throw badRequest('Only institutes with open posts are listed: ask with with_open_posts=true.');
     const counted = new Map<
       string,
       { id: string; name: string; city: string | null; state: string | null; openPosts: number }
     >();
-    for (const r of openBoard(deps.db).rows) {
+    for (const r of (await openBoard(deps.db)).rows) {
       const entry = counted.get(r.institute_id);
       if (entry) entry.openPosts += 1;
       else

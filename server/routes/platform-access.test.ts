@@ -12,8 +12,8 @@ type Cell = { name: string; run: (f: Fixture, as: Actor) => ReturnType<Fixture['
 
 const APIKEY = { apikey: 'dev-anon-key' };
 
-const notificationOf = (f: Fixture) =>
-  insertNotification(f.db, {
+const notificationOf = async (f: Fixture) =>
+  await insertNotification(f.db, {
     userId: f.ids.seekerA,
     instituteId: A,
     category: 'careers',
@@ -62,8 +62,8 @@ const operations: Cell[] = [
   { name: 'list inbox', run: (f, as) => f.send('GET', '/api/v1/notifications', { as }) },
   {
     name: "mark seekerA's entry read",
-    run: (f, as) =>
-      f.send('PATCH', `/api/v1/notifications/${notificationOf(f)}`, { as, body: { read: true } }),
+    run: async (f, as) =>
+      f.send('PATCH', `/api/v1/notifications/${await notificationOf(f)}`, { as, body: { read: true } }),
   },
   {
     name: "read seekerA's profile",
@@ -84,16 +84,16 @@ const operations: Cell[] = [
   },
   {
     name: "exchange staffA's hand-off code",
-    run: (f, as) =>
+    run: async (f, as) =>
       f.send('POST', '/api/v1/auth/handoff/exchange', {
         as,
-        body: { code: mintHandoffCode(f.deps, { email: 'staffa@example.test' }).code },
+        body: { code: (await mintHandoffCode(f.deps, { email: 'staffa@example.test' })).code },
       }),
   },
   {
     name: 'exchange a used hand-off code',
     run: async (f, as) => {
-      const { code } = mintHandoffCode(f.deps, { email: 'staffa@example.test' });
+      const { code } = await mintHandoffCode(f.deps, { email: 'staffa@example.test' });
       await f.send('POST', '/api/v1/auth/handoff/exchange', { body: { code } });
       return f.send('POST', '/api/v1/auth/handoff/exchange', { as, body: { code } });
     },

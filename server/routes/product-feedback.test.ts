@@ -1,3 +1,4 @@
+import { statement } from '../db.ts';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { testServer } from '../test-helpers.ts';
@@ -39,7 +40,7 @@ describe('POST /api/v1/product-feedback', () => {
       message: 'The job list jumps when I scroll back.',
       screenshotFileName: 'jobs.png',
     });
-    const rows = server.db.prepare(`SELECT * FROM product_feedback`).all();
+    const rows = await statement(server.db, `SELECT * FROM product_feedback`).all();
     expect(rows).toEqual([
       expect.objectContaining({
         user_id: demoIds.asha,
@@ -63,7 +64,7 @@ describe('POST /api/v1/product-feedback', () => {
       body: { ...good, institute_id: demoIds.lakeside },
     });
     expect(elsewhere.status).toBe(403);
-    expect(server.db.prepare(`SELECT COUNT(*) AS n FROM product_feedback`).get()).toEqual({ n: 0 });
+    expect(await statement(server.db, `SELECT COUNT(*) AS n FROM product_feedback`).get()).toEqual({ n: 0 });
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -61,9 +61,9 @@ export function productFeedbackRoutes(deps: Deps): Hono<AppEnv> {
   app.post('/api/v1/product-feedback', async (c) => {
     const input = await readBody(c, feedbackBody);
     const userId = c.get('auth').userId;
-    requireMember(deps, userId, input.institute_id);
+    await requireMember(deps, userId, input.institute_id);
     const id = newId();
-    statement(
+    await statement(
       deps.db,
       `INSERT INTO product_feedback (id, user_id, institute_id, source, kind, rating, message, screenshot_file_name, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -78,7 +78,9 @@ export function productFeedbackRoutes(deps: Deps): Hono<AppEnv> {
       input.screenshot_file_name ?? null,
       nowIso(),
     );
-    const row = statement(deps.db, `SELECT * FROM product_feedback WHERE id = ?`).get(id) as FeedbackRow;
+    const row = (await statement(deps.db, `SELECT * FROM product_feedback WHERE id = ?`).get(
+      id,
+    )) as FeedbackRow;
     return c.json({ data: feedbackAnswer(row) }, 201);
   });
 

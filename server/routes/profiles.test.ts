@@ -1,3 +1,4 @@
+import { statement } from '../db.ts';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { testServer } from '../test-helpers.ts';
@@ -52,7 +53,9 @@ describe('/api/v1/profiles/:id', () => {
       });
       expect(other.status).toBe(403);
     }
-    const ravi = server.db.prepare(`SELECT display_name FROM users WHERE id = ?`).get(demoIds.ravi) as {
+    const ravi = (await statement(server.db, `SELECT display_name FROM users WHERE id = ?`).get(
+      demoIds.ravi,
+    )) as {
       display_name: string;
     };
     expect(ravi.display_name).toBe('Ravi Kumar');
@@ -81,7 +84,9 @@ describe('/api/v1/profiles/:id', () => {
     const res = await server.call('PATCH', `/api/v1/profiles/${demoIds.asha}`, { token, body });
     expect(res.status).toBe(400);
     expect(res.json.error.message).toMatch(message);
-    const row = server.db.prepare(`SELECT display_name, phone FROM users WHERE id = ?`).get(demoIds.asha);
+    const row = await statement(server.db, `SELECT display_name, phone FROM users WHERE id = ?`).get(
+      demoIds.asha,
+    );
     expect(row).toEqual({ display_name: 'Asha Verma', phone: '+91 99001 34567' });
   });
 

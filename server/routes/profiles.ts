@@ -71,29 +71,29 @@ export function profileRoutes(deps: Deps): Hono<AppEnv> {
     return callerId;
   };
 
-  const current = (id: string): UserRow => {
-    const row = read.get(id) as UserRow | undefined;
+  const current = async (id: string): Promise<UserRow> => {
+    const row = (await read.get(id)) as UserRow | undefined;
     if (!row) throw unauthenticated('Your session has expired. Sign in again.');
     return row;
   };
 
-  app.get('/api/v1/profiles/:id', (c) => {
+  app.get('/api/v1/profiles/:id', async (c) => {
     const id = ownId(c.req.param('id'), c.get('auth').userId);
-    return c.json({ data: profileAnswer(current(id)) });
+    return c.json({ data: profileAnswer(await current(id)) });
   });
 
   app.patch('/api/v1/profiles/:id', async (c) => {
     const id = ownId(c.req.param('id'), c.get('auth').userId);
     const input = await readBody(c, profilePatch);
-    const row = current(id);
+    const row = await current(id);
     const displayName = input.display_name ?? row.display_name;
     const phone = input.phone === undefined ? row.phone : input.phone;
-    statement(deps.db, `UPDATE users SET display_name = ?, phone = ? WHERE id = ?`).run(
+    await statement(deps.db, `UPDATE users SET display_name = ?, phone = ? WHERE id = ?`).run(
       displayName,
       phone,
       id,
     );
-    return c.json({ data: profileAnswer(current(id)) });
+    return c.json({ data: profileAnswer(await current(id)) });
   });
 
   return app;

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { statement } from '../db.ts';
+import { isUniqueViolation, statement } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { badRequest, conflict, tooMany } from '../lib/errors.ts';
 import { newId, newSecret, nowIso, sixDigits } from '../lib/ids.ts';
@@ -101,7 +101,7 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     codeRequests.hit(body.subject_key);
 
     const code = sixDigits();
-    statement(
+    await statement(
       db,
       `INSERT INTO signup_codes (subject_key, channel, destination, code_hash, wrong_tries, expires_at, used_at, created_at)
        VALUES (?, ?, ?, ?, 0, ?, NULL, ?)
@@ -123,10 +123,10 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
 
   app.post('/api/v1/auth/signup/verify-otp', async (c) => {
     const body = await readBody(c, verifyCodeBody);
-    const row = statement(db, `SELECT * FROM signup_codes WHERE subject_key = ? AND channel = ?`).get(
+    const row = (await statement(db, `SELECT * FROM signup_codes WHERE subject_key = ? AND channel = ?`).get(
       body.subject_key,
       body.channel,
-    ) as
+    )) as
       | {
           destination: string;
           code_hash: string;
@@ -139,21 +139,23 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     if (row.expires_at <= Date.now()) throw badRequest('This code has expired. Request a new code.');
     if (row.wrong_tries >= MAX_WRONG_CODES) throw badRequest('Too many wrong codes. Request a new code.');
     if (!sameDigest(row.code_hash, codeHash(body.subject_key, body.channel, body.otp))) {
-      statement(
+      await statement(
         db,
         `UPDATE signup_codes SET wrong_tries = wrong_tries + 1 WHERE subject_key = ? AND channel = ?`,
       ).run(body.subject_key, body.channel);
       throw badRequest('Incorrect code. Check the code and try again.');
     }
-    const used = statement(
-      db,
-      `UPDATE signup_codes SET used_at = ? WHERE subject_key = ? AND channel = ? AND used_at IS NULL AND code_hash = ?`,
-    ).run(nowIso(), body.subject_key, body.channel, row.code_hash).changes;
+    const used = (
+      await statement(
+        db,
+        `UPDATE signup_codes SET used_at = ? WHERE subject_key = ? AND channel = ? AND used_at IS NULL AND code_hash = ?`,
+      ).run(nowIso(), body.subject_key, body.channel, row.code_hash)
+    ).changes;
     if (!used) throw badRequest('Incorrect or expired code. Request a new code.');
 
     const grant = newSecret(32);
     const expiresAt = Date.now() + GRANT_MINUTES * 60_000;
-    statement(
+    await statement(
       db,
       `INSERT INTO signup_grants (grant_hash, subject_key, channel, destination, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(sha256(grant), body.subject_key, body.channel, row.destination, expiresAt, nowIso());
@@ -168,18 +170,21 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
       throw badRequest('Enter the name of your organization.');
     }
 
-    const grants = body.verification_grants.map(
-      (g) =>
-        statement(db, `SELECT * FROM signup_grants WHERE grant_hash = ?`).get(sha256(g)) as
-          | {
-              grant_hash: string;
-              subject_key: string;
-              channel: CodeChannel;
-              destination: string;
-              expires_at: number;
-              used_at: string | null;
-            }
-          | undefined,
+    const grantByHash = statement(db, `SELECT * FROM signup_grants WHERE grant_hash = ?`);
+    const grants = await Promise.all(
+      body.verification_grants.map(
+        async (g) =>
+          (await grantByHash.get(sha256(g))) as
+            | {
+                grant_hash: string;
+                subject_key: string;
+                channel: CodeChannel;
+                destination: string;
+                expires_at: number;
+                used_at: string | null;
+              }
+            | undefined,
+      ),
     );
     const live = grants.filter(
       (g): g is NonNullable<typeof g> =>
@@ -193,56 +198,66 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     if (!body.phone.replace(/\D/g, '').endsWith(mobile.destination)) {
       throw badRequest('The mobile number differs from the one you verified.');
     }
-    if (statement(db, `SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
+    if (await statement(db, `SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
       throw conflict('An account with this email already exists. Sign in instead.');
     }
 
     const passwordHash = await hashPassword(body.password);
     const userId = newId();
-    const create = db.transaction(() => {
-      const now = nowIso();
-      for (const g of [mobile, mail]) {
-        const taken = statement(
+    const create = async () =>
+      await db.transaction(async () => {
+        const now = nowIso();
+        for (const g of [mobile, mail]) {
+          const taken = await statement(
+            db,
+            `UPDATE signup_grants SET used_at = ? WHERE grant_hash = ? AND used_at IS NULL`,
+          ).run(now, g.grant_hash);
+          if (!taken.changes)
+            throw badRequest(
+              'Verify your mobile number and email address again before creating the account.',
+            );
+        }
+        if (await statement(db, `SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
+          throw conflict('An account with this email already exists. Sign in instead.');
+        }
+        await statement(
           db,
-          `UPDATE signup_grants SET used_at = ? WHERE grant_hash = ? AND used_at IS NULL`,
-        ).run(now, g.grant_hash);
-        if (!taken.changes)
-          throw badRequest('Verify your mobile number and email address again before creating the account.');
-      }
-      if (statement(db, `SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
-        throw conflict('An account with this email already exists. Sign in instead.');
-      }
-      statement(
-        db,
-        `INSERT INTO users (id, email, password_hash, display_name, phone, status, created_at) VALUES (?, ?, ?, ?, ?, 'active', ?)`,
-      ).run(userId, body.email, passwordHash, body.display_name, body.phone, now);
+          `INSERT INTO users (id, email, password_hash, display_name, phone, status, created_at) VALUES (?, ?, ?, ?, ?, 'active', ?)`,
+        ).run(userId, body.email, passwordHash, body.display_name, body.phone, now);
 
-      if (body.account_type === 'recruiter') {
-        const instituteId = newId();
-        statement(db, `INSERT INTO institutes (id, name, kind, created_at) VALUES (?, ?, ?, ?)`).run(
-          instituteId,
-          organizationName,
-          organizationType || 'school',
-          now,
-        );
-        statement(
-          db,
-          `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`,
-        ).run(userId, instituteId, JSON.stringify(['institute_admin']), now);
-      } else {
-        const setting = statement(
-          db,
-          `SELECT value FROM server_settings WHERE key = 'default_careers_institute'`,
-        ).get() as { value: string } | undefined;
-        if (setting && statement(db, `SELECT 1 FROM institutes WHERE id = ?`).get(setting.value)) {
-          statement(
+        if (body.account_type === 'recruiter') {
+          const instituteId = newId();
+          await statement(db, `INSERT INTO institutes (id, name, kind, created_at) VALUES (?, ?, ?, ?)`).run(
+            instituteId,
+            organizationName,
+            organizationType || 'school',
+            now,
+          );
+          await statement(
             db,
             `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`,
-          ).run(userId, setting.value, JSON.stringify(['job_seeker']), now);
+          ).run(userId, instituteId, JSON.stringify(['institute_admin']), now);
+        } else {
+          const setting = (await statement(
+            db,
+            `SELECT value FROM server_settings WHERE key = 'default_careers_institute'`,
+          ).get()) as { value: string } | undefined;
+          if (setting && (await statement(db, `SELECT 1 FROM institutes WHERE id = ?`).get(setting.value))) {
+            await statement(
+              db,
+              `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, 'active', ?, ?)`,
+            ).run(userId, setting.value, JSON.stringify(['job_seeker']), now);
+          }
         }
-      }
-    });
-    create();
+      });
+    try {
+      await create();
+    } catch (error) {
+      // the same address signing up twice at once, on this or another instance
+      if (isUniqueViolation(error))
+        throw conflict('An account with this email already exists. Sign in instead.');
+      throw error;
+    }
 
     const session = await issueSession(deps, userId);
     deps.log.info(`new ${body.account_type} account for ${maskDestination('email', body.email)}`);

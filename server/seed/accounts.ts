@@ -50,27 +50,28 @@ export async function seedAccounts(deps: Deps): Promise<void> {
   const { db } = deps;
   const now = nowIso();
   const passwordHash = await hashPassword(deps.config.demoPassword);
-  db.transaction(() => {
+  await db.transaction(async () => {
     for (const i of institutes) {
-      statement(
+      await statement(
         db,
         `INSERT INTO institutes (id, name, city, state, kind, created_at) VALUES (?, ?, ?, ?, 'school', ?)`,
       ).run(i.id, i.name, i.city, i.state, now);
     }
-    statement(db, `INSERT INTO server_settings (key, value) VALUES ('default_careers_institute', ?)`).run(
-      demoIds.greenPark,
-    );
+    await statement(
+      db,
+      `INSERT INTO server_settings (key, value) VALUES ('default_careers_institute', ?)`,
+    ).run(demoIds.greenPark);
     for (const a of accounts) {
-      statement(
+      await statement(
         db,
         `INSERT INTO users (id, email, password_hash, display_name, phone, status, created_at) VALUES (?, ?, ?, ?, ?, 'active', ?)`,
       ).run(demoIds[a.key], demoEmails[a.key], passwordHash, a.name, a.phone, now);
       if (a.institute) {
-        statement(
+        await statement(
           db,
           `INSERT INTO memberships (user_id, institute_id, status, roles, created_at) VALUES (?, ?, ?, ?, ?)`,
         ).run(demoIds[a.key], a.institute, a.status, JSON.stringify(a.roles), now);
       }
     }
-  })();
+  });
 }

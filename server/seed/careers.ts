@@ -246,7 +246,7 @@ type Application = [
   interview?: StoredInterview,
 ];
 
-export function seedCareers({ db }: Deps): void {
+export async function seedCareers({ db }: Deps): Promise<void> {
   const now = Date.now();
   const insertJob = statement(
     db,
@@ -262,7 +262,7 @@ export function seedCareers({ db }: Deps): void {
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-|-$/g, '');
-    insertJob.run(
+    await insertJob.run(
       demoJobId(n),
       institute,
       title,
@@ -362,7 +362,7 @@ export function seedCareers({ db }: Deps): void {
     };
     const submitted = daysAgo(now, days);
     const updated = daysAgo(now, Math.max(0, days - 3));
-    insertApplication.run(
+    await insertApplication.run(
       demoApplicationId(n),
       demoIds.greenPark,
       demoJobId(job),
@@ -389,7 +389,7 @@ export function seedCareers({ db }: Deps): void {
       ]),
     ];
     for (const [step, at, by, stepNote] of history)
-      recordStatusChange(db, {
+      await recordStatusChange(db, {
         applicationId: demoApplicationId(n),
         status: step,
         at,
@@ -398,28 +398,28 @@ export function seedCareers({ db }: Deps): void {
         note: stepNote,
       });
     if (interview)
-      insertInterview.run(demoApplicationId(n), JSON.stringify(interview), demoIds.principal, updated);
+      await insertInterview.run(demoApplicationId(n), JSON.stringify(interview), demoIds.principal, updated);
   }
 
   const insertTalent = statement(
     db,
     `INSERT INTO careers_talent_pool (id, institute_id, candidate_user_id, notes, created_at) VALUES (?, ?, ?, ?, ?)`,
   );
-  insertTalent.run(
+  await insertTalent.run(
     '7c0a5e30-0000-4000-8000-000000000001',
     demoIds.greenPark,
     demoIds.asha,
     'Strong maths subject knowledge; consider for senior classes.',
     daysAgo(now, 8),
   );
-  insertTalent.run(
+  await insertTalent.run(
     '7c0a5e30-0000-4000-8000-000000000002',
     demoIds.greenPark,
     demoIds.ravi,
     'Met at the Bengaluru teachers’ job fair; interested in sports coaching.',
     daysAgo(now, 20),
   );
-  insertTalent.run(
+  await insertTalent.run(
     '7c0a5e30-0000-4000-8000-000000000003',
     demoIds.lakeside,
     demoIds.ravi,
@@ -497,7 +497,7 @@ export function seedCareers({ db }: Deps): void {
     resumeFileName: 'Asha_Verma_Resume.pdf',
     resumeDataUrl: pdfDataUrl(demoPdf(ashaResumeLines)),
   };
-  statement(
+  await statement(
     db,
     `INSERT INTO careers_profiles (user_id, display_name, headline, summary, phone, email, payload, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

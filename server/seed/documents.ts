@@ -30,8 +30,8 @@ const demoAssetId = (application: number, document: number): string =>
  * Real files behind the demo applications' documents, so a recruiter can open them: one to three per
  * application, in the review states a recruiter would have left them in.
  */
-export function seedDocuments({ db, config }: Deps): void {
-  const uploads = path.join(config.dataDir, 'uploads');
+export async function seedDocuments({ db, config }: Deps): Promise<void> {
+  const uploads = config.uploadDir;
   fs.mkdirSync(uploads, { recursive: true });
   const files = demoDocuments.map((doc) => demoPdf(doc.lines));
   const insertAsset = statement(
@@ -48,14 +48,14 @@ export function seedDocuments({ db, config }: Deps): void {
   const submittedAt = statement(db, `SELECT submitted_at FROM careers_applications WHERE id = ?`);
   for (let n = 1; n <= 8; n++) {
     const applicationId = demoApplicationId(n);
-    const row = submittedAt.get(applicationId) as { submitted_at: string } | undefined;
+    const row = (await submittedAt.get(applicationId)) as { submitted_at: string } | undefined;
     if (!row) continue;
-    demoDocuments.slice(0, 1 + (n % 3)).forEach((doc, index) => {
+    for (const [index, doc] of demoDocuments.slice(0, 1 + (n % 3)).entries()) {
       const id = demoAssetId(n, index);
       const bytes = files[index]!;
       // The same name for the same demo file, so seeding again replaces it instead of piling up copies.
       fs.writeFileSync(path.join(uploads, `${id}.pdf`), bytes);
-      insertAsset.run(
+      await insertAsset.run(
         id,
         demoIds.asha,
         demoIds.greenPark,
@@ -66,7 +66,7 @@ export function seedDocuments({ db, config }: Deps): void {
         row.submitted_at,
       );
       const reviewed = doc.status !== 'uploaded';
-      insertDocument.run(
+      await insertDocument.run(
         applicationId,
         doc.type,
         id,
@@ -76,6 +76,6 @@ export function seedDocuments({ db, config }: Deps): void {
         reviewed ? row.submitted_at : null,
         reviewed ? demoIds.principal : null,
       );
-    });
+    }
   }
 }

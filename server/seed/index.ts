@@ -17,10 +17,10 @@ export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
 ];
 
 export async function seedDemoData(deps: Deps): Promise<boolean> {
-  const row = statement(deps.db, `SELECT value FROM server_settings WHERE key = 'seeded_at'`).get();
+  const row = await statement(deps.db, `SELECT value FROM server_settings WHERE key = 'seeded_at'`).get();
   if (row) return false;
   for (const seed of seeds) await seed(deps);
-  statement(deps.db, `INSERT INTO server_settings (key, value) VALUES ('seeded_at', ?)`).run(
+  await statement(deps.db, `INSERT INTO server_settings (key, value) VALUES ('seeded_at', ?)`).run(
     new Date().toISOString(),
   );
   return true;

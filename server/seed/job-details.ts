@@ -87,7 +87,7 @@ const dayFrom = (today: string, days: number): string =>
 const list = (items: string[] | undefined): string | null => (items ? JSON.stringify(items) : null);
 
 /** The demo posts' details, as the posting form keeps them; the School Accountant has no apply-by day. */
-export function seedJobDetails({ db }: Deps): void {
+export async function seedJobDetails({ db }: Deps): Promise<void> {
   const today = indiaToday();
   const update = statement(
     db,
@@ -96,7 +96,7 @@ export function seedJobDetails({ db }: Deps): void {
   );
   for (const [n, , , , , , , , salary] of jobs) {
     const d = details[n] ?? {};
-    update.run(
+    await update.run(
       d.applyIn === undefined ? null : dayFrom(today, d.applyIn),
       salary,
       d.experience ?? null,

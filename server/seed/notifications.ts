@@ -18,7 +18,7 @@ type Entry = [
 ];
 
 /** A few inbox entries for Asha that match her demo applications; the two newest are unread. */
-export function seedNotifications(deps: Deps): void {
+export async function seedNotifications(deps: Deps): Promise<void> {
   const entries: Entry[] = [
     [
       careersTemplateIds.interview,
@@ -35,10 +35,10 @@ export function seedNotifications(deps: Deps): void {
   const now = Date.now();
   for (const [templateId, n, jobTitle, hoursAgo, read, extra] of entries) {
     const applicationId = demoApplicationId(n);
-    const jobRow = statement(
+    const jobRow = (await statement(
       deps.db,
       `SELECT j.title FROM careers_applications a JOIN careers_jobs j ON j.id = a.job_id WHERE a.id = ?`,
-    ).get(applicationId) as { title: string } | undefined;
+    ).get(applicationId)) as { title: string } | undefined;
     const rendered = renderNotificationTemplate(templateId, {
       applicationId: applicationReference(applicationId),
       jobTitle: jobRow?.title ?? jobTitle,
@@ -46,7 +46,7 @@ export function seedNotifications(deps: Deps): void {
       ...extra,
     });
     const createdAt = new Date(now - hoursAgo * HOUR_MS).toISOString();
-    insertNotification(deps.db, {
+    await insertNotification(deps.db, {
       userId: demoIds.asha,
       instituteId: demoIds.greenPark,
       templateId,
