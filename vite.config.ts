@@ -55,6 +55,7 @@ export default defineConfig({
           exclude: [...sqliteOnlyTests],
           environment: 'node',
           globalSetup: ['server/postgres-test-setup.ts'],
+          setupFiles: ['server/postgres-test-file-setup.ts'],
           testTimeout: 20_000,
           hookTimeout: 30_000,
         },

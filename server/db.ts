@@ -85,6 +85,21 @@ export function statement(db: Db, sql: string): Statement {
 export const placeholders = (values: readonly unknown[]): string =>
   values.length === 0 ? 'NULL' : values.map(() => '?').join(', ');
 
+const CHUNK = 500;
+
+/**
+ * The rows of `read` for every slice of `values`, in order: a list of any length is read in slices
+ * that stay far below either engine's limit on values in one statement.
+ */
+export async function inChunks<T>(
+  values: readonly T[],
+  read: (slice: readonly T[]) => Promise<unknown[]>,
+): Promise<unknown[]> {
+  const rows: unknown[] = [];
+  for (let i = 0; i < values.length; i += CHUNK) rows.push(...(await read(values.slice(i, i + CHUNK))));
+  return rows;
+}
+
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
@@ -322,11 +337,19 @@ const isPostgresBusy = (error: unknown): boolean => {
   );
 };
 
+// COUNT(*), SUM(...) and BIGINT columns read as numbers, and truth values as 1 and 0, as SQLite gives
+// them; a 0 or 1 sent where PostgreSQL expects a truth value means false or true.
 const asNumber = {
-  to: 0,
+  to: 20,
   from: [20, 1700],
   serialize: (v: unknown) => String(v),
   parse: (v: string) => Number(v),
+};
+const asFlag = {
+  to: 16,
+  from: [16],
+  serialize: (v: unknown) => (v === true || v === 1 || v === '1' || v === 't' ? 't' : 'f'),
+  parse: (v: string) => (v === 't' ? 1 : 0),
 };
 
 function postgresDatabase(url: string, options: DatabaseOptions): Db {
@@ -335,8 +358,7 @@ function postgresDatabase(url: string, options: DatabaseOptions): Db {
     max: options.poolSize ?? 10,
     ...(options.idleSeconds ? { idle_timeout: options.idleSeconds } : {}),
     onnotice: () => {},
-    // COUNT(*), SUM(...) and BIGINT columns read as numbers, as SQLite gives them.
-    types: { number: asNumber },
+    types: { number: asNumber, flag: asFlag },
     connection: {
       application_name: 'tesmar-careers',
       lock_timeout: busyWaitMs,

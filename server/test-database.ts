@@ -17,7 +17,7 @@ export async function freshPostgresDatabaseUrl(): Promise<string> {
   const given = inject('postgres');
   if (!given) throw new Error('No PostgreSQL server was set up for this test run.');
   const { url: base, template } = given;
-  admin ??= postgres(base, { max: 1, onnotice: () => {} });
+  admin ??= postgres(base, { max: 1, idle_timeout: 2, onnotice: () => {} });
   const name = `t_${randomUUID().replace(/-/g, '')}`;
   await admin.unsafe(`CREATE DATABASE ${name} TEMPLATE ${template} STRATEGY FILE_COPY`);
   const url = new URL(base);
@@ -25,9 +25,24 @@ export async function freshPostgresDatabaseUrl(): Promise<string> {
   return url.toString();
 }
 
+const opened = new Set<Db>();
+
 /** An empty database with the current schema, of the engine of this test run. */
 export async function freshTestDatabase(): Promise<Db> {
-  if (testEngine() === 'sqlite') return await openDatabase(':memory:');
-  // Tests seldom close their server: its connections close themselves once idle.
-  return connectDatabase({ url: await freshPostgresDatabaseUrl(), poolSize: 4, idleSeconds: 2 });
+  if (testEngine() === 'sqlite') return openDatabase(':memory:');
+  const db = connectDatabase({ url: await freshPostgresDatabaseUrl(), poolSize: 4, idleSeconds: 2 });
+  opened.add(db);
+  return db;
+}
+
+/**
+ * Closes every connection the test file opened: tests seldom close their server, and a test process
+ * holding connections would not end.
+ */
+export async function closeTestDatabases(): Promise<void> {
+  const all = [...opened];
+  opened.clear();
+  await Promise.allSettled(all.map((db) => db.close()));
+  await admin?.end({ timeout: 2 });
+  admin = undefined;
 }

@@ -1,4 +1,4 @@
-import { statement } from '../db.ts';
+import { inChunks, placeholders, statement } from '../db.ts';
 import type { Deps } from './env.ts';
 import { conflict, notFound } from './errors.ts';
 import { nowIso } from './ids.ts';
@@ -45,11 +45,13 @@ const labelOf = (type: string): string =>
 export async function applicationDocuments(deps: Deps, applicationIds: readonly string[]) {
   const byApplication = new Map<string, ReturnType<typeof documentAnswer>[]>();
   if (applicationIds.length === 0) return byApplication;
-  const rows = (await statement(
-    deps.db,
-    `SELECT * FROM careers_application_documents
-       WHERE application_id IN (SELECT value FROM json_each(?)) ORDER BY application_id, type`,
-  ).all(JSON.stringify(applicationIds))) as DocumentRow[];
+  const rows = (await inChunks(applicationIds, (ids) =>
+    statement(
+      deps.db,
+      `SELECT * FROM careers_application_documents
+         WHERE application_id IN (${placeholders(ids)}) ORDER BY application_id, type`,
+    ).all(...ids),
+  )) as DocumentRow[];
   for (const row of rows) {
     const documents = byApplication.get(row.application_id) ?? [];
     documents.push(documentAnswer(row));

@@ -1,4 +1,4 @@
-import { statement, type Db } from '../db.ts';
+import { inChunks, placeholders, statement, type Db } from '../db.ts';
 import { staffRoles } from '../../src/lib/contract.ts';
 import { statusLabel } from '../../src/careers/status-model.ts';
 import type { MoveActor } from '../../src/lib/application-moves.ts';
@@ -36,11 +36,13 @@ export async function historyOf(
 ): Promise<Map<string, HistoryEntry[]>> {
   const byApplication = new Map<string, HistoryEntry[]>();
   if (applicationIds.length === 0) return byApplication;
-  const rows = (await statement(
-    db,
-    `SELECT application_id, status, at, actor, note FROM careers_application_history
-       WHERE application_id IN (SELECT value FROM json_each(?)) ORDER BY application_id, at, seq`,
-  ).all(JSON.stringify(applicationIds))) as {
+  const rows = (await inChunks(applicationIds, (ids) =>
+    statement(
+      db,
+      `SELECT application_id, status, at, actor, note FROM careers_application_history
+         WHERE application_id IN (${placeholders(ids)}) ORDER BY application_id, at, seq`,
+    ).all(...ids),
+  )) as {
     application_id: string;
     status: string;
     at: string;

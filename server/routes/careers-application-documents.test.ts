@@ -196,28 +196,33 @@ describe('facts the server owns', () => {
   });
 });
 
-const nested = (levels: number): unknown => {
-  let value: unknown = 'x';
-  for (let i = 0; i < levels; i++) value = { a: value };
-  return value;
-};
+// As text: the engine's own JSON writer runs out of stack near a few thousand levels.
+const nested = (levels: number): string => `${'{"a":'.repeat(levels)}"x"${'}'.repeat(levels)}`;
 
 describe('application payloads', () => {
   it.each([
-    ['nested 4,112 levels deep', { extras: nested(4112) }, 'payload nests too deeply (at most 6 levels).'],
-    ['nested 7 levels deep', { extras: nested(6) }, 'payload nests too deeply (at most 6 levels).'],
+    [
+      'nested 4,112 levels deep',
+      `{"extras":${nested(4112)}}`,
+      'payload nests too deeply (at most 6 levels).',
+    ],
+    ['nested 7 levels deep', `{"extras":${nested(6)}}`, 'payload nests too deeply (at most 6 levels).'],
     [
       'over 64 KB',
-      { name: 'x'.repeat(1000), extras: { long: 'x'.repeat(70_000) } },
+      JSON.stringify({ name: 'x'.repeat(1000), extras: { long: 'x'.repeat(70_000) } }),
       'payload is too large (at most 64 KB).',
     ],
     [
       'a known key of the wrong type',
-      { name: 42 },
+      JSON.stringify({ name: 42 }),
       'payload.name: Invalid input: expected string, received number',
     ],
-    ['an unknown document type', { documents: [{ type: 'passport' }] }, 'payload.documents.0.type:'],
-    ['not an object', ['a'], 'payload must be an object.'],
+    [
+      'an unknown document type',
+      JSON.stringify({ documents: [{ type: 'passport' }] }),
+      'payload.documents.0.type:',
+    ],
+    ['not an object', JSON.stringify(['a']), 'payload must be an object.'],
   ])('refuses one %s with a 400 that says so', async (_, payload, message) => {
     const f = await careersFixture();
     for (const [method, url] of [
@@ -226,7 +231,7 @@ describe('application payloads', () => {
     ] as const) {
       const res = await f.send(method, url, {
         as: 'seekerA',
-        body: { institute_id: A, job_id: f.records.secondOpenJob, payload },
+        body: `{"institute_id":"${A}","job_id":"${f.records.secondOpenJob}","payload":${payload}}`,
       });
       expect(res.status).toBe(400);
       expect(res.json.error.message).toContain(message);
@@ -241,7 +246,7 @@ describe('application payloads', () => {
     const f = await careersFixture();
     const res = await f.send('POST', applications, {
       as: 'seekerA',
-      body: { institute_id: A, job_id: f.records.secondOpenJob, payload: { extras: nested(5) } },
+      body: `{"institute_id":"${A}","job_id":"${f.records.secondOpenJob}","payload":{"extras":${nested(5)}}}`,
     });
     expect(res.status).toBe(201);
   });
@@ -250,7 +255,7 @@ describe('application payloads', () => {
     const f = await careersFixture();
     const now = nowIso();
     for (const [job, payload] of [
-      [f.records.secondOpenJob, JSON.stringify(nested(4112))],
+      [f.records.secondOpenJob, nested(4112)],
       [f.records.closedJob, '{not json'],
     ]) {
       await statement(
