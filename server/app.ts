@@ -7,6 +7,7 @@ import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import type { AppEnv, Deps } from './lib/env.ts';
 import { HttpError, errorBody } from './lib/errors.ts';
+import { DatabaseBusyError } from './db.ts';
 import { routeModules } from './routes/index.ts';
 import { hasOwnBodyLimit, payloadTooLarge } from './lib/body-limits.ts';
 import { securityHeaders } from './lib/security-headers.ts';
@@ -73,6 +74,12 @@ export function createApp(deps: Deps): Hono<AppEnv> {
 
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json(errorBody(c, err.code, err.message, err.details), err.status);
+    // A lock held elsewhere, or a database out of reach: this request fails at once, the rest go on.
+    if (err instanceof DatabaseBusyError) {
+      deps.log.warn(`database busy on ${c.req.method} ${c.req.path} ${c.get('requestId')}`);
+      c.header('Retry-After', '1');
+      return c.json(errorBody(c, 'UNAVAILABLE', 'The server is busy. Try again in a moment.'), 503);
+    }
     deps.log.warn(
       `unhandled error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.name : 'error'} ${c.get('requestId')}`,
     );

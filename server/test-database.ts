@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import postgres from 'postgres';
 import { inject } from 'vitest';
-import { connectDatabase, type Db } from './db.ts';
+import type { Db } from './db.ts';
 import { openDatabase } from './open-database.ts';
 
 /**
@@ -27,12 +27,17 @@ export async function freshPostgresDatabaseUrl(): Promise<string> {
 
 const opened = new Set<Db>();
 
+/** A connection to a PostgreSQL database of this test run, closed when the test file ends. */
+export async function openTestDatabase(url: string): Promise<Db> {
+  const db = await openDatabase({ url, poolSize: 4, idleSeconds: 2 });
+  opened.add(db);
+  return db;
+}
+
 /** An empty database with the current schema, of the engine of this test run. */
 export async function freshTestDatabase(): Promise<Db> {
   if (testEngine() === 'sqlite') return openDatabase(':memory:');
-  const db = connectDatabase({ url: await freshPostgresDatabaseUrl(), poolSize: 4, idleSeconds: 2 });
-  opened.add(db);
-  return db;
+  return openTestDatabase(await freshPostgresDatabaseUrl());
 }
 
 /**

@@ -1,19 +1,30 @@
 import { createApp } from './app.ts';
 import { testConfig, type ServerConfig } from './config.ts';
 import { openDatabase } from './open-database.ts';
-import { freshTestDatabase } from './test-database.ts';
+import { freshTestDatabase, openTestDatabase } from './test-database.ts';
 import { consoleLogger, type Deps } from './lib/env.ts';
 import { seedDemoData } from './seed/index.ts';
 
 /**
  * A fresh server for one test, on an empty database of the engine the test run is for (in-memory
- * SQLite, or a new PostgreSQL database), or over the SQLite file `databaseFile`; `seed` fills the demo data.
+ * SQLite, or a new PostgreSQL database), or over the SQLite file `databaseFile` or the PostgreSQL
+ * database `databaseUrl`; `seed` fills the demo data.
  */
 export async function testServer(
-  options: { seed?: boolean; config?: Partial<ServerConfig>; databaseFile?: string } = {},
+  options: {
+    seed?: boolean;
+    config?: Partial<ServerConfig>;
+    databaseFile?: string;
+    /** A PostgreSQL database to run on, shared with whatever else names it. */
+    databaseUrl?: string;
+  } = {},
 ) {
   const config = testConfig(options.config);
-  const db = options.databaseFile ? await openDatabase(options.databaseFile) : await freshTestDatabase();
+  const db = options.databaseUrl
+    ? await openTestDatabase(options.databaseUrl)
+    : options.databaseFile
+      ? await openDatabase(options.databaseFile)
+      : await freshTestDatabase();
   const deps: Deps = { db, config, log: consoleLogger(true) };
   if (options.seed) await seedDemoData(deps);
   const app = createApp(deps);

@@ -70,13 +70,23 @@ const toHostedUser = (u: UserRow): HostedUser => ({
 const findUser = async (deps: Deps, id: string) =>
   (await statement(deps.db, `SELECT * FROM users WHERE id = ?`).get(id)) as UserRow | undefined;
 
-/** A fresh access token and a fresh one-use refresh token for a live session. */
-async function tokensFor(deps: Deps, sessionId: string, user: UserRow): Promise<HostedSession> {
+/** Keeps a fresh one-use refresh token of a live session (only its digest) and hands it back. */
+async function storeRefreshToken(deps: Deps, sessionId: string): Promise<string> {
   const refreshToken = newSecret(32);
   await statement(
     deps.db,
     `INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)`,
   ).run(sha256(refreshToken), sessionId, nowIso());
+  return refreshToken;
+}
+
+/** The answer of a sign-in or refresh: a fresh access token beside the refresh token kept for it. */
+async function sessionAnswer(
+  deps: Deps,
+  sessionId: string,
+  user: UserRow,
+  refreshToken: string,
+): Promise<HostedSession> {
   const accessToken = await signAccessToken(deps.config, { sub: user.id, email: user.email, sessionId });
   const expiresIn = deps.config.accessTokenSeconds;
   return {
@@ -87,6 +97,11 @@ async function tokensFor(deps: Deps, sessionId: string, user: UserRow): Promise<
     refresh_token: refreshToken,
     user: toHostedUser(user),
   };
+}
+
+/** A fresh access token and a fresh one-use refresh token for a live session. */
+async function tokensFor(deps: Deps, sessionId: string, user: UserRow): Promise<HostedSession> {
+  return sessionAnswer(deps, sessionId, user, await storeRefreshToken(deps, sessionId));
 }
 
 /** Starts a new sign-in session for an account; sign-up completion and the admin hand-off use it too. */
@@ -190,20 +205,10 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     const parsed = refreshGrant.safeParse(await jsonBody(c));
     if (!parsed.success) return authError(c, 400, 'validation_failed', 'A refresh token is required.');
     const hash = sha256(parsed.data.refresh_token);
-    const row = (await statement(
-      deps.db,
-      `SELECT t.session_id, t.created_at, t.used_at, s.user_id, s.revoked_at FROM refresh_tokens t
-         JOIN auth_sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
-    ).get(hash)) as
-      | {
-          session_id: string;
-          created_at: string;
-          used_at: string | null;
-          user_id: string;
-          revoked_at: string | null;
-        }
-      | undefined;
-    if (!row) {
+    const outcome = await rotate(hash);
+    if (outcome.kind === 'issued')
+      return c.json(await sessionAnswer(deps, outcome.sessionId, outcome.user, outcome.refreshToken));
+    if (outcome.kind === 'unknown')
       return authError(
         c,
         400,
@@ -211,28 +216,7 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
         'Invalid Refresh Token: Refresh Token Not Found',
         'invalid_grant',
       );
-    }
-    if (row.revoked_at) {
-      return authError(c, 400, 'session_expired', 'Your session has ended. Sign in again.', 'invalid_grant');
-    }
-    // Claim the token atomically; losing the claim means somebody else already used it.
-    const claimed = (
-      await statement(
-        deps.db,
-        `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL`,
-      ).run(nowIso(), hash)
-    ).changes;
-    if (!claimed) {
-      const usedAt = (await statement(deps.db, `SELECT used_at FROM refresh_tokens WHERE token_hash = ?`).get(
-        hash,
-      )) as { used_at: string | null } | undefined;
-      const sinceUse = usedAt?.used_at ? Date.now() - Date.parse(usedAt.used_at) : Infinity;
-      const user = await findUser(deps, row.user_id);
-      if (sinceUse >= 0 && sinceUse <= REFRESH_REUSE_GRACE_MS && user && user.status === 'active') {
-        return c.json(await tokensFor(deps, row.session_id, user));
-      }
-      // A used token coming back later means it leaked: end the whole sign-in.
-      await revokeSession(deps, row.session_id);
+    if (outcome.kind === 'reused')
       return authError(
         c,
         400,
@@ -240,14 +224,64 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
         'Invalid Refresh Token: Already Used',
         'invalid_grant',
       );
-    }
-    const age = Date.now() - Date.parse(row.created_at);
-    const user = await findUser(deps, row.user_id);
-    if (age > REFRESH_TOKEN_DAYS * 86_400_000 || !user || user.status !== 'active') {
-      await revokeSession(deps, row.session_id);
-      return authError(c, 400, 'session_expired', 'Your session has ended. Sign in again.', 'invalid_grant');
-    }
-    return c.json(await tokensFor(deps, row.session_id, user));
+    return authError(c, 400, 'session_expired', 'Your session has ended. Sign in again.', 'invalid_grant');
+  }
+
+  type Rotation =
+    | { kind: 'issued'; sessionId: string; user: UserRow; refreshToken: string }
+    | { kind: 'unknown' | 'reused' | 'ended' };
+
+  /**
+   * Claims a refresh token and keeps its successor in one transaction: either both are written or
+   * neither, whichever instance answers, and of two requests with the same token only one claims it.
+   */
+  function rotate(hash: string): Promise<Rotation> {
+    return deps.db.transaction(async (): Promise<Rotation> => {
+      const row = (await statement(
+        deps.db,
+        `SELECT t.session_id, t.created_at, s.user_id, s.revoked_at FROM refresh_tokens t
+           JOIN auth_sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
+      ).get(hash)) as
+        { session_id: string; created_at: string; user_id: string; revoked_at: string | null } | undefined;
+      if (!row) return { kind: 'unknown' };
+      if (row.revoked_at) return { kind: 'ended' };
+      const claimed = (
+        await statement(
+          deps.db,
+          `UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL`,
+        ).run(nowIso(), hash)
+      ).changes;
+      const user = await findUser(deps, row.user_id);
+      const live = !!user && user.status === 'active';
+      if (!claimed) {
+        const usedAt = (await statement(
+          deps.db,
+          `SELECT used_at FROM refresh_tokens WHERE token_hash = ?`,
+        ).get(hash)) as { used_at: string | null } | undefined;
+        const sinceUse = usedAt?.used_at ? Date.now() - Date.parse(usedAt.used_at) : Infinity;
+        if (sinceUse >= 0 && sinceUse <= REFRESH_REUSE_GRACE_MS && live)
+          return {
+            kind: 'issued',
+            sessionId: row.session_id,
+            user: user!,
+            refreshToken: await storeRefreshToken(deps, row.session_id),
+          };
+        // A used token coming back later means it leaked: end the whole sign-in.
+        await revokeSession(deps, row.session_id);
+        return { kind: 'reused' };
+      }
+      const age = Date.now() - Date.parse(row.created_at);
+      if (age > REFRESH_TOKEN_DAYS * 86_400_000 || !live) {
+        await revokeSession(deps, row.session_id);
+        return { kind: 'ended' };
+      }
+      return {
+        kind: 'issued',
+        sessionId: row.session_id,
+        user: user!,
+        refreshToken: await storeRefreshToken(deps, row.session_id),
+      };
+    });
   }
 
   app.post('/auth/v1/token', async (c) => {
