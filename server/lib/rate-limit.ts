@@ -1,37 +1,38 @@
+import { statement, type Db } from '../db.ts';
+import { sha256 } from './digest.ts';
+
 /**
- * Counts events per key in a sliding window, in memory. A restart forgets the counts, which is fine
- * for a stand-in server; the map is swept when it grows so a flood of keys cannot exhaust memory.
+ * Counts events per key in a sliding window, in the database, so that every server process on it
+ * counts the same events. Keys (addresses, e-mail addresses) are kept only as digests, and the
+ * events of a limit that left its window are removed as new ones arrive, so the store stays bounded.
  */
 export interface RateLimiter {
   /** True when the key already has `limit` events inside the window. */
-  blocked(key: string): boolean;
-  hit(key: string): void;
-  clear(key: string): void;
+  blocked(key: string): Promise<boolean>;
+  hit(key: string): Promise<void>;
+  clear(key: string): Promise<void>;
 }
 
-export function slidingWindowLimiter(limit: number, windowMs: number, maxKeys = 10_000): RateLimiter {
-  const events = new Map<string, number[]>();
-
-  const recent = (key: string, now: number): number[] => {
-    const kept = (events.get(key) ?? []).filter((t) => now - t < windowMs);
-    if (kept.length) events.set(key, kept);
-    else events.delete(key);
-    return kept;
-  };
-
-  const sweep = (now: number) => {
-    for (const key of [...events.keys()]) recent(key, now);
-  };
-
+export function sharedWindowLimiter(db: Db, bucket: string, limit: number, windowMs: number): RateLimiter {
+  const count = statement(
+    db,
+    `SELECT COUNT(*) AS n FROM rate_limit_events WHERE bucket = ? AND key_hash = ? AND at > ?`,
+  );
+  const insert = statement(db, `INSERT INTO rate_limit_events (bucket, key_hash, at) VALUES (?, ?, ?)`);
+  const expire = statement(db, `DELETE FROM rate_limit_events WHERE bucket = ? AND at <= ?`);
+  const forget = statement(db, `DELETE FROM rate_limit_events WHERE bucket = ? AND key_hash = ?`);
   return {
-    blocked: (key) => recent(key, Date.now()).length >= limit,
-    hit: (key) => {
-      const now = Date.now();
-      if (events.size >= maxKeys) sweep(now);
-      events.set(key, [...recent(key, now), now]);
+    blocked: async (key) => {
+      const row = (await count.get(bucket, sha256(key), Date.now() - windowMs)) as { n: number };
+      return row.n >= limit;
     },
-    clear: (key) => {
-      events.delete(key);
+    hit: async (key) => {
+      const now = Date.now();
+      await expire.run(bucket, now - windowMs);
+      await insert.run(bucket, sha256(key), now);
+    },
+    clear: async (key) => {
+      await forget.run(bucket, sha256(key));
     },
   };
 }

@@ -7,7 +7,8 @@ import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { statement, type Db } from '../db.ts';
-import { openBoardAnswer, openBoardChanged } from './open-board.ts';
+import { JOB_POSTS_MARK, openBoardAnswer } from './open-board.ts';
+import { changeMark, moveChangeMark } from '../lib/change-marks.ts';
 import { announceNewJob } from '../lib/job-alert-notify.ts';
 import { employmentTypes, jobStatuses, textLimits, workModes } from '../../src/lib/contract.ts';
 import { checkNewApplyBy, jobDetailFields, writeJobDetails } from './job-details.ts';
@@ -64,20 +65,22 @@ export async function visibleJob(
 
 /**
  * The job lists change only through this module's writes, while every board load reads them; the
- * answer text is kept per institute and audience until the next write to that institute's jobs.
+ * answer text is kept per institute and audience, with the write mark it was made for. Every post
+ * write moves the mark in the database, so no server process answers a list older than a write that
+ * any of them has answered.
  */
 function jobListCache(db: Db) {
   // kept as the encoded bytes, so that an answer of a thousand jobs is not encoded again for every request
-  const answers = new Map<string, Uint8Array<ArrayBuffer>>();
+  const answers = new Map<string, { mark: number; body: Uint8Array<ArrayBuffer> }>();
   return {
-    get: (instituteId: string, staffView: boolean) => answers.get(`${instituteId}:${staffView}`),
-    set: (instituteId: string, staffView: boolean, body: Uint8Array<ArrayBuffer>) =>
-      answers.set(`${instituteId}:${staffView}`, body),
-    invalidate: (instituteId: string) => {
-      answers.delete(`${instituteId}:true`);
-      answers.delete(`${instituteId}:false`);
-      openBoardChanged(db);
+    mark: () => changeMark(db, JOB_POSTS_MARK),
+    get: (instituteId: string, staffView: boolean, mark: number) => {
+      const kept = answers.get(`${instituteId}:${staffView}`);
+      return kept?.mark === mark ? kept.body : undefined;
     },
+    set: (instituteId: string, staffView: boolean, mark: number, body: Uint8Array<ArrayBuffer>) =>
+      answers.set(`${instituteId}:${staffView}`, { mark, body }),
+    changed: () => moveChangeMark(db, JOB_POSTS_MARK),
   };
 }
 
@@ -114,13 +117,15 @@ export function careersJobRoutes(deps: Deps) {
     if (scope !== undefined) throw badRequest('scope must be open.');
     const { instituteId, membership } = await queryInstitute(deps, c);
     const staffView = isStaff(membership);
-    let body = lists.get(instituteId, staffView);
+    // the mark is read before the rows, so a write meanwhile leaves this answer marked as older
+    const mark = await lists.mark();
+    let body = lists.get(instituteId, staffView, mark);
     if (body === undefined) {
       const rows = (await (staffView ? listStatement.staff : listStatement.open).all(
         instituteId,
       )) as JobRow[];
       body = new TextEncoder().encode(JSON.stringify({ data: rows.map(jobAnswer) }));
-      lists.set(instituteId, staffView, body);
+      lists.set(instituteId, staffView, mark, body);
     }
     return c.body(body, 200, { 'Content-Type': 'application/json; charset=UTF-8' });
   });
@@ -178,7 +183,7 @@ export function careersJobRoutes(deps: Deps) {
       now,
     );
     await writeJobDetails(deps.db, id, input, now);
-    lists.invalidate(input.institute_id);
+    await lists.changed();
     const row = (await statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id)) as JobRow;
     if (row.status === 'open') await announceNewJob(deps, jobAnswer(row), userId);
     return c.json({ data: jobAnswer(row) }, 201);
@@ -199,9 +204,9 @@ export function careersJobRoutes(deps: Deps) {
         deps.db,
         `UPDATE careers_jobs SET ${changes.map((col) => `${col} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
       ).run(...changes.map((col) => input[col] ?? null), nowIso(), job.id);
-      lists.invalidate(job.institute_id);
+      await lists.changed();
     }
-    if (await writeJobDetails(deps.db, job.id, input, nowIso())) lists.invalidate(job.institute_id);
+    if (await writeJobDetails(deps.db, job.id, input, nowIso())) await lists.changed();
     const row = (await statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id)) as JobRow;
     if (job.status === 'draft' && row.status === 'open')
       await announceNewJob(deps, jobAnswer(row), c.get('auth').userId);
@@ -218,7 +223,7 @@ export function careersJobRoutes(deps: Deps) {
       );
       await statement(deps.db, `DELETE FROM careers_jobs WHERE id = ?`).run(job.id);
     });
-    lists.invalidate(job.institute_id);
+    await lists.changed();
     return c.json({ data: null });
   });
 

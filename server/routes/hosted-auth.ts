@@ -7,7 +7,7 @@ import { newId, newSecret, nowIso } from '../lib/ids.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { signAccessToken, verifyAccessToken } from '../lib/tokens.ts';
 import { sha256 } from '../lib/digest.ts';
-import { slidingWindowLimiter } from '../lib/rate-limit.ts';
+import { sharedWindowLimiter } from '../lib/rate-limit.ts';
 import { statement } from '../db.ts';
 
 /** How long a sign-in lasts without use; every refresh starts the count again. */
@@ -152,8 +152,13 @@ const recoverBody = z.object({ email: z.string().max(320) });
 
 export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const failuresByEmail = slidingWindowLimiter(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
-  const failuresByAddress = slidingWindowLimiter(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+  const failuresByEmail = sharedWindowLimiter(deps.db, 'sign-in:email', SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+  const failuresByAddress = sharedWindowLimiter(
+    deps.db,
+    'sign-in:address',
+    SIGN_IN_FAILURES,
+    SIGN_IN_WINDOW_MS,
+  );
   // Unknown addresses are checked against this so that they take as long as known ones.
   const decoyHash = hashPassword(newSecret(16));
 
@@ -187,17 +192,17 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
       return authError(c, 400, 'validation_failed', 'Enter your email address and password.');
     const email = parsed.data.email.trim().toLowerCase();
     const address = clientAddress(c);
-    if (failuresByEmail.blocked(email) || failuresByAddress.blocked(address)) {
+    if ((await failuresByEmail.blocked(email)) || (await failuresByAddress.blocked(address))) {
       return authError(c, 429, 'over_request_rate_limit', TOO_MANY_SIGN_INS);
     }
     const user = email ? ((await userByEmail.get(email)) as UserRow | undefined) : undefined;
     const ok = await verifyPassword(parsed.data.password, user?.password_hash ?? (await decoyHash));
     if (!user || !ok || user.status !== 'active') {
-      failuresByEmail.hit(email);
-      failuresByAddress.hit(address);
+      await failuresByEmail.hit(email);
+      await failuresByAddress.hit(address);
       return authError(c, 400, 'invalid_credentials', INVALID_CREDENTIALS, 'invalid_grant');
     }
-    failuresByEmail.clear(email);
+    await failuresByEmail.clear(email);
     return c.json(await issueSession(deps, user.id));
   }
 

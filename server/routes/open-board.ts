@@ -3,6 +3,7 @@ import type { AppEnv, Deps } from '../lib/env.ts';
 import { badRequest } from '../lib/errors.ts';
 import { sha256 } from '../lib/digest.ts';
 import { statement, type Db } from '../db.ts';
+import { changeMark } from '../lib/change-marks.ts';
 import { applyByPassed, indiaToday } from '../../src/lib/apply-by.ts';
 import { publicJobAnswer, type JobRow } from './job-answer.ts';
 
@@ -23,16 +24,14 @@ interface Board {
 
 // Every job seeker's board reads this one list, while it changes only when a post is written; a post
 // whose apply-by day ends drops out at India's midnight without any write, so the day is part of the key.
-const marks = new WeakMap<Db, number>();
+// The write mark lives in the database, so that a post written through any server process is seen at once.
 const boards = new WeakMap<Db, Board>();
 
-/** Called by every write to a post, of any institute: the next board read is made anew. */
-export function openBoardChanged(db: Db): void {
-  marks.set(db, (marks.get(db) ?? 0) + 1);
-}
+/** The mark every write to a post, of any institute, moves: the next list read is made anew. */
+export const JOB_POSTS_MARK = 'job_posts';
 
 async function openBoard(db: Db): Promise<Board> {
-  const mark = marks.get(db) ?? 0;
+  const mark = await changeMark(db, JOB_POSTS_MARK);
   const day = indiaToday();
   const kept = boards.get(db);
   if (kept && kept.mark === mark && kept.day === day) return kept;

@@ -7,7 +7,7 @@ import { newId, newSecret, nowIso, sixDigits } from '../lib/ids.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { readBody } from '../lib/validate.ts';
 import { sameDigest, sha256 } from '../lib/digest.ts';
-import { slidingWindowLimiter } from '../lib/rate-limit.ts';
+import { sharedWindowLimiter } from '../lib/rate-limit.ts';
 import { issueSession } from './hosted-auth.ts';
 import { accountTypes, codeChannels, type CodeChannel } from '../../src/lib/contract.ts';
 
@@ -79,8 +79,8 @@ const codeHash = (subject: string, kind: CodeChannel, code: string) => sha256(`$
 
 export function signupRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const codeRequests = slidingWindowLimiter(CODE_REQUESTS, CODE_REQUEST_WINDOW_MS);
   const { db } = deps;
+  const codeRequests = sharedWindowLimiter(db, 'signup-code:subject', CODE_REQUESTS, CODE_REQUEST_WINDOW_MS);
 
   app.post('/api/v1/auth/signup/request-otp', async (c) => {
     const body = await readBody(c, requestCodeBody);
@@ -95,10 +95,10 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
       if (!/^\d{6,14}$/.test(destination))
         throw badRequest('Enter the mobile number as digits only, without the country code.');
     }
-    if (codeRequests.blocked(body.subject_key)) {
+    if (await codeRequests.blocked(body.subject_key)) {
       throw tooMany('Too many codes requested. Wait a few minutes before asking for another.');
     }
-    codeRequests.hit(body.subject_key);
+    await codeRequests.hit(body.subject_key);
 
     const code = sixDigits();
     await statement(
