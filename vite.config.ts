@@ -12,6 +12,9 @@ const sqliteOnlyTests = [
   'server/own-process-smoke.test.ts',
 ];
 
+// Several server processes on one database: PostgreSQL's job.
+const postgresOnlyTests = ['server/two-instances.test.ts'];
+
 export default defineConfig({
   plugins: [react(), tailwindcss(), sharedChunks(), ...appWorkerPlugins()],
   build: {
@@ -43,6 +46,7 @@ export default defineConfig({
         test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
+          exclude: [...postgresOnlyTests],
           environment: 'node',
         },
       },

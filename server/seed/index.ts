@@ -6,6 +6,7 @@ import { seedDocuments } from './documents.ts';
 import { seedJobDetails } from './job-details.ts';
 import { seedNotifications } from './notifications.ts';
 import { statement } from '../db.ts';
+import { nowIso } from '../lib/ids.ts';
 
 /** Seeds run in order on an empty database; each returns nothing and may assume the ones before it ran. */
 export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
@@ -16,14 +17,20 @@ export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
   seedNotifications,
 ];
 
+// Several server processes may start on one new PostgreSQL database at once: the first seeds it, under
+// this lock, and the others find the demo data there.
+const SEED_LOCK = 7_391_005;
+
 export async function seedDemoData(deps: Deps): Promise<boolean> {
-  const row = await statement(deps.db, `SELECT value FROM server_settings WHERE key = 'seeded_at'`).get();
-  if (row) return false;
-  for (const seed of seeds) await seed(deps);
-  await statement(deps.db, `INSERT INTO server_settings (key, value) VALUES ('seeded_at', ?)`).run(
-    new Date().toISOString(),
-  );
-  return true;
+  const { db } = deps;
+  return db.transaction(async () => {
+    if (db.engine === 'postgres') await db.get(`SELECT pg_advisory_xact_lock(?)`, [SEED_LOCK]);
+    const row = await statement(db, `SELECT value FROM server_settings WHERE key = 'seeded_at'`).get();
+    if (row) return false;
+    for (const seed of seeds) await seed(deps);
+    await statement(db, `INSERT INTO server_settings (key, value) VALUES ('seeded_at', ?)`).run(nowIso());
+    return true;
+  });
 }
 
 export function describeDemoAccounts(config: ServerConfig): string[] {
