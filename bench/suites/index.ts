@@ -8,6 +8,7 @@ import { photoPrepareSuite } from './photo-prepare.ts';
 import { serverLoadSuite } from './server-load.ts';
 import { lighthouseSuite } from './lighthouse.ts';
 import { serverAttackSuite } from './server-attack.ts';
+import { serverEnginesSuite } from './server-engines.ts';
 import { hostSpeedAtEnd, hostSpeedAtStart } from './host-speed.ts';
 
 export type { BenchSuite } from '../report.ts';
@@ -18,6 +19,7 @@ export const suites: BenchSuite[] = [
   bundleSizeSuite,
   careersSearchSuite,
   serverLoadSuite,
+  serverEnginesSuite,
   serverAttackSuite,
   photoPrepareSuite,
   lighthouseSuite,
