@@ -48,6 +48,8 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
           exclude: [...postgresOnlyTests],
           environment: 'node',
+          // sign-ins hash passwords and a busy machine runs both engines' files at once
+          testTimeout: 20_000,
         },
       },
       // The same server tests on PostgreSQL: a server of the run's own, a fresh database per test.
