@@ -9,6 +9,8 @@ import { sha256 } from './digest.ts';
 export interface RateLimiter {
   /** True when the key already has `limit` events inside the window. */
   blocked(key: string): Promise<boolean>;
+  /** Milliseconds until the key may count once more; 0 when it may now. */
+  waitMs(key: string): Promise<number>;
   hit(key: string): Promise<void>;
   clear(key: string): Promise<void>;
 }
@@ -18,6 +20,10 @@ export function sharedWindowLimiter(db: Db, bucket: string, limit: number, windo
     db,
     `SELECT COUNT(*) AS n FROM rate_limit_events WHERE bucket = ? AND key_hash = ? AND at > ?`,
   );
+  const latest = statement(
+    db,
+    `SELECT at FROM rate_limit_events WHERE bucket = ? AND key_hash = ? AND at > ? ORDER BY at DESC LIMIT ?`,
+  );
   const insert = statement(db, `INSERT INTO rate_limit_events (bucket, key_hash, at) VALUES (?, ?, ?)`);
   const expire = statement(db, `DELETE FROM rate_limit_events WHERE bucket = ? AND at <= ?`);
   const forget = statement(db, `DELETE FROM rate_limit_events WHERE bucket = ? AND key_hash = ?`);
@@ -25,6 +31,11 @@ export function sharedWindowLimiter(db: Db, bucket: string, limit: number, windo
     blocked: async (key) => {
       const row = (await count.get(bucket, sha256(key), Date.now() - windowMs)) as { n: number };
       return row.n >= limit;
+    },
+    waitMs: async (key) => {
+      const now = Date.now();
+      const events = (await latest.all(bucket, sha256(key), now - windowMs, limit)) as { at: number }[];
+      return events.length < limit ? 0 : events[limit - 1]!.at + windowMs - now;
     },
     hit: async (key) => {
       const now = Date.now();
