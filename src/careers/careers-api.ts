@@ -4,6 +4,7 @@ import type { DocumentType, RecruiterJobStatus } from './careers-records.ts';
 import type { ApiCareerApplication, ApiCareerJob } from './careers-mapping.ts';
 import { isUuid } from './careers-ids.ts';
 import { interviewBody, type InterviewPlan } from './interview-api.ts';
+import { afterWrite, applicationsChanged, jobsChanged } from './reads-after-write.ts';
 
 export interface SavedItem {
   id: string;
@@ -158,29 +159,38 @@ export async function createCareerJob(
   client: ApiClient = apiClient(),
 ): Promise<ApiCareerJob> {
   const instituteId = checkedInstitute(job.instituteId);
-  return client.post<ApiCareerJob>(
-    JOBS,
-    body({
-      institute_id: instituteId,
-      title: job.title.trim(),
-      ...jobFieldsBody(job),
-      open_now: job.openNow,
-    }),
+  return afterWrite(
+    client.post<ApiCareerJob>(
+      JOBS,
+      body({
+        institute_id: instituteId,
+        title: job.title.trim(),
+        ...jobFieldsBody(job),
+        open_now: job.openNow,
+      }),
+    ),
+    () => jobsChanged(),
   );
 }
 
 export const updateCareerJob = (jobId: string, changes: CareerJobChanges, client: ApiClient = apiClient()) =>
-  client.patch<ApiCareerJob>(
-    `${JOBS}/${segment(jobId)}`,
-    body({
-      title: changes.title?.trim(),
-      ...jobFieldsBody(changes),
-      status: changes.status,
-    }),
+  afterWrite(
+    client.patch<ApiCareerJob>(
+      `${JOBS}/${segment(jobId)}`,
+      body({
+        title: changes.title?.trim(),
+        ...jobFieldsBody(changes),
+        status: changes.status,
+      }),
+    ),
+    () => jobsChanged(jobId),
   );
 
 export async function deleteCareerJob(jobId: string, client: ApiClient = apiClient()): Promise<void> {
   await client.delete(`${JOBS}/${segment(jobId)}`);
+  // its applications leave the institute's lists with it
+  jobsChanged(jobId);
+  applicationsChanged();
 }
 
 export async function listCareerApplications(
@@ -204,15 +214,18 @@ export async function createCareerApplication(
 ): Promise<ApiCareerApplication> {
   const instituteId = checkedInstitute(application.instituteId);
   if (!isUuid(application.jobId)) throw new Error('job_id must be a valid UUID');
-  return client.post<ApiCareerApplication>(
-    APPLICATIONS,
-    body({
-      institute_id: instituteId,
-      job_id: application.jobId.trim(),
-      cover_letter: application.coverLetter,
-      payload: application.payload,
-      submit_now: application.submitNow,
-    }),
+  return afterWrite(
+    client.post<ApiCareerApplication>(
+      APPLICATIONS,
+      body({
+        institute_id: instituteId,
+        job_id: application.jobId.trim(),
+        cover_letter: application.coverLetter,
+        payload: application.payload,
+        submit_now: application.submitNow,
+      }),
+    ),
+    () => applicationsChanged(),
   );
 }
 
@@ -221,13 +234,16 @@ export const updateCareerApplication = (
   changes: CareerApplicationChanges,
   client: ApiClient = apiClient(),
 ) =>
-  client.patch<ApiCareerApplication>(
-    `${APPLICATIONS}/${segment(applicationId)}`,
-    body({
-      cover_letter: changes.coverLetter,
-      payload: changes.payload,
-      decision_note: changes.decisionNote,
-    }),
+  afterWrite(
+    client.patch<ApiCareerApplication>(
+      `${APPLICATIONS}/${segment(applicationId)}`,
+      body({
+        cover_letter: changes.coverLetter,
+        payload: changes.payload,
+        decision_note: changes.decisionNote,
+      }),
+    ),
+    () => applicationsChanged(applicationId),
   );
 
 export const transitionCareerApplication = (
@@ -235,13 +251,16 @@ export const transitionCareerApplication = (
   change: { status: string; decisionNote?: string | null; interview?: InterviewPlan },
   client: ApiClient = apiClient(),
 ) =>
-  client.post<unknown>(
-    `${APPLICATIONS}/${segment(applicationId)}/transition`,
-    body({
-      status: change.status,
-      decision_note: change.decisionNote,
-      interview: change.interview ? interviewBody(change.interview) : undefined,
-    }),
+  afterWrite(
+    client.post<unknown>(
+      `${APPLICATIONS}/${segment(applicationId)}/transition`,
+      body({
+        status: change.status,
+        decision_note: change.decisionNote,
+        interview: change.interview ? interviewBody(change.interview) : undefined,
+      }),
+    ),
+    () => applicationsChanged(applicationId),
   );
 
 export async function uploadCareerDocument(
@@ -271,9 +290,12 @@ export const attachUploadedDocument = (
   assetId: string,
   client: ApiClient = apiClient(),
 ) =>
-  client.put<ApiCareerApplication>(`${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}`, {
-    asset_id: assetId.trim(),
-  });
+  afterWrite(
+    client.put<ApiCareerApplication>(`${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}`, {
+      asset_id: assetId.trim(),
+    }),
+    () => applicationsChanged(applicationId),
+  );
 
 /** Uploads a file for an application and puts it behind one of its documents; answers the application. */
 export async function attachApplicationDocument(
@@ -295,9 +317,12 @@ export const reviewApplicationDocument = (
   review: { status: DocumentReviewStatus; note?: string | null },
   client: ApiClient = apiClient(),
 ) =>
-  client.post<ApiCareerApplication>(
-    `${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}/review`,
-    body({ status: review.status, note: review.note }),
+  afterWrite(
+    client.post<ApiCareerApplication>(
+      `${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}/review`,
+      body({ status: review.status, note: review.note }),
+    ),
+    () => applicationsChanged(applicationId),
   );
 
 /** The stored file's bytes, read with the session's token (the file is private to its owner and staff). */
