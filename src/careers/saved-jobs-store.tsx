@@ -67,7 +67,11 @@ export function useSavedJobs(options: UseSavedJobsOptions = {}): SavedJobsState 
   const client = useContext(SavedJobsContext) ?? apiClient();
   const queryClient = useQueryClient();
   const key = useMemo(() => queryKeys.saved(userId ?? ''), [userId]);
-  const recordsQuery = useQuery({ queryKey: key, queryFn: () => listSavedItems(client), enabled: Boolean(userId) });
+  const recordsQuery = useQuery({
+    queryKey: key,
+    queryFn: () => listSavedItems(client),
+    enabled: Boolean(userId),
+  });
   const records = userId ? (recordsQuery.data ?? noRecords) : noRecords;
 
   const local = useMemo(
@@ -94,7 +98,8 @@ export function useSavedJobs(options: UseSavedJobsOptions = {}): SavedJobsState 
       // a post of an institute the person does not belong to keeps the name the server gave it
       const ownName = instituteNameFor(user, job.instituteId);
       if (ownName !== UNKNOWN_INSTITUTE) found.push({ ...job, instituteName: ownName });
-      else if (job.instituteName === UNKNOWN_INSTITUTE) found.push({ ...job, instituteName: instituteNameFor(user) });
+      else if (job.instituteName === UNKNOWN_INSTITUTE)
+        found.push({ ...job, instituteName: instituteNameFor(user) });
       else found.push(job);
     }
     return found;

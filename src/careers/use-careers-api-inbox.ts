@@ -53,7 +53,10 @@ export function useCareersApiInbox(userId: string | undefined, deps?: InboxDeps)
     },
     [queryClient, key],
   );
-  const recheck = useCallback(() => void queryClient.invalidateQueries({ queryKey: key }), [queryClient, key]);
+  const recheck = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: key }),
+    [queryClient, key],
+  );
 
   const markRead = useCallback(
     (id: string) => {

@@ -72,7 +72,14 @@ export function useCareersApplicationsFor(
   return useMemo((): CareersApplicationsState => {
     const reload = () => void refetch();
     if (!userId)
-      return { status: 'empty', applications: noApplications, errorMessage: '', loading: false, reload, instituteId };
+      return {
+        status: 'empty',
+        applications: noApplications,
+        errorMessage: '',
+        loading: false,
+        reload,
+        instituteId,
+      };
     return {
       status: result?.status ?? 'loading',
       applications: result?.items ?? noApplications,
@@ -119,7 +126,12 @@ export function useCareerApplicationFor(
     const reload = () => void refetch();
     if (!wanted) return { application: null, status: 'empty', errorMessage: '', reload };
     if (!result) return { application: undefined, status: 'loading', errorMessage: '', reload };
-    return { application: result.application, status: result.status, errorMessage: result.errorMessage, reload };
+    return {
+      application: result.application,
+      status: result.status,
+      errorMessage: result.errorMessage,
+      reload,
+    };
   }, [wanted, result, refetch]);
 }
 

@@ -48,7 +48,11 @@ export interface ProfileLoader {
 export async function readProfile(
   user: CareersUser,
   client: ApiClient = apiClient(),
-): Promise<{ profile: CandidateProfile | undefined; errorMessage: string | undefined; errorStatus?: number }> {
+): Promise<{
+  profile: CandidateProfile | undefined;
+  errorMessage: string | undefined;
+  errorStatus?: number;
+}> {
   let record: CareerProfileRecord | null;
   try {
     record = await getMyCareerProfile(userInstituteId(user), client);

@@ -28,7 +28,8 @@ export const queryKeys = {
   saved: (userId: string) => ['saved', userId] as const,
   profile: {
     all: ['profile'] as const,
-    of: (userId: string, instituteId: string | undefined) => ['profile', userId, instituteId ?? null] as const,
+    of: (userId: string, instituteId: string | undefined) =>
+      ['profile', userId, instituteId ?? null] as const,
   },
   inbox: (userId: string) => ['inbox', userId] as const,
   jobAlerts: (userId: string) => ['job-alerts', userId] as const,
@@ -36,7 +37,8 @@ export const queryKeys = {
   talent: {
     all: ['talent'] as const,
     pool: (instituteId: string) => ['talent', 'pool', instituteId] as const,
-    summary: (instituteId: string, candidateId: string) => ['talent', 'summary', instituteId, candidateId] as const,
+    summary: (instituteId: string, candidateId: string) =>
+      ['talent', 'summary', instituteId, candidateId] as const,
   },
   knownInstitutes: () => ['known-institutes'] as const,
 };

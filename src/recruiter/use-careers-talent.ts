@@ -35,7 +35,10 @@ export function useCareersTalent(search?: string, client: ApiClient = apiClient(
   const pool = data ?? emptyPool;
   const failed = data === undefined && error !== null && !isFetching;
   const reload = useCallback(() => void refetch(), [refetch]);
-  const talent = useMemo(() => buildTalentList({ organizationId, pool, search }), [organizationId, pool, search]);
+  const talent = useMemo(
+    () => buildTalentList({ organizationId, pool, search }),
+    [organizationId, pool, search],
+  );
   return {
     talent,
     loading: instituteId !== undefined && data === undefined && !failed,
