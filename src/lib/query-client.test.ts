@@ -38,6 +38,6 @@ describe('which failed reads are tried again', () => {
   });
 
   test('the waits grow and stay bounded', () => {
-    expect([0, 1, 2, 3, 4, 10].map(retryDelay)).toEqual([1000, 2000, 4000, 8000, 8000, 8000]);
+    expect([0, 1, 2, 3, 4, 10].map(retryDelay)).toEqual([500, 1000, 2000, 4000, 4000, 4000]);
   });
 });

@@ -30,8 +30,11 @@ export function retryRead(failureCount: number, error: unknown): boolean {
   return failureCount < READ_RETRIES;
 }
 
-/** 1 s, then 2 s, then 4 s…, never more than 8 s between tries. */
-export const retryDelay = (failureCount: number): number => Math.min(1000 * 2 ** failureCount, 8000);
+/**
+ * Half a second, then a second, doubling up to 4 s: short, since the person waits for the failure to
+ * be shown with its "Try again".
+ */
+export const retryDelay = (failureCount: number): number => Math.min(500 * 2 ** failureCount, 4000);
 
 export const readDefaults: DefaultOptions = {
   queries: {
