@@ -37,3 +37,14 @@ export function shownResult<R extends LoaderResult>(
   if (query.isFetching || query.error === null) return undefined;
   return query.error instanceof ReadFailed ? (query.error.result as R) : failure(query.error);
 }
+
+/**
+ * A form opens on the stored copy as it is now, not on one this tab read a moment ago: it asks again
+ * when it opens and waits for that answer, so an edit never starts from (and saves over) an older copy.
+ */
+export const latestOnOpen = (latest: boolean) => (latest ? { refetchOnMount: 'always' as const } : {});
+
+export const waitingForLatest = (
+  latest: boolean,
+  query: Pick<UseQueryResult, 'isFetching' | 'isFetchedAfterMount'>,
+): boolean => latest && query.isFetching && !query.isFetchedAfterMount;

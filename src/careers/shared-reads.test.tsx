@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, waitFor } from '@testing-library/react';
+import { act, renderHook as renderPlain, waitFor } from '@testing-library/react';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiClientError } from '../lib/api-client.ts';
 import { offlineMessage, serverFaultMessage } from '../lib/failure-message.ts';
-import { renderHook } from '../lib/test-reads.tsx';
+import { renderHook, withReads } from '../lib/test-reads.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
 import { fakeClient } from './test-client.ts';
 import { useCareersApplicationsFor } from './use-careers-applications.ts';
@@ -118,5 +118,23 @@ describe('reads through the shared cache', () => {
     // the list stays on screen while it is read again
     expect(hook.result.current.status).toBe('ready');
     now.mockRestore();
+  });
+
+  test('a form opens on the stored post as it is now; a page showing it takes the copy just read', async () => {
+    let title = 'PGT Physics';
+    const { client, sent } = fakeClient(() => ({ id: 'j1', title }));
+    const { wrapper } = withReads();
+    const page = renderPlain(() => useCareerJobFor(asha, 'j1', client), { wrapper });
+    await waitFor(() => expect(page.result.current.job?.title).toBe('PGT Physics'));
+
+    title = 'PGT Physics (Senior)';
+    const card = renderPlain(() => useCareerJobFor(asha, 'j1', client), { wrapper });
+    expect(card.result.current.job?.title).toBe('PGT Physics');
+    expect(sent).toHaveLength(1);
+
+    const form = renderPlain(() => useCareerJobFor(asha, 'j1', client, { latest: true }), { wrapper });
+    expect(form.result.current.status).toBe('loading');
+    await waitFor(() => expect(form.result.current.job?.title).toBe('PGT Physics (Senior)'));
+    expect(sent).toHaveLength(2);
   });
 });

@@ -16,7 +16,7 @@ import {
   type LoadStatus,
 } from './careers-loaders.ts';
 import type { CareerJob } from './careers-records.ts';
-import { settled, shownResult } from './read-query.ts';
+import { latestOnOpen, settled, shownResult, waitingForLatest } from './read-query.ts';
 
 export interface CareersJobsOptions {
   recruiterScope?: boolean;
@@ -109,9 +109,14 @@ export function useCareerJobFor(
   user: CareersUser | null | undefined,
   jobId: string | null | undefined,
   client: ApiClient = apiClient(),
+  { latest = false }: { latest?: boolean } = {},
 ): CareerJobState {
-  const query = useQuery({ ...careerJobQuery(jobId ?? '', client), enabled: Boolean(jobId) });
-  const result = shownResult(query, jobFailure);
+  const query = useQuery({
+    ...careerJobQuery(jobId ?? '', client),
+    enabled: Boolean(jobId),
+    ...latestOnOpen(latest),
+  });
+  const result = waitingForLatest(latest, query) ? undefined : shownResult(query, jobFailure);
   const { refetch } = query;
   // A post can come from another of the person's institutes than the active one: it is named by its own.
   // Where the person has no name for it (a visitor, a member elsewhere), the name the server gave stays.
@@ -129,5 +134,8 @@ export function useCareerJobFor(
   }, [jobId, result, ownName, refetch]);
 }
 
-export const useCareerJob = (jobId: string | null | undefined): CareerJobState =>
-  useCareerJobFor(useCareersAuth().user, jobId);
+/** One post; `latest` for a form that edits it, which opens on the stored post as it is now. */
+export const useCareerJob = (
+  jobId: string | null | undefined,
+  options: { latest?: boolean } = {},
+): CareerJobState => useCareerJobFor(useCareersAuth().user, jobId, apiClient(), options);

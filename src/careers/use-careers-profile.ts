@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '../lib/query-keys.ts';
-import { settled, shownResult } from './read-query.ts';
+import { latestOnOpen, settled, shownResult, waitingForLatest } from './read-query.ts';
 import { getMyCareerProfile, putMyCareerProfile, type CareerProfileRecord } from './careers-api.ts';
 import { userInstituteId } from './careers-ids.ts';
 import type { ApiClient } from '../lib/api-client.ts';
@@ -89,7 +89,10 @@ export async function writeProfile(
 }
 
 /** The signed-in candidate's profile, kept by the server whether or not they belong to an institute. */
-export function useCareersProfile(client: ApiClient = apiClient()): ProfileLoader {
+export function useCareersProfile({
+  client = apiClient(),
+  latest = false,
+}: { client?: ApiClient; latest?: boolean } = {}): ProfileLoader {
   const { user } = useCareersAuth();
   const userId = user?.id;
   const instituteId = userInstituteId(user);
@@ -109,8 +112,10 @@ export function useCareersProfile(client: ApiClient = apiClient()): ProfileLoade
       return settled<ProfileRead>({ ...read, status: read.profile ? 'ready' : 'error' });
     },
     enabled: Boolean(userId),
+    ...latestOnOpen(latest),
   });
-  const result = useDeferredValue(shownResult(query, profileFailure));
+  const shown = shownResult(query, profileFailure);
+  const result = useDeferredValue(waitingForLatest(latest, query) ? undefined : shown);
 
   const setProfile = useCallback(
     (next: CandidateProfile) =>
