@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '../lib/query-keys.ts';
 import { latestOnOpen, settled, shownResult, waitingForLatest } from './read-query.ts';
@@ -98,17 +98,11 @@ export function useCareersProfile({
   const instituteId = userInstituteId(user);
   const queryClient = useQueryClient();
   const key = useMemo(() => queryKeys.profile.of(userId ?? '', instituteId), [userId, instituteId]);
-  // the latest session, for a read that starts when the person or their institute changes
-  const userRef = useRef(user);
-  useEffect(() => {
-    userRef.current = user;
-  }, [user]);
   const query = useQuery({
     queryKey: key,
     queryFn: async (): Promise<ProfileRead> => {
-      const current = userRef.current;
-      if (!current) return { status: 'ready', profile: undefined, errorMessage: undefined };
-      const read = await readProfile(current, client);
+      if (!user) return { status: 'ready', profile: undefined, errorMessage: undefined };
+      const read = await readProfile(user, client);
       return settled<ProfileRead>({ ...read, status: read.profile ? 'ready' : 'error' });
     },
     enabled: Boolean(userId),
