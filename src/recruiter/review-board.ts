@@ -181,3 +181,65 @@ export function roleBadge(job: Pick<CareerJob, 'recruiterJobStatus'>): {
   if (job.recruiterJobStatus === 'draft') return { label: 'Draft', variant: 'secondary' };
   return { label: 'Open', variant: 'default' };
 }
+
+/** Open posts get a tile of their own; drafts and closed posts wait behind "All posts". */
+export const isOpenRole = (job: Pick<CareerJob, 'recruiterJobStatus'>): boolean =>
+  job.recruiterJobStatus !== 'closed' && job.recruiterJobStatus !== 'draft';
+
+export type ReviewSort = 'newest' | 'oldest' | 'name';
+
+export const reviewSorts: ReadonlyArray<{ value: ReviewSort; label: string }> = [
+  { value: 'newest', label: 'Newest first' },
+  { value: 'oldest', label: 'Oldest first' },
+  { value: 'name', label: 'Name A–Z' },
+];
+
+type Searchable = Pick<CareerApplication, 'personal' | 'jobTitle' | 'submittedAt' | 'updatedAt' | 'id'>;
+
+const folded = (text: string) => text.normalize('NFKD').replace(/\p{M}/gu, '').toLocaleLowerCase('en-IN');
+
+/** Applicants whose name, e-mail, mobile or post holds every word of the query. */
+export function searchApplicants<A extends Searchable>(applications: readonly A[], query: string): A[] {
+  const words = folded(query).split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [...applications];
+  return applications.filter((application) => {
+    const { name, email, mobile } = application.personal;
+    const text = folded([name, email, mobile, application.jobTitle].join(' '));
+    return words.every((word) => text.includes(word));
+  });
+}
+
+const sentAt = (application: Searchable) => application.submittedAt || application.updatedAt || '';
+
+/** The board's order within each column; ties keep a fixed order by id so cards do not jump. */
+export function sortApplicants<A extends Searchable>(applications: readonly A[], sort: ReviewSort): A[] {
+  const byId = (a: A, b: A) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+  const compare: Record<ReviewSort, (a: A, b: A) => number> = {
+    newest: (a, b) => sentAt(b).localeCompare(sentAt(a)) || byId(a, b),
+    oldest: (a, b) => sentAt(a).localeCompare(sentAt(b)) || byId(a, b),
+    name: (a, b) =>
+      a.personal.name.localeCompare(b.personal.name, 'en-IN', { sensitivity: 'base' }) || byId(a, b),
+  };
+  return [...applications].sort(compare[sort]);
+}
+
+/** The cards of each stage, in board order: one pass over the list however many columns there are. */
+export function cardsByStage<A extends Pick<CareerApplication, 'status'>>(
+  applications: readonly A[],
+): Record<PipelineStage, A[]> {
+  const columns = Object.fromEntries(reviewColumns.map((column) => [column.stage, [] as A[]])) as Record<
+    PipelineStage,
+    A[]
+  >;
+  for (const application of applications) columns[pipelineStage(application)].push(application);
+  return columns;
+}
+
+/** The move a card dropped on a column stands for: the first the dossier offers into that stage. */
+export const dropMove = (
+  application: Pick<CareerApplication, 'status'>,
+  target: PipelineStage,
+): ReviewMove | undefined => movesFor(application).find((move) => move.target === target);
+
+export const columnLabel = (stage: PipelineStage): string =>
+  reviewColumns.find((column) => column.stage === stage)?.label ?? stage;

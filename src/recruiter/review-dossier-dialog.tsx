@@ -34,17 +34,23 @@ export function DossierDialog({
   onClose,
   onDocumentsChanged,
   interviewActions,
+  onCloseAutoFocus,
 }: {
   application: CareerApplication | null;
   onMove: (application: CareerApplication, move: ReviewMove) => void;
   onClose: () => void;
+  onCloseAutoFocus?: (event: Event) => void;
   onDocumentsChanged?: () => void;
   interviewActions?: (application: CareerApplication) => ReactNode;
 }) {
   return (
     <Dialog open={application !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
       {application ? (
-        <DialogContent hideClose className="max-w-3xl! gap-0! overflow-hidden! p-0!">
+        <DialogContent
+          hideClose
+          className="max-w-3xl! gap-0! overflow-hidden! p-0!"
+          onCloseAutoFocus={onCloseAutoFocus}
+        >
           <DialogHeader className="border-b border-border p-5 pr-5">
             <DialogTitle>{application.personal.name || 'Application'}</DialogTitle>
             <DialogDescription>
