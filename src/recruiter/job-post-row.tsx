@@ -36,8 +36,8 @@ export function JobPostRow({ job, applicants, onStatus, onDelete }: JobPostRowPr
     .filter(Boolean)
     .join(' · ');
   return (
-    <article className="flex items-center gap-3 py-3">
-      <div className="min-w-0 flex-1">
+    <article className="grid grid-cols-[minmax(0,1fr)_auto] items-center gap-x-3 gap-y-1 py-3 sm:grid-cols-[minmax(0,1fr)_auto_auto]">
+      <div className="min-w-0">
         <h3 className="truncate font-semibold">
           <Link
             to="/jobs/$jobId"
@@ -52,7 +52,7 @@ export function JobPostRow({ job, applicants, onStatus, onDelete }: JobPostRowPr
         </h3>
         <p className="truncate text-sm text-muted">{line}</p>
       </div>
-      <div className="flex shrink-0 flex-col items-end gap-1 text-sm sm:flex-row sm:items-center sm:gap-3">
+      <div className="col-start-1 row-start-2 flex items-center gap-3 text-sm sm:col-start-2 sm:row-start-1">
         <Badge variant={badge.variant}>{badge.label}</Badge>
         <span className="text-muted tabular-nums">
           {applicants === null ? (
@@ -67,7 +67,11 @@ export function JobPostRow({ job, applicants, onStatus, onDelete }: JobPostRowPr
       </div>
       <DropdownMenu.Root>
         <DropdownMenu.Trigger
-          className={buttonClasses('ghost', 'icon')}
+          className={buttonClasses(
+            'ghost',
+            'icon',
+            'col-start-2 row-span-2 row-start-1 sm:col-start-3 sm:row-span-1',
+          )}
           aria-label={`Actions for ${job.title}`}
         >
           <MoreHorizontal aria-hidden />

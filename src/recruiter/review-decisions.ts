@@ -34,7 +34,7 @@ export const messageTemplates: Record<DecisionKind, readonly MessageTemplate[]> 
     {
       name: 'Not this time',
       text: (f) =>
-        `${greeting(f)}Thank you for applying for ${f.jobTitle} at ${f.instituteName}. After careful review we will not be taking your application further. We wish you well in your search.`,
+        `${greeting(f)}Thank you for applying for ${f.jobTitle} at ${f.instituteName}. After careful review, your application was not selected this time. We wish you well in your search.`,
     },
     {
       name: 'Kept on file',
@@ -51,7 +51,7 @@ export const messageTemplates: Record<DecisionKind, readonly MessageTemplate[]> 
     {
       name: 'Offer',
       text: (f) =>
-        `${greeting(f)}We are pleased to offer you the post of ${f.jobTitle} at ${f.instituteName}. Please accept or decline the offer on your application.`,
+        `${greeting(f)}${f.instituteName} has offered you the post of ${f.jobTitle}. Accept or decline it on your application.`,
     },
     {
       name: 'Offer and call',

@@ -14,7 +14,6 @@ import {
   type DragEndEvent,
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
-import { ChevronsLeftRight } from 'lucide-react';
 import { memo, useMemo, useState } from 'react';
 import type { CareerApplication, PipelineStage } from '../careers/careers-records.ts';
 import { pipelineStage, statusLabel } from '../careers/status-model.ts';
@@ -57,6 +56,8 @@ const columnSteps: KeyboardCoordinateGetter = (event, { context }) => {
   return { x: next.left + (next.width - collisionRect.width) / 2, y: next.top + 48 };
 };
 
+const cardKeys = { start: ['Space'], cancel: ['Escape'], end: ['Space', 'Enter'] };
+
 // the pointer decides where a card lands; keyboard moves have no pointer, and land by overlap
 const landing: CollisionDetection = (args) => {
   const under = pointerWithin(args);
@@ -80,7 +81,8 @@ export function PipelineBoard({
   const [dragging, setDragging] = useState<CareerApplication | null>(null);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: columnSteps }),
+    // Enter stays the card's own key (it opens the dossier); Space picks the card up and drops it
+    useSensor(KeyboardSensor, { coordinateGetter: columnSteps, keyboardCodes: cardKeys }),
   );
 
   const nameOf = (id: string | number) => byId.get(String(id))?.personal.name || 'The application';
@@ -118,7 +120,7 @@ export function PipelineBoard({
         announcements,
         screenReaderInstructions: {
           draggable:
-            'To move a candidate to another stage, press Space on the move handle, choose a column with the arrow keys, then press Space to drop it or Escape to cancel.',
+            'Press Enter to open the application. To move it to another stage, press Space, choose a column with the arrow keys, then press Space to drop it or Escape to cancel.',
         },
       }}
       onDragStart={({ active }) => setDragging(byId.get(String(active.id)) ?? null)}
@@ -208,7 +210,7 @@ function StageColumn({ stage, cards, selectedId, onSelect, shownOnPhone }: Colum
   return (
     <section
       ref={setNodeRef}
-      aria-label={`${column.label}, ${cards.length}`}
+      aria-label={column.label}
       data-stage={stage}
       className={cn(
         'w-full shrink-0 flex-col gap-2 rounded-xl border bg-background p-3 md:flex md:w-60',
@@ -257,27 +259,26 @@ interface CardProps {
 }
 
 const ReviewCard = memo(function ReviewCard({ application, selected, onSelect }: CardProps) {
-  const { setNodeRef, setActivatorNodeRef, listeners, attributes, isDragging } = useDraggable({
-    id: application.id,
-  });
-  const name = application.personal.name || 'Application';
+  // the whole card is the handle: a press opens the dossier, a drag (or Space) picks it up
+  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({ id: application.id });
   return (
-    <li
-      ref={setNodeRef}
-      className={cn(
-        'flex items-stretch rounded-lg border bg-card shadow-sm transition-colors hover:border-primary',
-        selected ? 'border-primary ring-2 ring-primary/30' : 'border-border',
-        isDragging && 'opacity-50',
-      )}
-    >
+    <li>
       <button
         type="button"
+        ref={setNodeRef}
+        {...attributes}
+        {...listeners}
         data-card={application.id}
         onClick={() => onSelect(application.id)}
         aria-current={selected ? 'true' : undefined}
-        className={cn('flex min-w-0 flex-1 flex-col gap-0.5 rounded-lg p-3 text-left', focusRing)}
+        className={cn(
+          'flex w-full cursor-pointer flex-col gap-0.5 rounded-lg border bg-card p-3 text-left shadow-sm transition-colors hover:border-primary',
+          selected ? 'border-primary ring-2 ring-primary/30' : 'border-border',
+          isDragging && 'opacity-50',
+          focusRing,
+        )}
       >
-        <span className="w-full truncate font-medium">{name}</span>
+        <span className="w-full truncate font-medium">{application.personal.name || 'Application'}</span>
         {closedByCandidate(application.status) ? (
           <Badge variant="secondary">{statusLabel(application.status)}</Badge>
         ) : null}
@@ -285,19 +286,6 @@ const ReviewCard = memo(function ReviewCard({ application, selected, onSelect }:
           {application.jobTitle}
           {application.jobRemoved ? ' (post removed)' : ''} · {documentFigure(application)}
         </span>
-      </button>
-      <button
-        type="button"
-        ref={setActivatorNodeRef}
-        {...attributes}
-        {...listeners}
-        aria-label={`Move ${name}`}
-        className={cn(
-          'hidden w-11 shrink-0 cursor-grab touch-none items-center justify-center rounded-r-lg text-muted hover:bg-surface md:flex',
-          focusRing,
-        )}
-      >
-        <ChevronsLeftRight aria-hidden className="size-4" />
       </button>
     </li>
   );

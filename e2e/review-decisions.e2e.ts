@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
+import { withAccountLock } from './account-lock.ts';
+import { openJob } from './discovery-helpers.ts';
+import { applyAs } from './recruiter-helpers.ts';
+import { shot } from './shots.ts';
+
+const column = (page: Page, label: string) => page.locator(`section[aria-label="${label}"]`);
+
+interface InboxEntry {
+  notification: { title: string; body: string; payload: Record<string, unknown> };
+}
+interface Application {
+  status: string;
+  decisionNote: string | null;
+  history: unknown[];
+}
+
+/** A fresh post with one application of Asha's, found on the board by searching for the post. */
+async function ashaApplies(title: string) {
+  const job = await openJob(title);
+  const asha = await apiSession(demo.asha);
+  const application = await applyAs(asha.access_token, job.id, {
+    name: 'Asha Verma',
+    jobTitle: job.title,
+    email: demo.asha,
+  });
+  const principal = await apiSession(demo.principal);
+  const read = async () =>
+    (
+      await api<{ data: Application }>(`/api/v1/careers/applications/${application.id}`, {
+        token: principal.access_token,
+      })
+    ).json.data;
+  const told = async () =>
+    (
+      await api<{ data: InboxEntry[] }>('/api/v1/notifications', { token: asha.access_token })
+    ).json.data.filter((entry) => entry.notification.payload.applicationId === application.id);
+  return { job, application, read, told };
+}
+
+async function openBoard(page: Page, jobTitle: string) {
+  await signInByStorage(page, demo.principal);
+  await page.goto('/recruiter/applicants');
+  await page.getByLabel('Search applicants').fill(jobTitle);
+  await expect(page.getByText('1 of', { exact: false })).toBeVisible();
+}
+
+test.describe('at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a reject asks first with the message Asha will get; its Undo leaves the application as it was and Asha untold', async ({
+    page,
+  }) =>
+    // Asha's inbox is read for what this move must not have sent
+    withAccountLock(demo.asha, async () => {
+      test.setTimeout(60_000);
+      const { job, application, read, told } = await ashaApplies('Decision Role');
+      const before = await read();
+      await openBoard(page, job.title);
+      await expect(
+        page.getByRole('group', { name: 'Stage' }).getByRole('button', { name: 'Review 1' }),
+      ).toHaveAttribute('aria-pressed', 'true');
+      await column(page, 'Review')
+        .getByRole('button', { name: /Asha Verma/ })
+        .click();
+      const dossier = page.getByRole('dialog', { name: 'Asha Verma' });
+      await dossier.getByRole('button', { name: 'Reject' }).click();
+
+      const confirm = page.getByRole('dialog', { name: 'Reject Asha Verma?' });
+      const message = confirm.getByLabel('Message to the candidate');
+      await expect(message).toHaveValue(
+        new RegExp(`^Dear Asha,\\n\\nThank you for applying for ${job.title}`),
+      );
+      await confirm.getByRole('button', { name: 'Kept on file' }).click();
+      await expect(message).toHaveValue(/We have chosen another candidate/);
+      await message.fill('');
+      await confirm.getByRole('button', { name: 'Reject', exact: true }).click();
+      await expect(confirm.getByText('Write the message the candidate will get')).toBeVisible();
+      await expect(message).toBeFocused();
+      await message.fill('Dear Asha, thank you. We have filled this post.');
+      await expectAccessible(page);
+      await shot(page, 'review-decision-confirm-390');
+      // nothing was sent while the dialog asked
+      expect((await read()).status).toBe('submitted');
+
+      const sent = page.waitForRequest((r) => r.url().endsWith(`/applications/${application.id}/transition`));
+      await confirm.getByRole('button', { name: 'Reject', exact: true }).click();
+      expect((await sent).postDataJSON()).toEqual({
+        status: 'rejected',
+        decision_note: 'Application rejected',
+        candidate_message: 'Dear Asha, thank you. We have filled this post.',
+        undoable: true,
+      });
+      const toast = page.locator('[data-sonner-toast]', { hasText: 'Moved to Rejected' });
+      await expect(toast).toBeVisible();
+      await expect(dossier).toContainText('StatusRejected');
+      expect((await read()).status).toBe('rejected');
+      await shot(page, 'review-decision-undo-390');
+
+      const undone = page.waitForResponse((r) => r.url().endsWith(`/applications/${application.id}/undo`));
+      await toast.getByRole('button', { name: 'Undo' }).click();
+      expect((await undone).status()).toBe(200);
+      await expect(page.getByText('Undone · back in Review')).toBeVisible();
+      await expect(dossier).toContainText('StatusSubmitted');
+      expect(await read()).toEqual(before);
+
+      // past the moment the news would have gone out, Asha still has none
+      await page.waitForTimeout(11_000);
+      expect(await told()).toEqual([]);
+      expect(await read()).toEqual(before);
+    }));
+});
+
+test('the board moves a card with the keyboard, announces it, and the dossier hands focus back to the card', async ({
+  page,
+}) => {
+  const { job, read } = await ashaApplies('Keyboard Role');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openBoard(page, job.title);
+  const card = column(page, 'Review').getByRole('button', { name: /Asha Verma/ });
+
+  await card.click();
+  const dossier = page.getByRole('dialog', { name: 'Asha Verma' });
+  await expect(dossier).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dossier).toHaveCount(0);
+  await expect(card).toBeFocused();
+
+  const announced = page.locator('[id^="DndLiveRegion"]');
+  await page.keyboard.press('Space');
+  await expect(announced).toHaveText(/Picked up Asha Verma, in Review\./);
+  await page.keyboard.press('ArrowRight');
+  await expect(announced).toHaveText(/Asha Verma is over Verification\./);
+  await page.keyboard.press('Space');
+  await expect(announced).toHaveText(/Asha Verma was dropped on Verification\./);
+  await expect(page.locator('[data-sonner-toast]', { hasText: 'Moved to Verification' })).toBeVisible();
+  await expect(column(page, 'Verification').getByRole('button', { name: /Asha Verma/ })).toBeVisible();
+  await expect(dossier).toHaveCount(0);
+  expect((await read()).status).toBe('shortlisted');
+
+  // a drop on a decision asks first; cancelling it leaves the card where it was
+  const moved = column(page, 'Verification').getByRole('button', { name: /Asha Verma/ });
+  await moved.focus();
+  await page.keyboard.press('Space');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+  await expect(announced).toHaveText(/Asha Verma is over Rejected\./);
+  await page.keyboard.press('Space');
+  const confirm = page.getByRole('dialog', { name: 'Reject Asha Verma?' });
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(column(page, 'Verification').getByRole('button', { name: /Asha Verma/ })).toBeVisible();
+  expect((await read()).status).toBe('shortlisted');
+  await shot(page, 'review-board-keyboard-1280');
+});
