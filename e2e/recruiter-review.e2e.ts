@@ -77,6 +77,7 @@ test("a recruiter moves a job seeker's application to the waitlist and makes an 
     await expect(dialog.getByRole('button', { name: 'To interview' })).toBeVisible();
     expect(await footerButtons(dialog)).toEqual([
       'Close',
+      'Undo move',
       'Reject',
       'Back to review',
       'To verification',
@@ -90,7 +91,7 @@ test("a recruiter moves a job seeker's application to the waitlist and makes an 
     await expect(page.getByText('Removed from waitlist · offer made').first()).toBeVisible();
     await expect(cardIn(page, 'Approved')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Reject' })).toHaveCount(0);
-    expect(await footerButtons(dialog)).toEqual(['Close']);
+    expect(await footerButtons(dialog)).toEqual(['Close', 'Undo move']);
     await page.setViewportSize({ width: 390, height: 844 });
     await shot(page, 'recruiter-review-dossier-390');
     await dialog.getByRole('button', { name: 'Close' }).click();

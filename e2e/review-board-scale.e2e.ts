@@ -13,7 +13,7 @@ test.afterAll(async () => {
 const stages = ['Review', 'Verification', 'Interview', 'Approved', 'Waitlist', 'Rejected'];
 const nodeCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
 const columnCount = async (page: Page, stage: string) =>
-  Number(await page.locator(`section[aria-label="${stage}"] h2 > span`).textContent());
+  Number(await page.locator(`section[aria-label="${stage}"] h2 > span:last-child`).textContent());
 
 /** Tasks the main thread ran for longer than 50 ms since the last call. */
 async function watchLongTasks(page: Page) {

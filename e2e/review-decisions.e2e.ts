@@ -98,11 +98,14 @@ test.describe('at 390 px', () => {
       expect((await read()).status).toBe('rejected');
       await shot(page, 'review-decision-undo-390');
 
+      // the dossier stays open and offers the same Undo within the keyboard's reach
+      await expect(dossier.getByRole('button', { name: 'Undo move' })).toBeVisible();
       const undone = page.waitForResponse((r) => r.url().endsWith(`/applications/${application.id}/undo`));
       await toast.getByRole('button', { name: 'Undo' }).click();
       expect((await undone).status()).toBe(200);
       await expect(page.getByText('Undone · back in Review')).toBeVisible();
       await expect(dossier).toContainText('StatusSubmitted');
+      await expect(dossier.getByRole('button', { name: 'Undo move' })).toHaveCount(0);
       expect(await read()).toEqual(before);
 
       // past the moment the news would have gone out, Asha still has none

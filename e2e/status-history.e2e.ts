@@ -41,7 +41,7 @@ test('a recruiter makes an offer, the candidate accepts it, and each step keeps 
     undoable: true,
   });
   await expect(dialog).toContainText('StatusOffer made');
-  await expect(dialog.getByRole('button')).toHaveText(['Close']);
+  await expect(dialog.getByRole('button')).toHaveText(['Close', 'Undo move']);
 
   // the candidate, on their own device
   const context = await browser.newContext();

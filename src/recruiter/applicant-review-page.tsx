@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { transitionCareerApplication, undoCareerMove, type UndoableMove } from '../careers/careers-api.ts';
 import { failureMessage, listFailed } from '../careers/careers-loaders.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
@@ -35,6 +35,12 @@ import { meetingNoun } from '../lib/interview-when.ts';
 import { InterviewActions } from './interview-actions.tsx';
 import { formFromInterview } from './interview-plan.ts';
 import { InterviewPlanDialog, type InterviewPlanRequest } from './interview-plan-dialog.tsx';
+
+interface PendingUndo {
+  applicationId: string;
+  handle: UndoableMove;
+  onUndo: () => void;
+}
 
 function ReviewHeader() {
   return (
@@ -76,6 +82,14 @@ export default function ApplicantReviewPage() {
   // the card whose dossier was opened last: focus goes back to it when the dossier closes
   const lastCard = useRef<string | null>(null);
   const searched = useDeferredValue(query);
+  const [undoable, setUndoable] = useState<PendingUndo | null>(null);
+  // the dossier's Undo goes with the server's window for it
+  useEffect(() => {
+    if (!undoable) return;
+    const left = Date.parse(undoable.handle.releaseAt) - Date.now();
+    const timer = setTimeout(() => setUndoable(null), Math.max(0, left));
+    return () => clearTimeout(timer);
+  }, [undoable]);
 
   const reviewable = useMemo(
     () => reviewableApplications(applications.applications, jobs.jobs),
@@ -128,6 +142,7 @@ export default function ApplicantReviewPage() {
   };
 
   const undo = async (application: CareerApplication, from: PipelineStage, handle: UndoableMove) => {
+    setUndoable((current) => (current?.handle.moveId === handle.moveId ? null : current));
     try {
       await undoCareerMove(application.id, handle.moveId);
       reload();
@@ -155,10 +170,18 @@ export default function ApplicantReviewPage() {
       });
       reload();
       if (handle) {
-        toast.success(`Moved to ${columnLabel(action.target)}`, {
+        const toastId = toast.success(`Moved to ${columnLabel(action.target)}`, {
           description: action.note,
           duration: moveUndoSeconds * 1000,
           action: { label: 'Undo', onClick: () => void undo(application, from, handle) },
+        });
+        setUndoable({
+          applicationId: application.id,
+          handle,
+          onUndo: () => {
+            toast.dismiss(toastId);
+            void undo(application, from, handle);
+          },
         });
       } else toast.success(action.note);
       return true;
@@ -284,6 +307,11 @@ export default function ApplicantReviewPage() {
         application={selected}
         onMove={move}
         onClose={() => setSelectedId(null)}
+        undo={
+          undoable
+            ? { applicationId: undoable.applicationId, label: 'Undo move', onUndo: undoable.onUndo }
+            : null
+        }
         onCloseAutoFocus={(event) => {
           event.preventDefault();
           returnFocus();

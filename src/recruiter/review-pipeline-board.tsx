@@ -14,7 +14,7 @@ import {
   type DragEndEvent,
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import type { CareerApplication, PipelineStage } from '../careers/careers-records.ts';
 import { pipelineStage, statusLabel } from '../careers/status-model.ts';
 import { Badge } from '../ui/badge.tsx';
@@ -79,6 +79,8 @@ export function PipelineBoard({
   const columns = useMemo(() => cardsByStage(applications), [applications]);
   const byId = useMemo(() => new Map(applications.map((a) => [a.id, a])), [applications]);
   const [dragging, setDragging] = useState<CareerApplication | null>(null);
+  // the column last announced, so that picking a card up is not at once talked over by its own column
+  const announcedOver = useRef<string | null>(null);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
     // Enter stays the card's own key (it opens the dossier); Space picks the card up and drops it
@@ -91,11 +93,19 @@ export function PipelineBoard({
     return application ? columnLabel(pipelineStage(application)) : 'its column';
   };
   const announcements: Announcements = {
-    onDragStart: ({ active }) => `Picked up ${nameOf(active.id)}, in ${stageOf(active.id)}.`,
-    onDragOver: ({ active, over }) =>
-      over
+    onDragStart: ({ active }) => {
+      const application = byId.get(String(active.id));
+      announcedOver.current = application ? pipelineStage(application) : null;
+      return `Picked up ${nameOf(active.id)}, in ${stageOf(active.id)}.`;
+    },
+    onDragOver: ({ active, over }) => {
+      const id = over ? String(over.id) : null;
+      if (id === announcedOver.current) return undefined;
+      announcedOver.current = id;
+      return over
         ? `${nameOf(active.id)} is over ${columnLabel(over.id as PipelineStage)}.`
-        : `${nameOf(active.id)} is not over a column.`,
+        : `${nameOf(active.id)} is not over a column.`;
+    },
     onDragEnd: ({ active, over }) =>
       over
         ? `${nameOf(active.id)} was dropped on ${columnLabel(over.id as PipelineStage)}.`
