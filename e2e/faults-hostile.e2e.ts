@@ -121,7 +121,12 @@ test.describe('hostile texts in jobs, profiles, applications and notifications n
       await check(path);
     }
     await page.goto('/recruiter/applicants');
-    await page.locator('section[aria-label] button', { hasText: 'Zoya' }).first().click();
+    // a phone shows one stage of the board at a time
+    await page
+      .locator('section[aria-label] button', { hasText: 'Zoya' })
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await dangerousUrls(page, await allowedImages())).toEqual([]);
     expect(await horizontalOverflow(page)).toEqual([]);

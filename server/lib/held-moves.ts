@@ -14,6 +14,7 @@ export interface HeldMove {
   previous_status: string;
   previous_decision_note: string | null;
   previous_decided_at: string | null;
+  previous_updated_at: string;
   message: string | null;
   moved_by_user_id: string;
   release_at: string;
@@ -24,7 +25,7 @@ export interface MoveToHold {
   applicationId: string;
   movedTo: string;
   historySeq: number;
-  previous: { status: string; decisionNote: string | null; decidedAt: string | null };
+  previous: { status: string; decisionNote: string | null; decidedAt: string | null; updatedAt: string };
   message: string | null;
   movedBy: string;
   at: string;
@@ -37,8 +38,9 @@ export function holdMove(db: Db, move: MoveToHold): { moveId: string; releaseAt:
   statement(
     db,
     `INSERT INTO careers_held_moves (id, application_id, moved_to, history_seq, previous_status,
-       previous_decision_note, previous_decided_at, message, moved_by_user_id, release_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       previous_decision_note, previous_decided_at, previous_updated_at, message, moved_by_user_id, release_at,
+       created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     move.applicationId,
@@ -47,6 +49,7 @@ export function holdMove(db: Db, move: MoveToHold): { moveId: string; releaseAt:
     move.previous.status,
     move.previous.decisionNote,
     move.previous.decidedAt,
+    move.previous.updatedAt,
     move.message,
     move.movedBy,
     releaseAt,
@@ -122,7 +125,7 @@ export function undoHeldMove(db: Db, move: HeldMove, now: string = nowIso()): bo
       move.previous_status,
       move.previous_decision_note,
       move.previous_decided_at,
-      now,
+      move.previous_updated_at,
       move.application_id,
       move.moved_to,
     ).changes;

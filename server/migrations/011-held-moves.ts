@@ -11,6 +11,7 @@ CREATE TABLE careers_held_moves (
   previous_status TEXT NOT NULL,
   previous_decision_note TEXT,
   previous_decided_at TEXT,
+  previous_updated_at TEXT NOT NULL,
   message TEXT,
   moved_by_user_id TEXT NOT NULL,
   release_at TEXT NOT NULL,

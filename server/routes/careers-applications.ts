@@ -128,13 +128,20 @@ const readApplications = `SELECT a.*, COALESCE(j.title, a.job_title) AS job_titl
 
 /** The application as its applicant knew it before the held move: status, decision and history. */
 function beforeHeldMove<
-  T extends { status: string; decisionNote: string | null; decidedAt: string | null; history: unknown[] },
+  T extends {
+    status: string;
+    decisionNote: string | null;
+    decidedAt: string | null;
+    updatedAt: string;
+    history: unknown[];
+  },
 >(application: T, move: HeldMove): T {
   return {
     ...application,
     status: move.previous_status,
     decisionNote: move.previous_decision_note,
     decidedAt: move.previous_decided_at,
+    updatedAt: move.previous_updated_at,
     // nothing changes the status after a held move without first sending its news, so it is the last entry
     history: move.history_seq === null ? application.history : application.history.slice(0, -1),
   };
@@ -383,7 +390,12 @@ export function careersApplicationRoutes(deps: Deps) {
           applicationId: row.id,
           movedTo: input.status,
           historySeq,
-          previous: { status: row.status, decisionNote: row.decision_note, decidedAt: row.decided_at },
+          previous: {
+            status: row.status,
+            decisionNote: row.decision_note,
+            decidedAt: row.decided_at,
+            updatedAt: row.updated_at,
+          },
           message,
           movedBy: userId,
           at: now,

@@ -57,7 +57,12 @@ describe('a move the recruiter can take back', () => {
     const { f, before, inbox, undo, later } = await heldReject();
     const undone = await undo('staffA');
     expect(undone.status).toBe(200);
-    expect(undone.json.data).toMatchObject({ status: 'submitted', decisionNote: before.decisionNote });
+    expect(undone.json.data).toMatchObject({
+      status: 'submitted',
+      decisionNote: before.decisionNote,
+      decidedAt: before.decidedAt,
+      updatedAt: before.updatedAt,
+    });
     expect(undone.json.data.history).toEqual(before.history);
     later(moveUndoSeconds * 3);
     expect(releaseDueMoves(f.deps)).toBe(0);

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { transitionCareerApplication, undoCareerMove, type UndoableMove } from '../careers/careers-api.ts';
 import { failureMessage, listFailed } from '../careers/careers-loaders.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
@@ -110,26 +110,12 @@ export default function ApplicantReviewPage() {
     lastCard.current = id;
     setSelectedId(id);
   }, []);
-
-  if (user?.accountType !== 'recruiter' || !user.organizationId) {
-    return <PageLoading text="Recruiter access required." />;
-  }
-  // Only the first load holds the page: a reload after a move keeps the board and the open dialog.
-  if (applications.loading && applications.applications.length === 0)
-    return <PageLoading text="Loading applications…" />;
-  // Cards need their job too: without the job list only the applications of removed posts would show.
-  const failed = [applications, jobs].find((list) => listFailed(list.status));
-  if (failed && (listFailed(jobs.status) || reviewable.length === 0)) {
-    return (
-      <ReviewLoadFailure
-        message={failed.errorMessage}
-        onRetry={() => {
-          applications.reload();
-          jobs.reload();
-        }}
-      />
-    );
-  }
+  // the board keeps one drop handler, so that a render of the page alone does not draw it again
+  const dropHandler = useRef<(application: CareerApplication, target: PipelineStage) => void>(() => {});
+  const onDrop = useCallback(
+    (application: CareerApplication, target: PipelineStage) => dropHandler.current(application, target),
+    [],
+  );
 
   const chooseRole = (id: string | null) => {
     setRoleId(id);
@@ -226,6 +212,9 @@ export default function ApplicantReviewPage() {
         `${application.personal.name || 'This application'} cannot move from ${columnLabel(pipelineStage(application))} to ${columnLabel(target)}.`,
       );
   };
+  useLayoutEffect(() => {
+    dropHandler.current = dropOn;
+  });
 
   // Back to the card the dossier was opened from, even when a move drew it in another column; on a
   // phone the picker follows it to its stage.
@@ -268,6 +257,26 @@ export default function ApplicantReviewPage() {
     }
   };
 
+  if (user?.accountType !== 'recruiter' || !user.organizationId) {
+    return <PageLoading text="Recruiter access required." />;
+  }
+  // Only the first load holds the page: a reload after a move keeps the board and the open dialog.
+  if (applications.loading && applications.applications.length === 0)
+    return <PageLoading text="Loading applications…" />;
+  // Cards need their job too: without the job list only the applications of removed posts would show.
+  const failed = [applications, jobs].find((list) => listFailed(list.status));
+  if (failed && (listFailed(jobs.status) || reviewable.length === 0)) {
+    return (
+      <ReviewLoadFailure
+        message={failed.errorMessage}
+        onRetry={() => {
+          applications.reload();
+          jobs.reload();
+        }}
+      />
+    );
+  }
+
   return (
     <RecruiterPage>
       <ReviewHeader />
@@ -298,7 +307,7 @@ export default function ApplicantReviewPage() {
         applications={shown}
         selectedId={selected?.id ?? null}
         onSelect={open}
-        onDrop={dropOn}
+        onDrop={onDrop}
         phoneStage={phoneStage}
         onPhoneStage={setPhoneStage}
       />

@@ -198,27 +198,39 @@ type Searchable = Pick<CareerApplication, 'personal' | 'jobTitle' | 'submittedAt
 
 const folded = (text: string) => text.normalize('NFKD').replace(/\p{M}/gu, '').toLocaleLowerCase('en-IN');
 
+// Each application's searchable text, worked out once per loaded record rather than per keystroke.
+const searchTexts = new WeakMap<object, string>();
+function searchText(application: Searchable): string {
+  let text = searchTexts.get(application);
+  if (text === undefined) {
+    const { name, email, mobile } = application.personal;
+    text = folded([name, email, mobile, application.jobTitle].join(' '));
+    searchTexts.set(application, text);
+  }
+  return text;
+}
+
 /** Applicants whose name, e-mail, mobile or post holds every word of the query. */
 export function searchApplicants<A extends Searchable>(applications: readonly A[], query: string): A[] {
   const words = folded(query).split(/\s+/).filter(Boolean);
   if (words.length === 0) return [...applications];
   return applications.filter((application) => {
-    const { name, email, mobile } = application.personal;
-    const text = folded([name, email, mobile, application.jobTitle].join(' '));
+    const text = searchText(application);
     return words.every((word) => text.includes(word));
   });
 }
 
 const sentAt = (application: Searchable) => application.submittedAt || application.updatedAt || '';
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const names = new Intl.Collator('en-IN', { sensitivity: 'base' });
 
 /** The board's order within each column; ties keep a fixed order by id so cards do not jump. */
 export function sortApplicants<A extends Searchable>(applications: readonly A[], sort: ReviewSort): A[] {
-  const byId = (a: A, b: A) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   const compare: Record<ReviewSort, (a: A, b: A) => number> = {
-    newest: (a, b) => sentAt(b).localeCompare(sentAt(a)) || byId(a, b),
-    oldest: (a, b) => sentAt(a).localeCompare(sentAt(b)) || byId(a, b),
-    name: (a, b) =>
-      a.personal.name.localeCompare(b.personal.name, 'en-IN', { sensitivity: 'base' }) || byId(a, b),
+    // times are ISO text, whose order is the order of the moments
+    newest: (a, b) => byText(sentAt(b), sentAt(a)) || byText(a.id, b.id),
+    oldest: (a, b) => byText(sentAt(a), sentAt(b)) || byText(a.id, b.id),
+    name: (a, b) => names.compare(a.personal.name, b.personal.name) || byText(a.id, b.id),
   };
   return [...applications].sort(compare[sort]);
 }

@@ -14,7 +14,7 @@ import {
   type DragEndEvent,
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { CareerApplication, PipelineStage } from '../careers/careers-records.ts';
 import { pipelineStage, statusLabel } from '../careers/status-model.ts';
 import { Badge } from '../ui/badge.tsx';
@@ -29,7 +29,7 @@ import {
 } from './review-board.ts';
 
 /** Cards a column draws before it asks: a board of hundreds stays quick and small. */
-export const CARDS_PER_PAGE = 15;
+export const CARDS_PER_PAGE = 10;
 
 interface BoardProps {
   applications: readonly CareerApplication[];
@@ -58,6 +58,20 @@ const columnSteps: KeyboardCoordinateGetter = (event, { context }) => {
 
 const cardKeys = { start: ['Space'], cancel: ['Escape'], end: ['Space', 'Enter'] };
 
+const wideQuery = '(min-width: 768px)';
+const subscribeWide = (change: () => void) => {
+  const query = window.matchMedia(wideQuery);
+  query.addEventListener('change', change);
+  return () => query.removeEventListener('change', change);
+};
+/** Whether the board shows all its columns side by side (the md breakpoint of its layout). */
+const useWideScreen = () =>
+  useSyncExternalStore(
+    subscribeWide,
+    () => window.matchMedia(wideQuery).matches,
+    () => true,
+  );
+
 // the pointer decides where a card lands; keyboard moves have no pointer, and land by overlap
 const landing: CollisionDetection = (args) => {
   const under = pointerWithin(args);
@@ -68,7 +82,7 @@ const landing: CollisionDetection = (args) => {
  * One column per pipeline stage; a card opens its dossier, and on a wide screen its handle drags it to
  * another stage (by pointer, or with Space and the arrow keys). A phone shows one stage at a time.
  */
-export function PipelineBoard({
+export const PipelineBoard = memo(function PipelineBoard({
   applications,
   selectedId,
   onSelect,
@@ -77,6 +91,7 @@ export function PipelineBoard({
   onPhoneStage,
 }: BoardProps) {
   const columns = useMemo(() => cardsByStage(applications), [applications]);
+  const wide = useWideScreen();
   const byId = useMemo(() => new Map(applications.map((a) => [a.id, a])), [applications]);
   const [dragging, setDragging] = useState<CareerApplication | null>(null);
   // the column last announced, so that picking a card up is not at once talked over by its own column
@@ -146,16 +161,21 @@ export function PipelineBoard({
         data-board
       >
         <div className="flex gap-3">
-          {reviewColumns.map((column) => (
-            <StageColumn
-              key={column.stage}
-              stage={column.stage}
-              cards={columns[column.stage]}
-              selectedId={selectedId}
-              onSelect={onSelect}
-              shownOnPhone={column.stage === phoneStage}
-            />
-          ))}
+          {reviewColumns.map((column) => {
+            const cards = columns[column.stage];
+            return (
+              <StageColumn
+                key={column.stage}
+                stage={column.stage}
+                cards={cards}
+                // only the column holding the open application draws again when it opens
+                selectedId={selectedId !== null && cards.some((a) => a.id === selectedId) ? selectedId : null}
+                onSelect={onSelect}
+                shownOnPhone={column.stage === phoneStage}
+                wide={wide}
+              />
+            );
+          })}
         </div>
       </div>
       <DragOverlay dropAnimation={null}>
@@ -168,7 +188,7 @@ export function PipelineBoard({
       </DragOverlay>
     </DndContext>
   );
-}
+});
 
 function StagePicker({
   counts,
@@ -207,9 +227,18 @@ interface ColumnProps {
   selectedId: string | null;
   onSelect: (id: string) => void;
   shownOnPhone: boolean;
+  /** Every column is on screen; on a phone only the chosen one, so only its cards are drawn. */
+  wide: boolean;
 }
 
-function StageColumn({ stage, cards, selectedId, onSelect, shownOnPhone }: ColumnProps) {
+const StageColumn = memo(function StageColumn({
+  stage,
+  cards,
+  selectedId,
+  onSelect,
+  shownOnPhone,
+  wide,
+}: ColumnProps) {
   const { setNodeRef, isOver } = useDroppable({ id: stage });
   const [shown, setShown] = useState(CARDS_PER_PAGE);
   const column = reviewColumns.find((c) => c.stage === stage)!;
@@ -235,7 +264,7 @@ function StageColumn({ stage, cards, selectedId, onSelect, shownOnPhone }: Colum
         </Badge>
         <span className="text-sm font-semibold tabular-nums text-muted">{cards.length}</span>
       </h2>
-      {cards.length === 0 ? (
+      {!wide && !shownOnPhone ? null : cards.length === 0 ? (
         <p className="py-4 text-center text-sm text-muted">No applications</p>
       ) : (
         <ul className="flex flex-col gap-2">
@@ -249,7 +278,7 @@ function StageColumn({ stage, cards, selectedId, onSelect, shownOnPhone }: Colum
           ))}
         </ul>
       )}
-      {rest > 0 ? (
+      {rest > 0 && (wide || shownOnPhone) ? (
         <button
           type="button"
           onClick={() => setShown(limit + CARDS_PER_PAGE)}
@@ -260,7 +289,7 @@ function StageColumn({ stage, cards, selectedId, onSelect, shownOnPhone }: Colum
       ) : null}
     </section>
   );
-}
+});
 
 interface CardProps {
   application: CareerApplication;
