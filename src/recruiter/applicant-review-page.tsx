@@ -156,8 +156,10 @@ export default function ApplicantReviewPage() {
       });
       reload();
       if (handle) {
-        const toastId = toast.success(`Moved to ${columnLabel(action.target)}`, {
-          description: action.note,
+        const moved = `Moved to ${columnLabel(action.target)}`;
+        const toastId = toast.success(moved, {
+          // the move's own note, unless it only says the same again
+          description: action.note.toLowerCase() === moved.toLowerCase() ? undefined : action.note,
           duration: moveUndoSeconds * 1000,
           action: { label: 'Undo', onClick: () => void undo(application, from, handle) },
         });
