@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
-import { withAccountLock } from './account-lock.ts';
 import { openJob } from './discovery-helpers.ts';
-import { applyAs } from './recruiter-helpers.ts';
+import { applyAs, signUpJobSeeker } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
 
 const column = (page: Page, label: string) => page.locator(`section[aria-label="${label}"]`);
@@ -16,14 +15,17 @@ interface Application {
   history: unknown[];
 }
 
-/** A fresh post with one application of Asha's, found on the board by searching for the post. */
-async function ashaApplies(title: string) {
+/**
+ * A fresh post with one application of a new job seeker's, found on the board by searching for the
+ * post; the seeker's inbox is theirs alone, so nothing else adds to it meanwhile.
+ */
+async function newApplication(title: string) {
   const job = await openJob(title);
-  const asha = await apiSession(demo.asha);
-  const application = await applyAs(asha.access_token, job.id, {
+  const seeker = await signUpJobSeeker('Asha Verma');
+  const application = await applyAs(seeker.token, job.id, {
     name: 'Asha Verma',
     jobTitle: job.title,
-    email: demo.asha,
+    email: seeker.email,
   });
   const principal = await apiSession(demo.principal);
   const read = async () =>
@@ -33,9 +35,9 @@ async function ashaApplies(title: string) {
       })
     ).json.data;
   const told = async () =>
-    (
-      await api<{ data: InboxEntry[] }>('/api/v1/notifications', { token: asha.access_token })
-    ).json.data.filter((entry) => entry.notification.payload.applicationId === application.id);
+    (await api<{ data: InboxEntry[] }>('/api/v1/notifications', { token: seeker.token })).json.data.filter(
+      (entry) => entry.notification.payload.applicationId === application.id,
+    );
   return { job, application, read, told };
 }
 
@@ -49,76 +51,72 @@ async function openBoard(page: Page, jobTitle: string) {
 test.describe('at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('a reject asks first with the message Asha will get; its Undo leaves the application as it was and Asha untold', async ({
+  test('a reject asks first with the message the candidate will get; its Undo leaves the application as it was and the candidate untold', async ({
     page,
-  }) =>
-    // Asha's inbox is read for what this move must not have sent
-    withAccountLock(demo.asha, async () => {
-      test.setTimeout(60_000);
-      const { job, application, read, told } = await ashaApplies('Decision Role');
-      const before = await read();
-      await openBoard(page, job.title);
-      await expect(
-        page.getByRole('group', { name: 'Stage' }).getByRole('button', { name: 'Review 1' }),
-      ).toHaveAttribute('aria-pressed', 'true');
-      await column(page, 'Review')
-        .getByRole('button', { name: /Asha Verma/ })
-        .click();
-      const dossier = page.getByRole('dialog', { name: 'Asha Verma' });
-      await dossier.getByRole('button', { name: 'Reject' }).click();
+  }) => {
+    test.setTimeout(60_000);
+    const { job, application, read, told } = await newApplication('Decision Role');
+    const before = await read();
+    await openBoard(page, job.title);
+    await expect(
+      page.getByRole('group', { name: 'Stage' }).getByRole('button', { name: 'Review 1' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await column(page, 'Review')
+      .getByRole('button', { name: /Asha Verma/ })
+      .click();
+    const dossier = page.getByRole('dialog', { name: 'Asha Verma' });
+    await dossier.getByRole('button', { name: 'Reject' }).click();
 
-      const confirm = page.getByRole('dialog', { name: 'Reject Asha Verma?' });
-      const message = confirm.getByLabel('Message to the candidate');
-      await expect(message).toHaveValue(
-        new RegExp(`^Dear Asha,\\n\\nThank you for applying for ${job.title}`),
-      );
-      await confirm.getByRole('button', { name: 'Kept on file' }).click();
-      await expect(message).toHaveValue(/We have chosen another candidate/);
-      await message.fill('');
-      await confirm.getByRole('button', { name: 'Reject', exact: true }).click();
-      await expect(confirm.getByText('Write the message the candidate will get')).toBeVisible();
-      await expect(message).toBeFocused();
-      await message.fill('Dear Asha, thank you. We have filled this post.');
-      await expectAccessible(page);
-      await shot(page, 'review-decision-confirm-390');
-      // nothing was sent while the dialog asked
-      expect((await read()).status).toBe('submitted');
+    const confirm = page.getByRole('dialog', { name: 'Reject Asha Verma?' });
+    const message = confirm.getByLabel('Message to the candidate');
+    await expect(message).toHaveValue(new RegExp(`^Dear Asha,\\n\\nThank you for applying for ${job.title}`));
+    await confirm.getByRole('button', { name: 'Kept on file' }).click();
+    await expect(message).toHaveValue(/We have chosen another candidate/);
+    await message.fill('');
+    await confirm.getByRole('button', { name: 'Reject', exact: true }).click();
+    await expect(confirm.getByText('Write the message the candidate will get')).toBeVisible();
+    await expect(message).toBeFocused();
+    await message.fill('Dear Asha, thank you. We have filled this post.');
+    await expectAccessible(page);
+    await shot(page, 'review-decision-confirm-390');
+    // nothing was sent while the dialog asked
+    expect((await read()).status).toBe('submitted');
 
-      const sent = page.waitForRequest((r) => r.url().endsWith(`/applications/${application.id}/transition`));
-      await confirm.getByRole('button', { name: 'Reject', exact: true }).click();
-      expect((await sent).postDataJSON()).toEqual({
-        status: 'rejected',
-        decision_note: 'Application rejected',
-        candidate_message: 'Dear Asha, thank you. We have filled this post.',
-        undoable: true,
-      });
-      const toast = page.locator('[data-sonner-toast]', { hasText: 'Moved to Rejected' });
-      await expect(toast).toBeVisible();
-      await expect(dossier).toContainText('StatusRejected');
-      expect((await read()).status).toBe('rejected');
-      await shot(page, 'review-decision-undo-390');
+    const sent = page.waitForRequest((r) => r.url().endsWith(`/applications/${application.id}/transition`));
+    await confirm.getByRole('button', { name: 'Reject', exact: true }).click();
+    expect((await sent).postDataJSON()).toEqual({
+      status: 'rejected',
+      decision_note: 'Application rejected',
+      candidate_message: 'Dear Asha, thank you. We have filled this post.',
+      undoable: true,
+    });
+    const toast = page.locator('[data-sonner-toast]', { hasText: 'Moved to Rejected' });
+    await expect(toast).toBeVisible();
+    await expect(dossier).toContainText('StatusRejected');
+    expect((await read()).status).toBe('rejected');
+    await shot(page, 'review-decision-undo-390');
 
-      // the dossier stays open and offers the same Undo within the keyboard's reach
-      await expect(dossier.getByRole('button', { name: 'Undo move' })).toBeVisible();
-      const undone = page.waitForResponse((r) => r.url().endsWith(`/applications/${application.id}/undo`));
-      await toast.getByRole('button', { name: 'Undo' }).click();
-      expect((await undone).status()).toBe(200);
-      await expect(page.getByText('Undone · back in Review')).toBeVisible();
-      await expect(dossier).toContainText('StatusSubmitted');
-      await expect(dossier.getByRole('button', { name: 'Undo move' })).toHaveCount(0);
-      expect(await read()).toEqual(before);
+    // the dossier stays open and offers the same Undo within the keyboard's reach
+    await expect(dossier.getByRole('button', { name: 'Undo move' })).toBeVisible();
+    const undone = page.waitForResponse((r) => r.url().endsWith(`/applications/${application.id}/undo`));
+    await toast.getByRole('button', { name: 'Undo' }).click();
+    expect((await undone).status()).toBe(200);
+    await expect(page.getByText('Undone · back in Review')).toBeVisible();
+    await expect(dossier).toContainText('StatusSubmitted');
+    await expect(dossier.getByRole('button', { name: 'Undo move' })).toHaveCount(0);
+    expect(await read()).toEqual(before);
 
-      // past the moment the news would have gone out, Asha still has none
-      await page.waitForTimeout(11_000);
-      expect((await told()).map((entry) => entry.notification.payload.status)).toEqual(['submitted']);
-      expect(await read()).toEqual(before);
-    }));
+    // past the moment the news would have gone out, the candidate still has none
+    await page.waitForTimeout(11_000);
+    expect((await told()).map((entry) => entry.notification.payload.status)).toEqual(['submitted']);
+    expect(await read()).toEqual(before);
+  });
 });
 
 test('the board moves a card with the keyboard, announces it, and the dossier hands focus back to the card', async ({
   page,
 }) => {
-  const { job, read } = await ashaApplies('Keyboard Role');
+  const { job, read } = await newApplication('Keyboard Role');
   await page.setViewportSize({ width: 1280, height: 800 });
   await openBoard(page, job.title);
   const card = column(page, 'Review').getByRole('button', { name: /Asha Verma/ });
