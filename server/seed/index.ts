@@ -5,6 +5,7 @@ import { seedCareers } from './careers.ts';
 import { seedDocuments } from './documents.ts';
 import { seedJobDetails } from './job-details.ts';
 import { seedNotifications } from './notifications.ts';
+import { seedBoardScale } from './board-scale.ts';
 import { statement } from '../db.ts';
 
 /** Seeds run in order on an empty database; each returns nothing and may assume the ones before it ran. */
@@ -14,6 +15,7 @@ export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
   seedDocuments,
   seedJobDetails,
   seedNotifications,
+  seedBoardScale,
 ];
 
 export async function seedDemoData(deps: Deps): Promise<boolean> {

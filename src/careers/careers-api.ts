@@ -246,20 +246,51 @@ export const updateCareerApplication = (
     () => applicationsChanged(applicationId),
   );
 
-export const transitionCareerApplication = (
+/** A move the server holds back from the candidate until `releaseAt`; naming it undoes the move. */
+export interface UndoableMove {
+  moveId: string;
+  releaseAt: string;
+}
+
+const undoableMoveOf = (answer: unknown): UndoableMove | null => {
+  const undo = (answer as { undo?: unknown } | null)?.undo as Partial<UndoableMove> | undefined;
+  return typeof undo?.moveId === 'string' && typeof undo.releaseAt === 'string'
+    ? { moveId: undo.moveId, releaseAt: undo.releaseAt }
+    : null;
+};
+
+export const transitionCareerApplication = async (
   applicationId: string,
-  change: { status: string; decisionNote?: string | null; interview?: InterviewPlan },
+  change: {
+    status: string;
+    decisionNote?: string | null;
+    interview?: InterviewPlan;
+    /** What the candidate is told, in place of the standard words. */
+    candidateMessage?: string;
+    /** Ask the server to hold the candidate's news back while an Undo is offered. */
+    undoable?: boolean;
+  },
   client: ApiClient = apiClient(),
-) =>
-  afterWrite(
+): Promise<{ undo: UndoableMove | null }> => {
+  const answer = await afterWrite(
     client.post<unknown>(
       `${APPLICATIONS}/${segment(applicationId)}/transition`,
       body({
         status: change.status,
         decision_note: change.decisionNote,
         interview: change.interview ? interviewBody(change.interview) : undefined,
+        candidate_message: change.candidateMessage,
+        undoable: change.undoable,
       }),
     ),
+    () => applicationsChanged(applicationId),
+  );
+  return { undo: undoableMoveOf(answer) };
+};
+
+export const undoCareerMove = (applicationId: string, moveId: string, client: ApiClient = apiClient()) =>
+  afterWrite(
+    client.post<unknown>(`${APPLICATIONS}/${segment(applicationId)}/undo`, body({ move_id: moveId })),
     () => applicationsChanged(applicationId),
   );
 
