@@ -3,6 +3,7 @@ import { api, demo, expect, signInByStorage, test } from './fixtures.ts';
 import { newJobSeeker } from './accounts.ts';
 import { openJob } from './discovery-helpers.ts';
 import { applyAs } from './recruiter-helpers.ts';
+import { chooseRole } from './review-board-helpers.ts';
 
 const indiaDay = (days: number) =>
   new Date(Date.now() + days * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
@@ -35,7 +36,7 @@ test('the board moves an application to an assessment or a demo class, each aske
     [taught, 'Demo class', link],
   ] as const) {
     await recruiter.goto('/recruiter/applicants');
-    await recruiter.getByRole('button', { name: new RegExp(`^${job.title}`) }).click();
+    await chooseRole(recruiter, job.title);
     await recruiter
       .locator('section[aria-label="Review"]')
       .locator('button', { hasText: seeker.name })

@@ -5,6 +5,7 @@ import { openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
 import { pdf, putProfile } from './apply-helpers.ts';
 import { shot } from './shots.ts';
+import { chooseRole, confirmDecision } from './review-board-helpers.ts';
 
 // Both devices are far from India on purpose: the interview is arranged and read in India time.
 test.use({ timezoneId: 'America/New_York' });
@@ -36,7 +37,7 @@ async function chooseDay(page: Page, day: string) {
 /** The recruiter's board, with the post chosen and the candidate's dossier open. */
 async function openDossier(page: Page, stage: string, name: string, jobTitle: string) {
   await page.goto('/recruiter/applicants');
-  await page.getByRole('button', { name: new RegExp(`^${jobTitle}`) }).click();
+  await chooseRole(page, jobTitle);
   await column(page, stage).locator('button', { hasText: name }).click();
   return page.getByRole('dialog', { name });
 }
@@ -183,11 +184,16 @@ test('an application from the resume on the profile to an accepted offer, each s
 
   // 7. The recruiter makes the offer.
   await dossier.getByRole('button', { name: 'Approve' }).click();
+  await confirmDecision(recruiter);
   await expect(recruiter.getByText('Offer made').first()).toBeVisible();
   await expect(dossier).toContainText('StatusOffer made');
 
-  // 8. The candidate reads both in the inbox, goes from the offer to the application and accepts it.
-  await page.goto('/notifications');
+  // 8. The candidate reads both in the inbox, goes from the offer to the application and accepts it;
+  // the offer's news goes out once the recruiter's moment for an Undo has passed.
+  await expect(async () => {
+    await page.goto('/notifications');
+    await expect(inboxEntry(page, 'has offered you the post')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(inboxEntry(page, 'Interview update')).toContainText(
     `interview on ${written(tomorrow)} at 6:00 pm (India time)`,
   );

@@ -4,6 +4,7 @@ import { openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
 import { pdf, putProfile, sendDocument } from './apply-helpers.ts';
 import { shot } from './shots.ts';
+import { chooseRole } from './review-board-helpers.ts';
 
 interface Answer {
   id: string;
@@ -62,7 +63,7 @@ test('the resume travels with the application; the recruiter opens it, asks for 
   const recruiter = await recruiterContext.newPage();
   await signInByStorage(recruiter, demo.principal);
   await recruiter.goto('/recruiter/applicants');
-  await recruiter.getByRole('button', { name: new RegExp(`^${job.title}`) }).click();
+  await chooseRole(recruiter, job.title);
   await column(recruiter, 'Review').locator('button', { hasText: seeker.name }).click();
   const dialog = recruiter.getByRole('dialog', { name: seeker.name });
   const row = (type: string) => dialog.getByTestId(`dossier-document-${type}`);
@@ -151,7 +152,7 @@ test('the resume travels with the application; the recruiter opens it, asks for 
   await shot(page, 'documents/center-1280', { fullPage: true });
 
   await recruiter.reload();
-  await recruiter.getByRole('button', { name: new RegExp(`^${job.title}`) }).click();
+  await chooseRole(recruiter, job.title);
   await column(recruiter, 'Review').locator('button', { hasText: seeker.name }).click();
   await expect(row('identity_proof')).toContainText('id-card-full.pdf');
   await expect(row('identity_proof')).toContainText('Uploaded');

@@ -121,7 +121,14 @@ test.describe('hostile texts in jobs, profiles, applications and notifications n
       await check(path);
     }
     await page.goto('/recruiter/applicants');
-    await page.locator('section[aria-label] button', { hasText: 'Zoya' }).first().click();
+    // a phone shows one stage of the board at a time: the person looks through the stages
+    const zoya = page.locator('section[aria-label] button', { hasText: 'Zoya' }).filter({ visible: true });
+    const stages = page.getByRole('group', { name: 'Stage' }).getByRole('button').filter({ visible: true });
+    await page.getByLabel('Search applicants').fill('Zoya');
+    await expect(page.getByText(/^[1-9]\d* of \d+ applicants match$/)).toBeVisible();
+    for (let i = 0; i < (await stages.count()) && (await zoya.count()) === 0; i++)
+      await stages.nth(i).click();
+    await zoya.first().click();
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await dangerousUrls(page, await allowedImages())).toEqual([]);
     expect(await horizontalOverflow(page)).toEqual([]);

@@ -15,6 +15,7 @@ import {
   type FaultCounts,
 } from './faults-helpers.ts';
 import { shot } from './shots.ts';
+import { confirmDecision } from './review-board-helpers.ts';
 
 test.use({ allowConsoleErrors: faultConsoleErrors });
 test.describe.configure({ timeout: 180_000 });
@@ -180,6 +181,8 @@ async function boardFor(page: Page, jobTitle: string, applicant: string) {
       await p.waitForLoadState('networkidle').catch(() => undefined);
     }
     const filter = p.getByRole('button', { name: new RegExp(`^${jobTitle}`) });
+    const moreRoles = p.getByRole('button', { name: /^Show \d+ more roles$/ });
+    if (!(await filter.count()) && (await moreRoles.count())) await moreRoles.click();
     if (!(await filter.count())) return false;
     await filter.click();
     return (await p.locator('section[aria-label] button', { hasText: applicant }).count()) > 0;
@@ -216,7 +219,11 @@ test.describe('a recruiter while the API misbehaves', () => {
             .first()
             .click({ timeout: 3000 });
         }
-        await dialog.getByRole('button', { name: 'Move to waitlist' }).click({ timeout: 3000 });
+        // a refused send keeps the confirmation open with its message, to be sent again
+        const confirm = page.getByRole('dialog', { name: 'Move Nisha Kapoor to the waiting list?' });
+        if (!(await confirm.isVisible()))
+          await dialog.getByRole('button', { name: 'Move to waitlist' }).click({ timeout: 3000 });
+        await confirm.getByRole('button', { name: 'Move to waitlist' }).click({ timeout: 3000 });
       },
       async () => (await statusNow()) === 'on_hold',
     );
@@ -301,6 +308,7 @@ test('a late answer to an earlier board reload does not undo a newer move', asyn
     await cardIn(page, 'Review', name).click();
     const dialog = page.getByRole('dialog', { name });
     await dialog.getByRole('button', { name: 'Move to waitlist' }).click();
+    await confirmDecision(page);
     await expect(page.getByText('Moved to waiting list — can be taken out later').first()).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
   };

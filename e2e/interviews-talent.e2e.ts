@@ -4,6 +4,7 @@ import { api, demo, expect, expectAccessible, signInByStorage, test } from './fi
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { applyAs, moveAsPrincipal, signUpJobSeeker, uniqueTag } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
+import { chooseRole } from './review-board-helpers.ts';
 
 // The device is far from India on purpose: interview times are India's whatever the device's zone.
 test.use({ timezoneId: 'America/New_York' });
@@ -45,10 +46,7 @@ test('an interview at 18:00 India time tomorrow reaches the candidate as schedul
 
   await signInByStorage(page, demo.principal);
   await page.goto('/recruiter/applicants');
-  await page
-    .getByRole('button', { name: new RegExp(job.title) })
-    .first()
-    .click();
+  await chooseRole(page, job.title);
   await page.getByRole('button', { name }).click();
   const dossier = page.getByRole('dialog', { name });
   await dossier.getByRole('button', { name: 'Interview', exact: true }).click();

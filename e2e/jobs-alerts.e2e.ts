@@ -75,7 +75,8 @@ test.describe('the alerts in Settings', () => {
     expect(created.status).toBe(201);
     await signInByStorage(page, seeker.email);
 
-    let failures = 1;
+    // the read and both of its further tries fail: the failure stays until the person tries again
+    let failures = 3;
     await page.route('**/api/v1/careers/job-alerts', async (route) => {
       if (route.request().method() === 'GET' && failures-- > 0) {
         await route.fulfill({

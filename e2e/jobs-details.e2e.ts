@@ -229,13 +229,14 @@ test.describe('a server that fails once', () => {
       body: { institute_id: GREEN_PARK, title, description: 'Teach music.\n\nClasses I to V.' },
     });
     const jobId = made.json.data.id;
+    // the read and both of its further tries fail: the failure stays until the person tries again
     const failOnce = async (matches: (path: string) => boolean) => {
-      let failed = false;
+      let failures = 3;
       await page.route(
         (url) => matches(url.pathname),
         (route) => {
-          if (failed || route.request().method() !== 'GET') return route.continue();
-          failed = true;
+          if (failures <= 0 || route.request().method() !== 'GET') return route.continue();
+          failures -= 1;
           return route.fulfill({
             status: 500,
             contentType: 'application/json',

@@ -5,6 +5,7 @@ import { newJobSeeker } from './accounts.ts';
 import { putProfile, resumeOnProfile } from './apply-helpers.ts';
 import { applyAs } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
+import { choosePostAction } from './review-board-helpers.ts';
 
 const SCHOOL = 'Green Park Public School';
 
@@ -84,7 +85,7 @@ test.describe('a deleted post with applications', () => {
     await signInByStorage(page, demo.principal);
     await page.goto('/recruiter/jobs');
     const card = cardOf(page, job.title);
-    await card.getByRole('button', { name: /Delete/ }).click();
+    await choosePostAction(page, card, 'Delete');
     const dialog = page.getByRole('alertdialog', { name: 'Delete this job?' });
     await expect(dialog).toContainText('Existing applications stay in records');
     await dialog.getByRole('button', { name: 'Delete job' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
 import { shot } from './shots.ts';
+import { choosePostAction, postMenuItems } from './review-board-helpers.ts';
 
 // A new post opens by India's calendar; a device there sees the same days.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -82,7 +83,7 @@ test('a recruiter posts a job, saves a draft, and an unchanged edit keeps the st
   const card = cardOf(page, title);
   await expect(card.getByText('Open', { exact: true })).toBeVisible();
   await expect(card.getByText('0 applicants')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+  expect(await postMenuItems(page, card)).toEqual(['Edit', 'Close', 'Preview', 'Delete']);
   const jobId = (await card.getByRole('link', { name: title, exact: true }).getAttribute('href'))!
     .split('/')
     .pop()!;
@@ -130,7 +131,7 @@ test('a recruiter posts a job, saves a draft, and an unchanged edit keeps the st
   await expect(page.getByText('Draft saved')).toBeVisible();
   const draftCard = cardOf(page, draftTitle);
   await expect(draftCard.getByText('Draft', { exact: true })).toBeVisible();
-  await expect(draftCard.getByRole('button', { name: 'Publish' })).toBeVisible();
+  expect(await postMenuItems(page, draftCard)).toContain('Publish');
 });
 
 test('publish and close flip the badge; the delete dialog cancels without a request and deletes on confirm', async ({
@@ -155,21 +156,28 @@ test('publish and close flip the badge; the delete dialog cancels without a requ
   await expect(card.getByRole('button', { name: 'Save job' })).toHaveCount(0);
   await expectAccessible(page);
 
-  await card.getByRole('button', { name: 'Publish' }).click();
+  await choosePostAction(page, card, 'Publish');
   await expect(page.getByText('Job marked open')).toBeVisible();
   await expect(card.getByText('Open', { exact: true })).toBeVisible();
-  await card.getByRole('button', { name: 'Close', exact: true }).click();
+  await choosePostAction(page, card, 'Close');
   await expect(page.getByText('Job marked closed')).toBeVisible();
   await expect(card.getByText('Closed', { exact: true })).toBeVisible();
-  await expect(card.getByRole('button', { name: 'Publish' })).toBeVisible();
+  expect(await postMenuItems(page, card)).toEqual(['Edit', 'Publish', 'Preview', 'Delete']);
   expect((await storedJob(job.id)).status).toBe('closed');
-  await expect(card.getByRole('link', { name: /Preview/ })).toHaveAttribute('href', `/jobs/${job.id}`);
+  await expect(card.getByRole('link', { name: job.title, exact: true })).toHaveAttribute(
+    'href',
+    `/jobs/${job.id}`,
+  );
+  await choosePostAction(page, card, 'Preview');
+  await expect(page).toHaveURL(new RegExp(`/jobs/${job.id}$`));
+  await page.goBack();
+  await expect(card.getByText('Closed', { exact: true })).toBeVisible();
 
   const deletes: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'DELETE') deletes.push(request.url());
   });
-  await card.getByRole('button', { name: /Delete/ }).click();
+  await choosePostAction(page, card, 'Delete');
   const dialog = page.getByRole('alertdialog', { name: 'Delete this job?' });
   await expect(dialog).toContainText(
     `“${job.title}” will be removed from My jobs. Existing applications stay in records but will no longer show under this role.`,
@@ -179,7 +187,7 @@ test('publish and close flip the badge; the delete dialog cancels without a requ
   await expect(dialog).toHaveCount(0);
   expect(deletes).toEqual([]);
 
-  await card.getByRole('button', { name: /Delete/ }).click();
+  await choosePostAction(page, card, 'Delete');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete job' }).click();
   await expect(page.getByText(`${job.title} deleted`)).toBeVisible();
   await expect(card).toHaveCount(0);
@@ -233,7 +241,7 @@ test.describe('a post removed elsewhere', () => {
       (await api(`/api/v1/careers/jobs/${job.id}`, { method: 'DELETE', token: access_token })).status,
     ).toBeLessThan(300);
 
-    await card.getByRole('button', { name: 'Publish' }).click();
+    await choosePostAction(page, card, 'Publish');
     await expect(page.getByText('No such job.')).toBeVisible();
     await expect(page.getByText('Job marked open')).toHaveCount(0);
     await expect(card.getByText('Draft', { exact: true })).toBeVisible();

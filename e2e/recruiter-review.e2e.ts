@@ -4,6 +4,7 @@ import { openJob } from './discovery-helpers.ts';
 import { applyAs } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
 import { withAccountLock } from './account-lock.ts';
+import { chooseRole, confirmDecision } from './review-board-helpers.ts';
 
 // The board sits behind the modal dialog, which hides it from the accessibility tree while open.
 const column = (page: Page, label: string) => page.locator(`section[aria-label="${label}"]`);
@@ -38,7 +39,7 @@ test("a recruiter moves a job seeker's application to the waitlist and makes an 
     );
     await expectAccessible(page);
 
-    await page.getByRole('button', { name: new RegExp(`^${job.title}`) }).click();
+    await chooseRole(page, job.title);
     await expect(page.getByText(`Showing ${job.title} applicants only`)).toBeVisible();
     const reviewCard = cardIn(page, 'Review');
     await expect(reviewCard).toContainText(`${job.title} · 0/5 docs`);
@@ -64,15 +65,19 @@ test("a recruiter moves a job seeker's application to the waitlist and makes an 
 
     const sent = page.waitForRequest((r) => r.url().endsWith(`/applications/${application.id}/transition`));
     await dialog.getByRole('button', { name: 'Move to waitlist' }).click();
+    const waitlistMessage = await confirmDecision(page);
     expect((await sent).postDataJSON()).toEqual({
       status: 'on_hold',
       decision_note: 'Moved to waiting list — can be taken out later',
+      candidate_message: waitlistMessage,
+      undoable: true,
     });
     await expect(page.getByText('Moved to waiting list — can be taken out later').first()).toBeVisible();
     await expect(cardIn(page, 'Waitlist')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'To interview' })).toBeVisible();
     expect(await footerButtons(dialog)).toEqual([
       'Close',
+      'Undo move',
       'Reject',
       'Back to review',
       'To verification',
@@ -82,10 +87,11 @@ test("a recruiter moves a job seeker's application to the waitlist and makes an 
     await expect(dialog).toContainText('StatusOn Hold');
 
     await dialog.getByRole('button', { name: 'Approve' }).click();
+    const offerMessage = await confirmDecision(page);
     await expect(page.getByText('Removed from waitlist · offer made').first()).toBeVisible();
     await expect(cardIn(page, 'Approved')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Reject' })).toHaveCount(0);
-    expect(await footerButtons(dialog)).toEqual(['Close']);
+    expect(await footerButtons(dialog)).toEqual(['Close', 'Undo move']);
     await page.setViewportSize({ width: 390, height: 844 });
     await shot(page, 'recruiter-review-dossier-390');
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -98,17 +104,23 @@ test("a recruiter moves a job seeker's application to the waitlist and makes an 
     const seeker = await browser.newContext();
     const seekerPage = await seeker.newPage();
     await signInByStorage(seekerPage, demo.asha);
+    // the news goes out once the moment for an Undo has passed
+    const offerEntries = async () => {
+      const inbox = await api<{
+        data: Array<{ notification: { title: string; body: string; payload: Record<string, unknown> } }>;
+      }>('/api/v1/notifications', { token: asha.access_token });
+      return inbox.json.data.filter(
+        (entry) =>
+          entry.notification.payload.applicationId === application.id &&
+          entry.notification.payload.status === 'offer_sent',
+      );
+    };
+    await expect.poll(async () => (await offerEntries()).length, { timeout: 15_000 }).toBe(1);
+    const selected = (await offerEntries())[0]!;
+    expect(selected.notification.body).toBe(offerMessage);
+    expect(selected.notification.body).toContain(job.title);
     await seekerPage.goto(`/applications/${application.id}`);
     await expect(seekerPage.getByText('Offer made').first()).toBeVisible();
-    const inbox = await api<{
-      data: Array<{ notification: { title: string; body: string; payload: Record<string, unknown> } }>;
-    }>('/api/v1/notifications', { token: asha.access_token });
-    const entries = inbox.json.data.filter(
-      (entry) => entry.notification.payload.applicationId === application.id,
-    );
-    expect(entries.map((entry) => entry.notification.payload.status)).toContain('offer_sent');
-    const selected = entries.find((entry) => entry.notification.payload.status === 'offer_sent')!;
-    expect(selected.notification.body).toContain(job.title);
     await seekerPage.goto('/notifications');
     await expect(seekerPage.getByText(selected.notification.body).first()).toBeVisible();
     await seeker.close();

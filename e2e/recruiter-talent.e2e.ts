@@ -22,6 +22,8 @@ const fullProfile = () => ({
 test('talent lists pool entries and rejected applicants once each, by completeness, searched without requests', async ({
   page,
 }) => {
+  // Asha's lock may be held a while by a journey that waits out a move's Undo window
+  test.setTimeout(90_000);
   const tag = uniqueTag();
   const [first, second] = [await openJob('Talent Role A'), await openJob('Talent Role B')];
   const zed = await signUpJobSeeker(`Zed Talent ${tag}`);

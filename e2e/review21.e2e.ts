@@ -93,7 +93,8 @@ test.describe('a talent list that fails to load', () => {
   test.use({ allowConsoleErrors: [/500/] });
 
   test('says so and loads on a retry, instead of showing no candidates', async ({ page }) => {
-    let failures = 1;
+    // the read and both of its further tries fail: the failure stays until the person tries again
+    let failures = 3;
     await page.route('**/api/v1/careers/talent-pool?*', (route) =>
       failures-- > 0
         ? route.fulfill({

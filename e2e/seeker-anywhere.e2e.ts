@@ -151,7 +151,8 @@ test.describe('when the profile cannot be read', () => {
   }) => {
     const seeker = await newJobSeeker('Leela Iyer');
     await putProfile(seeker.token, 'Leela Iyer', { city: 'Chennai' }, 'Chemistry lecturer');
-    let failures = 1;
+    // the read and both of its further tries fail: the failure stays until the person tries again
+    let failures = 3;
     await page.route(`**${PROFILE}**`, (route) =>
       route.request().method() === 'GET' && failures-- > 0
         ? route.fulfill({

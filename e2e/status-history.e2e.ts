@@ -3,6 +3,7 @@ import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test 
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { applyAs, moveAsPrincipal, signUpJobSeeker, uniqueTag } from './recruiter-helpers.ts';
 import { shot } from './shots.ts';
+import { chooseRole, confirmDecision } from './review-board-helpers.ts';
 
 const column = (page: Page, label: string) => page.locator(`section[aria-label="${label}"]`);
 const timelineEntries = (page: Page) =>
@@ -10,7 +11,7 @@ const timelineEntries = (page: Page) =>
 
 async function openDossier(page: Page, name: string, jobTitle: string) {
   await page.goto('/recruiter/applicants');
-  await page.getByRole('button', { name: new RegExp(`^${jobTitle}`) }).click();
+  await chooseRole(page, jobTitle);
   await page.getByRole('button', { name: new RegExp(name) }).click();
   return page.getByRole('dialog', { name });
 }
@@ -32,14 +33,32 @@ test('a recruiter makes an offer, the candidate accepts it, and each step keeps 
   await expect(column(page, 'Verification').locator('button', { hasText: name })).toBeVisible();
   const offer = page.waitForRequest((r) => r.url().endsWith(`/applications/${application.id}/transition`));
   await dialog.getByRole('button', { name: 'Approve' }).click();
-  expect((await offer).postDataJSON()).toEqual({ status: 'offer_sent', decision_note: 'Offer made' });
+  const offerMessage = await confirmDecision(page);
+  expect((await offer).postDataJSON()).toEqual({
+    status: 'offer_sent',
+    decision_note: 'Offer made',
+    candidate_message: offerMessage,
+    undoable: true,
+  });
   await expect(dialog).toContainText('StatusOffer made');
-  await expect(dialog.getByRole('button')).toHaveText(['Close']);
+  await expect(dialog.getByRole('button')).toHaveText(['Close', 'Undo move']);
 
   // the candidate, on their own device
   const context = await browser.newContext();
   const candidate = await context.newPage();
   await signInByStorage(candidate, seeker.email);
+  // the candidate reads of the offer once the recruiter's moment for an Undo has passed
+  await expect
+    .poll(
+      async () =>
+        (
+          await api<{ data: { status: string } }>(`/api/v1/careers/applications/${application.id}`, {
+            token: seeker.token,
+          })
+        ).json.data.status,
+      { timeout: 15_000 },
+    )
+    .toBe('offer_sent');
   await candidate.goto(`/applications/${application.id}`);
   await expect(candidate.getByText('Current: Offer made')).toBeVisible();
   const offerCard = candidate.locator('section', { hasText: 'Your offer' });
@@ -154,7 +173,7 @@ test('the candidate declines an offer and withdraws, sees both closed, and staff
     [offered.title, 'Offer Declined'],
     [waiting.title, 'Withdrawn'],
   ]) {
-    await board.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+    await chooseRole(board, title!);
     const card = column(board, 'Rejected').getByRole('button', { name: new RegExp(name) });
     await expect(card).toContainText(label!);
     await card.click();
@@ -222,7 +241,7 @@ test('a draft stays off the board until the candidate submits it', async ({ page
   const board = await staff.newPage();
   await signInByStorage(board, demo.principal);
   await board.goto('/recruiter/applicants');
-  await board.getByRole('button', { name: new RegExp(`^${job.title}`) }).click();
+  await chooseRole(board, job.title);
   await expect(column(board, 'Review').getByRole('button', { name: new RegExp(name) })).toBeVisible();
   await staff.close();
 });

@@ -24,6 +24,8 @@ export interface ServerConfig {
   staticDir: string | null;
   production: boolean;
   quiet: boolean;
+  /** Seed a board of 500 applications at Green Park as well (journeys and benchmarks at scale). */
+  seedBoardScale: boolean;
 }
 
 export const DEV_JWT_SECRET = 'dev-only-jwt-secret-change-me-0123456789';
@@ -62,6 +64,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staticDir: env.STATIC_DIR === '' ? null : path.resolve(env.STATIC_DIR?.trim() || 'dist'),
     production,
     quiet: flag(env.QUIET, false),
+    seedBoardScale: flag(env.SEED_BOARD_SCALE, false),
   };
 }
 

@@ -5,6 +5,7 @@ import { DEV_ANON_KEY, DEV_JWT_SECRET, loadConfig } from './config.ts';
 import { openDatabase } from './open-database.ts';
 import { consoleLogger } from './lib/env.ts';
 import { seedDemoData, describeDemoAccounts } from './seed/index.ts';
+import { releaseDueMoves } from './lib/held-moves.ts';
 
 const started = performance.now();
 const config = loadConfig();
@@ -21,6 +22,16 @@ const db = await openDatabase({ url: config.databaseUrl, file: config.databasePa
 const deps = { db, config, log };
 const seeded = await seedDemoData(deps);
 const app = createApp(deps);
+// moves no longer open to an Undo are told to their candidates within a second of their window; a
+// round still running (a slow database) is not started again beside itself
+let releasing = false;
+setInterval(() => {
+  if (releasing) return;
+  releasing = true;
+  releaseDueMoves(deps)
+    .catch((error: unknown) => log.warn(`could not send the news of held moves: ${(error as Error).message}`))
+    .finally(() => (releasing = false));
+}, 1000).unref();
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
   const address = `http://localhost:${info.port}`;

@@ -36,7 +36,7 @@ export async function openTestDatabase(url: string): Promise<Db> {
 
 /** An empty database with the current schema, of the engine of this test run. */
 export async function freshTestDatabase(): Promise<Db> {
-  if (testEngine() === 'sqlite') return openDatabase(':memory:');
+  if (testEngine() === 'sqlite') return await openDatabase(':memory:');
   return openTestDatabase(await freshPostgresDatabaseUrl());
 }
 

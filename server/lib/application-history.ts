@@ -21,12 +21,23 @@ export interface StatusChange {
   note?: string | null;
 }
 
-export async function recordStatusChange(db: Db, change: StatusChange): Promise<void> {
-  await statement(
+/** Records the change and answers its place in the history, by which an undone move is taken out again. */
+export async function recordStatusChange(db: Db, change: StatusChange): Promise<number> {
+  const row = (await statement(
     db,
     `INSERT INTO careers_application_history (application_id, status, at, actor, actor_user_id, note)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(change.applicationId, change.status, change.at, change.by, change.userId, change.note ?? null);
+     VALUES (?, ?, ?, ?, ?, ?) RETURNING seq`,
+  ).get(change.applicationId, change.status, change.at, change.by, change.userId, change.note ?? null)) as {
+    seq: number;
+  };
+  return row.seq;
+}
+
+export async function removeStatusChange(db: Db, applicationId: string, seq: number): Promise<void> {
+  await statement(db, `DELETE FROM careers_application_history WHERE application_id = ? AND seq = ?`).run(
+    applicationId,
+    seq,
+  );
 }
 
 /** The history of each application, oldest first, read in one query however many there are. */

@@ -86,6 +86,8 @@ interface ApplicationFacts {
 export interface ApplicantNews {
   templateId: CareersTemplateId;
   detail?: string;
+  /** The institute's own words to the candidate, in place of the template's body. */
+  message?: string | null;
 }
 
 /**
@@ -107,7 +109,7 @@ export async function notifyApplicant(
          WHERE a.id = ?`,
     ).get(applicationId)) as ApplicationFacts | undefined;
     if (!facts) return;
-    const { templateId, detail } = news(facts);
+    const { templateId, detail, message } = news(facts);
     const jobTitle = facts.job_title ?? 'the job';
     const instituteName = facts.institute_name ?? 'Institute';
     const reference = applicationReference(facts.id);
@@ -125,7 +127,7 @@ export async function notifyApplicant(
       templateId,
       category: 'careers',
       title: rendered.title,
-      body: rendered.body,
+      body: message?.trim() ? message.trim() : rendered.body,
       payload: { applicationId: facts.id, status: facts.status, href: applicationPath(facts.id) },
     });
   } catch (error) {
@@ -136,9 +138,12 @@ export async function notifyApplicant(
 /** The applicant's inbox entry for a submitted or moved application. */
 export const notifyApplicationEvent = async (
   deps: Deps,
-  event: { applicationId: string; kind: ApplicationEventKind },
+  event: { applicationId: string; kind: ApplicationEventKind; message?: string | null },
 ): Promise<void> =>
-  await notifyApplicant(deps, event.applicationId, (facts) => careersTemplateFor(event.kind, facts.status));
+  await notifyApplicant(deps, event.applicationId, (facts) => ({
+    ...careersTemplateFor(event.kind, facts.status),
+    message: event.message,
+  }));
 
 export interface PushMessage {
   title: string;

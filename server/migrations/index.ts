@@ -6,7 +6,8 @@ import { oneProfilePerPerson } from './005-one-profile-per-person.ts';
 import { applicationHistory } from './006-application-history.ts';
 import { applicationDocuments } from './007-application-documents.ts';
 import { interviewsSchema } from './008-interviews.ts';
-import { sharedLimits } from './009-shared-limits.ts';
+import { heldMovesSchema } from './011-held-moves.ts';
+import { sharedLimits } from './014-shared-limits.ts';
 import type { Migration } from './migration.ts';
 
 /**
@@ -24,5 +25,6 @@ export const migrations: readonly Migration[] = [
   applicationHistory,
   applicationDocuments,
   interviewsSchema,
+  heldMovesSchema,
   sharedLimits,
 ];

@@ -21,6 +21,15 @@ import {
 import { checkedPayload, readStoredPayload } from '../lib/application-payload.ts';
 import { applicationDocuments, attachClaimedDocuments } from '../lib/application-documents.ts';
 import { HttpError } from '../lib/errors.ts';
+import {
+  heldMove,
+  heldMovesForApplicant,
+  holdMove,
+  releaseDueMoves,
+  releaseHeldMovesOf,
+  undoHeldMove,
+  type HeldMove,
+} from '../lib/held-moves.ts';
 import { applicationDocumentRoutes } from './careers-application-documents.ts';
 import {
   checkInterviewForMove,
@@ -97,7 +106,18 @@ const transition = z.object({
   status: z.enum(applicationStatuses),
   decision_note: decisionNote,
   interview: interviewInput.optional(),
+  candidate_message: z
+    .string()
+    .max(
+      textLimits.application.candidateMessage,
+      `must be at most ${textLimits.application.candidateMessage} characters`,
+    )
+    .nullable()
+    .optional(),
+  /** The caller offers an Undo: the candidate hears of the move only once its window has passed. */
+  undoable: z.boolean().optional(),
 });
+const undoBody = z.object({ move_id: uuidText });
 
 /** Every application read answers with its post's title and institute, also once the post is gone. */
 const readApplications = `SELECT a.*, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name,
@@ -105,6 +125,27 @@ const readApplications = `SELECT a.*, COALESCE(j.title, a.job_title) AS job_titl
   FROM careers_applications a
   LEFT JOIN careers_jobs j ON j.id = a.job_id
   LEFT JOIN institutes i ON i.id = a.institute_id`;
+
+/** The application as its applicant knew it before the held move: status, decision and history. */
+function beforeHeldMove<
+  T extends {
+    status: string;
+    decisionNote: string | null;
+    decidedAt: string | null;
+    updatedAt: string;
+    history: unknown[];
+  },
+>(application: T, move: HeldMove): T {
+  return {
+    ...application,
+    status: move.previous_status,
+    decisionNote: move.previous_decision_note,
+    decidedAt: move.previous_decided_at,
+    updatedAt: move.previous_updated_at,
+    // nothing changes the status after a held move without first sending its news, so it is the last entry
+    history: move.history_seq === null ? application.history : application.history.slice(0, -1),
+  };
+}
 
 /** A post takes applications until the end of its apply-by day in India. */
 function refuseAfterClosing(applyBy: string | null): void {
@@ -118,16 +159,27 @@ export function careersApplicationRoutes(deps: Deps) {
   app.use('/api/v1/careers/applications/*', requireUser(deps));
 
   const byId = statement(deps.db, `${readApplications} WHERE a.id = ?`);
-  /** Answers with each application's documents and history, each read in one go for the whole list. */
-  const answers = async (rows: readonly ApplicationRow[]) => {
+  /**
+   * Answers with each application's documents and history, each read in one go for the whole list.
+   * An applicant reads their applications as they stood before a move that may still be undone: the
+   * move is not theirs to know of until its news goes out.
+   */
+  const answers = async (rows: readonly ApplicationRow[], applicantId?: string) => {
     const ids = rows.map((r) => r.id);
     const documents = await applicationDocuments(deps, ids);
     const history = await historyOf(deps.db, ids);
-    return rows.map((r) => ({
-      ...rowAnswer(r),
-      documents: documents.get(r.id) ?? [],
-      history: history.get(r.id) ?? [],
-    }));
+    const held = applicantId
+      ? await heldMovesForApplicant(deps.db, applicantId)
+      : new Map<string, HeldMove>();
+    return rows.map((r) => {
+      const whole = {
+        ...rowAnswer(r),
+        documents: documents.get(r.id) ?? [],
+        history: history.get(r.id) ?? [],
+      };
+      const move = held.get(r.id);
+      return move ? beforeHeldMove(whole, move) : whole;
+    });
   };
   const answer = async (id: string) => (await answers([(await byId.get(id)) as ApplicationRow]))[0];
 
@@ -156,7 +208,12 @@ export function careersApplicationRoutes(deps: Deps) {
         `${readApplications} WHERE a.applicant_user_id = ? ORDER BY a.created_at DESC, a.id`,
       ).all(userId)) as ApplicationRow[];
       const standings = await Promise.all(own.map((r) => standing(deps, userId, r.institute_id)));
-      return c.json({ data: await answers(own.filter((_, i) => standings[i])) });
+      return c.json({
+        data: await answers(
+          own.filter((_, i) => standings[i]),
+          userId,
+        ),
+      });
     }
     const { instituteId, membership } = await queryInstitute(deps, c);
     const userId = c.get('auth').userId;
@@ -173,12 +230,13 @@ export function careersApplicationRoutes(deps: Deps) {
                ORDER BY a.created_at DESC, a.id`,
           ).all(instituteId, userId)
     ) as ApplicationRow[];
-    return c.json({ data: await answers(rows) });
+    return c.json({ data: await answers(rows, isStaff(membership) ? undefined : userId) });
   });
 
   app.get('/api/v1/careers/applications/:id', async (c) => {
-    const { row } = await visible(c.get('auth').userId, c.req.param('id'));
-    return c.json({ data: (await answers([row]))[0] });
+    const userId = c.get('auth').userId;
+    const { row, staff } = await visible(userId, c.req.param('id'));
+    return c.json({ data: (await answers([row], staff ? undefined : userId))[0] });
   });
 
   app.post('/api/v1/careers/applications', async (c) => {
@@ -206,8 +264,8 @@ export function careersApplicationRoutes(deps: Deps) {
     const now = nowIso();
     const submit = input.submit_now ?? false;
     const id = newId();
-    const store = async () =>
-      await deps.db.transaction(async () => {
+    const store = () =>
+      deps.db.transaction(async () => {
         if (joins) await joinAsApplicant(deps.db, userId, input.institute_id, now);
         await statement(
           deps.db,
@@ -297,9 +355,15 @@ export function careersApplicationRoutes(deps: Deps) {
     if (!canMove(actor, row.status, input.status))
       throw conflict(refusedMoveMessage(actor, row.status, input.status));
     checkInterviewForMove(input.status, input.interview);
+    // a move made now ends the chance of taking back the one before it, whose news then goes out
+    await releaseHeldMovesOf(deps, row.id);
     const now = nowIso();
     const submitting = row.status === 'draft';
     const note = input.decision_note ?? null;
+    const message = input.candidate_message ?? null;
+    // a move that arranges a meeting is told at once with its when and where; it is changed, not undone
+    const holding = staff && !submitting && !input.interview && input.undoable === true;
+    let held: { moveId: string; releaseAt: string } | null = null;
     const moved = await deps.db.transaction(async () => {
       // Only from the status the move was checked against: a move made meanwhile on another device wins.
       const changed = (
@@ -317,18 +381,32 @@ export function careersApplicationRoutes(deps: Deps) {
           row.status,
         )
       ).changes;
-      if (changed === 1)
-        await recordStatusChange(deps.db, {
+      if (changed !== 1) return false;
+      const historySeq = await recordStatusChange(deps.db, {
+        applicationId: row.id,
+        status: input.status,
+        at: now,
+        by: staff ? staffRoleOf(membership) : 'candidate',
+        userId,
+        note,
+      });
+      if (holding)
+        held = await holdMove(deps.db, {
           applicationId: row.id,
-          status: input.status,
+          movedTo: input.status,
+          historySeq,
+          previous: {
+            status: row.status,
+            decisionNote: row.decision_note,
+            decidedAt: row.decided_at,
+            updatedAt: row.updated_at,
+          },
+          message,
+          movedBy: userId,
           at: now,
-          by: staff ? staffRoleOf(membership) : 'candidate',
-          userId,
-          note,
         });
-      if (changed === 1 && input.interview)
-        await saveInterview(deps.db, row.id, scheduled(input.interview), userId);
-      return changed === 1;
+      if (input.interview) await saveInterview(deps.db, row.id, scheduled(input.interview), userId);
+      return true;
     });
     if (!moved) {
       const current = ((await byId.get(row.id)) as ApplicationRow | undefined)?.status ?? row.status;
@@ -338,7 +416,22 @@ export function careersApplicationRoutes(deps: Deps) {
     // a move that arranges a meeting tells the candidate when and where, not only that it moved
     else if (staff && input.interview)
       await notifyInterview(deps, row.id, 'scheduled', scheduled(input.interview));
-    else if (staff) await notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved' });
+    else if (staff && !held)
+      await notifyApplicationEvent(deps, { applicationId: row.id, kind: 'moved', message });
+    const undo = held as { moveId: string; releaseAt: string } | null;
+    return c.json({ data: undo ? { ...(await answer(row.id)), undo } : await answer(row.id) });
+  });
+
+  app.post('/api/v1/careers/applications/:id/undo', async (c) => {
+    const { row, staff } = await visible(c.get('auth').userId, c.req.param('id'));
+    if (!staff) throw forbidden('Only the institute staff can undo a move.');
+    const input = await readBody(c, undoBody);
+    const move = await heldMove(deps.db, row.id, input.move_id);
+    if (!move || !(await undoHeldMove(deps.db, move))) {
+      // the window may have passed without the release having run yet: the news goes out now
+      await releaseDueMoves(deps);
+      throw conflict('Too late to undo: the candidate has already been told of this move.');
+    }
     return c.json({ data: await answer(row.id) });
   });
 

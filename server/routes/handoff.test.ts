@@ -13,7 +13,7 @@ afterEach(() => {
 async function seeded() {
   const server = await testServer({ seed: true });
   const mint = async (email: string, extra: { instituteId?: string; destination?: string } = {}) =>
-    mintHandoffCode(server.deps, { email, ...extra });
+    await mintHandoffCode(server.deps, { email, ...extra });
   const exchange = (body: unknown) => server.call('POST', EXCHANGE, { body });
   return { server, mint, exchange };
 }

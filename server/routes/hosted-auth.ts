@@ -240,8 +240,8 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
    * Claims a refresh token and keeps its successor in one transaction: either both are written or
    * neither, whichever instance answers, and of two requests with the same token only one claims it.
    */
-  function rotate(hash: string): Promise<Rotation> {
-    return deps.db.transaction(async (): Promise<Rotation> => {
+  async function rotate(hash: string): Promise<Rotation> {
+    return await deps.db.transaction(async (): Promise<Rotation> => {
       const row = (await statement(
         deps.db,
         `SELECT t.session_id, t.created_at, s.user_id, s.revoked_at FROM refresh_tokens t

@@ -7,6 +7,7 @@ import { badRequest, notFound } from '../lib/errors.ts';
 import { nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import '../lib/notify.ts';
+import { releaseDueMoves } from '../lib/held-moves.ts';
 
 export { notifyApplicationEvent } from '../lib/notify.ts';
 
@@ -51,6 +52,8 @@ export function notificationRoutes(deps: Deps): Hono<AppEnv> {
     if (institute !== undefined && institute !== '' && !uuid.test(institute)) {
       throw badRequest('institute_id must be an institute UUID.');
     }
+    // news whose undo window has passed is in the inbox even if the timer has not come round yet
+    await releaseDueMoves(deps);
     const rows = (
       institute
         ? await statement(

@@ -5,6 +5,7 @@ import { seedCareers } from './careers.ts';
 import { seedDocuments } from './documents.ts';
 import { seedJobDetails } from './job-details.ts';
 import { seedNotifications } from './notifications.ts';
+import { seedBoardScale } from './board-scale.ts';
 import { statement } from '../db.ts';
 import { nowIso } from '../lib/ids.ts';
 
@@ -15,6 +16,7 @@ export const seeds: Array<(deps: Deps) => Promise<void> | void> = [
   seedDocuments,
   seedJobDetails,
   seedNotifications,
+  seedBoardScale,
 ];
 
 // Several server processes may start on one new PostgreSQL database at once: the first seeds it, under
@@ -23,7 +25,7 @@ const SEED_LOCK = 7_391_005;
 
 export async function seedDemoData(deps: Deps): Promise<boolean> {
   const { db } = deps;
-  return db.transaction(async () => {
+  return await db.transaction(async () => {
     if (db.engine === 'postgres') await db.get(`SELECT pg_advisory_xact_lock(?)`, [SEED_LOCK]);
     const row = await statement(db, `SELECT value FROM server_settings WHERE key = 'seeded_at'`).get();
     if (row) return false;

@@ -10,6 +10,7 @@ import { TextScaleProvider } from '../ui/use-text-scale.tsx';
 import { NativeShellIntegration } from './native/native-shell-integration.tsx';
 import { OutboxProvider } from './outbox/outbox-provider.tsx';
 import { CareersShell } from './shell/careers-shell.tsx';
+import { ReadsOfOnePerson, ReadsProvider } from './reads-provider.tsx';
 
 /** The outbox runs under this app key; other apps of the platform share the same device queue. */
 export const CAREERS_OUTBOX_APP = 'careers';
@@ -32,14 +33,17 @@ export function AppLayout() {
         <NativeShellIntegration />
         {/* the shell places the outbox banners inside its content column */}
         <OutboxProvider app={CAREERS_OUTBOX_APP} topStatus={false}>
-          <CareersAuthProvider>
-            <AnalyticsStarter />
-            <PushListener />
-            <InAppAlertHost />
-            <CareersShell>
-              <Outlet />
-            </CareersShell>
-          </CareersAuthProvider>
+          <ReadsProvider>
+            <CareersAuthProvider>
+              <ReadsOfOnePerson />
+              <AnalyticsStarter />
+              <PushListener />
+              <InAppAlertHost />
+              <CareersShell>
+                <Outlet />
+              </CareersShell>
+            </CareersAuthProvider>
+          </ReadsProvider>
         </OutboxProvider>
         <ThemedToaster />
       </TextScaleProvider>

@@ -304,7 +304,7 @@ export default function ApplyPage() {
   const { user } = useCareersAuth();
   const search = useSearch({ strict: false }) as { job?: string };
   const jobParam = typeof search.job === 'string' ? search.job : '';
-  const loader = useCareersProfile();
+  const loader = useCareersProfile({ latest: true });
   const profile = loader.profile;
   if (!user) return null;
   // Nothing is asked for before the profile arrives: it may hold the very details the form would ask.

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { render } from '../lib/test-reads.tsx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CareersUser } from '../session/careers-user.ts';
 import type { CareerJobState } from '../careers/use-careers-jobs.ts';

@@ -4,6 +4,7 @@ import type { DocumentType, RecruiterJobStatus } from './careers-records.ts';
 import type { ApiCareerApplication, ApiCareerJob } from './careers-mapping.ts';
 import { isUuid } from './careers-ids.ts';
 import { interviewBody, type InterviewPlan } from './interview-api.ts';
+import { afterWrite, applicationsChanged, jobsChanged } from './reads-after-write.ts';
 
 export interface SavedItem {
   id: string;
@@ -158,29 +159,38 @@ export async function createCareerJob(
   client: ApiClient = apiClient(),
 ): Promise<ApiCareerJob> {
   const instituteId = checkedInstitute(job.instituteId);
-  return client.post<ApiCareerJob>(
-    JOBS,
-    body({
-      institute_id: instituteId,
-      title: job.title.trim(),
-      ...jobFieldsBody(job),
-      open_now: job.openNow,
-    }),
+  return afterWrite(
+    client.post<ApiCareerJob>(
+      JOBS,
+      body({
+        institute_id: instituteId,
+        title: job.title.trim(),
+        ...jobFieldsBody(job),
+        open_now: job.openNow,
+      }),
+    ),
+    () => jobsChanged(),
   );
 }
 
 export const updateCareerJob = (jobId: string, changes: CareerJobChanges, client: ApiClient = apiClient()) =>
-  client.patch<ApiCareerJob>(
-    `${JOBS}/${segment(jobId)}`,
-    body({
-      title: changes.title?.trim(),
-      ...jobFieldsBody(changes),
-      status: changes.status,
-    }),
+  afterWrite(
+    client.patch<ApiCareerJob>(
+      `${JOBS}/${segment(jobId)}`,
+      body({
+        title: changes.title?.trim(),
+        ...jobFieldsBody(changes),
+        status: changes.status,
+      }),
+    ),
+    () => jobsChanged(jobId),
   );
 
 export async function deleteCareerJob(jobId: string, client: ApiClient = apiClient()): Promise<void> {
   await client.delete(`${JOBS}/${segment(jobId)}`);
+  // its applications leave the institute's lists with it
+  jobsChanged(jobId);
+  applicationsChanged();
 }
 
 export async function listCareerApplications(
@@ -204,15 +214,18 @@ export async function createCareerApplication(
 ): Promise<ApiCareerApplication> {
   const instituteId = checkedInstitute(application.instituteId);
   if (!isUuid(application.jobId)) throw new Error('job_id must be a valid UUID');
-  return client.post<ApiCareerApplication>(
-    APPLICATIONS,
-    body({
-      institute_id: instituteId,
-      job_id: application.jobId.trim(),
-      cover_letter: application.coverLetter,
-      payload: application.payload,
-      submit_now: application.submitNow,
-    }),
+  return afterWrite(
+    client.post<ApiCareerApplication>(
+      APPLICATIONS,
+      body({
+        institute_id: instituteId,
+        job_id: application.jobId.trim(),
+        cover_letter: application.coverLetter,
+        payload: application.payload,
+        submit_now: application.submitNow,
+      }),
+    ),
+    () => applicationsChanged(),
   );
 }
 
@@ -221,27 +234,64 @@ export const updateCareerApplication = (
   changes: CareerApplicationChanges,
   client: ApiClient = apiClient(),
 ) =>
-  client.patch<ApiCareerApplication>(
-    `${APPLICATIONS}/${segment(applicationId)}`,
-    body({
-      cover_letter: changes.coverLetter,
-      payload: changes.payload,
-      decision_note: changes.decisionNote,
-    }),
+  afterWrite(
+    client.patch<ApiCareerApplication>(
+      `${APPLICATIONS}/${segment(applicationId)}`,
+      body({
+        cover_letter: changes.coverLetter,
+        payload: changes.payload,
+        decision_note: changes.decisionNote,
+      }),
+    ),
+    () => applicationsChanged(applicationId),
   );
 
-export const transitionCareerApplication = (
+/** A move the server holds back from the candidate until `releaseAt`; naming it undoes the move. */
+export interface UndoableMove {
+  moveId: string;
+  releaseAt: string;
+}
+
+const undoableMoveOf = (answer: unknown): UndoableMove | null => {
+  const undo = (answer as { undo?: unknown } | null)?.undo as Partial<UndoableMove> | undefined;
+  return typeof undo?.moveId === 'string' && typeof undo.releaseAt === 'string'
+    ? { moveId: undo.moveId, releaseAt: undo.releaseAt }
+    : null;
+};
+
+export const transitionCareerApplication = async (
   applicationId: string,
-  change: { status: string; decisionNote?: string | null; interview?: InterviewPlan },
+  change: {
+    status: string;
+    decisionNote?: string | null;
+    interview?: InterviewPlan;
+    /** What the candidate is told, in place of the standard words. */
+    candidateMessage?: string;
+    /** Ask the server to hold the candidate's news back while an Undo is offered. */
+    undoable?: boolean;
+  },
   client: ApiClient = apiClient(),
-) =>
-  client.post<unknown>(
-    `${APPLICATIONS}/${segment(applicationId)}/transition`,
-    body({
-      status: change.status,
-      decision_note: change.decisionNote,
-      interview: change.interview ? interviewBody(change.interview) : undefined,
-    }),
+): Promise<{ undo: UndoableMove | null }> => {
+  const answer = await afterWrite(
+    client.post<unknown>(
+      `${APPLICATIONS}/${segment(applicationId)}/transition`,
+      body({
+        status: change.status,
+        decision_note: change.decisionNote,
+        interview: change.interview ? interviewBody(change.interview) : undefined,
+        candidate_message: change.candidateMessage,
+        undoable: change.undoable,
+      }),
+    ),
+    () => applicationsChanged(applicationId),
+  );
+  return { undo: undoableMoveOf(answer) };
+};
+
+export const undoCareerMove = (applicationId: string, moveId: string, client: ApiClient = apiClient()) =>
+  afterWrite(
+    client.post<unknown>(`${APPLICATIONS}/${segment(applicationId)}/undo`, body({ move_id: moveId })),
+    () => applicationsChanged(applicationId),
   );
 
 export async function uploadCareerDocument(
@@ -271,9 +321,12 @@ export const attachUploadedDocument = (
   assetId: string,
   client: ApiClient = apiClient(),
 ) =>
-  client.put<ApiCareerApplication>(`${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}`, {
-    asset_id: assetId.trim(),
-  });
+  afterWrite(
+    client.put<ApiCareerApplication>(`${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}`, {
+      asset_id: assetId.trim(),
+    }),
+    () => applicationsChanged(applicationId),
+  );
 
 /** Uploads a file for an application and puts it behind one of its documents; answers the application. */
 export async function attachApplicationDocument(
@@ -295,9 +348,12 @@ export const reviewApplicationDocument = (
   review: { status: DocumentReviewStatus; note?: string | null },
   client: ApiClient = apiClient(),
 ) =>
-  client.post<ApiCareerApplication>(
-    `${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}/review`,
-    body({ status: review.status, note: review.note }),
+  afterWrite(
+    client.post<ApiCareerApplication>(
+      `${APPLICATIONS}/${segment(applicationId)}/documents/${segment(type)}/review`,
+      body({ status: review.status, note: review.note }),
+    ),
+    () => applicationsChanged(applicationId),
   );
 
 /** The stored file's bytes, read with the session's token (the file is private to its owner and staff). */

@@ -75,19 +75,29 @@ describe('list loaders', () => {
           message: 'You do not have access to this institute.',
         });
       },
-      { status: 'forbidden', items: [], errorMessage: 'You do not have access to this institute.' },
+      {
+        status: 'forbidden',
+        items: [],
+        errorMessage: 'You do not have access to this institute.',
+        errorStatus: 403,
+      },
     ],
     [
       'a network failure',
       () => {
         throw new ApiClientError({ status: 0, code: 'NETWORK_ERROR', message: 'Network request failed' });
       },
-      { status: 'error', items: [], errorMessage: offlineMessage },
+      { status: 'error', items: [], errorMessage: offlineMessage, errorStatus: 0 },
     ],
     [
       'an object with a numeric 403 status',
       () => Promise.reject({ status: 403 }),
-      { status: 'forbidden', items: [], errorMessage: 'Failed to load career applications' },
+      {
+        status: 'forbidden',
+        items: [],
+        errorMessage: 'Failed to load career applications',
+        errorStatus: 403,
+      },
     ],
     [
       'an answer that is not a list',

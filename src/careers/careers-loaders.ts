@@ -23,6 +23,8 @@ export interface ListLoadResult<T> {
   status: Exclude<LoadStatus, 'loading'>;
   items: T[];
   errorMessage: string;
+  /** The HTTP status of a failed read, when the server answered one. */
+  errorStatus?: number;
 }
 
 export interface JobLoadResult {
@@ -37,6 +39,7 @@ export interface ApplicationLoadResult {
   status: 'ready' | 'error';
   application: CareerApplication | null;
   errorMessage: string;
+  errorStatus?: number;
 }
 
 const failureStatus = (error: unknown): number | undefined => {
@@ -69,7 +72,13 @@ async function loadAnswer<T>(
     return { status: items.length > 0 ? 'ready' : 'empty', items, errorMessage: '' };
   } catch (error) {
     const errorMessage = failureMessage(error, fallbackMessage);
-    return { status: failureStatus(error) === 403 ? 'forbidden' : 'error', items: [], errorMessage };
+    const errorStatus = failureStatus(error);
+    return {
+      status: errorStatus === 403 ? 'forbidden' : 'error',
+      items: [],
+      errorMessage,
+      ...(errorStatus === undefined ? {} : { errorStatus }),
+    };
   }
 }
 
@@ -184,10 +193,12 @@ export async function loadApplication(
     });
     return { status: 'ready', application, errorMessage: '' };
   } catch (error) {
+    const errorStatus = failureStatus(error);
     return {
       status: 'error',
       application: null,
       errorMessage: failureMessage(error, 'Failed to load application'),
+      ...(errorStatus === undefined ? {} : { errorStatus }),
     };
   }
 }

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../lib/api-client.ts';
 import type { InterviewMode } from '../lib/contract.ts';
 import { apiClient } from '../session/shared-api.ts';
+import { afterWrite, applicationsChanged } from './reads-after-write.ts';
 
 /** What a recruiter arranges: a day and time in India (null while to be confirmed), how, and where. */
 export interface InterviewPlan {
@@ -27,7 +28,10 @@ export const setCareerInterview = (
   applicationId: string,
   plan: InterviewPlan,
   client: ApiClient = apiClient(),
-) => client.put<unknown>(interviewPath(applicationId), interviewBody(plan));
+) =>
+  afterWrite(client.put<unknown>(interviewPath(applicationId), interviewBody(plan)), () =>
+    applicationsChanged(applicationId),
+  );
 
 export const cancelCareerInterview = (applicationId: string, client: ApiClient = apiClient()) =>
-  client.delete<unknown>(interviewPath(applicationId));
+  afterWrite(client.delete<unknown>(interviewPath(applicationId)), () => applicationsChanged(applicationId));

@@ -2,6 +2,7 @@ import type { ApiClient } from '../lib/api-client.ts';
 import { apiClient } from '../session/shared-api.ts';
 import type { JobAlertFilters } from './job-alert-filters.ts';
 import { isObject } from './wire-values.ts';
+import { jobAlertsChanged } from './reads-after-write.ts';
 
 const ALERTS = '/api/v1/careers/job-alerts';
 
@@ -54,6 +55,7 @@ export async function createJobAlert(
     city: alert.city ?? null,
     employment_type: alert.employmentType ?? null,
   });
+  jobAlertsChanged();
   return mapJobAlert(answer);
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { serverFaultMessage } from '../lib/failure-message.ts';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { render } from '../lib/test-reads.tsx';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiClientError } from '../lib/api-client.ts';

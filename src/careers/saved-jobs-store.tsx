@@ -1,22 +1,15 @@
-import {
-  createContext,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ApiClient } from '../lib/api-client.ts';
+import { queryKeys } from '../lib/query-keys.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
-import { instituteNameFor, UNKNOWN_INSTITUTE, type CareersUser } from '../session/careers-user.ts';
+import { instituteNameFor, UNKNOWN_INSTITUTE } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { createSavedItem, deleteSavedItem, listSavedItems, type SavedItem } from './careers-api.ts';
-import { failureMessage, loadJob } from './careers-loaders.ts';
+import { failureMessage, type JobLoadResult } from './careers-loaders.ts';
 import { deviceRecruiterPostings } from './device-postings.ts';
 import type { CareerJob } from './careers-records.ts';
+import { careerJobQuery } from './use-careers-jobs.ts';
 
 export interface SavedJobsState {
   savedJobs: CareerJob[];
@@ -30,154 +23,14 @@ export interface SavedJobsState {
 
 export const SAVED_ITEM_KIND = 'career_job';
 
-type InstituteNaming = (instituteId?: string) => string;
+const noRecords: SavedItem[] = [];
+const noJobs: CareerJob[] = [];
 
-async function savedJob(
-  jobId: string,
-  nameOf: InstituteNaming,
-  client: ApiClient,
-): Promise<CareerJob | undefined> {
-  const local = deviceRecruiterPostings().find((posting) => posting.id === jobId);
-  if (local) return local;
-  const { job } = await loadJob(jobId, nameOf(), client);
-  if (!job) return undefined;
-  // a post of an institute the person does not belong to keeps the name the server gave it
-  const ownName = nameOf(job.instituteId);
-  return ownName === UNKNOWN_INSTITUTE ? job : { ...job, instituteName: ownName };
-}
+const SavedJobsContext = createContext<ApiClient | undefined>(undefined);
 
-interface Internal extends SavedJobsState {
-  activate(withJobs: boolean): void;
-}
-
-interface StoreData {
-  records: SavedItem[];
-  jobs: CareerJob[];
-  loading: boolean;
-  errorMessage: string;
-}
-
-const idle: StoreData = { records: [], jobs: [], loading: false, errorMessage: '' };
-
-/**
- * The saved items of one screen. Nothing is requested until a consumer asks; the jobs behind the
- * records are fetched only when a consumer lists them.
- */
-function useSavedJobsStore(user: CareersUser | undefined, client: ApiClient, enabled: boolean): Internal {
-  const userId = user?.id;
-  const nameOf = useCallback<InstituteNaming>((id) => instituteNameFor(user, id), [user]);
-  const [wanted, setWanted] = useState<'none' | 'records' | 'jobs'>('none');
-  const [reloads, setReloads] = useState(0);
-  const [data, setData] = useState<StoreData>({ ...idle, loading: true });
-  const withJobs = wanted === 'jobs';
-  const generation = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const current = ++generation.current;
-    const stale = () => current !== generation.current || !alive.current;
-    if (!enabled || wanted === 'none' || !userId) return;
-    const start = async () => {
-      setData((prev) => ({ ...prev, loading: true }));
-      try {
-        const records = await listSavedItems(client);
-        if (stale()) return;
-        if (!withJobs) {
-          startTransition(() => setData({ records, jobs: [], loading: false, errorMessage: '' }));
-          return;
-        }
-        const found = await Promise.all(records.map((r) => savedJob(r.itemId, nameOf, client)));
-        if (stale()) return;
-        setData({
-          records,
-          jobs: found.filter((j): j is CareerJob => j !== undefined),
-          loading: false,
-          errorMessage: '',
-        });
-      } catch (error) {
-        if (stale()) return;
-        setData({ ...idle, errorMessage: failureMessage(error, 'Failed to load saved jobs') });
-      }
-    };
-    void start();
-  }, [enabled, wanted, withJobs, userId, reloads, client, nameOf]);
-
-  const member = !!userId;
-  const records = member ? data.records : idle.records;
-  const isSaved = useCallback(
-    (jobId: string) => !!userId && records.some((r) => r.itemId === jobId),
-    [records, userId],
-  );
-
-  const toggleSaved = useCallback(
-    async (jobId: string): Promise<boolean> => {
-      if (!userId) return false;
-      const existing = records.find((r) => r.itemId === jobId);
-      if (existing) {
-        await deleteSavedItem(existing.id, client);
-        if (alive.current)
-          setData((prev) => ({
-            ...prev,
-            records: prev.records.filter((r) => r.id !== existing.id),
-            jobs: prev.jobs.filter((j) => j.id !== jobId),
-          }));
-        return false;
-      }
-      const record = await createSavedItem(SAVED_ITEM_KIND, jobId, client);
-      if (alive.current)
-        setData((prev) =>
-          prev.records.some((r) => r.id === record.id)
-            ? prev
-            : { ...prev, records: [...prev.records, record] },
-        );
-      if (withJobs) {
-        const job = await savedJob(jobId, nameOf, client);
-        if (job && alive.current)
-          setData((prev) =>
-            prev.jobs.some((j) => j.id === job.id) ? prev : { ...prev, jobs: [...prev.jobs, job] },
-          );
-      }
-      return true;
-    },
-    [userId, records, withJobs, client, nameOf],
-  );
-
-  const activate = useCallback((jobs: boolean) => {
-    setWanted((prev) => (jobs ? 'jobs' : prev === 'none' ? 'records' : prev));
-  }, []);
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
-
-  const loading = member && (wanted === 'none' || data.loading);
-  const savedJobs = member ? data.jobs : idle.jobs;
-  const errorMessage = member ? data.errorMessage : '';
-  return useMemo(
-    () => ({
-      savedJobs,
-      loading,
-      errorMessage,
-      isSaved,
-      toggleSaved,
-      reload,
-      activate,
-    }),
-    [savedJobs, loading, errorMessage, isSaved, toggleSaved, reload, activate],
-  );
-}
-
-const SavedJobsContext = createContext<Internal | undefined>(undefined);
-
-/** One saved-items store for every card and save button of a screen. */
+/** The client every card and save button of a screen reads the saved items through. */
 export function SavedJobsProvider({ children, client }: { children: ReactNode; client?: ApiClient }) {
-  const { user } = useCareersAuth();
-  const store = useSavedJobsStore(user, client ?? apiClient(), true);
-  return <SavedJobsContext.Provider value={store}>{children}</SavedJobsContext.Provider>;
+  return <SavedJobsContext.Provider value={client ?? apiClient()}>{children}</SavedJobsContext.Provider>;
 }
 
 export interface UseSavedJobsOptions {
@@ -185,14 +38,102 @@ export interface UseSavedJobsOptions {
   withJobs?: boolean;
 }
 
-/** The screen's saved jobs; outside a provider the element keeps a store of its own. */
+interface JobsBehind {
+  jobs: ReadonlyMap<string, CareerJob>;
+  pending: boolean;
+}
+
+const jobsBehind = (
+  ids: readonly string[],
+  results: ReadonlyArray<{ data: JobLoadResult | undefined; isPending: boolean; isFetching: boolean }>,
+): JobsBehind => {
+  const jobs = new Map<string, CareerJob>();
+  results.forEach((result, i) => {
+    const job = result.data?.job;
+    if (job) jobs.set(ids[i]!, job);
+  });
+  // a post that could not be read is left out once its read has given up, as one that is gone
+  return { jobs, pending: results.some((r) => r.isPending && r.isFetching) };
+};
+
+/**
+ * The person's saved items, one read shared by every card and save button; nothing is requested
+ * until a consumer asks, and the jobs behind the records only when a consumer lists them.
+ */
 export function useSavedJobs(options: UseSavedJobsOptions = {}): SavedJobsState {
-  const shared = useContext(SavedJobsContext);
-  const { user } = useCareersAuth();
-  const own = useSavedJobsStore(user, apiClient(), shared === undefined);
-  const store = shared ?? own;
   const withJobs = options.withJobs ?? false;
-  const { activate } = store;
-  useEffect(() => activate(withJobs), [activate, withJobs]);
-  return store;
+  const { user } = useCareersAuth();
+  const userId = user?.id;
+  const client = useContext(SavedJobsContext) ?? apiClient();
+  const queryClient = useQueryClient();
+  const key = useMemo(() => queryKeys.saved(userId ?? ''), [userId]);
+  const recordsQuery = useQuery({
+    queryKey: key,
+    queryFn: () => listSavedItems(client),
+    enabled: Boolean(userId),
+  });
+  const records = userId ? (recordsQuery.data ?? noRecords) : noRecords;
+
+  const local = useMemo(
+    () => (withJobs ? new Map(deviceRecruiterPostings().map((posting) => [posting.id, posting])) : new Map()),
+    [withJobs],
+  );
+  const remoteIds = useMemo(
+    () => (withJobs ? records.map((r) => r.itemId).filter((id) => !local.has(id)) : []),
+    [withJobs, records, local],
+  );
+  // a stable combination gives the same answer object until one of the reads changes
+  const combine = useCallback(
+    (results: Parameters<typeof jobsBehind>[1]) => jobsBehind(remoteIds, results),
+    [remoteIds],
+  );
+  const behind = useQueries({ queries: remoteIds.map((id) => careerJobQuery(id, client)), combine });
+
+  const savedJobs = useMemo(() => {
+    if (!withJobs) return noJobs;
+    const found: CareerJob[] = [];
+    for (const record of records) {
+      const job = local.get(record.itemId) ?? behind.jobs.get(record.itemId);
+      if (!job) continue;
+      // a post of an institute the person does not belong to keeps the name the server gave it
+      const ownName = instituteNameFor(user, job.instituteId);
+      if (ownName !== UNKNOWN_INSTITUTE) found.push({ ...job, instituteName: ownName });
+      else if (job.instituteName === UNKNOWN_INSTITUTE)
+        found.push({ ...job, instituteName: instituteNameFor(user) });
+      else found.push(job);
+    }
+    return found;
+  }, [withJobs, records, local, behind.jobs, user]);
+
+  const isSaved = useCallback((jobId: string) => records.some((r) => r.itemId === jobId), [records]);
+
+  const toggleSaved = useCallback(
+    async (jobId: string): Promise<boolean> => {
+      if (!userId) return false;
+      const existing = records.find((r) => r.itemId === jobId);
+      if (existing) {
+        await deleteSavedItem(existing.id, client);
+        queryClient.setQueryData<SavedItem[]>(key, (current) => current?.filter((r) => r.id !== existing.id));
+        return false;
+      }
+      const record = await createSavedItem(SAVED_ITEM_KIND, jobId, client);
+      queryClient.setQueryData<SavedItem[]>(key, (current) =>
+        current?.some((r) => r.id === record.id) ? current : [...(current ?? []), record],
+      );
+      return true;
+    },
+    [userId, records, client, queryClient, key],
+  );
+
+  const { refetch } = recordsQuery;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const recordsFailed = recordsQuery.isError && recordsQuery.data === undefined && !recordsQuery.isFetching;
+  const loading = Boolean(userId) && !recordsFailed && (recordsQuery.data === undefined || behind.pending);
+  const errorMessage =
+    userId && recordsFailed ? failureMessage(recordsQuery.error, 'Failed to load saved jobs') : '';
+
+  return useMemo(
+    () => ({ savedJobs, loading, errorMessage, isSaved, toggleSaved, reload }),
+    [savedJobs, loading, errorMessage, isSaved, toggleSaved, reload],
+  );
 }

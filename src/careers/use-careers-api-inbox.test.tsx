@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { offlineMessage, serverFaultMessage } from '../lib/failure-message.ts';
 import { describe, expect, it, vi } from 'vitest';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { useCareersApiInbox } from './use-careers-api-inbox.ts';
+import { act, waitFor } from '@testing-library/react';
+import { renderHook } from '../lib/test-reads.tsx';
+import { useCareersApiInbox, useInboxUnreadCount } from './use-careers-api-inbox.ts';
 import { inboxRequest } from './inbox-api.ts';
-import { unreadSnapshot } from './unread-store.ts';
 
 const entry = (id: string, read: boolean, title = 'Shortlisted') => ({
   id,
@@ -29,7 +29,11 @@ function fakeServer(entries: unknown[]) {
 describe('useCareersApiInbox', () => {
   it('loads, marks one read at once, and marks all with one call per unread entry', async () => {
     const server = fakeServer([entry('a', false), entry('b', true), entry('c', false), entry('d', false)]);
-    const { result } = renderHook(() => useCareersApiInbox('u1', server.deps));
+    // the bell's count comes from the same read as the inbox: one request for both
+    const { result } = renderHook(() => ({
+      ...useCareersApiInbox('u1', server.deps),
+      unread: useInboxUnreadCount('u1'),
+    }));
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.items.map((i) => [i.id, i.read])).toEqual([
@@ -38,18 +42,19 @@ describe('useCareersApiInbox', () => {
       ['c', false],
       ['d', false],
     ]);
-    expect(unreadSnapshot()).toMatchObject({ userId: 'u1', count: 3 });
+    expect(result.current.unread).toBe(3);
+    expect(server.calls).toEqual([['GET', '/api/v1/notifications']]);
 
     act(() => result.current.markRead('a'));
-    expect(result.current.items[0]!.read).toBe(true);
+    await waitFor(() => expect(result.current.items[0]!.read).toBe(true));
     await act(() => result.current.markAllRead());
-    expect(result.current.items.every((i) => i.read)).toBe(true);
+    await waitFor(() => expect(result.current.items.every((i) => i.read)).toBe(true));
     expect(server.calls.filter(([m]) => m === 'PATCH').map(([, p]) => p)).toEqual([
       '/api/v1/notifications/a',
       '/api/v1/notifications/c',
       '/api/v1/notifications/d',
     ]);
-    expect(unreadSnapshot().count).toBe(0);
+    expect(result.current.unread).toBe(0);
   });
 
   it('without a user loads nothing', async () => {

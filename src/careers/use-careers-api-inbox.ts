@@ -1,8 +1,9 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
-import { toCareersNotification, type CareersNotification } from './careers-notification.ts';
-import { listInbox, markInboxEntryRead, type InboxDeps } from './inbox-api.ts';
-import { publishUnread } from './unread-store.ts';
+import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { failureMessage } from '../lib/failure-message.ts';
+import { queryKeys } from '../lib/query-keys.ts';
+import { toCareersNotification, type CareersNotification, type InboxEntry } from './careers-notification.ts';
+import { listInbox, markInboxEntryRead, type InboxDeps } from './inbox-api.ts';
 
 export { inboxRequest } from './inbox-api.ts';
 
@@ -15,62 +16,78 @@ export interface CareersApiInbox {
   reload(): void;
 }
 
+const noEntries: InboxEntry[] = [];
+
+const isUnread = (entry: InboxEntry): boolean => entry.readAt === undefined || entry.readAt === null;
+
+/**
+ * The person's server inbox: one read shared by the inbox screen, the dashboard and the bell. `deps`
+ * stay the same for the life of a screen.
+ */
+function useInboxRead(userId: string | undefined, deps?: InboxDeps) {
+  return useQuery({
+    queryKey: queryKeys.inbox(userId ?? ''),
+    queryFn: () => listInbox({}, deps),
+    enabled: Boolean(userId),
+  });
+}
+
 export function useCareersApiInbox(userId: string | undefined, deps?: InboxDeps): CareersApiInbox {
-  const [items, setItems] = useState<CareersNotification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [counter, setCounter] = useState(0);
+  const queryClient = useQueryClient();
+  const query = useInboxRead(userId, deps);
+  const entries = useDeferredValue(query.data);
+  const failed = query.isError && entries === undefined;
+  const items = useMemo(
+    () => (userId ? (entries ?? noEntries).map((entry) => toCareersNotification(entry, userId)) : []),
+    [entries, userId],
+  );
 
-  useEffect(() => {
-    let cancelled = false;
-    const load = async () => {
-      if (!userId) {
-        setItems([]);
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      try {
-        const entries = await listInbox({}, deps);
-        if (cancelled) return;
-        startTransition(() => {
-          setItems(entries.map((entry) => toCareersNotification(entry, userId)));
-          setError(undefined);
-        });
-      } catch (failure) {
-        if (cancelled) return;
-        setError(failureMessage(failure, 'Failed to load notifications'));
-        setItems([]);
-      }
-      if (!cancelled) setLoading(false);
-    };
-    void load();
-    return () => {
-      cancelled = true;
-    };
-    // deps are fixed for the life of a screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userId, counter]);
-
-  useEffect(() => {
-    if (userId && !loading && !error) publishUnread(userId, items.filter((item) => !item.read).length);
-  }, [userId, items, loading, error]);
+  const key = useMemo(() => queryKeys.inbox(userId ?? ''), [userId]);
+  // A mark that did not reach the server is put right by the server's own list.
+  const markLocally = useCallback(
+    (ids: ReadonlySet<string>) => {
+      const readAt = new Date().toISOString();
+      queryClient.setQueryData<InboxEntry[]>(key, (current) =>
+        current?.map((entry) => (ids.has(entry.id) && isUnread(entry) ? { ...entry, readAt } : entry)),
+      );
+    },
+    [queryClient, key],
+  );
+  const recheck = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: key }),
+    [queryClient, key],
+  );
 
   const markRead = useCallback(
     (id: string) => {
-      setItems((current) => current.map((item) => (item.id === id ? { ...item, read: true } : item)));
-      markInboxEntryRead(id, deps).catch(() => undefined);
+      markLocally(new Set([id]));
+      markInboxEntryRead(id, deps).catch(recheck);
     },
-    [deps],
+    [deps, markLocally, recheck],
   );
 
   const markAllRead = useCallback(async () => {
-    const unread = items.filter((item) => !item.read);
-    setItems((current) => current.map((item) => (item.read ? item : { ...item, read: true })));
-    await Promise.allSettled(unread.map((item) => markInboxEntryRead(item.id, deps)));
-  }, [items, deps]);
+    const unread = (queryClient.getQueryData<InboxEntry[]>(key) ?? []).filter(isUnread).map((e) => e.id);
+    markLocally(new Set(unread));
+    const outcomes = await Promise.allSettled(unread.map((id) => markInboxEntryRead(id, deps)));
+    if (outcomes.some((outcome) => outcome.status === 'rejected')) recheck();
+  }, [queryClient, key, deps, markLocally, recheck]);
 
-  const reload = useCallback(() => setCounter((n) => n + 1), []);
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
 
-  return { items, loading, error, markRead, markAllRead, reload };
+  return {
+    items,
+    loading: Boolean(userId) && entries === undefined && !failed,
+    error: userId && failed ? failureMessage(query.error, 'Failed to load notifications') : undefined,
+    markRead,
+    markAllRead,
+    reload,
+  };
+}
+
+/** How many entries of the person's inbox are unread, from the same read as the inbox itself. */
+export function useInboxUnreadCount(userId: string | undefined): number {
+  const { data } = useInboxRead(userId);
+  return userId && data ? data.filter(isUnread).length : 0;
 }

@@ -1,5 +1,7 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '../lib/api-client.ts';
+import { queryKeys } from '../lib/query-keys.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import type { CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';
@@ -9,9 +11,12 @@ import {
   loadApplication,
   loadApplications,
   loadOwnApplications,
+  type ApplicationLoadResult,
+  type ListLoadResult,
   type LoadStatus,
 } from './careers-loaders.ts';
 import type { CareerApplication } from './careers-records.ts';
+import { settled, shownResult } from './read-query.ts';
 import { instituteNameOf } from './use-careers-jobs.ts';
 
 export type ApplicationScope = 'candidate' | 'recruiter';
@@ -30,7 +35,13 @@ export interface CareersApplicationsState {
   instituteId: string | undefined;
 }
 
-type ListState = { status: LoadStatus; applications: CareerApplication[]; errorMessage: string };
+const noApplications: CareerApplication[] = [];
+
+const listFailure = (error: unknown): ListLoadResult<CareerApplication> => ({
+  status: 'error',
+  items: [],
+  errorMessage: failureMessage(error, 'Failed to load applications'),
+});
 
 /** The applications of one screen: the caller's own at every institute in candidate scope, the institute's in recruiter scope. */
 export function useCareersApplicationsFor(
@@ -42,53 +53,42 @@ export function useCareersApplicationsFor(
   const userId = user?.id;
   const instituteId = userInstituteId(user);
   const instituteName = instituteNameOf(user);
-  const [reloads, setReloads] = useState(0);
-  const [state, setState] = useState<ListState>(() =>
-    userId
-      ? { status: 'loading', applications: [], errorMessage: '' }
-      : { status: 'empty', applications: [], errorMessage: '' },
-  );
-
-  useEffect(() => {
-    let stale = false;
-    const start = async () => {
-      if (!userId) {
-        setState({ status: 'empty', applications: [], errorMessage: '' });
-        return;
-      }
-      setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
-      try {
-        // A candidate's list spans every institute applied to; staff read their own institute's.
-        const result =
-          scope === 'candidate'
-            ? await loadOwnApplications(userId, client)
-            : await loadApplications(instituteId, undefined, instituteName, client);
-        if (!stale)
-          startTransition(() =>
-            setState({
-              status: result.status,
-              applications: result.items,
-              errorMessage: result.errorMessage,
-            }),
-          );
-      } catch (error) {
-        if (!stale) {
-          setState({
-            status: 'error',
-            applications: [],
-            errorMessage: failureMessage(error, 'Failed to load applications'),
-          });
-        }
-      }
+  const query = useQuery({
+    queryKey:
+      scope === 'candidate'
+        ? queryKeys.applications.own(userId ?? '')
+        : queryKeys.applications.institute(instituteId, instituteName),
+    // A candidate's list spans every institute applied to; staff read their own institute's.
+    queryFn: async () =>
+      settled(
+        await (scope === 'candidate'
+          ? loadOwnApplications(userId ?? '', client)
+          : loadApplications(instituteId, undefined, instituteName, client)),
+      ),
+    enabled: Boolean(userId),
+  });
+  const result = useDeferredValue(shownResult(query, listFailure));
+  const { refetch } = query;
+  return useMemo((): CareersApplicationsState => {
+    const reload = () => void refetch();
+    if (!userId)
+      return {
+        status: 'empty',
+        applications: noApplications,
+        errorMessage: '',
+        loading: false,
+        reload,
+        instituteId,
+      };
+    return {
+      status: result?.status ?? 'loading',
+      applications: result?.items ?? noApplications,
+      errorMessage: result?.errorMessage ?? '',
+      loading: result === undefined,
+      reload,
+      instituteId,
     };
-    void start();
-    return () => {
-      stale = true;
-    };
-  }, [userId, instituteId, instituteName, scope, reloads, client]);
-
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
-  return { ...state, loading: state.status === 'loading', reload, instituteId };
+  }, [userId, result, refetch, instituteId]);
 }
 
 export const useCareersApplications = (options: CareersApplicationsOptions = {}): CareersApplicationsState =>
@@ -101,6 +101,12 @@ export interface CareerApplicationState {
   reload: () => void;
 }
 
+const applicationFailure = (error: unknown): ApplicationLoadResult => ({
+  status: 'error',
+  application: null,
+  errorMessage: failureMessage(error, 'Failed to load application'),
+});
+
 export function useCareerApplicationFor(
   user: CareersUser | null | undefined,
   applicationId: string | null | undefined,
@@ -108,47 +114,25 @@ export function useCareerApplicationFor(
 ): CareerApplicationState {
   const userId = user?.id;
   const instituteName = instituteNameOf(user);
-  const [reloads, setReloads] = useState(0);
-  const [state, setState] = useState<Omit<CareerApplicationState, 'reload'>>(() =>
-    applicationId && userId
-      ? { application: undefined, status: 'loading', errorMessage: '' }
-      : { application: null, status: 'empty', errorMessage: '' },
-  );
-
-  useEffect(() => {
-    let stale = false;
-    const start = async () => {
-      if (!applicationId || !userId) {
-        setState({ application: null, status: 'empty', errorMessage: '' });
-        return;
-      }
-      setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
-      try {
-        const result = await loadApplication(applicationId, userId, instituteName, client);
-        if (!stale)
-          setState({
-            application: result.application,
-            status: result.status,
-            errorMessage: result.errorMessage,
-          });
-      } catch (error) {
-        if (!stale) {
-          setState({
-            application: null,
-            status: 'error',
-            errorMessage: failureMessage(error, 'Failed to load application'),
-          });
-        }
-      }
+  const wanted = Boolean(applicationId && userId);
+  const query = useQuery({
+    queryKey: queryKeys.application.one(applicationId ?? '', userId ?? '', instituteName),
+    queryFn: async () => settled(await loadApplication(applicationId ?? '', userId, instituteName, client)),
+    enabled: wanted,
+  });
+  const result = shownResult(query, applicationFailure);
+  const { refetch } = query;
+  return useMemo((): CareerApplicationState => {
+    const reload = () => void refetch();
+    if (!wanted) return { application: null, status: 'empty', errorMessage: '', reload };
+    if (!result) return { application: undefined, status: 'loading', errorMessage: '', reload };
+    return {
+      application: result.application,
+      status: result.status,
+      errorMessage: result.errorMessage,
+      reload,
     };
-    void start();
-    return () => {
-      stale = true;
-    };
-  }, [applicationId, userId, instituteName, client, reloads]);
-
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
-  return useMemo(() => ({ ...state, reload }), [state, reload]);
+  }, [wanted, result, refetch]);
 }
 
 export const useCareerApplication = (applicationId: string | null | undefined): CareerApplicationState =>

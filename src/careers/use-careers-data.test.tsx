@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { serverFaultMessage } from '../lib/failure-message.ts';
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import { renderHook } from '../lib/test-reads.tsx';
 import { describe, expect, test } from 'vitest';
 import { ApiClientError } from '../lib/api-client.ts';
 import type { CareersUser } from '../session/careers-user.ts';
@@ -32,6 +33,14 @@ function heldClient() {
     (call) => new Promise((resolve, reject) => pending.push({ call, resolve, reject })),
   );
   return { ...fake, pending };
+}
+
+/** Fails the read and both of its further tries, as a failure that may pass is tried three times in all. */
+async function failEveryTry(pending: ReturnType<typeof heldClient>['pending'], error: unknown, from = 0) {
+  for (let attempt = from; attempt < from + 3; attempt += 1) {
+    await waitFor(() => expect(pending.length).toBeGreaterThan(attempt));
+    await act(async () => pending[attempt]!.reject(error));
+  }
 }
 
 describe('useCareersJobs', () => {
@@ -99,27 +108,34 @@ describe('useCareersJobs', () => {
     expect(pending[1]!.call.path).toContain(LS);
     await act(async () => pending[1]!.resolve([{ id: 'lake', status: 'open' }]));
     await act(async () => pending[0]!.resolve([{ id: 'green', status: 'open' }]));
-    expect(hook.result.current.jobs.map((j) => [j.id, j.instituteName])).toEqual([['lake', 'Lakeside']]);
+    await waitFor(() =>
+      expect(hook.result.current.jobs.map((j) => [j.id, j.instituteName])).toEqual([['lake', 'Lakeside']]),
+    );
     expect(hook.result.current.instituteId).toBe(LS);
   });
 
   test('reload after an error clears the message and shows loading until the answer, keeping the old jobs', async () => {
     const { client, pending } = heldClient();
     const hook = renderHook(() => useCareersJobsFor(user(), { client }));
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () =>
-      pending[0]!.reject(new ApiClientError({ status: 500, code: 'INTERNAL', message: 'Server down' })),
+    await failEveryTry(
+      pending,
+      new ApiClientError({ status: 500, code: 'INTERNAL', message: 'Server down' }),
     );
-    expect(hook.result.current).toMatchObject({
-      status: 'error',
-      errorMessage: serverFaultMessage,
-      loading: false,
-    });
+    await waitFor(() =>
+      expect(hook.result.current).toMatchObject({
+        status: 'error',
+        errorMessage: serverFaultMessage,
+        loading: false,
+      }),
+    );
+    expect(pending).toHaveLength(3);
     act(() => hook.result.current.reload());
-    await waitFor(() => expect(pending).toHaveLength(2));
-    expect(hook.result.current).toMatchObject({ status: 'loading', errorMessage: '', loading: true });
-    await act(async () => pending[1]!.resolve([{ id: 'o', status: 'open' }]));
-    expect(hook.result.current.status).toBe('ready');
+    await waitFor(() => expect(pending).toHaveLength(4));
+    await waitFor(() =>
+      expect(hook.result.current).toMatchObject({ status: 'loading', errorMessage: '', loading: true }),
+    );
+    await act(async () => pending[3]!.resolve([{ id: 'o', status: 'open' }]));
+    await waitFor(() => expect(hook.result.current.status).toBe('ready'));
   });
 
   test('when the job id changes mid-load, only the new job is shown', async () => {
@@ -130,25 +146,27 @@ describe('useCareersJobs', () => {
     await waitFor(() => expect(pending).toHaveLength(2));
     await act(async () => pending[1]!.resolve({ id: 'j2' }));
     await act(async () => pending[0]!.resolve({ id: 'j1' }));
-    expect(hook.result.current).toMatchObject({ status: 'ready', job: { id: 'j2' } });
+    await waitFor(() => expect(hook.result.current).toMatchObject({ status: 'ready', job: { id: 'j2' } }));
   });
 
   test('a failed post load carries its status, and reload asks again and shows the post', async () => {
     const { client, pending } = heldClient();
     const hook = renderHook(() => useCareerJobFor(user(), 'j1', client));
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () =>
-      pending[0]!.reject(new ApiClientError({ status: 503, code: 'UNAVAILABLE', message: 'Server down' })),
+    await failEveryTry(
+      pending,
+      new ApiClientError({ status: 503, code: 'UNAVAILABLE', message: 'Server down' }),
     );
-    expect(hook.result.current).toMatchObject({
-      status: 'error',
-      errorMessage: serverFaultMessage,
-      errorStatus: 503,
-    });
+    await waitFor(() =>
+      expect(hook.result.current).toMatchObject({
+        status: 'error',
+        errorMessage: serverFaultMessage,
+        errorStatus: 503,
+      }),
+    );
     act(() => hook.result.current.reload());
-    await waitFor(() => expect(pending).toHaveLength(2));
-    await act(async () => pending[1]!.resolve({ id: 'j1', title: 'PGT' }));
-    expect(hook.result.current).toMatchObject({ status: 'ready', job: { id: 'j1' } });
+    await waitFor(() => expect(pending).toHaveLength(4));
+    await act(async () => pending[3]!.resolve({ id: 'j1', title: 'PGT' }));
+    await waitFor(() => expect(hook.result.current).toMatchObject({ status: 'ready', job: { id: 'j1' } }));
     expect(hook.result.current.errorStatus).toBeUndefined();
   });
 
@@ -162,13 +180,16 @@ describe('useCareersJobs', () => {
   test('a failed job read is asked again on reload', async () => {
     const { client, pending } = heldClient();
     const hook = renderHook(() => useCareerJobFor(user(), 'j1', client));
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () => pending[0]!.reject(new Error('Server down')));
-    expect(hook.result.current).toMatchObject({ status: 'error', errorMessage: 'Server down' });
+    await failEveryTry(pending, new Error('Server down'));
+    await waitFor(() =>
+      expect(hook.result.current).toMatchObject({ status: 'error', errorMessage: 'Server down' }),
+    );
     act(() => hook.result.current.reload());
-    await waitFor(() => expect(pending).toHaveLength(2));
-    await act(async () => pending[1]!.resolve({ id: 'j1', title: 'PGT Physics' }));
-    expect(hook.result.current).toMatchObject({ status: 'ready', job: { title: 'PGT Physics' } });
+    await waitFor(() => expect(pending).toHaveLength(4));
+    await act(async () => pending[3]!.resolve({ id: 'j1', title: 'PGT Physics' }));
+    await waitFor(() =>
+      expect(hook.result.current).toMatchObject({ status: 'ready', job: { title: 'PGT Physics' } }),
+    );
   });
 });
 

@@ -1,5 +1,7 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '../lib/api-client.ts';
+import { queryKeys } from '../lib/query-keys.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { instituteNameFor, UNKNOWN_INSTITUTE, type CareersUser } from '../session/careers-user.ts';
 import { apiClient } from '../session/shared-api.ts';
@@ -9,9 +11,12 @@ import {
   loadJob,
   loadOpenJobs,
   loadRecruiterJobs,
+  type JobLoadResult,
+  type ListLoadResult,
   type LoadStatus,
 } from './careers-loaders.ts';
 import type { CareerJob } from './careers-records.ts';
+import { latestOnOpen, settled, shownResult, waitingForLatest } from './read-query.ts';
 
 export interface CareersJobsOptions {
   recruiterScope?: boolean;
@@ -30,9 +35,17 @@ export interface CareersJobsState {
 export const instituteNameOf = (user: CareersUser | null | undefined, instituteId?: string): string =>
   instituteNameFor(user, instituteId);
 
+const noJobs: CareerJob[] = [];
+
+const listFailure = (error: unknown): ListLoadResult<CareerJob> => ({
+  status: 'error',
+  items: [],
+  errorMessage: failureMessage(error, 'Failed to load jobs'),
+});
+
 /**
  * The jobs of one screen: every institute's open posts, or in recruiter scope all of the recruiter's
- * own institute's posts; a late answer of an earlier load never replaces a newer one.
+ * own institute's posts. Every component asking for the same list shares one read of it.
  */
 export function useCareersJobsFor(
   user: CareersUser | null | undefined,
@@ -41,42 +54,29 @@ export function useCareersJobsFor(
   const recruiterScope = options.recruiterScope ?? false;
   const client = options.client ?? apiClient();
   const instituteId = userInstituteId(user);
-  // the open board is the same for everyone: a change of institute loads it again only in staff scope
+  // the open board is the same for everyone: a change of institute reads it again only in staff scope
   const ownId = recruiterScope ? instituteId : undefined;
   const ownName = recruiterScope ? instituteNameOf(user) : UNKNOWN_INSTITUTE;
-  const [reloads, setReloads] = useState(0);
-  const [state, setState] = useState<{ status: LoadStatus; jobs: CareerJob[]; errorMessage: string }>({
-    status: 'loading',
-    jobs: [],
-    errorMessage: '',
-  });
-
-  useEffect(() => {
-    let stale = false;
+  const query = useQuery({
+    queryKey: recruiterScope ? queryKeys.jobs.institute(ownId, ownName) : queryKeys.jobs.open(),
     // Staff lists are their own institute's; everyone else reads the one board of every institute.
-    const load = () => (recruiterScope ? loadRecruiterJobs(ownId, ownName, client) : loadOpenJobs(client));
-    const start = async () => {
-      setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
-      try {
-        const result = await load();
-        // A long list is drawn in slices the browser can interleave with input and paint.
-        if (!stale)
-          startTransition(() =>
-            setState({ status: result.status, jobs: result.items, errorMessage: result.errorMessage }),
-          );
-      } catch (error) {
-        if (!stale)
-          setState({ status: 'error', jobs: [], errorMessage: failureMessage(error, 'Failed to load jobs') });
-      }
-    };
-    void start();
-    return () => {
-      stale = true;
-    };
-  }, [ownId, ownName, recruiterScope, reloads, client]);
-
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
-  return { ...state, loading: state.status === 'loading', reload, instituteId };
+    queryFn: async () =>
+      settled(await (recruiterScope ? loadRecruiterJobs(ownId, ownName, client) : loadOpenJobs(client))),
+  });
+  // A long list is drawn in an interruptible render the browser can interleave with input and paint.
+  const result = useDeferredValue(shownResult(query, listFailure));
+  const { refetch } = query;
+  return useMemo(
+    () => ({
+      status: result?.status ?? 'loading',
+      jobs: result?.items ?? noJobs,
+      errorMessage: result?.errorMessage ?? '',
+      loading: result === undefined,
+      reload: () => void refetch(),
+      instituteId,
+    }),
+    [result, refetch, instituteId],
+  );
 }
 
 export const useCareersJobs = (options: CareersJobsOptions = {}): CareersJobsState =>
@@ -92,55 +92,50 @@ export interface CareerJobState {
   reload: () => void;
 }
 
-type CareerJobLoad = Omit<CareerJobState, 'reload'>;
+const jobFailure = (error: unknown): JobLoadResult => ({
+  status: 'error',
+  job: null,
+  errorMessage: failureMessage(error, 'Failed to load job'),
+});
+
+/** The read of one post, shared by every screen that shows it (the job page, saved jobs, the posting form). */
+export const careerJobQuery = (jobId: string, client: ApiClient) => ({
+  queryKey: queryKeys.job.one(jobId),
+  // Which institute the post is of is known only from its answer: the name is put in by the reader.
+  queryFn: async () => settled(await loadJob(jobId, UNKNOWN_INSTITUTE, client)),
+});
 
 export function useCareerJobFor(
   user: CareersUser | null | undefined,
   jobId: string | null | undefined,
   client: ApiClient = apiClient(),
+  { latest = false }: { latest?: boolean } = {},
 ): CareerJobState {
-  const [reloads, setReloads] = useState(0);
-  const [state, setState] = useState<CareerJobLoad>(() =>
-    jobId
-      ? { job: undefined, status: 'loading', errorMessage: '' }
-      : { job: null, status: 'empty', errorMessage: '' },
-  );
-
-  useEffect(() => {
-    let stale = false;
-    const start = async () => {
-      if (!jobId) {
-        setState({ job: null, status: 'empty', errorMessage: '' });
-        return;
-      }
-      setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
-      try {
-        // Which institute the post is of is known only from its answer: the name is put in below.
-        const result = await loadJob(jobId, UNKNOWN_INSTITUTE, client);
-        if (!stale) setState(result);
-      } catch (error) {
-        if (!stale)
-          setState({ job: null, status: 'error', errorMessage: failureMessage(error, 'Failed to load job') });
-      }
-    };
-    void start();
-    return () => {
-      stale = true;
-    };
-  }, [jobId, client, reloads]);
-
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  const query = useQuery({
+    ...careerJobQuery(jobId ?? '', client),
+    enabled: Boolean(jobId),
+    ...latestOnOpen(latest),
+  });
+  const result = waitingForLatest(latest, query) ? undefined : shownResult(query, jobFailure);
+  const { refetch } = query;
   // A post can come from another of the person's institutes than the active one: it is named by its own.
   // Where the person has no name for it (a visitor, a member elsewhere), the name the server gave stays.
-  const ownName = state.job ? instituteNameOf(user, state.job.instituteId) : UNKNOWN_INSTITUTE;
-  return useMemo(
-    () =>
-      state.job && ownName !== UNKNOWN_INSTITUTE && state.job.instituteName !== ownName
-        ? { ...state, job: { ...state.job, instituteName: ownName }, reload }
-        : { ...state, reload },
-    [state, ownName, reload],
-  );
+  const loadedJob = result?.job;
+  const ownName = loadedJob ? instituteNameOf(user, loadedJob.instituteId) : UNKNOWN_INSTITUTE;
+  return useMemo((): CareerJobState => {
+    const reload = () => void refetch();
+    if (!jobId) return { job: null, status: 'empty', errorMessage: '', reload };
+    if (!result) return { job: undefined, status: 'loading', errorMessage: '', reload };
+    const job =
+      result.job && ownName !== UNKNOWN_INSTITUTE && result.job.instituteName !== ownName
+        ? { ...result.job, instituteName: ownName }
+        : result.job;
+    return { ...result, job, reload };
+  }, [jobId, result, ownName, refetch]);
 }
 
-export const useCareerJob = (jobId: string | null | undefined): CareerJobState =>
-  useCareerJobFor(useCareersAuth().user, jobId);
+/** One post; `latest` for a form that edits it, which opens on the stored post as it is now. */
+export const useCareerJob = (
+  jobId: string | null | undefined,
+  options: { latest?: boolean } = {},
+): CareerJobState => useCareerJobFor(useCareersAuth().user, jobId, apiClient(), options);

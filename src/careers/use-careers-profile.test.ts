@@ -80,7 +80,7 @@ describe('reading the profile', () => {
     saveDeviceProfile({ ...blankProfile('u1'), headline: 'Old device copy' });
     const client = fakeClient(async () => Promise.reject(error));
     const result = await readProfile(member, client);
-    expect(result).toEqual({ profile: undefined, errorMessage: message });
+    expect(result).toMatchObject({ profile: undefined, errorMessage: message });
     expect(client.put).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,7 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryKeys } from '../lib/query-keys.ts';
+import { latestOnOpen, settled, shownResult, waitingForLatest } from './read-query.ts';
 import { getMyCareerProfile, putMyCareerProfile, type CareerProfileRecord } from './careers-api.ts';
 import { userInstituteId } from './careers-ids.ts';
 import type { ApiClient } from '../lib/api-client.ts';
@@ -13,6 +16,20 @@ import {
   toProfileUpsert,
 } from './profile-repository.ts';
 import { failureMessage } from '../lib/failure-message.ts';
+import { failureStatusOf } from '../lib/query-client.ts';
+
+interface ProfileRead {
+  status: 'ready' | 'error';
+  profile: CandidateProfile | undefined;
+  errorMessage: string | undefined;
+  errorStatus?: number;
+}
+
+const profileFailure = (error: unknown): ProfileRead => ({
+  status: 'error',
+  profile: undefined,
+  errorMessage: failureMessage(error, 'Could not load your profile.'),
+});
 
 export interface ProfileLoader {
   profile: CandidateProfile | undefined;
@@ -31,13 +48,22 @@ export interface ProfileLoader {
 export async function readProfile(
   user: CareersUser,
   client: ApiClient = apiClient(),
-): Promise<{ profile: CandidateProfile | undefined; errorMessage: string | undefined }> {
+): Promise<{
+  profile: CandidateProfile | undefined;
+  errorMessage: string | undefined;
+  errorStatus?: number;
+}> {
   let record: CareerProfileRecord | null;
   try {
     record = await getMyCareerProfile(userInstituteId(user), client);
   } catch (error) {
     // Nothing stands in for the stored profile: a blank one saved from here would replace it.
-    return { profile: undefined, errorMessage: failureMessage(error, 'Could not load your profile.') };
+    const errorStatus = failureStatusOf(error);
+    return {
+      profile: undefined,
+      errorMessage: failureMessage(error, 'Could not load your profile.'),
+      ...(errorStatus === undefined ? {} : { errorStatus }),
+    };
   }
   if (record) return { profile: fromProfileRecord(record, user.id), errorMessage: undefined };
   const kept = deviceProfileToCarry(user.id);
@@ -63,43 +89,33 @@ export async function writeProfile(
 }
 
 /** The signed-in candidate's profile, kept by the server whether or not they belong to an institute. */
-export function useCareersProfile(client: ApiClient = apiClient()): ProfileLoader {
+export function useCareersProfile({
+  client = apiClient(),
+  latest = false,
+}: { client?: ApiClient; latest?: boolean } = {}): ProfileLoader {
   const { user } = useCareersAuth();
   const userId = user?.id;
   const instituteId = userInstituteId(user);
-  // the latest session, for a read that starts when the person or their institute changes
-  const userRef = useRef(user);
-  useEffect(() => {
-    userRef.current = user;
-  }, [user]);
-  const [profile, setProfile] = useState<CandidateProfile | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
-  const [reloads, setReloads] = useState(0);
+  const queryClient = useQueryClient();
+  const key = useMemo(() => queryKeys.profile.of(userId ?? '', instituteId), [userId, instituteId]);
+  const query = useQuery({
+    queryKey: key,
+    queryFn: async (): Promise<ProfileRead> => {
+      if (!user) return { status: 'ready', profile: undefined, errorMessage: undefined };
+      const read = await readProfile(user, client);
+      return settled<ProfileRead>({ ...read, status: read.profile ? 'ready' : 'error' });
+    },
+    enabled: Boolean(userId),
+    ...latestOnOpen(latest),
+  });
+  const shown = shownResult(query, profileFailure);
+  const result = useDeferredValue(waitingForLatest(latest, query) ? undefined : shown);
 
-  useEffect(() => {
-    let cancelled = false;
-    const start = async () => {
-      const current = userRef.current;
-      if (!current) {
-        setProfile(undefined);
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      const result = await readProfile(current, client);
-      if (cancelled) return;
-      startTransition(() => {
-        setProfile(result.profile);
-        setErrorMessage(result.errorMessage);
-        setLoading(false);
-      });
-    };
-    void start();
-    return () => {
-      cancelled = true;
-    };
-  }, [userId, instituteId, reloads, client]);
+  const setProfile = useCallback(
+    (next: CandidateProfile) =>
+      queryClient.setQueryData<ProfileRead>(key, { status: 'ready', profile: next, errorMessage: undefined }),
+    [queryClient, key],
+  );
 
   const save = useCallback(
     async (next: CandidateProfile): Promise<CandidateProfile> => {
@@ -107,10 +123,18 @@ export function useCareersProfile(client: ApiClient = apiClient()): ProfileLoade
       setProfile(saved);
       return saved;
     },
-    [user, client],
+    [user, client, setProfile],
   );
 
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
 
-  return { profile, loading, errorMessage, save, reload, setProfile };
+  return {
+    profile: userId ? result?.profile : undefined,
+    loading: Boolean(userId) && result === undefined,
+    errorMessage: userId ? result?.errorMessage : undefined,
+    save,
+    reload,
+    setProfile,
+  };
 }

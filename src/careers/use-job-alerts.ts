@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { isApiClientError, type ApiClient } from '../lib/api-client.ts';
+import { queryKeys } from '../lib/query-keys.ts';
 import { apiClient } from '../session/shared-api.ts';
 import { failureMessage } from './careers-loaders.ts';
 import { deleteJobAlert, listJobAlerts, type JobAlert } from './job-alerts-api.ts';
@@ -13,55 +15,38 @@ export interface JobAlertsState {
   remove: (alertId: string) => Promise<void>;
 }
 
-/** The signed-in person's job alerts; a late answer of an earlier load never replaces a newer one. */
+const noAlerts: JobAlert[] = [];
+
+/** The signed-in person's job alerts. */
 export function useJobAlerts(userId: string | undefined, client: ApiClient = apiClient()): JobAlertsState {
-  const [reloads, setReloads] = useState(0);
-  const [state, setState] = useState<Pick<JobAlertsState, 'status' | 'alerts' | 'errorMessage'>>({
-    status: 'loading',
-    alerts: [],
-    errorMessage: '',
-  });
+  const queryClient = useQueryClient();
+  const key = useMemo(() => queryKeys.jobAlerts(userId ?? ''), [userId]);
+  const query = useQuery({ queryKey: key, queryFn: () => listJobAlerts(client), enabled: Boolean(userId) });
+  const { data, error, isFetching, refetch } = query;
 
-  useEffect(() => {
-    if (!userId) return;
-    let stale = false;
-    listJobAlerts(client).then(
-      (alerts) => {
-        if (!stale) setState({ status: alerts.length > 0 ? 'ready' : 'empty', alerts, errorMessage: '' });
-      },
-      (error: unknown) => {
-        if (!stale)
-          setState({
-            status: 'error',
-            alerts: [],
-            errorMessage: failureMessage(error, 'Could not load your job alerts.'),
-          });
-      },
-    );
-    return () => {
-      stale = true;
-    };
-  }, [userId, reloads, client]);
-
-  // The screen keys this loader by person, so only a reload starts a second load of the same list.
-  const reload = useCallback(() => {
-    setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
-    setReloads((n) => n + 1);
-  }, []);
+  const reload = useCallback(() => void refetch(), [refetch]);
   const remove = useCallback(
     async (alertId: string) => {
       try {
         await deleteJobAlert(alertId, client);
-      } catch (error) {
+      } catch (failure) {
         // already deleted, from another device: it is gone either way
-        if (!(isApiClientError(error) && error.status === 404)) throw error;
+        if (!(isApiClientError(failure) && failure.status === 404)) throw failure;
       }
-      setState((prev) => {
-        const alerts = prev.alerts.filter((a) => a.id !== alertId);
-        return { ...prev, alerts, status: alerts.length > 0 ? 'ready' : 'empty' };
-      });
+      queryClient.setQueryData<JobAlert[]>(key, (current) => current?.filter((a) => a.id !== alertId));
     },
-    [client],
+    [client, queryClient, key],
   );
-  return { ...state, reload, remove };
+
+  if (data !== undefined)
+    return { status: data.length > 0 ? 'ready' : 'empty', alerts: data, errorMessage: '', reload, remove };
+  if (error && !isFetching)
+    return {
+      status: 'error',
+      alerts: noAlerts,
+      errorMessage: failureMessage(error, 'Could not load your job alerts.'),
+      reload,
+      remove,
+    };
+  return { status: 'loading', alerts: noAlerts, errorMessage: '', reload, remove };
 }

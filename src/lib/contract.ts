@@ -115,7 +115,7 @@ export const interviewStageStatuses = ['assessment', 'demo_class', 'interview_sc
 export const textLimits = {
   profile: { displayName: 200, headline: 300, summary: 10_000, phone: 40, email: 320 },
   account: { displayName: 120, phone: 32 },
-  application: { detail: 2_000, coverLetter: 20_000 },
+  application: { detail: 2_000, coverLetter: 20_000, candidateMessage: 2_000 },
   job: {
     title: 200,
     slug: 120,
@@ -136,3 +136,9 @@ export const textLimits = {
  * server answers it uncached, so a new build's worker is found on the next visit.
  */
 export const APP_WORKER_PATH = '/app-worker.js';
+
+/**
+ * How long a recruiter can take a move back: the candidate hears of it only once this has passed, so
+ * an Undo in time leaves them none the wiser.
+ */
+export const moveUndoSeconds = 10;

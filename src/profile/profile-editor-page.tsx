@@ -32,7 +32,7 @@ const failureText = (error: unknown): string => failureMessage(error, 'Could not
 
 export default function ProfileEditorPage() {
   const { user, refresh } = useCareersAuth();
-  const loader = useCareersProfile();
+  const loader = useCareersProfile({ latest: true });
   const [edited, setEdited] = useState<CandidateProfile | undefined>(undefined);
   const [active, setActive] = useState<ProfileSectionId>('overview');
   const [dirty, setDirty] = useState(false);

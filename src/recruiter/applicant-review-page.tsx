@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { transitionCareerApplication } from '../careers/careers-api.ts';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { transitionCareerApplication, undoCareerMove, type UndoableMove } from '../careers/careers-api.ts';
 import { failureMessage, listFailed } from '../careers/careers-loaders.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
@@ -9,16 +9,38 @@ import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { LoadFailure } from '../ui/load-failure.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { PageLoading, RecruiterPage } from './recruiter-page.tsx';
-import { moveStatus, reviewableApplications, sortedRoles, type ReviewMove } from './review-board.ts';
+import {
+  columnLabel,
+  dropMove,
+  isOpenRole,
+  moveStatus,
+  reviewableApplications,
+  searchApplicants,
+  sortApplicants,
+  sortedRoles,
+  type ReviewMove,
+  type ReviewSort,
+} from './review-board.ts';
+import type { PipelineStage } from '../careers/careers-records.ts';
+import { moveUndoSeconds } from '../lib/contract.ts';
+import { DecisionConfirmDialog, type DecisionRequest } from './decision-confirm-dialog.tsx';
+import { decisionFacts, decisionKind } from './review-decisions.ts';
+import { ReviewToolbar } from './review-toolbar.tsx';
 import { DossierDialog } from './review-dossier-dialog.tsx';
 import { PipelineBoard } from './review-pipeline-board.tsx';
 import { RoleFilter } from './review-roles.tsx';
 import { cancelCareerInterview, setCareerInterview, type InterviewPlan } from '../careers/interview-api.ts';
-import { movesMeetCandidate } from '../careers/status-model.ts';
+import { movesMeetCandidate, pipelineStage } from '../careers/status-model.ts';
 import { meetingNoun } from '../lib/interview-when.ts';
 import { InterviewActions } from './interview-actions.tsx';
 import { formFromInterview } from './interview-plan.ts';
 import { InterviewPlanDialog, type InterviewPlanRequest } from './interview-plan-dialog.tsx';
+
+interface PendingUndo {
+  applicationId: string;
+  handle: UndoableMove;
+  onUndo: () => void;
+}
 
 function ReviewHeader() {
   return (
@@ -52,35 +74,48 @@ export default function ApplicantReviewPage() {
   const [roleId, setRoleId] = useState<string | null>(null);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [planRequest, setPlanRequest] = useState<InterviewPlanRequest | null>(null);
+  const [decision, setDecision] = useState<DecisionRequest | null>(null);
+  const [allPosts, setAllPosts] = useState(false);
+  const [query, setQuery] = useState('');
+  const [sort, setSort] = useState<ReviewSort>('newest');
+  const [phoneStage, setPhoneStage] = useState<PipelineStage>('review');
+  // the card whose dossier was opened last: focus goes back to it when the dossier closes
+  const lastCard = useRef<string | null>(null);
+  const searched = useDeferredValue(query);
+  const [undoable, setUndoable] = useState<PendingUndo | null>(null);
+  // the dossier's Undo goes with the server's window for it
+  useEffect(() => {
+    if (!undoable) return;
+    const left = Date.parse(undoable.handle.releaseAt) - Date.now();
+    const timer = setTimeout(() => setUndoable(null), Math.max(0, left));
+    return () => clearTimeout(timer);
+  }, [undoable]);
 
   const reviewable = useMemo(
     () => reviewableApplications(applications.applications, jobs.jobs),
     [applications.applications, jobs.jobs],
   );
   const roles = useMemo(() => sortedRoles(jobs.jobs), [jobs.jobs]);
-  const shown = roleId === null ? reviewable : reviewable.filter((a) => a.jobId === roleId);
-  const selected = shown.find((a) => a.id === selectedId) ?? null;
+  const ofRole = useMemo(
+    () => (roleId === null ? reviewable : reviewable.filter((a) => a.jobId === roleId)),
+    [reviewable, roleId],
+  );
+  const shown = useMemo(
+    () => sortApplicants(searchApplicants(ofRole, searched), sort),
+    [ofRole, searched, sort],
+  );
+  const selected = ofRole.find((a) => a.id === selectedId) ?? null;
   const { reload } = applications;
-
-  if (user?.accountType !== 'recruiter' || !user.organizationId) {
-    return <PageLoading text="Recruiter access required." />;
-  }
-  // Only the first load holds the page: a reload after a move keeps the board and the open dialog.
-  if (applications.loading && applications.applications.length === 0)
-    return <PageLoading text="Loading applications…" />;
-  // Cards need their job too: without the job list only the applications of removed posts would show.
-  const failed = [applications, jobs].find((list) => listFailed(list.status));
-  if (failed && (listFailed(jobs.status) || reviewable.length === 0)) {
-    return (
-      <ReviewLoadFailure
-        message={failed.errorMessage}
-        onRetry={() => {
-          applications.reload();
-          jobs.reload();
-        }}
-      />
-    );
-  }
+  const open = useCallback((id: string) => {
+    lastCard.current = id;
+    setSelectedId(id);
+  }, []);
+  // the board keeps one drop handler, so that a render of the page alone does not draw it again
+  const dropHandler = useRef<(application: CareerApplication, target: PipelineStage) => void>(() => {});
+  const onDrop = useCallback(
+    (application: CareerApplication, target: PipelineStage) => dropHandler.current(application, target),
+    [],
+  );
 
   const chooseRole = (id: string | null) => {
     setRoleId(id);
@@ -92,15 +127,51 @@ export default function ApplicantReviewPage() {
     }
   };
 
-  const send = async (application: CareerApplication, action: ReviewMove, interview?: InterviewPlan) => {
+  const undo = async (application: CareerApplication, from: PipelineStage, handle: UndoableMove) => {
+    setUndoable((current) => (current?.handle.moveId === handle.moveId ? null : current));
     try {
-      await transitionCareerApplication(application.id, {
+      await undoCareerMove(application.id, handle.moveId);
+      reload();
+      toast.success(`Undone · back in ${columnLabel(from)}`, {
+        description: `${application.personal.name || 'The candidate'} has not been told.`,
+      });
+    } catch (error) {
+      reload();
+      toast.error(failureMessage(error, 'Could not undo the move'));
+    }
+  };
+
+  const send = async (
+    application: CareerApplication,
+    action: ReviewMove,
+    extra: { interview?: InterviewPlan; candidateMessage?: string } = {},
+  ) => {
+    const from = pipelineStage(application);
+    try {
+      const { undo: handle } = await transitionCareerApplication(application.id, {
         status: moveStatus(action),
         decisionNote: action.note,
-        ...(interview ? { interview } : {}),
+        ...extra,
+        undoable: true,
       });
       reload();
-      toast.success(action.note);
+      if (handle) {
+        const moved = `Moved to ${columnLabel(action.target)}`;
+        const toastId = toast.success(moved, {
+          // the move's own note, unless it only says the same again
+          description: action.note.toLowerCase() === moved.toLowerCase() ? undefined : action.note,
+          duration: moveUndoSeconds * 1000,
+          action: { label: 'Undo', onClick: () => void undo(application, from, handle) },
+        });
+        setUndoable({
+          applicationId: application.id,
+          handle,
+          onUndo: () => {
+            toast.dismiss(toastId);
+            void undo(application, from, handle);
+          },
+        });
+      } else toast.success(action.note);
       return true;
     } catch (error) {
       toast.error(failureMessage(error, 'Could not update application'));
@@ -108,9 +179,19 @@ export default function ApplicantReviewPage() {
     }
   };
 
-  // A move that meets the candidate first asks when and where.
+  // A decision asks first, with the message the candidate gets; a move that meets the candidate asks
+  // when and where.
   const move = (application: CareerApplication, action: ReviewMove) => {
     const status = moveStatus(action);
+    const kind = decisionKind(action);
+    if (kind) {
+      setDecision({
+        kind,
+        facts: decisionFacts(application),
+        onConfirm: (candidateMessage) => send(application, action, { candidateMessage }),
+      });
+      return;
+    }
     if (!movesMeetCandidate(status)) {
       void send(application, action);
       return;
@@ -121,7 +202,31 @@ export default function ApplicantReviewPage() {
       description: `${application.personal.name || 'The candidate'} · ${application.jobTitle}. Times are India time.`,
       confirmLabel: action.from.includes('waitlist') ? action.label : `Move to ${meeting}`,
       initial: formFromInterview(undefined),
-      onSubmit: (plan) => send(application, action, plan),
+      onSubmit: (plan) => send(application, action, { interview: plan }),
+    });
+  };
+
+  const dropOn = (application: CareerApplication, target: PipelineStage) => {
+    const action = dropMove(application, target);
+    if (action) move(application, action);
+    else
+      toast.error(
+        `${application.personal.name || 'This application'} cannot move from ${columnLabel(pipelineStage(application))} to ${columnLabel(target)}.`,
+      );
+  };
+  useLayoutEffect(() => {
+    dropHandler.current = dropOn;
+  });
+
+  // Back to the card the dossier was opened from, even when a move drew it in another column; on a
+  // phone the picker follows it to its stage.
+  const returnFocus = () => {
+    const id = lastCard.current;
+    const application = id ? reviewable.find((a) => a.id === id) : undefined;
+    if (application) setPhoneStage(pipelineStage(application));
+    requestAnimationFrame(() => {
+      const card = id ? document.querySelector<HTMLElement>(`[data-card="${CSS.escape(id)}"]`) : null;
+      (card ?? document.querySelector<HTMLElement>('[data-board]'))?.focus();
     });
   };
 
@@ -154,18 +259,74 @@ export default function ApplicantReviewPage() {
     }
   };
 
+  if (user?.accountType !== 'recruiter' || !user.organizationId) {
+    return <PageLoading text="Recruiter access required." />;
+  }
+  // Only the first load holds the page: a reload after a move keeps the board and the open dialog.
+  if (applications.loading && applications.applications.length === 0)
+    return <PageLoading text="Loading applications…" />;
+  // Cards need their job too: without the job list only the applications of removed posts would show.
+  const failed = [applications, jobs].find((list) => listFailed(list.status));
+  if (failed && (listFailed(jobs.status) || reviewable.length === 0)) {
+    return (
+      <ReviewLoadFailure
+        message={failed.errorMessage}
+        onRetry={() => {
+          applications.reload();
+          jobs.reload();
+        }}
+      />
+    );
+  }
+
   return (
     <RecruiterPage>
       <ReviewHeader />
 
-      <RoleFilter roles={roles} reviewable={reviewable} roleId={roleId} onChoose={chooseRole} />
+      <RoleFilter
+        roles={roles}
+        reviewable={reviewable}
+        roleId={roleId}
+        onChoose={chooseRole}
+        allPosts={allPosts}
+        onAllPosts={(all) => {
+          setAllPosts(all);
+          const role = roles.find((job) => job.id === roleId);
+          if (!all && role && !isOpenRole(role)) chooseRole(null);
+        }}
+      />
 
-      <PipelineBoard applications={shown} selectedId={selected?.id ?? null} onSelect={setSelectedId} />
+      <ReviewToolbar
+        query={query}
+        onQuery={setQuery}
+        sort={sort}
+        onSort={setSort}
+        found={shown.length}
+        total={ofRole.length}
+      />
+
+      <PipelineBoard
+        applications={shown}
+        selectedId={selected?.id ?? null}
+        onSelect={open}
+        onDrop={onDrop}
+        phoneStage={phoneStage}
+        onPhoneStage={setPhoneStage}
+      />
 
       <DossierDialog
         application={selected}
         onMove={move}
         onClose={() => setSelectedId(null)}
+        undo={
+          undoable
+            ? { applicationId: undoable.applicationId, label: 'Undo move', onUndo: undoable.onUndo }
+            : null
+        }
+        onCloseAutoFocus={(event) => {
+          event.preventDefault();
+          returnFocus();
+        }}
         onDocumentsChanged={reload}
         interviewActions={(application) => (
           <InterviewActions
@@ -176,6 +337,7 @@ export default function ApplicantReviewPage() {
         )}
       />
       <InterviewPlanDialog request={planRequest} onClose={() => setPlanRequest(null)} />
+      <DecisionConfirmDialog request={decision} onClose={() => setDecision(null)} />
     </RecruiterPage>
   );
 }

@@ -1,10 +1,9 @@
 import { useMemo, useState } from 'react';
 import { Link } from '@tanstack/react-router';
-import { Eye, Pencil, Plus, Trash2 } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { deleteCareerJob, updateCareerJob } from '../careers/careers-api.ts';
 import { failureMessage, listFailed } from '../careers/careers-loaders.ts';
 import type { CareerJob, RecruiterJobStatus } from '../careers/careers-records.ts';
-import { isOwnListing, jobCardFacts } from '../careers/job-listing.ts';
 import { useCareersApplications } from '../careers/use-careers-applications.ts';
 import { useCareersJobs } from '../careers/use-careers-jobs.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
@@ -18,14 +17,13 @@ import {
   AlertDialogHeader,
   AlertDialogTitle,
 } from '../ui/alert-dialog.tsx';
-import { Badge } from '../ui/badge.tsx';
-import { Button, buttonClasses } from '../ui/button.tsx';
+import { buttonClasses } from '../ui/button.tsx';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
-import { JobCardView } from '../ui/job-card-view.tsx';
 import { LoadFailure } from '../ui/load-failure.tsx';
 import { SectionCard } from '../ui/section-card.tsx';
 import { toast } from '../ui/toaster.tsx';
-import { applicantCountLabel, applicantCounts, postingBadge, postingStatus } from './job-post-status.ts';
+import { applicantCounts } from './job-post-status.ts';
+import { JobPostRow } from './job-post-row.tsx';
 import { PageLoading, RecruiterPage } from './recruiter-page.tsx';
 
 export default function JobPostsPage() {
@@ -105,23 +103,14 @@ export default function JobPostsPage() {
               </Link>
             </p>
           ) : (
-            <ul className="grid gap-4 md:grid-cols-2">
+            <ul className="-my-3 divide-y divide-border">
               {jobs.jobs.map((job) => (
                 <li key={job.id} className="min-w-0">
-                  {/* Market mode: no bookmark, whose saved-items store would load once per card. */}
-                  <JobCardView
-                    facts={jobCardFacts(job)}
-                    browseMarket
-                    hideActions
-                    own={isOwnListing(job, user)}
-                    footer={
-                      <JobPostFooter
-                        job={job}
-                        applicants={countsKnown ? (counts.get(job.id) ?? 0) : null}
-                        onStatus={(status) => void setStatus(job, status)}
-                        onDelete={() => setPendingDelete(job)}
-                      />
-                    }
+                  <JobPostRow
+                    job={job}
+                    applicants={countsKnown ? (counts.get(job.id) ?? 0) : null}
+                    onStatus={(status) => void setStatus(job, status)}
+                    onDelete={() => setPendingDelete(job)}
                   />
                 </li>
               ))}
@@ -166,62 +155,5 @@ function DeleteJobDialog({
         </AlertDialogFooter>
       </AlertDialogContent>
     </AlertDialog>
-  );
-}
-
-interface JobPostFooterProps {
-  job: CareerJob;
-  /** `null` when the applications could not be loaded. */
-  applicants: number | null;
-  onStatus: (status: RecruiterJobStatus) => void;
-  onDelete: () => void;
-}
-
-function JobPostFooter({ job, applicants, onStatus, onDelete }: JobPostFooterProps) {
-  const badge = postingBadge(job);
-  const open = postingStatus(job) === 'open';
-  return (
-    <div className="flex flex-col gap-3">
-      <div className="flex items-center justify-between gap-2 text-sm">
-        <Badge variant={badge.variant}>{badge.label}</Badge>
-        <span className="text-muted">
-          {applicants === null ? (
-            <>
-              <span aria-hidden>— applicants</span>
-              <span className="sr-only">Applicants not loaded</span>
-            </>
-          ) : (
-            applicantCountLabel(applicants)
-          )}
-        </span>
-      </div>
-      <div className="flex flex-wrap gap-2">
-        <Link
-          to="/recruiter/jobs/$jobId/edit"
-          params={{ jobId: job.id }}
-          className={buttonClasses('outline', 'sm')}
-          aria-label={`Edit ${job.title}`}
-        >
-          <Pencil aria-hidden />
-          Edit
-        </Link>
-        <Button variant="outline" size="sm" onClick={() => onStatus(open ? 'closed' : 'open')}>
-          {open ? 'Close' : 'Publish'}
-        </Button>
-        <Link
-          to="/jobs/$jobId"
-          params={{ jobId: job.id }}
-          className={buttonClasses('ghost', 'sm')}
-          aria-label={`Preview ${job.title}`}
-        >
-          <Eye aria-hidden />
-          Preview
-        </Link>
-        <Button variant="destructive" size="sm" onClick={onDelete} aria-label={`Delete ${job.title}`}>
-          <Trash2 aria-hidden />
-          Delete
-        </Button>
-      </div>
-    </div>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import { render } from '../lib/test-reads.tsx';
 import type { ComponentType } from 'react';
 import type { CareersUser } from '../session/careers-user.ts';
 

@@ -181,3 +181,77 @@ export function roleBadge(job: Pick<CareerJob, 'recruiterJobStatus'>): {
   if (job.recruiterJobStatus === 'draft') return { label: 'Draft', variant: 'secondary' };
   return { label: 'Open', variant: 'default' };
 }
+
+/** Open posts get a tile of their own; drafts and closed posts wait behind "All posts". */
+export const isOpenRole = (job: Pick<CareerJob, 'recruiterJobStatus'>): boolean =>
+  job.recruiterJobStatus !== 'closed' && job.recruiterJobStatus !== 'draft';
+
+export type ReviewSort = 'newest' | 'oldest' | 'name';
+
+export const reviewSorts: ReadonlyArray<{ value: ReviewSort; label: string }> = [
+  { value: 'newest', label: 'Newest first' },
+  { value: 'oldest', label: 'Oldest first' },
+  { value: 'name', label: 'Name A–Z' },
+];
+
+type Searchable = Pick<CareerApplication, 'personal' | 'jobTitle' | 'submittedAt' | 'updatedAt' | 'id'>;
+
+const folded = (text: string) => text.normalize('NFKD').replace(/\p{M}/gu, '').toLocaleLowerCase('en-IN');
+
+// Each application's searchable text, worked out once per loaded record rather than per keystroke.
+const searchTexts = new WeakMap<object, string>();
+function searchText(application: Searchable): string {
+  let text = searchTexts.get(application);
+  if (text === undefined) {
+    const { name, email, mobile } = application.personal;
+    text = folded([name, email, mobile, application.jobTitle].join(' '));
+    searchTexts.set(application, text);
+  }
+  return text;
+}
+
+/** Applicants whose name, e-mail, mobile or post holds every word of the query. */
+export function searchApplicants<A extends Searchable>(applications: readonly A[], query: string): A[] {
+  const words = folded(query).split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [...applications];
+  return applications.filter((application) => {
+    const text = searchText(application);
+    return words.every((word) => text.includes(word));
+  });
+}
+
+const sentAt = (application: Searchable) => application.submittedAt || application.updatedAt || '';
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const names = new Intl.Collator('en-IN', { sensitivity: 'base' });
+
+/** The board's order within each column; ties keep a fixed order by id so cards do not jump. */
+export function sortApplicants<A extends Searchable>(applications: readonly A[], sort: ReviewSort): A[] {
+  const compare: Record<ReviewSort, (a: A, b: A) => number> = {
+    // times are ISO text, whose order is the order of the moments
+    newest: (a, b) => byText(sentAt(b), sentAt(a)) || byText(a.id, b.id),
+    oldest: (a, b) => byText(sentAt(a), sentAt(b)) || byText(a.id, b.id),
+    name: (a, b) => names.compare(a.personal.name, b.personal.name) || byText(a.id, b.id),
+  };
+  return [...applications].sort(compare[sort]);
+}
+
+/** The cards of each stage, in board order: one pass over the list however many columns there are. */
+export function cardsByStage<A extends Pick<CareerApplication, 'status'>>(
+  applications: readonly A[],
+): Record<PipelineStage, A[]> {
+  const columns = Object.fromEntries(reviewColumns.map((column) => [column.stage, [] as A[]])) as Record<
+    PipelineStage,
+    A[]
+  >;
+  for (const application of applications) columns[pipelineStage(application)].push(application);
+  return columns;
+}
+
+/** The move a card dropped on a column stands for: the first the dossier offers into that stage. */
+export const dropMove = (
+  application: Pick<CareerApplication, 'status'>,
+  target: PipelineStage,
+): ReviewMove | undefined => movesFor(application).find((move) => move.target === target);
+
+export const columnLabel = (stage: PipelineStage): string =>
+  reviewColumns.find((column) => column.stage === stage)?.label ?? stage;

@@ -34,17 +34,29 @@ export function DossierDialog({
   onClose,
   onDocumentsChanged,
   interviewActions,
+  onCloseAutoFocus,
+  undo,
 }: {
   application: CareerApplication | null;
+  /** The last move of this application while it can still be taken back. */
+  undo?: { applicationId: string; label: string; onUndo: () => void } | null;
   onMove: (application: CareerApplication, move: ReviewMove) => void;
   onClose: () => void;
+  onCloseAutoFocus?: (event: Event) => void;
   onDocumentsChanged?: () => void;
   interviewActions?: (application: CareerApplication) => ReactNode;
 }) {
   return (
     <Dialog open={application !== null} onOpenChange={(open) => (open ? undefined : onClose())}>
       {application ? (
-        <DialogContent hideClose className="max-w-3xl! gap-0! overflow-hidden! p-0!">
+        <DialogContent
+          hideClose
+          className="max-w-3xl! gap-0! overflow-hidden! p-0!"
+          onCloseAutoFocus={onCloseAutoFocus}
+          // a tap on a toast (its Undo) is not a tap away from the dossier
+          onPointerDownOutside={keepOpenForToasts}
+          onInteractOutside={keepOpenForToasts}
+        >
           <DialogHeader className="border-b border-border p-5 pr-5">
             <DialogTitle>{application.personal.name || 'Application'}</DialogTitle>
             <DialogDescription>
@@ -68,6 +80,7 @@ export function DossierDialog({
               application={application}
               onMove={(move) => onMove(application, move)}
               onClose={onClose}
+              undo={undo?.applicationId === application.id ? undo : null}
             />
           </DialogFooter>
         </DialogContent>
@@ -76,19 +89,32 @@ export function DossierDialog({
   );
 }
 
+const keepOpenForToasts = (event: Event) => {
+  if (event.target instanceof Element && event.target.closest('[data-sonner-toaster]'))
+    event.preventDefault();
+};
+
 interface MoveButtonsProps {
   application: CareerApplication;
   onMove: (move: ReviewMove) => void;
   onClose: () => void;
+  undo: { label: string; onUndo: () => void } | null;
 }
 
-function MoveButtons({ application, onMove, onClose }: MoveButtonsProps) {
+function MoveButtons({ application, onMove, onClose, undo }: MoveButtonsProps) {
   const moves = movesFor(application);
   return (
     <div className="flex w-full flex-wrap gap-2">
       <Button variant="ghost" onClick={onClose}>
         Close
       </Button>
+      {/* the toast's Undo, within reach of the keyboard that the dialog keeps inside itself */}
+      {undo ? (
+        <Button variant="secondary" onClick={undo.onUndo}>
+          <Undo2 aria-hidden />
+          {undo.label}
+        </Button>
+      ) : null}
       {moves.map((action) => {
         const Icon = moveIcons[action.icon];
         return (

@@ -7,7 +7,8 @@ import { Badge } from '../ui/badge.tsx';
 import { buttonClasses } from '../ui/button.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
-import { roleBadge } from './review-board.ts';
+import { useState } from 'react';
+import { isOpenRole, roleBadge } from './review-board.ts';
 import { tileDate } from './review-dates.ts';
 
 export interface RoleFilterProps {
@@ -15,11 +16,25 @@ export interface RoleFilterProps {
   reviewable: readonly CareerApplication[];
   roleId: string | null;
   onChoose: (roleId: string | null) => void;
+  /** Drafts and closed posts get tiles too. */
+  allPosts: boolean;
+  onAllPosts: (all: boolean) => void;
 }
 
+/** Tiles a long list of roles starts with; the rest come on request. */
+const FIRST_TILES = 6;
+
 /** The institute's roles as tiles that filter the board, with one tile for every application. */
-export function RoleFilter({ roles, reviewable, roleId, onChoose }: RoleFilterProps) {
+export function RoleFilter({ roles, reviewable, roleId, onChoose, allPosts, onAllPosts }: RoleFilterProps) {
+  const [expanded, setExpanded] = useState(false);
   const selectedRole = roleId === null ? undefined : roles.find((job) => job.id === roleId);
+  const tiled = allPosts ? roles : roles.filter(isOpenRole);
+  const counts = new Map<string, number>();
+  for (const application of reviewable)
+    counts.set(application.jobId, (counts.get(application.jobId) ?? 0) + 1);
+  const selectedAt = roleId === null ? -1 : tiled.findIndex((job) => job.id === roleId);
+  const shownTiles = expanded ? tiled : tiled.slice(0, Math.max(FIRST_TILES, selectedAt + 1));
+  const hidden = roles.length - tiled.length;
   return (
     <section
       aria-labelledby="roles-heading"
@@ -29,7 +44,7 @@ export function RoleFilter({ roles, reviewable, roleId, onChoose }: RoleFilterPr
         <div className="min-w-0">
           <h2 id="roles-heading" className="flex items-center gap-2 text-base font-semibold">
             <Briefcase className="size-4" aria-hidden />
-            Open roles
+            {allPosts ? 'All posts' : 'Open roles'}
           </h2>
           <p className="text-sm text-muted">
             {selectedRole
@@ -37,9 +52,21 @@ export function RoleFilter({ roles, reviewable, roleId, onChoose }: RoleFilterPr
               : 'Click a role to filter · All applications shows every applicant'}
           </p>
         </div>
-        <Link to="/recruiter/jobs" className={buttonClasses('outline', 'sm')}>
-          Manage jobs
-        </Link>
+        <div className="flex flex-wrap gap-2">
+          {allPosts || hidden > 0 ? (
+            <button
+              type="button"
+              aria-pressed={allPosts}
+              onClick={() => onAllPosts(!allPosts)}
+              className={buttonClasses(allPosts ? 'secondary' : 'outline', 'sm')}
+            >
+              {allPosts ? 'Open roles only' : `All posts (${hidden} more)`}
+            </button>
+          ) : null}
+          <Link to="/recruiter/jobs" className={buttonClasses('outline', 'sm')}>
+            Manage jobs
+          </Link>
+        </div>
       </div>
       {/* A sideways row on phones; a grid that scrolls within itself on wider screens. */}
       <div className="-mx-4 flex gap-3 overflow-x-auto px-4 pb-1 md:mx-0 md:grid md:max-h-[26rem] md:grid-cols-2 md:overflow-y-auto md:overflow-x-visible md:px-0 lg:grid-cols-3">
@@ -54,8 +81,12 @@ export function RoleFilter({ roles, reviewable, roleId, onChoose }: RoleFilterPr
           <p className="self-center text-sm text-muted">
             No roles yet. Post a job to start receiving applications.
           </p>
+        ) : tiled.length === 0 ? (
+          <p className="self-center text-sm text-muted">
+            No open roles. All posts shows the drafts and closed posts.
+          </p>
         ) : (
-          roles.map((job) => (
+          shownTiles.map((job) => (
             <RoleTile
               key={job.id}
               pressed={roleId === job.id}
@@ -65,11 +96,23 @@ export function RoleFilter({ roles, reviewable, roleId, onChoose }: RoleFilterPr
               badge={roleBadge(job)}
               boxes={[
                 [tileDate(job.deadline), 'Deadline'],
-                [String(reviewable.filter((a) => a.jobId === job.id).length), 'Applications'],
+                [String(counts.get(job.id) ?? 0), 'Applications'],
               ]}
             />
           ))
         )}
+        {tiled.length > shownTiles.length ? (
+          <button
+            type="button"
+            onClick={() => setExpanded(true)}
+            className={cn(
+              'flex w-40 shrink-0 items-center justify-center rounded-xl border border-dashed border-border p-3 text-sm font-medium text-primary hover:bg-surface md:w-auto',
+              focusRing,
+            )}
+          >
+            Show {tiled.length - shownTiles.length} more roles
+          </button>
+        ) : null}
       </div>
     </section>
   );

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
-import { getCandidateSummary, type ApiCandidateSummary } from '../careers/talent-api.ts';
+import { useQuery } from '@tanstack/react-query';
+import { getCandidateSummary } from '../careers/talent-api.ts';
 import { failureMessage } from '../careers/careers-loaders.ts';
 import { isObject } from '../careers/wire-values.ts';
+import { queryKeys } from '../lib/query-keys.ts';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '../ui/dialog.tsx';
 import { LoadFailure } from '../ui/load-failure.tsx';
 import type { TalentEntry } from './talent-entries.ts';
@@ -41,36 +42,21 @@ function Facts({ title, block, rows }: { title: string; block: unknown; rows: ty
   );
 }
 
-type SummaryState =
-  { kind: 'loading' } | { kind: 'ready'; summary: ApiCandidateSummary } | { kind: 'error'; message: string };
-
 function PersonSummary({ instituteId, entry }: { instituteId: string; entry: TalentEntry }) {
-  const [state, setState] = useState<SummaryState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    getCandidateSummary(instituteId, entry.candidateId).then(
-      (summary) => live && setState({ kind: 'ready', summary }),
-      (error: unknown) =>
-        live && setState({ kind: 'error', message: failureMessage(error, 'Could not load this profile') }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [instituteId, entry.candidateId, attempt]);
+  const { data, error, isFetching, refetch } = useQuery({
+    queryKey: queryKeys.talent.summary(instituteId, entry.candidateId),
+    queryFn: () => getCandidateSummary(instituteId, entry.candidateId),
+  });
 
-  if (state.kind === 'loading') return <p className="text-sm text-muted">Loading profile…</p>;
-  if (state.kind === 'error')
+  if (data === undefined && error && !isFetching)
     return (
       <LoadFailure
-        message={state.message}
-        onRetry={() => {
-          setState({ kind: 'loading' });
-          setAttempt((n) => n + 1);
-        }}
+        message={failureMessage(error, 'Could not load this profile')}
+        onRetry={() => void refetch()}
       />
     );
-  const { summary } = state;
+  if (data === undefined) return <p className="text-sm text-muted">Loading profile…</p>;
+  const summary = data;
   return (
     <div className="flex flex-col gap-5">
       <p className="text-sm">

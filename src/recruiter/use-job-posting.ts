@@ -25,7 +25,7 @@ const FOREIGN_POSTING = 'Job not found or you cannot edit this listing';
 export function useJobPostingForm(jobId: string | undefined, user: CareersUser | undefined) {
   const editing = jobId !== undefined;
   const navigate = useNavigate();
-  const posting = useCareerJob(jobId);
+  const posting = useCareerJob(jobId, { latest: true });
   const [values, setValues] = useState<JobFormValues>(emptyJobForm);
   const [filledFrom, setFilledFrom] = useState<CareerJob | null>(null);
   const refusalShown = useRef(false);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import { render } from '../lib/test-reads.tsx';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import type { CareersUser } from './careers-user.ts';

@@ -1,6 +1,7 @@
 import { failureMessage } from '../lib/failure-message.ts';
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '../lib/api-client.ts';
+import { queryKeys } from '../lib/query-keys.ts';
 import { listKnownInstitutes, type KnownInstitute } from './institute-profiles.ts';
 import { apiClient } from './shared-api.ts';
 
@@ -11,35 +12,22 @@ export interface KnownInstitutesState {
   reload: () => void;
 }
 
-/** The directory of institutes with open posts for one screen; a late answer never replaces a newer one. */
+const none: KnownInstitute[] = [];
+
+/** The directory of institutes with open posts, one read shared by every screen that shows it. */
 export function useKnownInstitutes(client: ApiClient = apiClient()): KnownInstitutesState {
-  const [reloads, setReloads] = useState(0);
-  const [state, setState] = useState<Omit<KnownInstitutesState, 'reload'>>({
-    status: 'loading',
-    institutes: [],
-    errorMessage: '',
+  const { data, error, isFetching, refetch } = useQuery({
+    queryKey: queryKeys.knownInstitutes(),
+    queryFn: () => listKnownInstitutes(client),
   });
-  useEffect(() => {
-    let stale = false;
-    const start = async () => {
-      setState((prev) => ({ ...prev, status: 'loading', errorMessage: '' }));
-      try {
-        const institutes = await listKnownInstitutes(client);
-        if (!stale) setState({ status: 'ready', institutes, errorMessage: '' });
-      } catch (error) {
-        if (!stale)
-          setState((prev) => ({
-            ...prev,
-            status: 'error',
-            errorMessage: failureMessage(error, 'Could not load the list of institutes.'),
-          }));
-      }
+  const reload = () => void refetch();
+  if (data !== undefined) return { status: 'ready', institutes: data, errorMessage: '', reload };
+  if (error && !isFetching)
+    return {
+      status: 'error',
+      institutes: none,
+      errorMessage: failureMessage(error, 'Could not load the list of institutes.'),
+      reload,
     };
-    void start();
-    return () => {
-      stale = true;
-    };
-  }, [client, reloads]);
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
-  return { ...state, reload };
+  return { status: 'loading', institutes: none, errorMessage: '', reload };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import { render } from '../lib/test-reads.tsx';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import type { CareersUser } from '../session/careers-user.ts';

@@ -18,6 +18,9 @@ export default function SonnerToaster({ theme }: { theme: 'light' | 'dark' }) {
       closeButton
       toastOptions={{ className: 'text-sm' }}
       containerAriaLabel="Notifications"
+      // an open modal dialog turns pointer events off for the rest of the page; a toast's own
+      // buttons (Undo, close) must still take a tap
+      style={{ pointerEvents: 'auto' }}
     />,
     document.body,
   );

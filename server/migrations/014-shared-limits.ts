@@ -20,5 +20,5 @@ CREATE TABLE change_marks (
  */
 export const sharedLimits: Migration = {
   name: 'shared limits and change marks',
-  up: (db) => db.exec(shared),
+  up: async (db) => await db.exec(shared),
 };
