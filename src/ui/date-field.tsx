@@ -20,6 +20,8 @@ export interface DateFieldProps {
   initialMonth?: number;
   initialYear?: number;
   hideLabel?: boolean;
+  /** Shown under the button in red and announced with it. */
+  error?: string;
   id?: string;
   className?: string;
 }
@@ -44,12 +46,14 @@ export function DateField({
   initialMonth,
   initialYear,
   hideLabel = false,
+  error,
   id,
   className,
 }: DateFieldProps) {
   const autoId = useId();
   const buttonId = id ?? `date${autoId}`;
   const labelId = `${buttonId}-label`;
+  const errorId = `${buttonId}-error`;
   const [open, setOpen] = useState(false);
   const selected = parseDayValue(value);
   const minDay = min ? parseDayValue(min) : undefined;
@@ -72,6 +76,7 @@ export function DateField({
             id={buttonId}
             type="button"
             aria-labelledby={`${labelId} ${buttonId}`}
+            {...(error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {})}
             className={cn(fieldControlClasses, 'flex min-h-11 items-center gap-2 text-left')}
           >
             <CalendarDays className="size-4 shrink-0 text-muted" aria-hidden />
@@ -106,6 +111,11 @@ export function DateField({
           />
         </PopoverContent>
       </Popover>
+      {error ? (
+        <p id={errorId} className="text-sm text-destructive">
+          {error}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -26,6 +26,7 @@ import {
 } from './nav-model.ts';
 import { UnreadBadge } from './unread-badge.tsx';
 import { useMediaQuery } from './use-media-query.ts';
+import { usePublishedHeight } from './use-published-height.ts';
 
 // The sheet and its drawer library load when "More" is first wanted, not with the first page.
 const loadMoreSheet = () => import('./more-sheet.tsx');
@@ -200,8 +201,11 @@ function BottomBar({
 }) {
   const shown = user ? items : items.slice(0, 3);
   const moreActive = more.some((item) => isNavItemActive(path, item.to, item.exact));
+  const barRef = useRef<HTMLElement>(null);
+  usePublishedHeight(barRef, '--bottom-bar-height');
   return (
     <nav
+      ref={barRef}
       aria-label="Main"
       className="safe-bottom fixed inset-x-0 bottom-0 z-30 border-t border-border bg-card/95 backdrop-blur lg:hidden"
     >
