@@ -9,6 +9,7 @@ import { signAccessToken, verifyAccessToken } from '../lib/tokens.ts';
 import { sha256 } from '../lib/digest.ts';
 import { slidingWindowLimiter } from '../lib/rate-limit.ts';
 import { statement } from '../db.ts';
+import { newPasswordSchema } from '../../src/lib/password-rule.ts';
 
 /** How long a sign-in lasts without use; every refresh starts the count again. */
 const REFRESH_TOKEN_DAYS = 30;
@@ -136,10 +137,7 @@ const passwordGrant = z.object({ email: z.string().max(320), password: z.string(
 const refreshGrant = z.object({ refresh_token: z.string().min(1).max(512) });
 const recoverBody = z.object({ email: z.string().max(320) });
 const userUpdate = z.object({
-  password: z
-    .string({ error: 'Enter a new password.' })
-    .min(6, 'Use at least 6 characters for the password.')
-    .max(200, 'Use at most 200 characters for the password.'),
+  password: newPasswordSchema,
   current_password: z.string().max(1024).optional(),
 });
 

@@ -17,6 +17,7 @@ import { TextSizePicker } from '../ui/text-size-picker.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { LoadFailure } from '../ui/load-failure.tsx';
 import { UnsavedChangesGuard } from '../ui/unsaved-changes-guard.tsx';
+import { AccountControlSection } from './account-control-section.tsx';
 import { ContactSupportDialog } from './contact-support-dialog.tsx';
 import { FeedbackDialog } from './feedback-dialog.tsx';
 import { FaqDialog, HelpCenterDialog } from './help-dialogs.tsx';
@@ -282,6 +283,9 @@ export default function SettingsPage() {
       {/* alerts are kept with the platform account, and only job seekers look for posts */}
       {user && isPlatformAccount(user) && !isRecruiter(user) ? (
         <JobAlertsSection key={user.id} userId={user.id} />
+      ) : null}
+      {user && isPlatformAccount(user) && user.email ? (
+        <AccountControlSection key={user.id} email={user.email} onDeleted={logOut} />
       ) : null}
       <AppearanceSection />
       <SupportCard open={supportOpen} onOpenChange={setSupportOpen} onOpenDialog={setDialog} />
