@@ -172,7 +172,7 @@ function SignUpFrame({
       <Link
         to="/login"
         search={comeBackTo}
-        className="inline-flex items-center gap-1 text-sm font-medium text-primary underline-offset-2 hover:underline"
+        className="inline-flex min-h-11 items-center gap-1 text-sm font-medium text-primary underline-offset-2 hover:underline"
       >
         <ArrowLeft className="size-4" aria-hidden />
         Back to sign in

@@ -83,8 +83,10 @@ export function DateField({
             {shown ? <span>{shown}</span> : <span className="text-muted">{placeholder}</span>}
           </button>
         </PopoverTrigger>
-        <PopoverContent className="w-auto p-2">
+        {/* The calendar puts the focus on its chosen day (or today), so arrow keys move through the days at once. */}
+        <PopoverContent className="w-auto p-2" onOpenAutoFocus={(event) => event.preventDefault()}>
           <DayPicker
+            autoFocus
             mode="single"
             weekStartsOn={1}
             selected={selected}
@@ -103,8 +105,10 @@ export function DateField({
                 '--rdp-accent-background-color': 'var(--primary-soft)',
                 '--rdp-day-height': '2.75rem',
                 '--rdp-day-width': '2.75rem',
-                '--rdp-day_button-height': '2.625rem',
-                '--rdp-day_button-width': '2.625rem',
+                '--rdp-day_button-height': '2.75rem',
+                '--rdp-day_button-width': '2.75rem',
+                '--rdp-nav_button-height': '2.75rem',
+                '--rdp-nav_button-width': '2.75rem',
               } as CSSProperties
             }
             classNames={{ today: 'rdp-today font-bold text-primary', disabled: 'rdp-disabled opacity-40' }}

@@ -34,7 +34,14 @@ export default function SonnerToaster({ theme }: { theme: 'light' | 'dark' }) {
       {...(offset ? { offset, mobileOffset: offset } : {})}
       richColors
       closeButton
-      toastOptions={{ className: 'text-sm' }}
+      toastOptions={{
+        className: 'text-sm !pr-12',
+        // A 44 px close target at the end of the toast, in place of the small badge on its corner.
+        classNames: {
+          closeButton:
+            '!left-auto !right-0 !top-1/2 !size-11 ![transform:translateY(-50%)] !rounded-lg !border-0 !bg-transparent',
+        },
+      }}
       containerAriaLabel="Notifications"
     />,
     document.body,

@@ -179,9 +179,11 @@ function TopBar({ user, unread }: { user: CareersUser | undefined; unread: numbe
   );
 }
 
+// The labels grow with the text size up to Large; beyond it five of them no longer fit a phone's
+// width, and the icons beside them stay as they are.
 const barItemClasses = (active: boolean) =>
   cn(
-    'flex min-h-14 w-full min-w-0 flex-1 flex-col items-center justify-center gap-0.5 rounded-lg px-0.5 text-[0.7rem] font-medium leading-tight',
+    'flex min-h-14 w-full min-w-0 flex-1 flex-col items-center justify-center gap-0.5 rounded-lg px-0.5 text-[min(0.7rem,12.6px)] font-medium leading-tight',
     active ? 'text-primary' : 'text-muted hover:text-foreground',
     focusRing,
   );
@@ -217,7 +219,7 @@ function BottomBar({
             <li key={item.to} className="flex min-w-0 flex-1">
               <NavLink target={navTarget(item, user)} active={active} className={barItemClasses(active)}>
                 <Icon className="size-5" aria-hidden />
-                <span className="w-full truncate text-center">{item.label}</span>
+                <span className="w-full truncate text-center">{item.short ?? item.label}</span>
               </NavLink>
             </li>
           );
