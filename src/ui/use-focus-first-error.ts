@@ -5,7 +5,8 @@ export function focusFirstInvalid(root: HTMLElement | null): boolean {
   const target = root?.querySelector<HTMLElement>('[aria-invalid="true"]');
   if (!target) return false;
   target.focus({ preventScroll: true });
-  target.scrollIntoView({ block: 'center' });
+  // Not every document model can scroll (a test's DOM has no layout).
+  target.scrollIntoView?.({ block: 'center' });
   return true;
 }
 
