@@ -1,8 +1,11 @@
 import { useEffect, type RefObject } from 'react';
 
-/** Moves focus to the first control marked invalid inside `root`, and brings it into view. */
+/**
+ * Moves focus to the first control marked invalid inside `root`, and brings it into view. A control
+ * that cannot carry `aria-invalid` (a button of a group) is marked with `data-invalid` instead.
+ */
 export function focusFirstInvalid(root: HTMLElement | null): boolean {
-  const target = root?.querySelector<HTMLElement>('[aria-invalid="true"]');
+  const target = root?.querySelector<HTMLElement>('[aria-invalid="true"], [data-invalid="true"]');
   if (!target) return false;
   target.focus({ preventScroll: true });
   // Not every document model can scroll (a test's DOM has no layout).
