@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { toast } from './toast.ts';
 
 /**
- * Clears the toasts on screen whenever `step` changes: a message about the last step of a form
- * (a refusal, a code sent) must not sit over the next one.
+ * Takes back the problems on screen whenever `step` changes: a refusal of the last step of a form
+ * must not sit over the next one. News for the new step (a code sent to check) stays.
  */
 export function useClearToastsOn(step: unknown): void {
   const first = useRef(true);
@@ -12,6 +12,6 @@ export function useClearToastsOn(step: unknown): void {
       first.current = false;
       return;
     }
-    toast.dismiss();
+    toast.dismissErrors();
   }, [step]);
 }
