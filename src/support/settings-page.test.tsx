@@ -189,7 +189,10 @@ describe('support card and dialogs', () => {
     await user.type(title(), 'Bug');
     await user.type(text(), 'The job list stays empty.');
     await user.click(screen.getByRole('button', { name: 'Report via email' }));
-    expect(toast.error).toHaveBeenCalledWith('Add a short title and describe the issue (12+ characters)');
+    await waitFor(() => expect(document.activeElement).toBe(title()));
+    expect(title().getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Add a short title (4 or more characters).')).toBeTruthy();
+    expect(text().getAttribute('aria-invalid')).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Report an issue' })).toBeTruthy();
     expect(openExternalLink).not.toHaveBeenCalled();
 
