@@ -49,8 +49,8 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"], .sr-only, [inert]')) continue;
-      // a link in a sentence is sized by its text, as the sentence around it
-      if (el.tagName === 'A' && style.display === 'inline') continue;
+      // a link in a sentence is sized by its text, as the sentence around it; a title's link is not
+      if (el.tagName === 'A' && style.display === 'inline' && !el.closest('h1, h2, h3, h4, h5, h6')) continue;
       // a pseudo-element laid around a small control is part of what a touch hits
       let [width, height] = [box.width, box.height];
       for (const part of ['::before', '::after']) {
