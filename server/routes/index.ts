@@ -4,6 +4,7 @@ import { hostedAuthRoutes } from './hosted-auth.ts';
 import { signupRoutes } from './signup.ts';
 import { handoffRoutes } from './handoff.ts';
 import { meRoutes } from './me.ts';
+import { accountRoutes } from './account.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
 import { careersJobRoutes } from './careers-jobs.ts';
 import { openBoardRoutes } from './open-board.ts';
@@ -24,6 +25,7 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   signupRoutes,
   handoffRoutes,
   meRoutes,
+  accountRoutes,
   deviceTokenRoutes,
   careersJobRoutes,
   openBoardRoutes,
