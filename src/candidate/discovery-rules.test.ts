@@ -4,7 +4,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { job } from '../careers/test-jobs.ts';
 import { boardFilter, instituteChoices, isFilterActive, noFilters } from './job-filter-options.ts';
 import { filterJobs } from '../careers/job-search.ts';
-import { discoveryShelves } from './job-shelves.tsx';
+import { discoveryShelves, LIST_KEEPS, listedJobs } from './board-shelves.ts';
+import type { CareerJob } from '../careers/careers-records.ts';
 import { initialRevealCount, REVEAL_STEP } from './job-results.tsx';
 import { boardSearch, homeFeaturedOpenings, listingsLine, ownDeviceListings } from './home-rules.ts';
 import { shareJob, type ShareDevice, type ShareOutcome } from './share-job.ts';
@@ -73,24 +74,51 @@ describe('board rules', () => {
       expect(isFilterActive('', { ...noFilters, [key]: 'x' })).toBe(true);
   });
 
-  test('shelves: recommended only for a candidate with jobs; API jobs fill the other three with the four newest', () => {
-    const jobs = [1, 5, 3, 2, 4, 6].map((d) => job({ id: `d${d}`, postedAt: at(d) }));
-    const shelves = discoveryShelves(jobs, { profile: { teaching: { facultyType: 'academic' } } });
+  const posts = (count: number, flags: (day: number) => Partial<CareerJob> = () => ({})) =>
+    Array.from({ length: count }, (_, i) => job({ id: `d${i + 1}`, postedAt: at(i + 1), ...flags(i + 1) }));
+  const academic = { profile: { teaching: { facultyType: 'academic' as const } } };
+  const flagged = (day: number) => ({ featured: day % 3 === 0, trending: day % 4 === 0 });
+
+  test.each([
+    ['ten posts: no shelves', posts(10, flagged), academic, []],
+    ['fifteen posts: room for the recommended shelf only', posts(15), academic, ['Recommended for you']],
+    [
+      'enough posts, none flagged: no Featured or Trending shelf',
+      posts(19),
+      academic,
+      ['Recommended for you', 'Recently posted'],
+    ],
+    [
+      'enough flagged posts for every shelf',
+      posts(30, flagged),
+      academic,
+      ['Recommended for you', 'Featured', 'Trending', 'Recently posted'],
+    ],
+    [
+      'a visitor gets no recommendations',
+      posts(30, flagged),
+      undefined,
+      ['Featured', 'Trending', 'Recently posted'],
+    ],
+  ])('%s', (_, jobs, recommendFor, titles) => {
+    const shelves = discoveryShelves(jobs, recommendFor);
+    expect(shelves.map((s) => s.title)).toEqual(titles);
+    const shelved = shelves.flatMap((s) => s.jobs.map((j) => j.id));
+    // each post on one shelf at most, each shelf full, and the list keeps a step of its own
+    expect(new Set(shelved).size).toBe(shelved.length);
+    for (const shelf of shelves)
+      expect(shelf.jobs.length).toBe(shelf.title === 'Recommended for you' ? 3 : 4);
+    const listed = listedJobs(jobs, shelves);
+    expect(listed.length).toBeGreaterThanOrEqual(Math.min(jobs.length, LIST_KEEPS));
+    expect([...shelved, ...listed.map((j) => j.id)].sort()).toEqual(jobs.map((j) => j.id).sort());
+  });
+
+  test('shelves take flagged posts newest first, and the newest not yet shelved', () => {
+    const shelves = discoveryShelves(posts(30, flagged), undefined);
     expect(shelves.map((s) => [s.title, s.jobs.map((j) => j.id)])).toEqual([
-      ['Recommended for you', ['d1', 'd5', 'd3']],
-      ['Featured', ['d6', 'd5', 'd4', 'd3']],
-      ['Trending', ['d6', 'd5', 'd4', 'd3']],
-      ['Recently posted', ['d6', 'd5', 'd4', 'd3']],
-    ]);
-    expect(discoveryShelves(jobs, undefined).map((s) => s.title)).toEqual([
-      'Featured',
-      'Trending',
-      'Recently posted',
-    ]);
-    expect(discoveryShelves([], { profile: undefined }).map((s) => s.title)).toEqual([
-      'Featured',
-      'Trending',
-      'Recently posted',
+      ['Featured', ['d30', 'd27', 'd24', 'd21']],
+      ['Trending', ['d28', 'd20', 'd16', 'd12']],
+      ['Recently posted', ['d29', 'd26', 'd25', 'd23']],
     ]);
   });
 });

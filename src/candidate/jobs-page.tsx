@@ -27,8 +27,11 @@ import {
 import { JobFilterBar } from './job-filter-bar.tsx';
 import { JobAlertButton } from './job-alert-button.tsx';
 import { JobShelves } from './job-shelves.tsx';
+import { discoveryShelves, listedJobs, type Shelf } from './board-shelves.ts';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
 import { initialRevealCount, JobResults, REVEAL_STEP } from './job-results.tsx';
+
+const noShelves: readonly Shelf[] = [];
 
 function StatusLine({ children }: { children: string }) {
   return (
@@ -38,24 +41,28 @@ function StatusLine({ children }: { children: string }) {
   );
 }
 
-/** The shelves (at most four) and then the results, one a frame. */
-const SHELF_STEPS = 5;
-
 /**
- * Draws the board's lists a shelf per painted frame, so that the first screen is laid out before the
- * rest; all at once when the list is to be scrolled back to a remembered place, which must exist then.
+ * Draws the board's lists a shelf per painted frame and then the results, so that the first screen is
+ * laid out before the rest; all at once when the list is to be scrolled back to a remembered place,
+ * which must exist then.
  */
 function BoardLists({
+  steps,
   atOnce,
-  active,
   children,
 }: {
+  steps: number;
   atOnce: boolean;
-  active: boolean;
   children: (shown: number) => ReactNode;
 }) {
-  const shown = useStepsAfterPaint(SHELF_STEPS, atOnce || active ? SHELF_STEPS : 1);
+  const shown = useStepsAfterPaint(steps, atOnce ? steps : 1);
   return children(shown);
+}
+
+function listHeading(active: boolean, count: number, shelved: boolean, recruiterMode: boolean): string {
+  if (active) return `Results (${count})`;
+  if (shelved) return recruiterMode ? 'More market listings' : 'More jobs';
+  return recruiterMode ? 'All market listings' : 'All jobs';
 }
 
 function BoardHeader({ recruiterMode, count }: { recruiterMode: boolean; count: (noun: string) => string }) {
@@ -81,44 +88,36 @@ function BoardHeader({ recruiterMode, count }: { recruiterMode: boolean; count: 
 
 /** The shelves (unless a search or filter is on) and the full list, as far as the frames have drawn them. */
 function BoardListing({
-  jobs,
+  shelves,
   results,
   shown,
   active,
   recruiterMode,
-  recommendFor,
   restoring,
   initialCount,
   filterKey,
 }: {
-  jobs: CareerJob[];
+  /** None while a filter is active. */
+  shelves: readonly Shelf[];
   results: CareerJob[];
   shown: number;
   active: boolean;
   recruiterMode: boolean;
-  recommendFor: { profile: RecommendationProfile | undefined } | undefined;
   restoring: boolean;
   initialCount: number;
   filterKey: string;
 }) {
+  const listed = useMemo(() => listedJobs(results, shelves), [results, shelves]);
   return (
     <>
-      {active ? null : (
-        <JobShelves
-          jobs={jobs}
-          recommendFor={recommendFor}
-          browseMarket={recruiterMode}
-          shown={shown}
-          layOutAll={restoring}
-        />
-      )}
+      <JobShelves shelves={shelves} browseMarket={recruiterMode} shown={shown} layOutAll={restoring} />
       <JobResults
-        heading={active ? `Results (${results.length})` : recruiterMode ? 'All market listings' : 'All jobs'}
-        results={results}
+        heading={listHeading(active, listed.length, shelves.length > 0, recruiterMode)}
+        results={listed}
         browseMarket={recruiterMode}
         initialCount={initialCount}
         filterKey={filterKey}
-        hidden={!active && shown < SHELF_STEPS}
+        hidden={shown <= shelves.length}
       />
     </>
   );
@@ -182,12 +181,15 @@ function JobBoard({
     (key: BoardFilterKey, value: string) => setFilters((prev) => ({ ...prev, [key]: value })),
     [],
   );
+  const clearFilters = useCallback(() => setFilters(noFilters), []);
   const active = isFilterActive(query, filters);
   const filterKey = JSON.stringify([query, filters, sort]);
   const results = useMemo(
     () => filterJobs(boardFilter(query, filters, sort), jobs),
     [query, filters, sort, jobs],
   );
+  const allShelves = useMemo(() => discoveryShelves(jobs, recommendFor), [jobs, recommendFor]);
+  const shelves = active ? noShelves : allShelves;
   // the lists are drawn: only then can a remembered offset be scrolled back to
   const listsShown = !profilePending && status !== 'loading' && status !== 'error';
 
@@ -213,7 +215,9 @@ function JobBoard({
         onSort={setSort}
         filters={filters}
         onFilter={onFilter}
+        onClearAll={clearFilters}
         controls={controls}
+        resultCount={results.length}
         searchPlaceholder={
           recruiterMode ? 'Search roles, companies, skills…' : 'Search job title, company, or skills…'
         }
@@ -223,15 +227,14 @@ function JobBoard({
         {!listsShown ? (
           <p className="py-5 text-muted">Loading jobs…</p>
         ) : (
-          <BoardLists atOnce={restoring} active={active}>
+          <BoardLists steps={shelves.length + 1} atOnce={restoring || active}>
             {(shown) => (
               <BoardListing
-                jobs={jobs}
+                shelves={shelves}
                 results={results}
                 shown={shown}
                 active={active}
                 recruiterMode={recruiterMode}
-                recommendFor={recommendFor}
                 restoring={restoring}
                 initialCount={initialCount}
                 filterKey={filterKey}
