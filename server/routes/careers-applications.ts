@@ -22,6 +22,7 @@ import { checkedPayload, readStoredPayload } from '../lib/application-payload.ts
 import { applicationDocuments, attachClaimedDocuments } from '../lib/application-documents.ts';
 import { HttpError } from '../lib/errors.ts';
 import { applicationDocumentRoutes } from './careers-application-documents.ts';
+import { fillFromLibrary } from '../lib/document-library.ts';
 import {
   checkInterviewForMove,
   interviewAnswer,
@@ -250,6 +251,7 @@ export function careersApplicationRoutes(deps: Deps) {
         if (!(error instanceof HttpError) || error.status !== 404) throw error;
       }
     }
+    fillFromLibrary(deps.db, owner);
     if (submit) notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
     return c.json({ data: answer(id) }, 201);
   });

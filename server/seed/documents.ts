@@ -78,4 +78,23 @@ export function seedDocuments({ db, config }: Deps): void {
       );
     });
   }
+  seedLibrary(db);
+}
+
+/** Asha's library holds the newest demo file of each type, as if she had kept them there all along. */
+function seedLibrary(db: Deps['db']): void {
+  const newest = statement(
+    db,
+    `SELECT d.type, d.asset_id, d.file_name, d.uploaded_at FROM careers_application_documents d
+       JOIN careers_applications a ON a.id = d.application_id
+      WHERE a.applicant_user_id = ? AND d.asset_id IS NOT NULL ORDER BY d.uploaded_at, d.application_id`,
+  ).all(demoIds.asha) as { type: string; asset_id: string; file_name: string; uploaded_at: string }[];
+  const keep = statement(
+    db,
+    `INSERT INTO careers_library_documents (user_id, type, asset_id, file_name, uploaded_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, type) DO UPDATE SET asset_id = excluded.asset_id, file_name = excluded.file_name,
+       uploaded_at = excluded.uploaded_at`,
+  );
+  for (const file of newest)
+    keep.run(demoIds.asha, file.type, file.asset_id, file.file_name, file.uploaded_at);
 }
