@@ -140,6 +140,7 @@ export function reviewableBy(db: Db, assetId: string, isStaffAt: (instituteId: s
 
 interface UseRow {
   application_id: string;
+  institute_id: string;
   job_title: string | null;
   institute_name: string | null;
   application_status: string;
@@ -163,7 +164,7 @@ export function libraryAnswer(db: Db, userId: string) {
   const files = new Map(libraryRows(db, userId).map((row) => [row.type, row]));
   const rows = statement(
     db,
-    `SELECT a.id AS application_id, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name,
+    `SELECT a.id AS application_id, a.institute_id, COALESCE(j.title, a.job_title) AS job_title, i.name AS institute_name,
             a.status AS application_status, d.type, d.asset_id, d.file_name, d.status, d.note
        FROM careers_applications a
        LEFT JOIN careers_jobs j ON j.id = a.job_id
@@ -195,6 +196,7 @@ export function libraryAnswer(db: Db, userId: string) {
           const sent = copy?.asset_id != null;
           return {
             applicationId: row.application_id,
+            instituteId: row.institute_id,
             jobTitle: row.job_title,
             instituteName: row.institute_name,
             applicationStatus: row.application_status,

@@ -6,20 +6,20 @@ export interface Shelf {
   jobs: CareerJob[];
 }
 
-/**
- * Posts the list below the shelves keeps for itself: one step of cards, so that the shelves never
- * take the board over and the list is still worth scrolling.
- */
-export const LIST_KEEPS = 12;
+/** The list's first cards, drawn with the shelves before any "Show more": one step of the list. */
+export const LIST_FIRST_SCREEN = 12;
 
 interface ShelfSource {
   title: string;
   size: number;
+  /**
+   * The shelf says its posts are the first ones by its own order ("Recently posted"): it is shown only
+   * when those very posts are free, never with the next ones in their place.
+   */
+  strict: boolean;
   /** At least `enough` posts in the shelf's order, when there are that many. */
   pick: (jobs: readonly CareerJob[], enough: number) => CareerJob[];
 }
-
-const newestFirst = (jobs: readonly CareerJob[], enough: number) => recentJobs(enough, jobs);
 
 function shelfSources(recommendFor: { profile: RecommendationProfile | undefined } | undefined) {
   const sources: ShelfSource[] = [];
@@ -27,6 +27,7 @@ function shelfSources(recommendFor: { profile: RecommendationProfile | undefined
     sources.push({
       title: 'Recommended for you',
       size: 3,
+      strict: false,
       pick: (jobs, enough) => recommendJobs(recommendFor.profile, enough, jobs).map((r) => r.job),
     });
   // Only posts the institute flagged: a "Featured" shelf of the newest posts would say what is not so.
@@ -34,54 +35,52 @@ function shelfSources(recommendFor: { profile: RecommendationProfile | undefined
     {
       title: 'Featured',
       size: 4,
+      strict: false,
       pick: (jobs, enough) =>
-        newestFirst(
-          jobs.filter((job) => job.featured),
+        recentJobs(
           enough,
+          jobs.filter((job) => job.featured),
         ),
     },
     {
       title: 'Trending',
       size: 4,
+      strict: false,
       pick: (jobs, enough) =>
-        newestFirst(
-          jobs.filter((job) => job.trending),
+        recentJobs(
           enough,
+          jobs.filter((job) => job.trending),
         ),
     },
-    { title: 'Recently posted', size: 4, pick: newestFirst },
+    { title: 'Recently posted', size: 4, strict: true, pick: (jobs, enough) => recentJobs(enough, jobs) },
   );
   return sources;
 }
 
 /**
- * The discovery shelves over the loaded posts, each post on one shelf at most. A shelf is shown only
- * when it fills up with posts no earlier shelf holds and the list below still keeps `LIST_KEEPS`
- * posts of its own; with few posts there are no shelves and the list shows each post once.
+ * The discovery shelves over the loaded posts, so that no post shows twice on the first screen: a
+ * shelf takes only posts that neither the list's first cards (`listed`, in the list's order) nor an
+ * earlier shelf show, and is left out unless it fills up. With few posts there are no shelves and
+ * the list shows each post once.
  */
 export function discoveryShelves(
   jobs: readonly CareerJob[],
+  listed: readonly CareerJob[],
   recommendFor: { profile: RecommendationProfile | undefined } | undefined,
 ): Shelf[] {
   const shelves: Shelf[] = [];
-  const used = new Set<string>();
+  const taken = new Set(listed.slice(0, LIST_FIRST_SCREEN).map((job) => job.id));
   for (const source of shelfSources(recommendFor)) {
-    if (jobs.length - used.size - source.size < LIST_KEEPS) break;
-    const picked = source
-      // the posts earlier shelves took may come first: enough to fill the shelf without them
-      .pick(jobs, source.size + used.size)
-      .filter((job) => !used.has(job.id))
-      .slice(0, source.size);
-    if (picked.length < source.size) continue;
-    for (const job of picked) used.add(job.id);
+    if (jobs.length - taken.size < source.size) break;
+    const wanted = source.strict ? source.size : source.size + taken.size;
+    const ordered = source.pick(jobs, wanted);
+    const picked = (source.strict ? ordered : ordered.filter((job) => !taken.has(job.id))).slice(
+      0,
+      source.size,
+    );
+    if (picked.length < source.size || picked.some((job) => taken.has(job.id))) continue;
+    for (const job of picked) taken.add(job.id);
     shelves.push({ title: source.title, jobs: picked });
   }
   return shelves;
-}
-
-/** The posts of the list: the matches, less those a shelf above already shows. */
-export function listedJobs(results: readonly CareerJob[], shelves: readonly Shelf[]): readonly CareerJob[] {
-  if (shelves.length === 0) return results;
-  const shelved = new Set(shelves.flatMap((shelf) => shelf.jobs.map((job) => job.id)));
-  return results.filter((job) => !shelved.has(job.id));
 }

@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { job } from '../careers/test-jobs.ts';
 import { boardFilter, instituteChoices, isFilterActive, noFilters } from './job-filter-options.ts';
 import { filterJobs } from '../careers/job-search.ts';
-import { discoveryShelves, LIST_KEEPS, listedJobs } from './board-shelves.ts';
+import { discoveryShelves, LIST_FIRST_SCREEN } from './board-shelves.ts';
 import type { CareerJob } from '../careers/careers-records.ts';
 import { initialRevealCount, REVEAL_STEP } from './job-results.tsx';
 import { boardSearch, homeFeaturedOpenings, listingsLine, ownDeviceListings } from './home-rules.ts';
@@ -75,50 +75,61 @@ describe('board rules', () => {
   });
 
   const posts = (count: number, flags: (day: number) => Partial<CareerJob> = () => ({})) =>
-    Array.from({ length: count }, (_, i) => job({ id: `d${i + 1}`, postedAt: at(i + 1), ...flags(i + 1) }));
+    Array.from({ length: count }, (_, i) =>
+      job({ id: `d${i + 1}`, postedAt: new Date(Date.UTC(2026, 0, i + 1)).toISOString(), ...flags(i + 1) }),
+    );
   const academic = { profile: { teaching: { facultyType: 'academic' as const } } };
   const flagged = (day: number) => ({ featured: day % 3 === 0, trending: day % 4 === 0 });
+  const byTitle = (jobs: CareerJob[]) => filterJobs(boardFilter('', noFilters, 'title'), jobs);
+  const newest = (jobs: CareerJob[]) => filterJobs(boardFilter('', noFilters, 'recent'), jobs);
 
   test.each([
-    ['ten posts: no shelves', posts(10, flagged), academic, []],
-    ['fifteen posts: room for the recommended shelf only', posts(15), academic, ['Recommended for you']],
+    ['ten posts: no shelves', posts(10, flagged), newest, academic, []],
+    ['fifteen posts: the recommended shelf only', posts(15), newest, academic, ['Recommended for you']],
     [
-      'enough posts, none flagged: no Featured or Trending shelf',
-      posts(19),
+      'posts from the API carry no flags: no Featured or Trending shelf',
+      posts(40),
+      newest,
       academic,
-      ['Recommended for you', 'Recently posted'],
+      ['Recommended for you'],
     ],
     [
-      'enough flagged posts for every shelf',
-      posts(30, flagged),
+      'newest first, the newest posts are the list’s own: no "Recently posted"',
+      posts(40, flagged),
+      newest,
+      undefined,
+      ['Featured', 'Trending'],
+    ],
+    [
+      'by title the newest posts may be free for their shelf',
+      posts(60, (day) => (day <= 48 ? { featured: day % 2 === 0, trending: day % 3 === 0 } : {})).map(
+        (j, i) => ({
+          ...j,
+          title: `T${String(i).padStart(2, '0')}`,
+        }),
+      ),
+      byTitle,
       academic,
       ['Recommended for you', 'Featured', 'Trending', 'Recently posted'],
     ],
-    [
-      'a visitor gets no recommendations',
-      posts(30, flagged),
-      undefined,
-      ['Featured', 'Trending', 'Recently posted'],
-    ],
-  ])('%s', (_, jobs, recommendFor, titles) => {
-    const shelves = discoveryShelves(jobs, recommendFor);
+  ])('%s', (_, jobs, order, recommendFor, titles) => {
+    const listed = order(jobs);
+    const shelves = discoveryShelves(jobs, listed, recommendFor);
     expect(shelves.map((s) => s.title)).toEqual(titles);
-    const shelved = shelves.flatMap((s) => s.jobs.map((j) => j.id));
-    // each post on one shelf at most, each shelf full, and the list keeps a step of its own
-    expect(new Set(shelved).size).toBe(shelved.length);
+    // no post twice among the shelves and the list's first screen, and every shelf full
+    const shown = [...shelves.flatMap((s) => s.jobs), ...listed.slice(0, LIST_FIRST_SCREEN)].map((j) => j.id);
+    expect(new Set(shown).size).toBe(shown.length);
     for (const shelf of shelves)
       expect(shelf.jobs.length).toBe(shelf.title === 'Recommended for you' ? 3 : 4);
-    const listed = listedJobs(jobs, shelves);
-    expect(listed.length).toBeGreaterThanOrEqual(Math.min(jobs.length, LIST_KEEPS));
-    expect([...shelved, ...listed.map((j) => j.id)].sort()).toEqual(jobs.map((j) => j.id).sort());
   });
 
-  test('shelves take flagged posts newest first, and the newest not yet shelved', () => {
-    const shelves = discoveryShelves(posts(30, flagged), undefined);
+  test('shelves take flagged posts newest first, past the ones the list already shows', () => {
+    const jobs = posts(40, flagged);
+    const shelves = discoveryShelves(jobs, newest(jobs), undefined);
+    // d29 to d40 are the list's first screen
     expect(shelves.map((s) => [s.title, s.jobs.map((j) => j.id)])).toEqual([
-      ['Featured', ['d30', 'd27', 'd24', 'd21']],
+      ['Featured', ['d27', 'd24', 'd21', 'd18']],
       ['Trending', ['d28', 'd20', 'd16', 'd12']],
-      ['Recently posted', ['d29', 'd26', 'd25', 'd23']],
     ]);
   });
 });

@@ -27,7 +27,7 @@ import {
 import { JobFilterBar } from './job-filter-bar.tsx';
 import { JobAlertButton } from './job-alert-button.tsx';
 import { JobShelves } from './job-shelves.tsx';
-import { discoveryShelves, listedJobs, type Shelf } from './board-shelves.ts';
+import { discoveryShelves, type Shelf } from './board-shelves.ts';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
 import { initialRevealCount, JobResults, REVEAL_STEP } from './job-results.tsx';
 
@@ -59,9 +59,8 @@ function BoardLists({
   return children(shown);
 }
 
-function listHeading(active: boolean, count: number, shelved: boolean, recruiterMode: boolean): string {
+function listHeading(active: boolean, count: number, recruiterMode: boolean): string {
   if (active) return `Results (${count})`;
-  if (shelved) return recruiterMode ? 'More market listings' : 'More jobs';
   return recruiterMode ? 'All market listings' : 'All jobs';
 }
 
@@ -107,13 +106,12 @@ function BoardListing({
   initialCount: number;
   filterKey: string;
 }) {
-  const listed = useMemo(() => listedJobs(results, shelves), [results, shelves]);
   return (
     <>
       <JobShelves shelves={shelves} browseMarket={recruiterMode} shown={shown} layOutAll={restoring} />
       <JobResults
-        heading={listHeading(active, listed.length, shelves.length > 0, recruiterMode)}
-        results={listed}
+        heading={listHeading(active, results.length, recruiterMode)}
+        results={results}
         browseMarket={recruiterMode}
         initialCount={initialCount}
         filterKey={filterKey}
@@ -188,8 +186,10 @@ function JobBoard({
     () => filterJobs(boardFilter(query, filters, sort), jobs),
     [query, filters, sort, jobs],
   );
-  const allShelves = useMemo(() => discoveryShelves(jobs, recommendFor), [jobs, recommendFor]);
-  const shelves = active ? noShelves : allShelves;
+  const shelves = useMemo(
+    () => (active ? noShelves : discoveryShelves(jobs, results, recommendFor)),
+    [active, jobs, results, recommendFor],
+  );
   // the lists are drawn: only then can a remembered offset be scrolled back to
   const listsShown = !profilePending && status !== 'loading' && status !== 'error';
 
