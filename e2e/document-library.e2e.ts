@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
+import { openJob } from './discovery-helpers.ts';
+import { newJobSeeker } from './accounts.ts';
+import { applyAs } from './recruiter-helpers.ts';
+import { pdf } from './apply-helpers.ts';
+import { shot } from './shots.ts';
+
+interface Stored {
+  documents: Array<{ type: string; status: string; fileName: string | null; assetId: string | null }>;
+}
+
+const certificateOf = async (token: string, applicationId: string) =>
+  (
+    await api<{ data: Stored }>(`/api/v1/careers/applications/${applicationId}`, { token })
+  ).json.data.documents.find((d) => d.type === 'certificates');
+
+const file = (name: string, text: string) => ({ name, mimeType: 'application/pdf', buffer: pdf(text) });
+
+/** The review board's dossier of the applicant for one post, as the Green Park principal opens it. */
+async function dossierRow(recruiter: Page, jobTitle: string, applicant: string, type: string) {
+  await recruiter.goto('/recruiter/applicants');
+  await recruiter.getByRole('button', { name: new RegExp(`^${jobTitle}`) }).click();
+  await recruiter.locator('section[aria-label="Review"]').locator('button', { hasText: applicant }).click();
+  return recruiter.getByRole('dialog', { name: applicant }).getByTestId(`dossier-document-${type}`);
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('a certificate uploaded once appears on two applications, and the recruiter sees it on both', async ({
+  page,
+  browser,
+}) => {
+  const seeker = await newJobSeeker('Meera Iyer');
+  const jobs = [await openJob('Chemistry Teacher'), await openJob('Biology Teacher')];
+  const [first, second] = [
+    await applyAs(seeker.token, jobs[0]!.id, { name: seeker.name }),
+    await applyAs(seeker.token, jobs[1]!.id, { name: seeker.name }),
+  ];
+  await signInByStorage(page, seeker.email);
+  await page.goto('/documents');
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Document center' })).toBeVisible();
+  const certificates = page.getByRole('region', { name: 'Certificates' });
+  await expect(certificates).toContainText('Needed by 2 applications');
+  // one place to upload for each missing type, not one for each application
+  await expect(page.getByRole('button', { name: /^Upload file ./ })).toHaveCount(5);
+  await expectAccessible(page);
+  await shot(page, 'documents/library-empty-390', { fullPage: true });
+
+  await certificates
+    .getByLabel('Upload file')
+    .setInputFiles(file('MSc_BEd_Certificates.pdf', 'certificates'));
+  await expect(page.getByText('Document uploaded')).toBeVisible();
+  await expect(certificates).toContainText('MSc_BEd_Certificates.pdf');
+  await expect(certificates).toContainText('Used by 2 applications:');
+  await expect(certificates.getByText('2 Uploaded')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Upload file ./ })).toHaveCount(4);
+  await shot(page, 'documents/library-one-file-390', { fullPage: true });
+
+  const sent = [await certificateOf(seeker.token, first.id), await certificateOf(seeker.token, second.id)];
+  expect(sent[0]).toMatchObject({ status: 'uploaded', fileName: 'MSc_BEd_Certificates.pdf' });
+  expect(sent[1]).toMatchObject({ status: 'uploaded', assetId: sent[0]!.assetId });
+
+  const recruiterContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const recruiter = await recruiterContext.newPage();
+  await signInByStorage(recruiter, demo.principal);
+  for (const job of jobs) {
+    const row = await dossierRow(recruiter, job.title, seeker.name, 'certificates');
+    await expect(row).toContainText('MSc_BEd_Certificates.pdf');
+    await expect(row).toContainText('Uploaded');
+  }
+  await recruiterContext.close();
+
+  // The principal verifies the first copy; a replacement then reaches only the second application.
+  const { access_token } = await apiSession(demo.principal);
+  const verified = await api(`/api/v1/careers/applications/${first.id}/documents/certificates/review`, {
+    token: access_token,
+    body: { status: 'verified' },
+  });
+  expect(verified.status).toBe(200);
+  await page.reload();
+  await expect(certificates.getByText('1 Verified')).toBeVisible();
+  await certificates.getByLabel('Upload file').setInputFiles(file('Certificates_2026.pdf', 'new scan'));
+  await expect(certificates).toContainText('Certificates_2026.pdf');
+  const kept = certificates.getByRole('listitem').filter({ hasText: jobs[0]!.title });
+  await expect(kept).toContainText('Verified');
+  await expect(kept).toContainText('Keeps the copy it was reviewed on: MSc_BEd_Certificates.pdf');
+  await expectAccessible(page);
+  expect(await certificateOf(seeker.token, first.id)).toMatchObject({
+    status: 'verified',
+    fileName: 'MSc_BEd_Certificates.pdf',
+  });
+  expect(await certificateOf(seeker.token, second.id)).toMatchObject({
+    status: 'uploaded',
+    fileName: 'Certificates_2026.pdf',
+  });
+});
