@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
-import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
-import { openJob } from './discovery-helpers.ts';
+import {
+  api,
+  apiSession,
+  demo,
+  expect,
+  expectAccessible,
+  ORIGIN,
+  signInByStorage,
+  test,
+} from './fixtures.ts';
+import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
 import { applyAs } from './recruiter-helpers.ts';
-import { pdf } from './apply-helpers.ts';
+import { pdf, putProfile, resumeOnProfile } from './apply-helpers.ts';
 import { shot } from './shots.ts';
 
 interface Stored {
@@ -95,4 +104,55 @@ test('a certificate uploaded once appears on two applications, and the recruiter
     status: 'uploaded',
     fileName: 'Certificates_2026.pdf',
   });
+});
+
+/** Keeps a file in the person's documents through the API, as the document center does. */
+async function keepInLibrary(token: string, type: string, name: string) {
+  const form = new FormData();
+  form.append('institute_id', GREEN_PARK);
+  form.append('file', new File([new Uint8Array(pdf(name))], name, { type: 'application/pdf' }));
+  const upload = await fetch(`${ORIGIN}/api/v1/assets/upload`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const asset = ((await upload.json()) as { data: { id: string } }).data.id;
+  const kept = await api(`/api/v1/careers/me/documents/${type}`, {
+    method: 'PUT',
+    token,
+    body: { asset_id: asset },
+  });
+  expect(kept.status).toBe(200);
+  return asset;
+}
+
+test('applying with a resume the documents already hold sends no second copy', async ({ page }) => {
+  const seeker = await newJobSeeker('Kavya Rao');
+  await putProfile(seeker.token, seeker.name, {
+    city: 'Mysuru',
+    state: 'Karnataka',
+    ...resumeOnProfile('kavya-cv.pdf', 'Kavya'),
+  });
+  const kept = await keepInLibrary(seeker.token, 'resume', 'Kavya_Rao_CV.pdf');
+  const job = await openJob('Kannada Teacher');
+  await signInByStorage(page, seeker.email);
+  const sentFiles: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/assets/upload')) sentFiles.push(r.url());
+  });
+  await page.goto(`/apply?job=${job.id}`);
+  const mobile = page
+    .getByRole('region', { name: 'A few details are needed before you can apply' })
+    .getByLabel('Mobile number');
+  await expect(page.getByRole('button', { name: 'Submit application' })).toBeVisible();
+  if (await mobile.isVisible()) await mobile.fill('9123400002');
+  await page.getByRole('button', { name: 'Submit application' }).click();
+  await expect(page.getByRole('heading', { name: 'Application submitted' })).toBeVisible();
+  const id = await page.getByTestId('application-id').innerText();
+  const resume = (
+    await api<{ data: Stored }>(`/api/v1/careers/applications/${id}`, { token: seeker.token })
+  ).json.data.documents.find((d) => d.type === 'resume');
+  expect(resume).toMatchObject({ assetId: kept, fileName: 'Kavya_Rao_CV.pdf', status: 'uploaded' });
+  await expect(page.getByRole('region', { name: 'Your files' })).toHaveCount(0);
+  expect(sentFiles).toEqual([]);
 });

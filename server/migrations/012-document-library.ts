@@ -11,6 +11,8 @@ CREATE TABLE careers_library_documents (
   uploaded_at TEXT NOT NULL,
   PRIMARY KEY (user_id, type)
 );
+-- one file now sits behind documents of several applications: who may open it is found through them
+CREATE INDEX careers_application_documents_asset ON careers_application_documents (asset_id);
 `;
 
 interface SentFile {

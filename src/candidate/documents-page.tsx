@@ -24,6 +24,7 @@ export default function DocumentsPage() {
     return <p className="text-muted">Loading documents…</p>;
 
   const institute = uploadInstitute(userInstituteId(user), documents);
+  // Files kept before applying go with every application made afterwards.
   const used = documents.some((d) => d.uses.length > 0);
 
   const upload = async (type: DocumentType, prepared: FileAttachment) => {
@@ -72,14 +73,15 @@ export default function DocumentsPage() {
           <p className="text-sm text-muted">
             {`${librarySummary(documents)}. Each file is kept once and goes with every application that needs it.`}
           </p>
-          {!used ? <p className="text-muted">Apply to a job to manage documents.</p> : null}
-          {!institute ? (
-            <p className="text-sm">
-              {'Files can be added once you belong to an institute: '}
-              <Link to="/jobs" className="font-medium text-primary underline underline-offset-4">
-                find a job to apply to
+          {!used ? (
+            <p className="flex flex-wrap items-center gap-x-2 text-muted">
+              Apply to a job to manage documents.
+              <Link
+                to="/jobs"
+                className="inline-flex min-h-11 items-center font-medium text-primary underline underline-offset-4"
+              >
+                Browse jobs
               </Link>
-              .
             </p>
           ) : null}
           <div className="grid gap-4 lg:grid-cols-2">

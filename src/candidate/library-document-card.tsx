@@ -32,7 +32,11 @@ function UseRow({ use, libraryFile }: { use: LibraryUse; libraryFile: boolean })
         </Badge>
       </div>
       {keptOlder && use.fileName ? (
-        <p className="text-xs text-muted">{`Keeps the copy it was reviewed on: ${use.fileName}`}</p>
+        <p className="text-xs text-muted">
+          {use.status === 'verified' || use.status === 'under_review'
+            ? `Keeps the copy it was reviewed on: ${use.fileName}`
+            : `Has a copy of its own: ${use.fileName}`}
+        </p>
       ) : null}
       {use.note ? <p className="text-sm text-destructive">{`Recruiter's note: ${use.note}`}</p> : null}
     </li>
@@ -127,7 +131,7 @@ export function LibraryDocumentCard({
                 : waiting > 0
                   ? `Needed by ${applications(waiting)}`
                   : document.required
-                    ? 'Asked for by every application'
+                    ? 'Not added yet'
                     : 'Optional'}
           </p>
         </div>
