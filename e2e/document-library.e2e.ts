@@ -78,6 +78,12 @@ test('a certificate uploaded once appears on two applications, and the recruiter
     const row = await dossierRow(recruiter, job.title, seeker.name, 'certificates');
     await expect(row).toContainText('MSc_BEd_Certificates.pdf');
     await expect(row).toContainText('Uploaded');
+    // the one file, opened from each application's dossier
+    const opened = recruiter.waitForEvent('popup');
+    const served = recruiter.waitForResponse((r) => r.url().endsWith(`/api/v1/assets/${sent[0]!.assetId}`));
+    await row.getByRole('button', { name: 'Open Certificates' }).click();
+    expect((await served).status()).toBe(200);
+    await (await opened).close();
   }
   await recruiterContext.close();
 
