@@ -85,6 +85,8 @@ test('the search of the home page and the address seed the board', async ({ page
 test('the board comes back at the offset where it was left in this tab', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 700 });
   await signInByStorage(page, demo.asha);
+  // a board long enough to scroll well past the first screen, whatever else is posted meanwhile
+  await boardWithPosts(page, 40);
   await page.goto('/jobs');
   await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
   await page.mouse.wheel(0, 900);

@@ -9,28 +9,25 @@ import {
   type FilterControl,
 } from './job-filter-options.ts';
 
-/** The filters that are on, each a chip that takes it off, and "Clear all" for every one of them. */
+/**
+ * The filters that are on, each a chip that takes it off, and "Clear all" for every one of them; laid
+ * out by the row they are put in.
+ */
 export function ActiveFilterChips({
   filters,
   controls,
   onFilter,
   onClearAll,
-  className,
 }: {
   filters: BoardFilters;
   controls: readonly FilterControl[];
   onFilter: (key: BoardFilterKey, value: string) => void;
   onClearAll: () => void;
-  className?: string;
 }) {
   const chips = activeFilterChips(filters, controls);
   if (chips.length === 0) return null;
   return (
-    <div
-      className={cn('flex flex-wrap items-center gap-2', className)}
-      role="group"
-      aria-label="Active filters"
-    >
+    <>
       {chips.map((chip) => (
         <button
           key={chip.key}
@@ -54,6 +51,6 @@ export function ActiveFilterChips({
       >
         Clear all
       </Button>
-    </div>
+    </>
   );
 }

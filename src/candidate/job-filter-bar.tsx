@@ -2,6 +2,7 @@ import { memo, useId, useState } from 'react';
 import { Search, SlidersHorizontal } from 'lucide-react';
 import type { JobSort } from '../careers/job-search.ts';
 import { Button } from '../ui/button.tsx';
+import { cn } from '../ui/cn.ts';
 import { Input } from '../ui/input.tsx';
 import { Label } from '../ui/label.tsx';
 import { NativeSelect } from '../ui/native-select.tsx';
@@ -165,23 +166,30 @@ export function JobFilterBar({
   searchPlaceholder,
   resultCount,
 }: JobFilterBarProps) {
+  const anySet = activeFilterCount(filters) > 0;
   return (
     <div className="sticky top-[calc(57px+max(env(safe-area-inset-top,0px),var(--safe-area-inset-top-measured,0px),var(--safe-area-top-fallback,0px)))] z-20 -mx-4 flex flex-col gap-2 border-b border-border bg-background px-4 py-3 md:-mx-6 md:px-6 lg:top-0 lg:-mx-8 lg:px-8">
-      <div className="flex gap-2">
-        <div className="relative min-w-0 flex-1">
-          <Search
-            className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted"
-            aria-hidden
-          />
-          <Input
-            type="search"
-            aria-label="Search jobs"
-            placeholder={searchPlaceholder}
-            value={query}
-            onChange={(e) => onQuery(e.target.value)}
-            className="pl-9"
-          />
-        </div>
+      <div className="relative">
+        <Search
+          className="pointer-events-none absolute left-3 top-1/2 size-4 -translate-y-1/2 text-muted"
+          aria-hidden
+        />
+        <Input
+          type="search"
+          aria-label="Search jobs"
+          placeholder={searchPlaceholder}
+          value={query}
+          onChange={(e) => onQuery(e.target.value)}
+          className="pl-9"
+        />
+      </div>
+      <InlineSelects sort={sort} onSort={onSort} filters={filters} onFilter={onFilter} controls={controls} />
+      {/* the phone's button leads the row of chips, so the search keeps the whole width */}
+      <div
+        className={cn('flex flex-wrap items-center gap-2', !anySet && 'md:hidden')}
+        role={anySet ? 'group' : undefined}
+        aria-label={anySet ? 'Active filters' : undefined}
+      >
         <FilterSheet
           sort={sort}
           onSort={onSort}
@@ -191,9 +199,13 @@ export function JobFilterBar({
           onClearAll={onClearAll}
           resultCount={resultCount}
         />
+        <ActiveFilterChips
+          filters={filters}
+          controls={controls}
+          onFilter={onFilter}
+          onClearAll={onClearAll}
+        />
       </div>
-      <InlineSelects sort={sort} onSort={onSort} filters={filters} onFilter={onFilter} controls={controls} />
-      <ActiveFilterChips filters={filters} controls={controls} onFilter={onFilter} onClearAll={onClearAll} />
     </div>
   );
 }

@@ -55,8 +55,12 @@ function BoardLists({
   atOnce: boolean;
   children: (shown: number) => ReactNode;
 }) {
-  const shown = useStepsAfterPaint(steps, atOnce ? steps : 1);
-  return children(shown);
+  const stepped = useStepsAfterPaint(steps, atOnce ? steps : 1);
+  // Once drawn, the lists stay drawn: a sort that frees posts for another shelf must not take the
+  // list away for a frame while that shelf is laid out.
+  const [drawn, setDrawn] = useState(false);
+  if (!drawn && stepped >= steps) setDrawn(true);
+  return children(drawn || atOnce ? steps : stepped);
 }
 
 function listHeading(active: boolean, count: number, recruiterMode: boolean): string {
