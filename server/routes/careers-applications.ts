@@ -31,6 +31,7 @@ import {
   type HeldMove,
 } from '../lib/held-moves.ts';
 import { applicationDocumentRoutes } from './careers-application-documents.ts';
+import { fillFromLibrary } from '../lib/document-library.ts';
 import {
   checkInterviewForMove,
   interviewAnswer,
@@ -306,6 +307,7 @@ export function careersApplicationRoutes(deps: Deps) {
         if (!(error instanceof HttpError) || error.status !== 404) throw error;
       }
     }
+    fillFromLibrary(deps.db, owner);
     if (submit) notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
     return c.json({ data: answer(id) }, 201);
   });

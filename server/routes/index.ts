@@ -13,6 +13,7 @@ import { careersApplicationRoutes } from './careers-applications.ts';
 import { careersApplicationInterviewRoutes } from './careers-application-interview.ts';
 import { careersSavedRoutes } from './careers-saved.ts';
 import { careersProfileRoutes } from './careers-profile.ts';
+import { careersDocumentLibraryRoutes } from './careers-document-library.ts';
 import { careersTalentRoutes } from './careers-talent.ts';
 import { assetRoutes } from './assets.ts';
 import { notificationRoutes } from './notifications.ts';
@@ -34,6 +35,7 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   careersApplicationInterviewRoutes,
   careersSavedRoutes,
   careersProfileRoutes,
+  careersDocumentLibraryRoutes,
   careersTalentRoutes,
   assetRoutes,
   notificationRoutes,
