@@ -89,14 +89,12 @@ test('an application from the resume on the profile to an accepted offer, each s
 
   // The identity proof is the candidate's to add, from the documents page.
   await page.goto('/documents');
-  const identity = page
-    .getByRole('list', { name: `Documents for ${job.title}` })
-    .getByTestId('document-identity_proof');
+  const identity = page.getByTestId('library-identity_proof');
   await identity
-    .getByLabel('Identity Proof')
+    .getByLabel('Upload file')
     .setInputFiles({ name: 'aadhaar-front.pdf', mimeType: 'application/pdf', buffer: pdf('front only') });
   await expect(identity).toContainText('aadhaar-front.pdf');
-  await expect(identity).toContainText('Uploaded');
+  await expect(identity.getByText('1 Uploaded')).toBeVisible();
 
   // 2. The recruiter opens the resume from the dossier: the bytes the profile held.
   const staffContext = await browser.newContext({ timezoneId: 'America/New_York' });
@@ -142,11 +140,11 @@ test('an application from the resume on the profile to an accepted offer, each s
   await page.goto('/documents');
   await expect(identity).toContainText(`Recruiter's note: ${note}`);
   await identity
-    .getByLabel('Identity Proof')
+    .getByLabel('Upload file')
     .setInputFiles({ name: 'aadhaar-both.pdf', mimeType: 'application/pdf', buffer: pdf('both sides') });
   await expect(page.getByText('Document uploaded')).toBeVisible();
   await expect(identity).toContainText('aadhaar-both.pdf');
-  await expect(identity).toContainText('Uploaded');
+  await expect(identity.getByText('1 Uploaded')).toBeVisible();
   await expect(identity).not.toContainText("Recruiter's note");
 
   // 5. The recruiter sees the new file and schedules the interview for 18:00 India time tomorrow.

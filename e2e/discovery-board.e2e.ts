@@ -1,5 +1,6 @@
 import { demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { openJob } from './discovery-helpers.ts';
+import { boardWithPosts } from './board-helpers.ts';
 
 const cardTitles = (page: import('@playwright/test').Page) =>
   page.locator('section[aria-labelledby="board-results"] article h3').allTextContents();
@@ -10,11 +11,16 @@ test('a job seeker browses the shelves, searches, filters and sorts', async ({ p
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/careers/')) requests.push(new URL(r.url()).pathname);
   });
+  // enough posts for a shelf beside the list's first cards
+  await boardWithPosts(page, 40);
   await page.goto('/jobs');
   await expect(page.getByRole('heading', { name: 'Find jobs' })).toBeVisible();
-  await expect(page.getByText(/^\d+ open roles · search by title, company, or skills$/)).toBeVisible();
-  for (const shelf of ['Recommended for you', 'Featured', 'Trending', 'Recently posted', 'All jobs'])
+  await expect(page.getByText('40 open roles · search by title, company, or skills')).toBeVisible();
+  for (const shelf of ['Recommended for you', 'All jobs'])
     await expect(page.getByRole('heading', { name: shelf, exact: true })).toBeVisible();
+  // posts read from the API carry no featured or trending mark, and the newest are the list's own
+  for (const shelf of ['Featured', 'Trending', 'Recently posted'])
+    await expect(page.getByRole('heading', { name: shelf, exact: true })).toHaveCount(0);
   await expectAccessible(page);
   // One list of jobs, one of saved items, one of the person's applications (for the Applied mark) and
   // the profile, however many cards are shown.
@@ -25,7 +31,7 @@ test('a job seeker browses the shelves, searches, filters and sorts', async ({ p
   const search = page.getByPlaceholder('Search job title, company, or skills…');
   await search.fill('m');
   await expect(page.getByRole('heading', { name: /^Results \(\d+\)$/ })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Featured', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Recommended for you', exact: true })).toHaveCount(0);
   await search.fill('mathematics');
   await expect(page.getByRole('heading', { name: /^Results \(\d+\)$/ })).toBeVisible();
   for (const title of await cardTitles(page)) expect(title).toBeTruthy();
@@ -37,7 +43,7 @@ test('a job seeker browses the shelves, searches, filters and sorts', async ({ p
 
   const all = await cardTitles(page);
   await page.getByRole('combobox', { name: 'Sort' }).selectOption({ label: 'Title' });
-  await expect(page.getByRole('heading', { name: 'Featured', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Recommended for you', exact: true })).toBeVisible();
   // Other journeys post jobs at the same institute meanwhile, so the order is checked, not the set.
   const byTitle = await cardTitles(page);
   expect(byTitle.length).toBeGreaterThan(1);
@@ -79,6 +85,8 @@ test('the search of the home page and the address seed the board', async ({ page
 test('the board comes back at the offset where it was left in this tab', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 700 });
   await signInByStorage(page, demo.asha);
+  // a board long enough to scroll well past the first screen, whatever else is posted meanwhile
+  await boardWithPosts(page, 40);
   await page.goto('/jobs');
   await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
   await page.mouse.wheel(0, 900);
@@ -132,6 +140,8 @@ for (const { path, waiting } of [
         await route.continue();
       },
     );
+    // the board shows its recommendations on a shelf only with posts enough beside the list
+    if (path === '/jobs') await boardWithPosts(page, 40);
     const jobsArrived = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/careers/jobs');
     await page.goto(path);
     await jobsArrived;

@@ -10,12 +10,12 @@ test('a job seeker saves from the board, finds the jobs on the saved page in sav
   await page.goto('/jobs');
   await expect(page.getByRole('heading', { name: 'All jobs' })).toBeVisible();
 
-  // The newest jobs sit on the shelf and in the list: one save shows on both cards at once.
+  // The newest jobs are the list's first cards, and no shelf shows them again.
   const cardsOf = (title: string) =>
     page.locator('article').filter({ has: page.getByRole('link', { name: title, exact: true }) });
   await expect(cardsOf(second.title).first()).toBeVisible();
   const shown = await cardsOf(second.title).count();
-  expect(shown).toBeGreaterThan(1);
+  expect(shown).toBe(1);
   await cardsOf(second.title).first().getByRole('button', { name: 'Save job' }).click();
   await expect(page.getByText('Job saved')).toBeVisible();
   await expect(cardsOf(second.title).getByRole('button', { name: 'Unsave job' })).toHaveCount(shown);

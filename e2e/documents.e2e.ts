@@ -135,18 +135,17 @@ test('the resume travels with the application; the recruiter opens it, asks for 
   await shot(page, 'documents/application-1280', { fullPage: true });
 
   await page.goto('/documents');
-  const identity = page
-    .getByRole('list', { name: `Documents for ${job.title}` })
-    .getByTestId('document-identity_proof');
+  const identity = page.getByTestId('library-identity_proof');
   await expect(identity).toContainText("Recruiter's note: The photo page is cut off; send all of it.");
+  await expect(identity).toContainText('A recruiter asked for a new file');
   await page.setViewportSize({ width: 390, height: 844 });
   await shot(page, 'documents/center-390', { fullPage: true });
   await page.setViewportSize({ width: 1280, height: 800 });
   await identity
-    .getByLabel('Identity Proof')
+    .getByLabel('Upload file')
     .setInputFiles({ name: 'id-card-full.pdf', mimeType: 'application/pdf', buffer: pdf('whole id') });
   await expect(page.getByText('Document uploaded')).toBeVisible();
-  await expect(identity).toContainText('Uploaded');
+  await expect(identity.getByText('1 Uploaded')).toBeVisible();
   await expect(identity).toContainText('id-card-full.pdf');
   await expect(identity).not.toContainText("Recruiter's note");
   await shot(page, 'documents/center-1280', { fullPage: true });

@@ -81,8 +81,8 @@ test.describe('phone', () => {
     );
     await signInByStorage(page, demo.asha);
     await page.goto('/applications');
-    await expectBar(page, ['Home', 'Jobs', 'Dashboard', 'Applications', 'More']);
-    await expect(bottomBar(page).getByRole('link', { name: 'Applications' })).toHaveAttribute(
+    await expectBar(page, ['Home', 'Jobs', 'Dashboard', 'Applied', 'More']);
+    await expect(bottomBar(page).getByRole('link', { name: 'Applied' })).toHaveAttribute(
       'aria-current',
       'page',
     );
@@ -102,7 +102,7 @@ test.describe('phone', () => {
   test('recruiter: workspace model, "My jobs" lit on a new post, More entries', async ({ page }) => {
     await signInByStorage(page, demo.principal);
     await page.goto('/recruiter/jobs/new');
-    await expectBar(page, ['Workspace', 'My jobs', 'Applications', 'Browse market', 'More']);
+    await expectBar(page, ['Workspace', 'My jobs', 'Review', 'Market', 'More']);
     await expect(bottomBar(page).getByRole('link', { name: 'My jobs' })).toHaveAttribute(
       'aria-current',
       'page',

@@ -19,7 +19,12 @@ test('a job alert from the board brings a matching post to the inbox and not ano
 
   // a phone keyboard leaves a space after the word
   await page.getByRole('searchbox', { name: 'Search jobs' }).fill(`${word} `);
-  await page.getByRole('combobox', { name: 'City' }).selectOption('Bengaluru');
+  // on a phone the selects sit in the filter sheet
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filters' });
+  await sheet.getByLabel('City').selectOption('Bengaluru');
+  await sheet.getByRole('button', { name: /^Show \d+ jobs?$/ }).click();
+  await expect(sheet).toBeHidden();
   await expect(alertButton).toBeEnabled();
   await expectAccessible(page);
   await shot(page, 'job-alerts/board-390');

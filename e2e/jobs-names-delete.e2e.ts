@@ -25,7 +25,7 @@ test("the candidate's card, job page, form, success view and applications carry 
   await signInByStorage(page, seeker.email);
 
   await page.goto('/jobs');
-  // the new post shows on more than one shelf of the board
+  // the new post is among the board's first cards
   const card = cardOf(page, job.title).first();
   await expect(card.getByText(SCHOOL)).toBeVisible();
   await expect(page.getByText('Institute', { exact: true })).toHaveCount(0);

@@ -30,6 +30,8 @@ test('a job seeker whose applications fail to load is told so, never shown zeros
 }) => {
   await signInByStorage(page, demo.asha);
   const fault = await failReads(page, '/api/v1/careers/applications');
+  // the document center reads the candidate's documents, with the applications that use them
+  await failReads(page, '/api/v1/careers/me/documents');
   const main = page.getByRole('main');
 
   await page.goto('/dashboard');
@@ -63,6 +65,8 @@ test('a recruiter whose applications fail to load sees the failure on home and o
 }) => {
   await signInByStorage(page, demo.principal);
   const fault = await failReads(page, '/api/v1/careers/applications');
+  // the document center reads the candidate's documents, with the applications that use them
+  await failReads(page, '/api/v1/careers/me/documents');
   const main = page.getByRole('main');
 
   await page.goto('/recruiter');

@@ -119,7 +119,9 @@ test('settings say a refusal without its field key, and hold back a name longer 
   await expect(name).toHaveAttribute('aria-invalid', 'true');
   await expectAccessible(page);
   await save.click();
-  await expect(toast(page, 'Use at most 120 characters for the display name.')).toBeVisible();
+  // The field says what is wrong and takes the focus; nothing is sent.
+  await expect(name).toBeFocused();
+  await expect(name).toHaveAccessibleDescription(/Use at most 120 characters for the display name\./);
   expect(patches).toBe(0);
 
   await name.fill(kept);
@@ -145,6 +147,8 @@ test('the profile summary counts to its limit and is not sent over it', async ({
   await summary.fill('y'.repeat(10_001));
   await expect(page.getByText('10,001 / 10,000 characters · 1 too many')).toBeVisible();
   await page.getByRole('button', { name: 'Save changes' }).click();
-  await expect(toast(page, 'Use at most 10,000 characters for the summary.')).toBeVisible();
+  await expect(summary).toBeFocused();
+  await expect(summary).toHaveAttribute('aria-invalid', 'true');
+  await expect(summary).toHaveAccessibleDescription(/10,001 \/ 10,000 characters · 1 too many/);
   expect(puts).toEqual([]);
 });

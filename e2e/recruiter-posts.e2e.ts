@@ -52,9 +52,9 @@ test('a recruiter posts a job, saves a draft, and an unchanged edit keeps the st
   const title = unique('Physics Teacher');
   await page.getByLabel('Job title *').fill(title);
   await page.getByRole('button', { name: 'Publish job' }).click();
-  await expect(
-    page.getByText('Fill in title, overview, full description, location, and deadline'),
-  ).toBeVisible();
+  // Each missing field says so beside itself, and the first of them takes the focus.
+  await expect(page.getByRole('button', { name: /Apply by/ })).toBeFocused();
+  await expect(page.getByText('Write a short overview')).toBeVisible();
 
   await page.getByLabel('Role overview *').fill('Teach physics to the senior classes.');
   await expect(page.getByText('36/280 characters recommended')).toBeVisible();

@@ -10,8 +10,11 @@ import { chooseRole, confirmDecision } from './review-board-helpers.ts';
 const column = (page: Page, label: string) => page.locator(`section[aria-label="${label}"]`);
 const cardIn = (page: Page, label: string) =>
   column(page, label).locator('button', { hasText: 'Asha Verma' });
+// The moves only: Asha's own documents go with her application, each row with buttons of its own.
 const footerButtons = async (dialog: Locator) =>
-  (await dialog.getByRole('button').allTextContents()).map((text) => text.trim());
+  (await dialog.locator('button:not([data-testid^="dossier-document-"] button)').allTextContents()).map(
+    (text) => text.trim(),
+  );
 
 test("a recruiter moves a job seeker's application to the waitlist and makes an offer; the job seeker sees it", async ({
   page,

@@ -65,19 +65,21 @@ test('each staff decision reaches the candidate’s inbox with a way to the appl
   await page.getByRole('link', { name: 'Upload documents' }).click();
 
   await expect(page).toHaveURL(/\/documents$/);
-  const identity = page
-    .getByRole('list', { name: `Documents for ${lab.title}` })
-    .getByTestId('document-identity_proof');
+  const identity = page.getByTestId('library-identity_proof');
   await expect(identity).toContainText('id-blurred.pdf');
-  // a file the application holds is replaced, never taken away, and no size is made up for it
+  await expect(identity.getByRole('listitem').filter({ hasText: lab.title })).toContainText(
+    'The scan is blurred; send a clearer copy.',
+  );
+  // a file the candidate keeps is replaced, never taken away, and no size is made up for it
   await expect(identity.getByRole('button', { name: 'Replace' })).toBeVisible();
   await expect(identity.getByRole('button', { name: 'Delete' })).toHaveCount(0);
   await expect(identity).not.toContainText('KB');
   await identity
-    .getByLabel('Identity Proof')
+    .getByLabel('Upload file')
     .setInputFiles({ name: 'id-clear.pdf', mimeType: 'application/pdf', buffer: pdf('clear') });
-  await expect(identity).toContainText('Uploaded');
   await expect(identity).toContainText('id-clear.pdf');
+  // the file the candidate sent for one application went to all three, and the new one follows it
+  await expect(identity.getByText('3 Uploaded')).toBeVisible();
 
   await page.goto('/interviews');
   const upcoming = page.getByRole('list', { name: 'Upcoming' }).getByRole('listitem');

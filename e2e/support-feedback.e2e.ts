@@ -22,13 +22,16 @@ test('feedback asks for a rating and 12 characters, cuts long pastes and sends t
 
   await message.fill('x'.repeat(40));
   await submit.click();
-  await expect(dialog.getByRole('alert')).toHaveText('Please rate your experience (1–5 stars).');
+  const firstStar = dialog.getByRole('button', { name: '1 star' });
+  await expect(firstStar).toBeFocused();
+  await expect(firstStar).toHaveAccessibleDescription('Please rate your experience (1–5 stars).');
 
   await dialog.getByRole('button', { name: '4 stars' }).click();
   await expect(dialog.getByText('Very good')).toBeVisible();
   await message.fill('abcdefghijk');
   await submit.click();
-  await expect(dialog.getByRole('alert')).toHaveText('Please write at least 12 characters.');
+  await expect(message).toBeFocused();
+  await expect(message).toHaveAccessibleDescription(/Please write at least 12 characters\./);
 
   await message.fill('');
   await message.focus();

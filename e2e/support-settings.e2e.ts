@@ -117,7 +117,9 @@ test.describe('support dialogs', () => {
       .getByPlaceholder('What happened, which page, and what you expected…')
       .fill('The job list stays empty after sign-in.');
     await dialog.getByRole('button', { name: 'Report via email' }).click();
-    await expect(toastText(page, 'Add a short title and describe the issue (12+ characters)')).toBeVisible();
+    const title = dialog.getByPlaceholder('Brief title (e.g. Application not loading)');
+    await expect(title).toBeFocused();
+    await expect(title).toHaveAccessibleDescription('Add a short title (4 or more characters).');
     await expect(dialog).toBeVisible();
   });
 });

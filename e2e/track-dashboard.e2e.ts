@@ -1,4 +1,4 @@
-import { api, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
+import { api, apiSession, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 import { GREEN_PARK, openJob } from './discovery-helpers.ts';
 import { newJobSeeker } from './accounts.ts';
 import { applyAs, arrangeInterview, moveAsPrincipal } from './recruiter-helpers.ts';
@@ -36,10 +36,17 @@ test('the dashboard sums up applications, saved jobs, interviews, unread notices
     ids.push((await applyAs(seeker.token, (await openJob(title)).id, { jobTitle: title })).id);
   await arrangeInterview(ids[0]!, interview(day(5)));
   await arrangeInterview(ids[1]!, interview(day(6)), true);
-  // One application with every required file sent leaves nothing for the candidate to do: the other four
-  // still miss files. A file that is merely uploaded waits on the recruiter, not on the candidate.
+  // Every required file sent once, for one application, reaches all five through the candidate's
+  // documents: a file that is merely uploaded waits on the recruiter, not on the candidate. Only the
+  // certificate the principal asks for again leaves something to do, on that one application.
   for (const type of ['resume', 'certificates', 'experience_letters', 'identity_proof', 'profile_photo'])
     await sendDocument(seeker.token, { id: ids[3]! }, type, { name: `${type}.pdf`, bytes: pdf(type) });
+  const principal = await apiSession(demo.principal);
+  const returned = await api(`/api/v1/careers/applications/${ids[0]}/documents/certificates/review`, {
+    token: principal.access_token,
+    body: { status: 'requires_resubmission', note: 'The second page is missing.' },
+  });
+  expect(returned.status).toBe(200);
   const saved = await api('/api/v1/careers/saved', {
     token: seeker.token,
     body: { institute_id: GREEN_PARK, item_kind: 'career_job', item_id: (await openJob('Dance Teacher')).id },
@@ -82,7 +89,7 @@ test('the dashboard sums up applications, saved jobs, interviews, unread notices
     await expect(recent.nth(i)).toHaveAttribute('href', `/applications/${id}`);
     await expect(recent.nth(i)).toContainText(id);
   }
-  await expect(page.getByText('4 application(s) need document attention.')).toBeVisible();
+  await expect(page.getByText('1 application(s) need document attention.')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Document center' })).toHaveAttribute('href', '/documents');
   await expect(page.getByRole('heading', { name: 'Recommended for you' })).toBeVisible();
   await expectAccessible(page);

@@ -12,7 +12,7 @@ interface StoredApplication {
 
 test.use({ allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
-test('identity proof goes to one application only; offline the rows stay as they were', async ({
+test('identity proof uploaded once goes to both applications; offline the card stays as it was', async ({
   page,
   context,
 }) => {
@@ -27,60 +27,58 @@ test('identity proof goes to one application only; offline the rows stay as they
   await page.goto('/documents');
 
   await expect(page.getByRole('heading', { level: 1, name: 'Document center' })).toBeVisible();
-  const section = (title: string) => page.getByRole('list', { name: `Documents for ${title}` });
-  for (const title of ['Hindi Teacher', 'Sports Coach']) {
-    await expect(section(title).getByRole('listitem')).toHaveCount(5);
-    await expect(section(title).getByText('Pending Upload')).toHaveCount(5);
-  }
+  const card = (type: string) => page.getByTestId(`library-${type}`);
+  await expect(page.locator('[data-testid^="library-"]')).toHaveCount(5);
+  for (const type of ['resume', 'certificates', 'experience_letters', 'identity_proof', 'profile_photo'])
+    await expect(card(type)).toContainText('Needed by 2 applications');
   await expectAccessible(page);
 
-  const identity = (title: string) => section(title).getByTestId('document-identity_proof');
-  await identity('Hindi Teacher')
-    .getByLabel('Identity Proof')
+  await card('identity_proof')
+    .getByLabel('Upload file')
     .setInputFiles({
       name: 'aadhaar.pdf',
       mimeType: 'application/pdf',
       buffer: pdf('id'),
     });
   await expect(page.getByText('Document uploaded')).toBeVisible();
-  await expect(identity('Hindi Teacher')).toContainText('Uploaded');
-  await expect(identity('Hindi Teacher')).toContainText('aadhaar.pdf');
-  await expect(identity('Sports Coach')).toContainText('Pending Upload');
+  await expect(card('identity_proof')).toContainText('aadhaar.pdf');
+  await expect(card('identity_proof').getByText('2 Uploaded')).toBeVisible();
+  await expect(card('certificates')).toContainText('Needed by 2 applications');
 
   const stored = async (id: string) =>
     (await api<{ data: StoredApplication }>(`/api/v1/careers/applications/${id}`, { token: seeker.token }))
       .json.data;
-  const docs = (await stored(first.id)).documents;
-  expect(docs).toEqual([
-    expect.objectContaining({
-      type: 'identity_proof',
-      status: 'uploaded',
-      fileName: 'aadhaar.pdf',
-      assetId: expect.any(String),
-    }),
-  ]);
-  expect(String(docs[0]!.uploadedAt).slice(0, 10)).toBe(new Date().toISOString().slice(0, 10));
-  expect((await stored(second.id)).documents).toEqual([]);
+  for (const id of [first.id, second.id]) {
+    const docs = (await stored(id)).documents;
+    expect(docs).toEqual([
+      expect.objectContaining({
+        type: 'identity_proof',
+        status: 'uploaded',
+        fileName: 'aadhaar.pdf',
+        assetId: expect.any(String),
+      }),
+    ]);
+    expect(String(docs[0]!.uploadedAt).slice(0, 10)).toBe(new Date().toISOString().slice(0, 10));
+  }
 
   await page.reload();
-  await expect(identity('Hindi Teacher')).toContainText('Uploaded');
-  await expect(identity('Sports Coach')).toContainText('Pending Upload');
+  await expect(card('identity_proof')).toContainText('aadhaar.pdf');
   await page.setViewportSize({ width: 390, height: 844 });
   await shot(page, 'apply/documents-390', { fullPage: true });
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot(page, 'apply/documents-1280', { fullPage: true });
 
   await context.setOffline(true);
-  await identity('Sports Coach')
-    .getByLabel('Identity Proof')
+  await card('certificates')
+    .getByLabel('Upload file')
     .setInputFiles({
-      name: 'passport.pdf',
+      name: 'degree.pdf',
       mimeType: 'application/pdf',
-      buffer: pdf('passport'),
+      buffer: pdf('degree'),
     });
   await expect(page.getByText("You're offline. Check your connection and try again.")).toBeVisible();
-  await expect(identity('Sports Coach')).toContainText('Pending Upload');
-  await expect(identity('Sports Coach')).not.toContainText('passport.pdf');
+  await expect(card('certificates')).toContainText('Needed by 2 applications');
+  await expect(card('certificates')).not.toContainText('degree.pdf');
   await context.setOffline(false);
-  expect((await stored(second.id)).documents).toEqual([]);
+  expect((await stored(second.id)).documents.map((d) => d.type)).toEqual(['identity_proof']);
 });

@@ -7,6 +7,7 @@ import { renderNotificationTemplate } from '../../src/notifications/template-cat
 import { careersTemplateIds, type DocumentType } from '../../src/lib/contract.ts';
 import type { DocumentClaim } from './application-payload.ts';
 import { documentTypeLabels, isDocumentType } from '../../src/careers/careers-records.ts';
+import { adoptIntoLibrary } from './document-library.ts';
 
 interface DocumentRow {
   application_id: string;
@@ -82,6 +83,7 @@ interface Owner {
  * Puts the applicant's uploaded file behind one document of their application. The file must be
  * theirs, sent to the application's institute, and not linked to any other record; it becomes linked
  * to this application. A file other than the one already there starts the review again at "uploaded".
+ * A type the applicant's library lacks takes the file there too, for their other applications.
  */
 export async function attachDocument(
   deps: Deps,
@@ -122,6 +124,11 @@ export async function attachDocument(
      ON CONFLICT (application_id, type) DO UPDATE SET asset_id = excluded.asset_id, file_name = excluded.file_name,
        status = 'uploaded', note = NULL, uploaded_at = excluded.uploaded_at, reviewed_at = NULL, reviewed_by_user_id = NULL`,
   ).run(application.id, type, assetId, asset.original_name, now);
+  await adoptIntoLibrary(deps.db, application.applicant_user_id, type, {
+    assetId,
+    fileName: asset.original_name,
+    uploadedAt: now,
+  });
 }
 
 /** The files an applicant names in a payload; entries without a file claim nothing and are passed over. */

@@ -7,6 +7,7 @@ import { applicationHistory } from './006-application-history.ts';
 import { applicationDocuments } from './007-application-documents.ts';
 import { interviewsSchema } from './008-interviews.ts';
 import { heldMovesSchema } from './011-held-moves.ts';
+import { documentLibrary } from './012-document-library.ts';
 import { sharedLimits } from './014-shared-limits.ts';
 import type { Migration } from './migration.ts';
 
@@ -26,5 +27,6 @@ export const migrations: readonly Migration[] = [
   applicationDocuments,
   interviewsSchema,
   heldMovesSchema,
+  documentLibrary,
   sharedLimits,
 ];

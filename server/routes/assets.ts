@@ -9,6 +9,7 @@ import { pathBodyLimit } from '../lib/body-limits.ts';
 import { sniffFileKind } from '../lib/file-kind.ts';
 import { pathId, uuidText } from './careers-scope.ts';
 import { statement } from '../db.ts';
+import { LIBRARY_LINK, reviewableBy } from '../lib/document-library.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 // Room for the multipart boundaries and the small text fields around the file.
@@ -130,9 +131,14 @@ export function assetRoutes(deps: Deps) {
     const row = id
       ? ((await statement(deps.db, `SELECT * FROM assets WHERE id = ?`).get(id)) as AssetRow | undefined)
       : undefined;
+    const staffAt = async (instituteId: string) =>
+      isStaff(await currentMembership(deps, userId, instituteId));
+    // A library file is for the institutes it was sent to, not for the one it happened to be uploaded at.
     const allowed =
       row &&
-      (row.owner_user_id === userId || isStaff(await currentMembership(deps, userId, row.institute_id)));
+      (row.owner_user_id === userId ||
+        (row.linked_entity_kind !== LIBRARY_LINK && (await staffAt(row.institute_id))) ||
+        (await reviewableBy(deps.db, row.id, staffAt)));
     if (!row || !allowed) throw notFound('No such file.');
     let content: Buffer;
     try {

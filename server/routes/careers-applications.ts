@@ -31,6 +31,7 @@ import {
   type HeldMove,
 } from '../lib/held-moves.ts';
 import { applicationDocumentRoutes } from './careers-application-documents.ts';
+import { fillFromLibrary } from '../lib/document-library.ts';
 import {
   checkInterviewForMove,
   interviewAnswer,
@@ -264,8 +265,8 @@ export function careersApplicationRoutes(deps: Deps) {
     const now = nowIso();
     const submit = input.submit_now ?? false;
     const id = newId();
-    const store = () =>
-      deps.db.transaction(async () => {
+    const store = async () =>
+      await deps.db.transaction(async () => {
         if (joins) await joinAsApplicant(deps.db, userId, input.institute_id, now);
         await statement(
           deps.db,
@@ -309,6 +310,7 @@ export function careersApplicationRoutes(deps: Deps) {
         if (!(error instanceof HttpError) || error.status !== 404) throw error;
       }
     }
+    await fillFromLibrary(deps.db, owner);
     if (submit) await notifyApplicationEvent(deps, { applicationId: id, kind: 'submitted' });
     return c.json({ data: await answer(id) }, 201);
   });

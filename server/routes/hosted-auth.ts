@@ -9,6 +9,7 @@ import { signAccessToken, verifyAccessToken } from '../lib/tokens.ts';
 import { sha256 } from '../lib/digest.ts';
 import { sharedWindowLimiter } from '../lib/rate-limit.ts';
 import { statement } from '../db.ts';
+import { newPasswordSchema } from '../../src/lib/password-rule.ts';
 
 /** How long a sign-in lasts without use; every refresh starts the count again. */
 const REFRESH_TOKEN_DAYS = 30;
@@ -149,6 +150,10 @@ function clientAddress(c: Context): string {
 const passwordGrant = z.object({ email: z.string().max(320), password: z.string().max(1024) });
 const refreshGrant = z.object({ refresh_token: z.string().min(1).max(512) });
 const recoverBody = z.object({ email: z.string().max(320) });
+const userUpdate = z.object({
+  password: newPasswordSchema,
+  current_password: z.string().max(1024).optional(),
+});
 
 export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -305,6 +310,40 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
   app.get('/auth/v1/user', async (c) => {
     const found = await bearerSession(c);
     if (!found) return authError(c, 403, 'session_not_found', 'Your session has ended. Sign in again.');
+    return c.json(toHostedUser(found.user));
+  });
+
+  // A password change needs the current password too: a session left open on a shared device must
+  // not be enough to take the account over. Wrong guesses count like failed sign-ins.
+  app.put('/auth/v1/user', async (c) => {
+    const found = await bearerSession(c);
+    if (!found) return authError(c, 403, 'session_not_found', 'Your session has ended. Sign in again.');
+    const parsed = userUpdate.safeParse(await jsonBody(c));
+    if (!parsed.success) {
+      return authError(c, 422, 'weak_password', parsed.error.issues[0]?.message ?? 'Enter a new password.');
+    }
+    const { password, current_password: current } = parsed.data;
+    if (!current) return authError(c, 400, 'current_password_required', 'Enter your current password.');
+    const email = found.user.email;
+    if (await failuresByEmail.blocked(email))
+      return authError(c, 429, 'over_request_rate_limit', TOO_MANY_SIGN_INS);
+    if (!(await verifyPassword(current, found.user.password_hash))) {
+      await failuresByEmail.hit(email);
+      return authError(c, 400, 'current_password_mismatch', 'Your current password is not correct.');
+    }
+    if (await verifyPassword(password, found.user.password_hash)) {
+      return authError(c, 422, 'same_password', 'Choose a password different from your current one.');
+    }
+    await failuresByEmail.clear(email);
+    await statement(deps.db, `UPDATE users SET password_hash = ? WHERE id = ?`).run(
+      await hashPassword(password),
+      found.user.id,
+    );
+    // Everyone else signed in with the old password is signed out; this device stays in.
+    await statement(
+      deps.db,
+      `UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id <> ?`,
+    ).run(nowIso(), found.user.id, found.sessionId);
     return c.json(toHostedUser(found.user));
   });
 

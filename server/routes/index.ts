@@ -4,6 +4,7 @@ import { hostedAuthRoutes } from './hosted-auth.ts';
 import { signupRoutes } from './signup.ts';
 import { handoffRoutes } from './handoff.ts';
 import { meRoutes } from './me.ts';
+import { accountRoutes } from './account.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
 import { careersJobRoutes } from './careers-jobs.ts';
 import { openBoardRoutes } from './open-board.ts';
@@ -12,6 +13,7 @@ import { careersApplicationRoutes } from './careers-applications.ts';
 import { careersApplicationInterviewRoutes } from './careers-application-interview.ts';
 import { careersSavedRoutes } from './careers-saved.ts';
 import { careersProfileRoutes } from './careers-profile.ts';
+import { careersDocumentLibraryRoutes } from './careers-document-library.ts';
 import { careersTalentRoutes } from './careers-talent.ts';
 import { assetRoutes } from './assets.ts';
 import { notificationRoutes } from './notifications.ts';
@@ -24,6 +26,7 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   signupRoutes,
   handoffRoutes,
   meRoutes,
+  accountRoutes,
   deviceTokenRoutes,
   careersJobRoutes,
   openBoardRoutes,
@@ -32,6 +35,7 @@ export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   careersApplicationInterviewRoutes,
   careersSavedRoutes,
   careersProfileRoutes,
+  careersDocumentLibraryRoutes,
   careersTalentRoutes,
   assetRoutes,
   notificationRoutes,

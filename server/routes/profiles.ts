@@ -6,7 +6,7 @@ import { badRequest, forbidden, unauthenticated } from '../lib/errors.ts';
 import { readBody } from '../lib/validate.ts';
 import { uuidText } from './careers-scope.ts';
 import { statement } from '../db.ts';
-import { textLimits } from '../../src/lib/contract.ts';
+import { accountDisplayNameRule, accountPhoneRule } from '../../src/lib/account-profile-rule.ts';
 
 interface UserRow {
   id: string;
@@ -22,34 +22,11 @@ const profileAnswer = (r: UserRow) => ({
   phone: r.phone,
 });
 
-/** A mobile as people write it: digits with an optional leading "+", spaces, hyphens and brackets. */
-const PHONE = /^\+?[\d\s\-()]+$/;
-
 export const profilePatch = z.object({
-  display_name: z
-    .string({ error: 'display_name must be text.' })
-    .trim()
-    .min(1, 'Enter a display name.')
-    .max(
-      textLimits.account.displayName,
-      `Use at most ${textLimits.account.displayName} characters for the display name.`,
-    )
-    .optional(),
+  display_name: z.string({ error: 'display_name must be text.' }).pipe(accountDisplayNameRule).optional(),
   phone: z
     .string({ error: 'phone must be text or null.' })
-    .trim()
-    .max(
-      textLimits.account.phone,
-      `Use at most ${textLimits.account.phone} characters for the mobile number.`,
-    )
-    .refine(
-      (s) => s === '' || PHONE.test(s),
-      'Enter the mobile number with digits only (a leading + and spaces are fine).',
-    )
-    .refine((s) => {
-      const digits = s.replace(/\D/g, '').length;
-      return s === '' || (digits >= 6 && digits <= 15);
-    }, 'Enter a mobile number of 6 to 15 digits.')
+    .pipe(accountPhoneRule)
     // An empty mobile clears it, the same as null.
     .transform((s) => (s === '' ? null : s))
     .nullable()

@@ -36,6 +36,7 @@ import {
 import { AppliedJobsProvider, useAppliedJobs } from '../careers/applied-jobs-store.tsx';
 import { useApplicationFiles } from './use-application-files.ts';
 import type { FileToSend } from '../careers/application-files.ts';
+import { typesWithFile } from '../careers/application-documents.ts';
 import type { DocumentType } from '../careers/careers-records.ts';
 
 const clearStoredDraft = (userId: string) => deviceStore().removeItem(personalKey(deviceKeys.draft, userId));
@@ -249,7 +250,13 @@ function ApplyForm({
         typeof created.instituteId === 'string' && created.instituteId
           ? created.instituteId
           : job.instituteId;
-      void files.start(id, at, filesOf(draft.documents));
+      // A type the candidate's documents already gave the application is not sent a second copy.
+      const held = typesWithFile(created);
+      void files.start(
+        id,
+        at,
+        filesOf(draft.documents).filter((file) => !held.has(file.type)),
+      );
     } catch (error) {
       toast.error(failureMessage(error, 'Could not submit application'));
     } finally {

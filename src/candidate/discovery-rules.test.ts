@@ -4,7 +4,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { job } from '../careers/test-jobs.ts';
 import { boardFilter, instituteChoices, isFilterActive, noFilters } from './job-filter-options.ts';
 import { filterJobs } from '../careers/job-search.ts';
-import { discoveryShelves } from './job-shelves.tsx';
+import { discoveryShelves, LIST_FIRST_SCREEN } from './board-shelves.ts';
+import type { CareerJob } from '../careers/careers-records.ts';
 import { initialRevealCount, REVEAL_STEP } from './job-results.tsx';
 import { boardSearch, homeFeaturedOpenings, listingsLine, ownDeviceListings } from './home-rules.ts';
 import { shareJob, type ShareDevice, type ShareOutcome } from './share-job.ts';
@@ -73,24 +74,62 @@ describe('board rules', () => {
       expect(isFilterActive('', { ...noFilters, [key]: 'x' })).toBe(true);
   });
 
-  test('shelves: recommended only for a candidate with jobs; API jobs fill the other three with the four newest', () => {
-    const jobs = [1, 5, 3, 2, 4, 6].map((d) => job({ id: `d${d}`, postedAt: at(d) }));
-    const shelves = discoveryShelves(jobs, { profile: { teaching: { facultyType: 'academic' } } });
+  const posts = (count: number, flags: (day: number) => Partial<CareerJob> = () => ({})) =>
+    Array.from({ length: count }, (_, i) =>
+      job({ id: `d${i + 1}`, postedAt: new Date(Date.UTC(2026, 0, i + 1)).toISOString(), ...flags(i + 1) }),
+    );
+  const academic = { profile: { teaching: { facultyType: 'academic' as const } } };
+  const flagged = (day: number) => ({ featured: day % 3 === 0, trending: day % 4 === 0 });
+  const byTitle = (jobs: CareerJob[]) => filterJobs(boardFilter('', noFilters, 'title'), jobs);
+  const newest = (jobs: CareerJob[]) => filterJobs(boardFilter('', noFilters, 'recent'), jobs);
+
+  test.each([
+    ['ten posts: no shelves', posts(10, flagged), newest, academic, []],
+    ['fifteen posts: the recommended shelf only', posts(15), newest, academic, ['Recommended for you']],
+    [
+      'posts from the API carry no flags: no Featured or Trending shelf',
+      posts(40),
+      newest,
+      academic,
+      ['Recommended for you'],
+    ],
+    [
+      'newest first, the newest posts are the list’s own: no "Recently posted"',
+      posts(40, flagged),
+      newest,
+      undefined,
+      ['Featured', 'Trending'],
+    ],
+    [
+      'by title the newest posts may be free for their shelf',
+      posts(60, (day) => (day <= 48 ? { featured: day % 2 === 0, trending: day % 3 === 0 } : {})).map(
+        (j, i) => ({
+          ...j,
+          title: `T${String(i).padStart(2, '0')}`,
+        }),
+      ),
+      byTitle,
+      academic,
+      ['Recommended for you', 'Featured', 'Trending', 'Recently posted'],
+    ],
+  ])('%s', (_, jobs, order, recommendFor, titles) => {
+    const listed = order(jobs);
+    const shelves = discoveryShelves(jobs, listed, recommendFor);
+    expect(shelves.map((s) => s.title)).toEqual(titles);
+    // no post twice among the shelves and the list's first screen, and every shelf full
+    const shown = [...shelves.flatMap((s) => s.jobs), ...listed.slice(0, LIST_FIRST_SCREEN)].map((j) => j.id);
+    expect(new Set(shown).size).toBe(shown.length);
+    for (const shelf of shelves)
+      expect(shelf.jobs.length).toBe(shelf.title === 'Recommended for you' ? 3 : 4);
+  });
+
+  test('shelves take flagged posts newest first, past the ones the list already shows', () => {
+    const jobs = posts(40, flagged);
+    const shelves = discoveryShelves(jobs, newest(jobs), undefined);
+    // d29 to d40 are the list's first screen
     expect(shelves.map((s) => [s.title, s.jobs.map((j) => j.id)])).toEqual([
-      ['Recommended for you', ['d1', 'd5', 'd3']],
-      ['Featured', ['d6', 'd5', 'd4', 'd3']],
-      ['Trending', ['d6', 'd5', 'd4', 'd3']],
-      ['Recently posted', ['d6', 'd5', 'd4', 'd3']],
-    ]);
-    expect(discoveryShelves(jobs, undefined).map((s) => s.title)).toEqual([
-      'Featured',
-      'Trending',
-      'Recently posted',
-    ]);
-    expect(discoveryShelves([], { profile: undefined }).map((s) => s.title)).toEqual([
-      'Featured',
-      'Trending',
-      'Recently posted',
+      ['Featured', ['d27', 'd24', 'd21', 'd18']],
+      ['Trending', ['d28', 'd20', 'd16', 'd12']],
     ]);
   });
 });

@@ -1,39 +1,56 @@
-import { documentStatusLabel } from '../careers/application-documents.ts';
-import { attachApplicationDocument } from '../careers/careers-api.ts';
+import { useState } from 'react';
+import { Link } from '@tanstack/react-router';
 import { userInstituteId } from '../careers/careers-ids.ts';
 import { failureMessage, listFailed } from '../careers/careers-loaders.ts';
-import type { CareerApplication, DocumentType } from '../careers/careers-records.ts';
-import { useCareersApplications } from '../careers/use-careers-applications.ts';
+import type { DocumentType } from '../careers/careers-records.ts';
+import { librarySummary, uploadInstitute } from '../careers/document-library.ts';
+import { keepLibraryDocument } from '../careers/document-library-api.ts';
+import { useDocumentLibrary } from '../careers/use-document-library.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
+import { dataUrlToFile, type FileAttachment } from '../ui/attachments.ts';
 import { CareersPageHeader } from '../ui/careers-page-header.tsx';
-import { DocumentUploadRow } from '../ui/document-upload-row.tsx';
 import { LoadFailure } from '../ui/load-failure.tsx';
-import { SectionCard } from '../ui/section-card.tsx';
 import { toast } from '../ui/toaster.tsx';
+import { LibraryDocumentCard } from './library-document-card.tsx';
 
 export default function DocumentsPage() {
   const { user } = useCareersAuth();
-  const { applications, loading, status, errorMessage, reload, instituteId } = useCareersApplications({
-    scope: 'candidate',
-  });
+  const library = useDocumentLibrary(user?.id);
+  const [sending, setSending] = useState<ReadonlySet<DocumentType>>(new Set());
+  const { documents } = library;
 
-  // A reload after an upload keeps the rows in place, so focus and scroll stay where the candidate was.
-  if (loading && applications.length === 0) return <p className="text-muted">Loading documents…</p>;
-  const failed = listFailed(status);
-  const shown = user && !failed ? applications : [];
+  // A read again after a write keeps the cards in place, so focus and scroll stay where the candidate was.
+  if (library.status === 'loading' && documents.length === 0)
+    return <p className="text-muted">Loading documents…</p>;
 
-  const upload = async (application: CareerApplication, type: DocumentType, file: File) => {
-    const institute = application.instituteId || instituteId || userInstituteId(user);
+  const institute = uploadInstitute(userInstituteId(user), documents);
+  // Files kept before applying go with every application made afterwards.
+  const used = documents.some((d) => d.uses.length > 0);
+
+  const upload = async (type: DocumentType, prepared: FileAttachment) => {
     if (!institute) {
       toast.error('Institute context is required to upload documents.');
       return;
     }
+    let file: File;
     try {
-      await attachApplicationDocument(application.id, institute, type, file);
+      file = dataUrlToFile(prepared.dataUrl, prepared.fileName, prepared.mimeType);
+    } catch {
+      toast.error('Could not read file');
+      return;
+    }
+    setSending((now) => new Set(now).add(type));
+    try {
+      library.replace(await keepLibraryDocument(institute, type, file));
       toast.success('Document uploaded');
-      reload();
     } catch (error) {
       toast.error(failureMessage(error, 'Upload failed'));
+    } finally {
+      setSending((now) => {
+        const next = new Set(now);
+        next.delete(type);
+        return next;
+      });
     }
   };
 
@@ -44,34 +61,41 @@ export default function DocumentsPage() {
         subtitle="Upload and track verification status"
         className="mb-0"
       />
-      {failed ? (
-        // Without the applications there is no telling which documents are asked for.
-        <LoadFailure title="Could not load your documents." message={errorMessage} onRetry={reload} />
-      ) : shown.length === 0 ? (
-        <p className="text-muted">Apply to a job to manage documents.</p>
+      {listFailed(library.status) ? (
+        // Without the library there is no telling what is kept or missing: never shown as empty.
+        <LoadFailure
+          title="Could not load your documents."
+          message={library.errorMessage}
+          onRetry={library.reload}
+        />
       ) : (
-        shown.map((application) => (
-          <SectionCard key={application.id} title={application.jobTitle}>
-            <ul
-              className="grid gap-4 md:grid-cols-2 xl:grid-cols-3"
-              aria-label={`Documents for ${application.jobTitle}`}
-            >
-              {application.documents.map((document) => (
-                <li key={document.id} data-testid={`document-${document.type}`}>
-                  <DocumentUploadRow
-                    label={document.label}
-                    fileName={document.fileName}
-                    status={documentStatusLabel(document.status)}
-                    onUpload={(file) => upload(application, document.type, file)}
-                  />
-                  {document.note ? (
-                    <p className="mt-1 text-sm text-destructive">{`Recruiter's note: ${document.note}`}</p>
-                  ) : null}
-                </li>
-              ))}
-            </ul>
-          </SectionCard>
-        ))
+        <>
+          <p className="text-sm text-muted">
+            {`${librarySummary(documents)}. Each file is kept once and goes with every application that needs it.`}
+          </p>
+          {!used ? (
+            <p className="flex flex-wrap items-center gap-x-2 text-muted">
+              Apply to a job to manage documents.
+              <Link
+                to="/jobs"
+                className="inline-flex min-h-11 items-center font-medium text-primary underline underline-offset-4"
+              >
+                Browse jobs
+              </Link>
+            </p>
+          ) : null}
+          <div className="grid gap-4 lg:grid-cols-2">
+            {documents.map((document) => (
+              <LibraryDocumentCard
+                key={document.type}
+                document={document}
+                canUpload={Boolean(institute)}
+                sending={sending.has(document.type)}
+                onUpload={(prepared) => void upload(document.type, prepared)}
+              />
+            ))}
+          </div>
+        </>
       )}
     </div>
   );

@@ -47,18 +47,18 @@ export const hiringSteps = [
 
 export const testimonials = [
   {
-    name: 'Meera Iyer',
-    role: 'Math Teacher, Vado1Rirezo',
+    name: 'Nandini Kulkarni',
+    role: 'Math Teacher, Sunrise Public School, Pune',
     quote: 'The hiring process was clear — I knew exactly where I stood at every step.',
   },
   {
-    name: 'Arjun Rao',
-    role: 'Lab Instructor, Vado1Rirezo',
+    name: 'Farhan Siddiqui',
+    role: 'Lab Instructor, St. Joseph’s Higher Secondary School, Kochi',
     quote: 'Applied from my phone during lunch break. Got interview details the same week.',
   },
   {
     name: 'Kavya Nair',
-    role: 'Sports Coach, Vado1Rirezo',
+    role: 'Sports Coach, Delhi Valley School, New Delhi',
     quote: 'Loved being able to compare roles across institutes before choosing.',
   },
 ] as const;

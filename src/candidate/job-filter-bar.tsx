@@ -1,37 +1,20 @@
-import { memo } from 'react';
-import { Search } from 'lucide-react';
+import { memo, useId, useState } from 'react';
+import { Search, SlidersHorizontal } from 'lucide-react';
 import type { JobSort } from '../careers/job-search.ts';
+import { Button } from '../ui/button.tsx';
+import { cn } from '../ui/cn.ts';
 import { Input } from '../ui/input.tsx';
+import { Label } from '../ui/label.tsx';
 import { NativeSelect } from '../ui/native-select.tsx';
+import { Sheet, SheetContent, SheetDescription, SheetHeader, SheetTitle } from '../ui/sheet.tsx';
+import { ActiveFilterChips } from './active-filter-chips.tsx';
 import {
+  activeFilterCount,
   sortOptions,
   type BoardFilterKey,
   type BoardFilters,
   type FilterControl,
-  type FilterOption,
 } from './job-filter-options.ts';
-
-function FilterSelect({
-  placeholder,
-  value,
-  options,
-  onChange,
-}: {
-  placeholder: string;
-  value: string;
-  options: readonly FilterOption[];
-  onChange: (value: string) => void;
-}) {
-  return (
-    <NativeSelect
-      aria-label={placeholder}
-      value={value}
-      options={options}
-      onValueChange={onChange}
-      className="min-w-36 shrink-0 whitespace-nowrap"
-    />
-  );
-}
 
 export interface JobFilterBarProps {
   query: string;
@@ -40,43 +23,136 @@ export interface JobFilterBarProps {
   onSort: (sort: JobSort) => void;
   filters: BoardFilters;
   onFilter: (key: BoardFilterKey, value: string) => void;
+  /** Takes every filter select back to "all" (the search and the sort stay). */
+  onClearAll: () => void;
   /** The selects after the sort; their options follow the loaded posts. */
   controls: readonly FilterControl[];
   searchPlaceholder: string;
+  /** How many posts the current search and filters keep, for the sheet's closing button. */
+  resultCount: number;
 }
 
-// The selects keep their props while the reader types, so a keystroke does not redraw them.
-const FilterSelects = memo(function FilterSelects({
+type SelectsProps = Pick<JobFilterBarProps, 'sort' | 'onSort' | 'filters' | 'onFilter' | 'controls'>;
+
+/** The sort and the filters as a grid that fits the width: every select in view on a desktop. */
+const InlineSelects = memo(function InlineSelects({
   sort,
   onSort,
   filters,
   onFilter,
   controls,
-}: Pick<JobFilterBarProps, 'sort' | 'onSort' | 'filters' | 'onFilter' | 'controls'>) {
+}: SelectsProps) {
   return (
     <div
-      className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 md:-mx-6 md:px-6 lg:-mx-8 lg:flex-wrap lg:overflow-visible lg:px-8"
+      className="hidden grid-cols-[repeat(auto-fill,minmax(10.5rem,1fr))] gap-2 md:grid"
       role="group"
       aria-label="Filters"
     >
-      <FilterSelect
-        placeholder="Sort"
+      <NativeSelect
+        aria-label="Sort"
         value={sort}
         options={sortOptions}
-        onChange={(v) => onSort(v as JobSort)}
+        onValueChange={(v) => onSort(v as JobSort)}
       />
       {controls.map((control) => (
-        <FilterSelect
+        <NativeSelect
           key={control.key}
-          placeholder={control.placeholder}
+          aria-label={control.placeholder}
           value={filters[control.key]}
           options={control.options}
-          onChange={(v) => onFilter(control.key, v)}
+          onValueChange={(v) => onFilter(control.key, v)}
         />
       ))}
     </div>
   );
 });
+
+function LabelledSelect({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  options: FilterControl['options'];
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="flex flex-col gap-1.5">
+      <Label htmlFor={id}>{label}</Label>
+      <NativeSelect id={id} value={value} options={options} onValueChange={onChange} className="w-full" />
+    </div>
+  );
+}
+
+/** On a phone the sort and the filters live in a sheet, opened from one button that counts the set ones. */
+function FilterSheet({
+  sort,
+  onSort,
+  filters,
+  onFilter,
+  controls,
+  onClearAll,
+  resultCount,
+}: SelectsProps & Pick<JobFilterBarProps, 'onClearAll' | 'resultCount'>) {
+  const [open, setOpen] = useState(false);
+  const set = activeFilterCount(filters);
+  return (
+    <Sheet open={open} onOpenChange={setOpen}>
+      <Button
+        variant="outline"
+        className="shrink-0 md:hidden"
+        onClick={() => setOpen(true)}
+        aria-haspopup="dialog"
+        aria-label={set > 0 ? `Filters, ${set} on` : 'Filters'}
+      >
+        <SlidersHorizontal aria-hidden />
+        Filters
+        {set > 0 ? (
+          <span
+            aria-hidden
+            className="inline-flex min-w-5 items-center justify-center rounded-full bg-primary px-1.5 text-xs text-primary-foreground"
+          >
+            {set}
+          </span>
+        ) : null}
+      </Button>
+      <SheetContent>
+        <SheetHeader>
+          <SheetTitle>Filters</SheetTitle>
+          <SheetDescription>Narrow the posts down and choose their order.</SheetDescription>
+        </SheetHeader>
+        <div className="flex flex-col gap-3">
+          <LabelledSelect
+            label="Sort"
+            value={sort}
+            options={sortOptions}
+            onChange={(v) => onSort(v as JobSort)}
+          />
+          {controls.map((control) => (
+            <LabelledSelect
+              key={control.key}
+              label={control.placeholder}
+              value={filters[control.key]}
+              options={control.options}
+              onChange={(v) => onFilter(control.key, v)}
+            />
+          ))}
+        </div>
+        <div className="sticky -bottom-6 -mx-4 -mb-6 mt-4 flex gap-2 border-t border-border bg-card px-4 pb-6 pt-3">
+          <Button variant="outline" className="flex-1" onClick={onClearAll} disabled={set === 0}>
+            Clear all
+          </Button>
+          <Button className="flex-1" onClick={() => setOpen(false)}>
+            {resultCount === 1 ? 'Show 1 job' : `Show ${resultCount} jobs`}
+          </Button>
+        </div>
+      </SheetContent>
+    </Sheet>
+  );
+}
 
 export function JobFilterBar({
   query,
@@ -85,9 +161,12 @@ export function JobFilterBar({
   onSort,
   filters,
   onFilter,
+  onClearAll,
   controls,
   searchPlaceholder,
+  resultCount,
 }: JobFilterBarProps) {
+  const anySet = activeFilterCount(filters) > 0;
   return (
     <div className="sticky top-[calc(57px+max(env(safe-area-inset-top,0px),var(--safe-area-inset-top-measured,0px),var(--safe-area-top-fallback,0px)))] z-20 -mx-4 flex flex-col gap-2 border-b border-border bg-background px-4 py-3 md:-mx-6 md:px-6 lg:top-0 lg:-mx-8 lg:px-8">
       <div className="relative">
@@ -104,7 +183,29 @@ export function JobFilterBar({
           className="pl-9"
         />
       </div>
-      <FilterSelects sort={sort} onSort={onSort} filters={filters} onFilter={onFilter} controls={controls} />
+      <InlineSelects sort={sort} onSort={onSort} filters={filters} onFilter={onFilter} controls={controls} />
+      {/* the phone's button leads the row of chips, so the search keeps the whole width */}
+      <div
+        className={cn('flex flex-wrap items-center gap-2', !anySet && 'md:hidden')}
+        role={anySet ? 'group' : undefined}
+        aria-label={anySet ? 'Active filters' : undefined}
+      >
+        <FilterSheet
+          sort={sort}
+          onSort={onSort}
+          filters={filters}
+          onFilter={onFilter}
+          controls={controls}
+          onClearAll={onClearAll}
+          resultCount={resultCount}
+        />
+        <ActiveFilterChips
+          filters={filters}
+          controls={controls}
+          onFilter={onFilter}
+          onClearAll={onClearAll}
+        />
+      </div>
     </div>
   );
 }

@@ -156,3 +156,25 @@ export const boardFilter = (q: string, filters: BoardFilters, sort: JobSort): Jo
   ...filters,
   sort,
 });
+
+export interface FilterChip {
+  key: BoardFilterKey;
+  /** The select's name, so a chip's accessible name says which filter it is. */
+  control: string;
+  label: string;
+}
+
+/** A chip for each select that is set, in the order of the selects; a value no option has shows as is. */
+export function activeFilterChips(filters: BoardFilters, controls: readonly FilterControl[]): FilterChip[] {
+  return controls
+    .filter((control) => filters[control.key] !== 'all')
+    .map((control) => {
+      const value = filters[control.key];
+      const label = control.options.find((option) => option.value === value)?.label ?? value;
+      return { key: control.key, control: control.placeholder, label };
+    });
+}
+
+/** How many selects are set, for the count on the phone's "Filters" button. */
+export const activeFilterCount = (filters: BoardFilters): number =>
+  Object.values(filters).filter((value) => value !== 'all').length;

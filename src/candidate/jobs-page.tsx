@@ -27,8 +27,11 @@ import {
 import { JobFilterBar } from './job-filter-bar.tsx';
 import { JobAlertButton } from './job-alert-button.tsx';
 import { JobShelves } from './job-shelves.tsx';
+import { discoveryShelves, type Shelf } from './board-shelves.ts';
 import { keepBoardScroll, readBoardScroll } from './board-scroll-memory.ts';
 import { initialRevealCount, JobResults, REVEAL_STEP } from './job-results.tsx';
+
+const noShelves: readonly Shelf[] = [];
 
 function StatusLine({ children }: { children: string }) {
   return (
@@ -38,24 +41,31 @@ function StatusLine({ children }: { children: string }) {
   );
 }
 
-/** The shelves (at most four) and then the results, one a frame. */
-const SHELF_STEPS = 5;
-
 /**
- * Draws the board's lists a shelf per painted frame, so that the first screen is laid out before the
- * rest; all at once when the list is to be scrolled back to a remembered place, which must exist then.
+ * Draws the board's lists a shelf per painted frame and then the results, so that the first screen is
+ * laid out before the rest; all at once when the list is to be scrolled back to a remembered place,
+ * which must exist then.
  */
 function BoardLists({
+  steps,
   atOnce,
-  active,
   children,
 }: {
+  steps: number;
   atOnce: boolean;
-  active: boolean;
   children: (shown: number) => ReactNode;
 }) {
-  const shown = useStepsAfterPaint(SHELF_STEPS, atOnce || active ? SHELF_STEPS : 1);
-  return children(shown);
+  const stepped = useStepsAfterPaint(steps, atOnce ? steps : 1);
+  // Once drawn, the lists stay drawn: a sort that frees posts for another shelf must not take the
+  // list away for a frame while that shelf is laid out.
+  const [drawn, setDrawn] = useState(false);
+  if (!drawn && stepped >= steps) setDrawn(true);
+  return children(drawn || atOnce ? steps : stepped);
+}
+
+function listHeading(active: boolean, count: number, recruiterMode: boolean): string {
+  if (active) return `Results (${count})`;
+  return recruiterMode ? 'All market listings' : 'All jobs';
 }
 
 function BoardHeader({ recruiterMode, count }: { recruiterMode: boolean; count: (noun: string) => string }) {
@@ -81,44 +91,35 @@ function BoardHeader({ recruiterMode, count }: { recruiterMode: boolean; count: 
 
 /** The shelves (unless a search or filter is on) and the full list, as far as the frames have drawn them. */
 function BoardListing({
-  jobs,
+  shelves,
   results,
   shown,
   active,
   recruiterMode,
-  recommendFor,
   restoring,
   initialCount,
   filterKey,
 }: {
-  jobs: CareerJob[];
+  /** None while a filter is active. */
+  shelves: readonly Shelf[];
   results: CareerJob[];
   shown: number;
   active: boolean;
   recruiterMode: boolean;
-  recommendFor: { profile: RecommendationProfile | undefined } | undefined;
   restoring: boolean;
   initialCount: number;
   filterKey: string;
 }) {
   return (
     <>
-      {active ? null : (
-        <JobShelves
-          jobs={jobs}
-          recommendFor={recommendFor}
-          browseMarket={recruiterMode}
-          shown={shown}
-          layOutAll={restoring}
-        />
-      )}
+      <JobShelves shelves={shelves} browseMarket={recruiterMode} shown={shown} layOutAll={restoring} />
       <JobResults
-        heading={active ? `Results (${results.length})` : recruiterMode ? 'All market listings' : 'All jobs'}
+        heading={listHeading(active, results.length, recruiterMode)}
         results={results}
         browseMarket={recruiterMode}
         initialCount={initialCount}
         filterKey={filterKey}
-        hidden={!active && shown < SHELF_STEPS}
+        hidden={shown <= shelves.length}
       />
     </>
   );
@@ -182,11 +183,16 @@ function JobBoard({
     (key: BoardFilterKey, value: string) => setFilters((prev) => ({ ...prev, [key]: value })),
     [],
   );
+  const clearFilters = useCallback(() => setFilters(noFilters), []);
   const active = isFilterActive(query, filters);
   const filterKey = JSON.stringify([query, filters, sort]);
   const results = useMemo(
     () => filterJobs(boardFilter(query, filters, sort), jobs),
     [query, filters, sort, jobs],
+  );
+  const shelves = useMemo(
+    () => (active ? noShelves : discoveryShelves(jobs, results, recommendFor)),
+    [active, jobs, results, recommendFor],
   );
   // the lists are drawn: only then can a remembered offset be scrolled back to
   const listsShown = !profilePending && status !== 'loading' && status !== 'error';
@@ -213,7 +219,9 @@ function JobBoard({
         onSort={setSort}
         filters={filters}
         onFilter={onFilter}
+        onClearAll={clearFilters}
         controls={controls}
+        resultCount={results.length}
         searchPlaceholder={
           recruiterMode ? 'Search roles, companies, skills…' : 'Search job title, company, or skills…'
         }
@@ -223,15 +231,14 @@ function JobBoard({
         {!listsShown ? (
           <p className="py-5 text-muted">Loading jobs…</p>
         ) : (
-          <BoardLists atOnce={restoring} active={active}>
+          <BoardLists steps={shelves.length + 1} atOnce={restoring || active}>
             {(shown) => (
               <BoardListing
-                jobs={jobs}
+                shelves={shelves}
                 results={results}
                 shown={shown}
                 active={active}
                 recruiterMode={recruiterMode}
-                recommendFor={recommendFor}
                 restoring={restoring}
                 initialCount={initialCount}
                 filterKey={filterKey}

@@ -88,3 +88,11 @@ export const documentBadgeVariant = (status: DocumentStatus): BadgeVariant =>
     : status === 'rejected' || status === 'requires_resubmission'
       ? 'destructive'
       : 'secondary';
+
+/** The types an application already holds a file for, as the server answered it. */
+export const typesWithFile = (record: { documents?: unknown; payload?: unknown }): Set<DocumentType> =>
+  new Set(
+    applicationDocumentsOf(record)
+      .filter((doc) => (doc.assetId ?? '') !== '')
+      .map((doc) => doc.type),
+  );

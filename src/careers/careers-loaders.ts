@@ -62,7 +62,7 @@ function requireArray(answer: unknown, message: string): unknown[] {
 }
 
 /** The request, the mapping and the failure states every list loader shares. */
-async function loadAnswer<T>(
+export async function loadAnswer<T>(
   fetchStep: () => Promise<unknown>,
   mapStep: (answer: unknown) => T[],
   fallbackMessage: string,

@@ -16,21 +16,9 @@ describe('en-IN dates written by hand', () => {
     fc.assert(fc.property(moments, (date) => formatDate(date, month, withYear) === formatter.format(date)));
   });
 
-  it('date and time read as the medium/short and the two-digit-hour Intl forms', () => {
+  it('date and time read as the medium/short Intl form', () => {
     const medium = intl({ dateStyle: 'medium', timeStyle: 'short' });
-    const twoDigit = intl({
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-    });
-    fc.assert(
-      fc.property(moments, (date) => {
-        expect(formatDateTime(date)).toBe(medium.format(date));
-        expect(formatDateTime(date, true)).toBe(twoDigit.format(date));
-      }),
-    );
+    fc.assert(fc.property(moments, (date) => formatDateTime(date) === medium.format(date)));
   });
 
   it.each([

@@ -31,17 +31,19 @@ export function formatDate(date: Date, month: MonthStyle = 'short', withYear = t
   return withYear ? `${day} ${name} ${date.getFullYear()}` : `${day} ${name}`;
 }
 
-/** "2:07 pm", or "02:07 pm" with a two-digit hour. */
-export function formatTime(date: Date, twoDigitHour = false): string {
-  const hours = date.getHours();
-  const hour = String(hours % 12 === 0 ? 12 : hours % 12);
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${twoDigitHour ? hour.padStart(2, '0') : hour}:${minutes} ${hours < 12 ? 'am' : 'pm'}`;
+/** "2:07 pm": every time the app shows is written this one way. */
+export function formatTime(date: Date): string {
+  return clockOf(date.getHours(), date.getMinutes());
+}
+
+/** "6:00 pm" for 18 and 0: a clock time given as hours (0–23) and minutes. */
+export function clockOf(hours: number, minutes: number): string {
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${hour}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'am' : 'pm'}`;
 }
 
 /** "5 Sept 2026, 2:07 pm". */
-export const formatDateTime = (date: Date, twoDigitHour = false): string =>
-  `${formatDate(date)}, ${formatTime(date, twoDigitHour)}`;
+export const formatDateTime = (date: Date): string => `${formatDate(date)}, ${formatTime(date)}`;
 
 /** The moment an ISO text names, or undefined for an empty or unreadable one. */
 export function parseMoment(value: string | number | undefined): Date | undefined {

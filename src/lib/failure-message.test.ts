@@ -136,6 +136,7 @@ test('a key is dropped only where it addresses the sentence', () => {
   expect(withoutFieldKeys('Note: the post is closed.')).toBe('Note: the post is closed.');
   expect(withoutFieldKeys('title: title is required')).toBe('Title is required');
   expect(withoutFieldKeys('display_name: display_name is required')).toBe('Display name is required');
+  expect(withoutFieldKeys('!a__')).toBe('!a');
 });
 
 const shapes = fc.oneof(

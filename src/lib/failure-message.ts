@@ -65,7 +65,8 @@ const spoken = (key: string): string =>
     .toLowerCase()
     .trim();
 
-const sayKeys = (text: string): string => text.replace(/\b[a-z]+(?:_[a-z0-9]+)+\b/g, spoken);
+// Underscores in a row or at the end ("a__") still make a key, not a word.
+const sayKeys = (text: string): string => text.replace(/\b[a-z]+_[a-z0-9_]*/g, spoken);
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 

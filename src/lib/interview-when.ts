@@ -3,6 +3,7 @@
  * (UTC+5:30) whatever the zone of the device or the server reading them.
  */
 import { isCalendarDay, writtenDay } from './apply-by.ts';
+import { clockOf } from './date-format.ts';
 
 const INDIA_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -29,10 +30,7 @@ export function interviewEnd(date: string | null | undefined, time?: string | nu
 /** "6:00 pm" for "18:00"; undefined for anything else. */
 export function clockText(time: string | null | undefined): string | undefined {
   const clock = time ? TIME.exec(time) : null;
-  if (!clock) return undefined;
-  const hours = Number(clock[1]);
-  const hour = hours % 12 === 0 ? 12 : hours % 12;
-  return `${hour}:${clock[2]} ${hours < 12 ? 'am' : 'pm'}`;
+  return clock ? clockOf(Number(clock[1]), Number(clock[2])) : undefined;
 }
 
 /** "26 Dec 2026", or undefined while the day is to be confirmed. */

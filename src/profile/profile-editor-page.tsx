@@ -7,6 +7,7 @@ import { CareersPageHeader } from '../ui/careers-page-header.tsx';
 import { LoadFailure } from '../ui/load-failure.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { UnsavedChangesGuard } from '../ui/unsaved-changes-guard.tsx';
+import { focusFirstInvalid } from '../ui/use-focus-first-error.ts';
 import { CertificationsSection } from './certifications-section.tsx';
 import { ContactSection } from './contact-section.tsx';
 import { DocumentsSection } from './documents-section.tsx';
@@ -38,6 +39,7 @@ export default function ProfileEditorPage() {
   const [dirty, setDirty] = useState(false);
   const [saving, setSaving] = useState(false);
   const topRef = useRef<HTMLDivElement>(null);
+  const formRef = useRef<HTMLFormElement>(null);
   // Counts the edits, so a save that ends can tell whether the person typed on while it ran.
   const editCount = useRef(0);
   const shown = edited ?? loader.profile;
@@ -77,7 +79,8 @@ export default function ProfileEditorPage() {
     const target = shown;
     const tooLong = profileTooLong(target);
     if (tooLong) {
-      toast.error(tooLong);
+      // The field itself says what is wrong; a field of a section not drawn is named in a toast.
+      if (!focusFirstInvalid(formRef.current)) toast.error(tooLong);
       return;
     }
     setSaving(true);
@@ -125,9 +128,10 @@ export default function ProfileEditorPage() {
       </div>
       <ProfileCompletenessCard profile={shown} name={user.name} />
       <ProfileSectionTabs sections={profileSections} active={active} onSelect={goTo} />
-      <div>
+      {/* Enter in a field does not save: lists take Enter to add an entry. */}
+      <form ref={formRef} aria-label="Profile section" noValidate onSubmit={(e) => e.preventDefault()}>
         <ActiveSection active={active} profile={shown} user={user} onChange={change} />
-      </div>
+      </form>
       <ProfileSectionFooter
         sections={profileSections}
         active={active}

@@ -11,7 +11,7 @@ import { textLimits } from '../lib/contract.ts';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { SelectField } from '../ui/select-field.tsx';
-import { limitOf, textProps, type JobFormBinding } from './job-form-binding.ts';
+import { fieldOf, limitOf, textProps, type JobFormBinding } from './job-form-binding.ts';
 import { JobFormSection } from './job-form-section.tsx';
 import {
   cityLimit,
@@ -36,10 +36,18 @@ export function RoleBasicsSection({ form }: { form: JobFormBinding }) {
   const { values, set } = form;
   return (
     <JobFormSection title="Role basics" hint="Title, department, and how candidates will find this role">
-      <Field label="Job title *" {...limitOf(form, 'title', textLimits.job.title)}>
+      <Field
+        label="Job title *"
+        {...fieldOf(form, 'title')}
+        {...limitOf(form, 'title', textLimits.job.title)}
+      >
         <Input {...textProps(form, 'title')} placeholder="e.g. Senior Product Manager" />
       </Field>
-      <Field label="Department" {...limitOf(form, 'department', textLimits.job.department)}>
+      <Field
+        label="Department"
+        {...fieldOf(form, 'department')}
+        {...limitOf(form, 'department', textLimits.job.department)}
+      >
         <Input {...textProps(form, 'department')} placeholder="Engineering, HR, Sales…" />
       </Field>
       <div className="grid gap-4 sm:grid-cols-3">
@@ -89,7 +97,11 @@ export function ExperienceSection({ form, creating }: { form: JobFormBinding; cr
         </p>
       ) : null}
       <div className="grid gap-4 sm:grid-cols-2">
-        <Field label="Salary / CTC (display text)" {...limitOf(form, 'salary', textLimits.job.salaryText)}>
+        <Field
+          label="Salary / CTC (display text)"
+          {...fieldOf(form, 'salary')}
+          {...limitOf(form, 'salary', textLimits.job.salaryText)}
+        >
           <Input {...textProps(form, 'salary')} placeholder="₹8–12 LPA · ₹50k/month" />
         </Field>
         <div className="flex flex-col gap-1.5">
@@ -99,6 +111,7 @@ export function ExperienceSection({ form, creating }: { form: JobFormBinding; cr
           <DateField
             label={applyByLabel}
             hideLabel
+            {...fieldOf(form, 'applyBy')}
             value={values.applyBy}
             {...(creating ? { min: indiaToday() } : {})}
             onChange={(v) => set('applyBy', v)}
@@ -114,7 +127,11 @@ export function LocationSection({ form }: { form: JobFormBinding }) {
   return (
     <JobFormSection title="Location" hint="Where the role is based">
       <div className="grid gap-4 sm:grid-cols-2">
-        <Field label="City *" {...limitOf(form, 'city', cityLimit(form.values.state))}>
+        <Field
+          label="City *"
+          {...fieldOf(form, 'city')}
+          {...limitOf(form, 'city', cityLimit(form.values.state))}
+        >
           <Input {...textProps(form, 'city')} list={citiesId} autoComplete="off" />
         </Field>
         <datalist id={citiesId}>
@@ -124,6 +141,7 @@ export function LocationSection({ form }: { form: JobFormBinding }) {
         </datalist>
         <SelectField
           label="State *"
+          {...fieldOf(form, 'state')}
           value={form.values.state}
           onChange={(v) => form.set('state', v)}
           options={stateOptions}
@@ -132,6 +150,7 @@ export function LocationSection({ form }: { form: JobFormBinding }) {
       </div>
       <Field
         label="Office / campus address (optional)"
+        {...fieldOf(form, 'officeAddress')}
         {...limitOf(form, 'officeAddress', textLimits.job.officeAddress)}
       >
         <Input {...textProps(form, 'officeAddress')} placeholder="e.g. Green Park Campus, Block B" />

@@ -3,7 +3,7 @@ import { textLimits } from '../lib/contract.ts';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { Textarea } from '../ui/textarea.tsx';
-import { textProps, type JobFormBinding } from './job-form-binding.ts';
+import { fieldOf, textProps, type JobFormBinding } from './job-form-binding.ts';
 import { JobFormSection } from './job-form-section.tsx';
 
 const placeholders = {
@@ -36,7 +36,11 @@ export function JobDetailsSections({ form, creating }: { form: JobFormBinding; c
         title="Overview"
         hint="Short summary (2–3 sentences) — shown on job cards and search results"
       >
-        <Field label="Role overview *" hint={`${form.values.overview.length}/280 characters recommended`}>
+        <Field
+          label="Role overview *"
+          {...fieldOf(form, 'overview')}
+          hint={`${form.values.overview.length}/280 characters recommended`}
+        >
           <Textarea
             {...textProps(form, 'overview')}
             rows={3}
@@ -48,6 +52,7 @@ export function JobDetailsSections({ form, creating }: { form: JobFormBinding; c
       <JobFormSection title="Full job description" hint="Detailed description — shown on the job detail page">
         <Field
           label="Job description *"
+          {...fieldOf(form, 'description')}
           hint="The count takes in the overview and the lists below, which are stored with the description."
           limit={{ length: composeDescription(form.values).length, max: textLimits.job.description }}
         >
@@ -60,21 +65,21 @@ export function JobDetailsSections({ form, creating }: { form: JobFormBinding; c
       </JobFormSection>
 
       <JobFormSection title="Responsibilities & qualifications">
-        <Field label="Key responsibilities *">
+        <Field label="Key responsibilities *" {...fieldOf(form, 'responsibilities')}>
           <Textarea
             {...textProps(form, 'responsibilities')}
             rows={5}
             placeholder={placeholders.responsibilities.join('\n')}
           />
         </Field>
-        <Field label="Required qualifications *">
+        <Field label="Required qualifications *" {...fieldOf(form, 'qualifications')}>
           <Textarea
             {...textProps(form, 'qualifications')}
             rows={4}
             placeholder={placeholders.qualifications.join('\n')}
           />
         </Field>
-        <Field label="Skills (comma-separated)">
+        <Field label="Skills (comma-separated)" {...fieldOf(form, 'skills')}>
           <Input {...textProps(form, 'skills')} placeholder="React, Project management, Excel…" />
         </Field>
       </JobFormSection>
@@ -83,7 +88,7 @@ export function JobDetailsSections({ form, creating }: { form: JobFormBinding; c
         title="Benefits & perks"
         hint="What candidates get — health, leave, bonuses, learning, etc."
       >
-        <Field label={creating ? 'Benefits *' : 'Benefits'}>
+        <Field label={creating ? 'Benefits *' : 'Benefits'} {...fieldOf(form, 'benefits')}>
           <Textarea
             {...textProps(form, 'benefits')}
             rows={4}

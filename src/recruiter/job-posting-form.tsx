@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { Link } from '@tanstack/react-router';
 import { Eye } from 'lucide-react';
 import type { RecruiterJobStatus } from '../careers/careers-records.ts';
@@ -9,13 +9,15 @@ import { Checkbox } from '../ui/checkbox.tsx';
 import { EmptyState } from '../ui/empty-state.tsx';
 import { Label } from '../ui/label.tsx';
 import { SelectField } from '../ui/select-field.tsx';
+import { useFocusFirstError } from '../ui/use-focus-first-error.ts';
 import type { JobFormBinding } from './job-form-binding.ts';
 import { JobFormSection } from './job-form-section.tsx';
 import { ExperienceSection, LocationSection, RoleBasicsSection } from './job-posting-basics.tsx';
 import { JobDetailsSections } from './job-posting-details.tsx';
 import { listingStatusOptions } from './job-posting-rules.ts';
 import { RecruiterPage } from './recruiter-page.tsx';
-import { useJobPostingForm, useJobPostingSave } from './use-job-posting.ts';
+import { useJobPostingForm, useJobPostingSave, useJobPostingStart } from './use-job-posting.ts';
+import type { JobFormValues } from './job-posting-rules.ts';
 
 export interface JobPostingFormProps {
   /** The posting to edit; without it the form creates one. */
@@ -23,10 +25,8 @@ export interface JobPostingFormProps {
 }
 
 export function JobPostingForm({ jobId }: JobPostingFormProps) {
-  const editing = jobId !== undefined;
   const { user } = useCareersAuth();
-  const { form, ready, loadFailure } = useJobPostingForm(jobId, user);
-  const { saving, submit } = useJobPostingSave(jobId, user, form.values);
+  const { initial, loadFailure } = useJobPostingStart(jobId, user);
   if (!user || !user.organizationId) return null;
   const organization = user.organizationName || 'your company';
   // The form never opens on a post that failed to load: a save would write blanks over it.
@@ -45,8 +45,25 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
         />
       </RecruiterPage>
     );
-  if (!ready) return null;
+  if (!initial) return null;
+  return <JobPostingEditor jobId={jobId} initial={initial} organization={organization} />;
+}
 
+function JobPostingEditor({
+  jobId,
+  initial,
+  organization,
+}: {
+  jobId: string | undefined;
+  initial: JobFormValues;
+  organization: string;
+}) {
+  const editing = jobId !== undefined;
+  const { user } = useCareersAuth();
+  const { form, methods } = useJobPostingForm(initial, !editing);
+  const { saving, submit } = useJobPostingSave(jobId, user, methods);
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusFirstError(formRef, methods.formState.submitCount, Object.keys(form.problems).length > 0);
   return (
     <RecruiterPage className="max-w-3xl">
       <CareersPageHeader
@@ -58,7 +75,7 @@ export function JobPostingForm({ jobId }: JobPostingFormProps) {
             : `Listing for ${organization} — appears on the public job board when published`
         }
       />
-      <form className="flex flex-col gap-5" onSubmit={(event) => void submit(event)} noValidate>
+      <form ref={formRef} className="flex flex-col gap-5" onSubmit={(event) => void submit(event)} noValidate>
         <RoleBasicsSection form={form} />
         <ExperienceSection form={form} creating={!editing} />
         <LocationSection form={form} />

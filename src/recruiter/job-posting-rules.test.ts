@@ -8,7 +8,9 @@ import {
   formFromJob,
   jobRequestFields,
   postingStates,
-  validateJobForm,
+  jobFormProblems,
+  jobFormSchema,
+  type JobFormProblems,
   type JobFormValues,
 } from './job-posting-rules.ts';
 
@@ -39,58 +41,80 @@ describe('splitLines', () => {
   });
 });
 
-describe('validateJobForm', () => {
-  const fill = 'Fill in title, overview, full description, location, and deadline';
-  test.each<[Partial<JobFormValues>, string | undefined]>([
-    [{}, undefined],
-    [{ title: '   ' }, fill],
-    [{ overview: '' }, fill],
-    [{ description: '\n' }, fill],
-    [{ city: ' ' }, fill],
-    [{ state: '' }, fill],
-    [{ applyBy: '' }, fill],
-    [{ responsibilities: '-\n•' }, 'Add at least one responsibility'],
-    [{ responsibilities: '', qualifications: '' }, 'Add at least one responsibility'],
-    [{ qualifications: ' ', benefits: '' }, 'Add at least one qualification'],
-    [{ benefits: '* ' }, 'Add at least one benefit'],
-  ])('%j gives %j', (changes, message) => {
-    expect(validateJobForm(complete(changes))).toBe(message);
+describe('jobFormProblems', () => {
+  test('complete values have none', () => {
+    expect(jobFormProblems(complete())).toEqual({});
+  });
+
+  test('an empty form names every required field, each under its own key', () => {
+    expect(jobFormProblems(emptyJobForm())).toEqual({
+      title: 'Enter the job title',
+      city: 'Enter the city',
+      state: 'Choose the state',
+      overview: 'Write a short overview',
+      description: 'Write the full description',
+      applyBy: 'Choose the last day to apply',
+      responsibilities: 'Add at least one responsibility',
+      qualifications: 'Add at least one qualification',
+      benefits: 'Add at least one benefit',
+    });
+  });
+
+  test.each<[Partial<JobFormValues>, JobFormProblems]>([
+    [{ title: '   ' }, { title: 'Enter the job title' }],
+    [{ description: '\n' }, { description: 'Write the full description' }],
+    [{ responsibilities: '-\n•' }, { responsibilities: 'Add at least one responsibility' }],
+    [
+      { qualifications: ' ', benefits: '* ' },
+      { qualifications: 'Add at least one qualification', benefits: 'Add at least one benefit' },
+    ],
+  ])('%j gives %j', (changes, problems) => {
+    expect(jobFormProblems(complete(changes))).toEqual(problems);
   });
 
   const long = (n: number) => 'x'.repeat(n);
-  test.each<[string, Partial<JobFormValues>, string | undefined]>([
-    ['a title at its limit', { title: long(200) }, undefined],
-    ['a title over it', { title: long(201) }, 'Use at most 200 characters for the job title.'],
-    ['a title over it only by the spaces around it', { title: ` ${long(200)} ` }, undefined],
-    ['a city that fits beside its state', { city: long(200 - 'Karnataka, '.length) }, undefined],
+  test.each<[string, Partial<JobFormValues>, JobFormProblems]>([
+    ['a title at its limit', { title: long(200) }, {}],
+    ['a title over it', { title: long(201) }, { title: 'Use at most 200 characters for the job title.' }],
+    ['a title over it only by the spaces around it', { title: ` ${long(200)} ` }, {}],
+    ['a city that fits beside its state', { city: long(200 - 'Karnataka, '.length) }, {}],
     [
       'a city that does not',
       { city: long(201 - 'Karnataka, '.length) },
-      'Use at most 189 characters for the city.',
+      { city: 'Use at most 189 characters for the city.' },
     ],
     [
       'a description whose lists take it over',
       { description: long(19_990), benefits: 'Health insurance for family' },
-      'Use at most 20,000 characters for the overview, description and lists together.',
+      { description: 'Use at most 20,000 characters for the overview, description and lists together.' },
     ],
     [
       'a list line over its limit',
       { qualifications: long(301) },
-      'Keep each of the qualifications to at most 300 characters.',
+      { qualifications: 'Keep each of the qualifications to at most 300 characters.' },
     ],
     [
       'too many skills',
       { skills: Array.from({ length: 31 }, (_, i) => `s${i}`).join(', ') },
-      'List at most 30 skills.',
+      { skills: 'List at most 30 skills.' },
     ],
-  ])('%s', (_, changes, message) => {
-    expect(validateJobForm(complete(changes))).toBe(message);
+  ])('%s', (_, changes, problems) => {
+    expect(jobFormProblems(complete(changes))).toEqual(problems);
   });
 
   test('an edit of a post kept without an apply-by day or lists may leave them empty', () => {
     const bare = { applyBy: '', benefits: '', responsibilities: '', qualifications: '' };
-    expect(validateJobForm(complete(bare), false)).toBeUndefined();
-    expect(validateJobForm(complete({ title: '' }), false)).toBe(fill);
+    expect(jobFormProblems(complete(bare), false)).toEqual({});
+    expect(jobFormProblems(complete({ title: '' }), false)).toEqual({ title: 'Enter the job title' });
+  });
+
+  test('the schema reports the same problems under the same paths', () => {
+    const result = jobFormSchema(true).safeParse(complete({ title: '', benefits: '' }));
+    expect(result.success).toBe(false);
+    expect(result.error?.issues.map((issue) => [issue.path.join('.'), issue.message])).toEqual([
+      ['title', 'Enter the job title'],
+      ['benefits', 'Add at least one benefit'],
+    ]);
   });
 });
 

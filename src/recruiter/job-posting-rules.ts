@@ -1,3 +1,4 @@
+import { z } from '../lib/schema.ts';
 import {
   jobCategoryLabels,
   type CareerJob,
@@ -8,7 +9,7 @@ import {
 import { composeDescription, splitLines, splitStoredDescription } from '../careers/job-description.ts';
 import { builtInCities, indianStates } from '../careers/india-places.ts';
 import { textLimits } from '../lib/contract.ts';
-import { firstTooLong } from '../ui/text-limit.ts';
+import { tooLongText } from '../ui/text-limit.ts';
 
 export const experienceLevels = [
   { value: 'Fresher (0 years)', label: 'Fresher / Entry level', hint: 'No prior experience required' },
@@ -75,20 +76,39 @@ export const emptyJobForm = (): JobFormValues => ({
 export const locationLabelOf = (city: string, state: string): string =>
   [city.trim(), state.trim()].filter((part) => part !== '').join(', ');
 
+/** The fields a person writes, by name: the key a problem is reported under. */
+export type JobFormProblems = Partial<Record<keyof JobFormValues, string>>;
+
+const requiredTexts: ReadonlyArray<[keyof JobFormValues & TextKey, string]> = [
+  ['title', 'Enter the job title'],
+  ['city', 'Enter the city'],
+  ['state', 'Choose the state'],
+  ['overview', 'Write a short overview'],
+  ['description', 'Write the full description'],
+];
+
+type TextKey = {
+  [K in keyof JobFormValues]: JobFormValues[K] extends string ? K : never;
+}[keyof JobFormValues];
+
 /**
- * The first rule the values break, as the message to show; undefined when they are complete. A post
- * saved before its apply-by day and lists were kept (or by a platform that keeps only the description)
+ * Every rule the values break, each under its field; empty when they are complete. A post saved
+ * before its apply-by day and lists were kept (or by a platform that keeps only the description)
  * has none of them, so an edit may leave them empty rather than make the recruiter invent them.
  */
-export function validateJobForm(values: JobFormValues, creating = true): string | undefined {
-  const required = [values.title, values.overview, values.description, values.city, values.state];
-  if (required.some((text) => text.trim() === '') || (creating && values.applyBy === '')) {
-    return 'Fill in title, overview, full description, location, and deadline';
+export function jobFormProblems(values: JobFormValues, creating = true): JobFormProblems {
+  const problems: JobFormProblems = {};
+  for (const [key, message] of requiredTexts) if (values[key].trim() === '') problems[key] = message;
+  if (creating && values.applyBy === '') problems.applyBy = 'Choose the last day to apply';
+  if (creating && splitLines(values.responsibilities).length === 0)
+    problems.responsibilities = 'Add at least one responsibility';
+  if (creating && splitLines(values.qualifications).length === 0)
+    problems.qualifications = 'Add at least one qualification';
+  if (creating && splitLines(values.benefits).length === 0) problems.benefits = 'Add at least one benefit';
+  for (const [key, message] of Object.entries(jobFormTooLong(values)) as [keyof JobFormValues, string][]) {
+    problems[key] ??= message;
   }
-  if (creating && splitLines(values.responsibilities).length === 0) return 'Add at least one responsibility';
-  if (creating && splitLines(values.qualifications).length === 0) return 'Add at least one qualification';
-  if (creating && splitLines(values.benefits).length === 0) return 'Add at least one benefit';
-  return jobFormTooLong(values);
+  return problems;
 }
 
 const limits = textLimits.job;
@@ -104,27 +124,36 @@ const listProblem = (items: string[], what: string): string | undefined => {
     : undefined;
 };
 
-/** The first text longer than the server stores, as the message to show. */
-export function jobFormTooLong(values: JobFormValues): string | undefined {
-  return (
-    firstTooLong([
-      { what: 'the job title', value: values.title.trim(), max: limits.title },
-      { what: 'the department', value: values.department.trim(), max: limits.department },
-      { what: 'the salary text', value: values.salary.trim(), max: limits.salaryText },
-      { what: 'the city', value: values.city.trim(), max: cityLimit(values.state) },
-      { what: 'the office address', value: values.officeAddress.trim(), max: limits.officeAddress },
-      {
-        what: 'the overview, description and lists together',
-        value: composeDescription(values),
-        max: limits.description,
-      },
-    ]) ??
-    listProblem(splitLines(values.responsibilities), 'responsibilities') ??
-    listProblem(splitLines(values.qualifications), 'qualifications') ??
-    listProblem(splitSkills(values.skills), 'skills') ??
-    listProblem(splitLines(values.benefits), 'benefits')
-  );
+/** Each text longer than the server stores, under its field, said as the message to show. */
+export function jobFormTooLong(values: JobFormValues): JobFormProblems {
+  const over = (value: string, max: number, what: string) =>
+    value.length > max ? tooLongText(max, what) : undefined;
+  const found: JobFormProblems = {
+    title: over(values.title.trim(), limits.title, 'the job title'),
+    department: over(values.department.trim(), limits.department, 'the department'),
+    salary: over(values.salary.trim(), limits.salaryText, 'the salary text'),
+    city: over(values.city.trim(), cityLimit(values.state), 'the city'),
+    officeAddress: over(values.officeAddress.trim(), limits.officeAddress, 'the office address'),
+    description: over(
+      composeDescription(values),
+      limits.description,
+      'the overview, description and lists together',
+    ),
+    responsibilities: listProblem(splitLines(values.responsibilities), 'responsibilities'),
+    qualifications: listProblem(splitLines(values.qualifications), 'qualifications'),
+    skills: listProblem(splitSkills(values.skills), 'skills'),
+    benefits: listProblem(splitLines(values.benefits), 'benefits'),
+  };
+  return Object.fromEntries(Object.entries(found).filter(([, message]) => message !== undefined));
 }
+
+/** The posting form's rules as a schema, each problem reported under its own field. */
+export const jobFormSchema = (creating: boolean) =>
+  z.custom<JobFormValues>().superRefine((values, context) => {
+    for (const [key, message] of Object.entries(jobFormProblems(values, creating))) {
+      context.addIssue({ code: 'custom', path: [key], message });
+    }
+  });
 
 /** Skills typed as "React, Excel": one item per comma-separated part. */
 export const splitSkills = (text: string): string[] =>

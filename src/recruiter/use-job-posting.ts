@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from '@tanstack/react-router';
+import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { createCareerJob, updateCareerJob } from '../careers/careers-api.ts';
 import { userInstituteId } from '../careers/careers-ids.ts';
 import { failureMessage, mayPass } from '../careers/careers-loaders.ts';
@@ -11,22 +13,23 @@ import type { JobFormBinding } from './job-form-binding.ts';
 import {
   emptyJobForm,
   formFromJob,
+  jobFormSchema,
   jobRequestFields,
-  validateJobForm,
+  type JobFormProblems,
   type JobFormValues,
 } from './job-posting-rules.ts';
 
 const FOREIGN_POSTING = 'Job not found or you cannot edit this listing';
 
 /**
- * The posting form's state: a new posting starts blank, an edited one fills once from its own
- * institute's posting, and anything else is refused and sent back to the list.
+ * The values the posting form opens with: a new posting starts blank, an edited one from its own
+ * institute's posting (taken once, so a later read never writes over what the recruiter typed),
+ * and anything else is refused and sent back to the list.
  */
-export function useJobPostingForm(jobId: string | undefined, user: CareersUser | undefined) {
+export function useJobPostingStart(jobId: string | undefined, user: CareersUser | undefined) {
   const editing = jobId !== undefined;
   const navigate = useNavigate();
   const posting = useCareerJob(jobId, { latest: true });
-  const [values, setValues] = useState<JobFormValues>(emptyJobForm);
   const [filledFrom, setFilledFrom] = useState<CareerJob | null>(null);
   const refusalShown = useRef(false);
   const organizationId = user?.organizationId;
@@ -41,10 +44,7 @@ export function useJobPostingForm(jobId: string | undefined, user: CareersUser |
     Boolean(organizationId) &&
     ((failed && !loadFailure) || (loaded !== null && loaded !== undefined && !own));
 
-  if (editing && own && loaded && filledFrom === null) {
-    setFilledFrom(loaded);
-    setValues(formFromJob(loaded));
-  }
+  if (editing && own && loaded && filledFrom === null) setFilledFrom(loaded);
 
   useEffect(() => {
     if (!refused || refusalShown.current) return;
@@ -53,35 +53,48 @@ export function useJobPostingForm(jobId: string | undefined, user: CareersUser |
     void navigate({ to: '/recruiter/jobs' });
   }, [refused, navigate]);
 
-  const form: JobFormBinding = {
-    values,
-    set: (key, value) => setValues((previous) => ({ ...previous, [key]: value })),
-  };
+  const [blank] = useState(emptyJobForm);
+  const initial = editing ? (filledFrom ? formFromJob(filledFrom) : null) : blank;
   return {
-    form,
-    ready: !editing || filledFrom !== null,
+    initial,
     loadFailure: loadFailure ? { message: posting.errorMessage, retry: posting.reload } : undefined,
   };
+}
+
+/** The form over its opening values: each problem kept under its field, checked again as it is fixed. */
+export function useJobPostingForm(initial: JobFormValues, creating: boolean) {
+  const methods = useForm<JobFormValues>({
+    defaultValues: initial,
+    resolver: zodResolver(jobFormSchema(creating)),
+    shouldFocusError: false,
+  });
+  const { errors, isSubmitted } = methods.formState;
+  const problems: JobFormProblems = Object.fromEntries(
+    Object.entries(errors).map(([key, error]) => [key, error?.message]),
+  );
+  // Every field is given a default, so the watched values are always whole.
+  const values = useWatch({ control: methods.control }) as JobFormValues;
+  const form: JobFormBinding = {
+    values,
+    problems,
+    set: (key, value) =>
+      methods.setValue(key, value as never, { shouldDirty: true, shouldValidate: isSubmitted }),
+  };
+  return { form, methods };
 }
 
 /** Saves the form: an edit stays on the page, a new posting goes back to the list. */
 export function useJobPostingSave(
   jobId: string | undefined,
   user: CareersUser | undefined,
-  values: JobFormValues,
+  methods: UseFormReturn<JobFormValues>,
 ) {
   const navigate = useNavigate();
   const [saving, setSaving] = useState(false);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
+  const save = async (values: JobFormValues) => {
     const organizationId = user?.organizationId;
     if (!user || !organizationId) return;
-    const problem = validateJobForm(values, jobId === undefined);
-    if (problem) {
-      toast.error(problem);
-      return;
-    }
     const fields = jobRequestFields(values);
     setSaving(true);
     try {
@@ -103,5 +116,5 @@ export function useJobPostingSave(
       setSaving(false);
     }
   };
-  return { saving, submit };
+  return { saving, submit: methods.handleSubmit(save) };
 }

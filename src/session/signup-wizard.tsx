@@ -13,6 +13,7 @@ import { OrganizationStep } from './signup-organization-step.tsx';
 import { PasswordStep } from './signup-password-step.tsx';
 import { ProfileStep } from './signup-profile-step.tsx';
 import { SignupStepper } from './signup-stepper.tsx';
+import { useClearToastsOn } from '../ui/use-clear-toasts-on.ts';
 import type { EditForm } from './signup-step-parts.tsx';
 import { stepHeading, stepPosition, stepperLabels } from './signup-wizard-rules.ts';
 import {
@@ -43,6 +44,7 @@ export function SignUpWizard({ initialAccountType, startProfile, comeBackTo = {}
     void trackEvent('auth_signup_started');
   }, []);
   const { step, form } = state;
+  useClearToastsOn(step);
   const { phone } = wizardContact(state);
   const heading = stepHeading(step, phone, form.email);
   const edit: EditForm = (patch) => dispatch({ type: 'edit', patch });
@@ -170,7 +172,7 @@ function SignUpFrame({
       <Link
         to="/login"
         search={comeBackTo}
-        className="inline-flex items-center gap-1 text-sm font-medium text-primary underline-offset-2 hover:underline"
+        className="inline-flex min-h-11 items-center gap-1 text-sm font-medium text-primary underline-offset-2 hover:underline"
       >
         <ArrowLeft className="size-4" aria-hidden />
         Back to sign in

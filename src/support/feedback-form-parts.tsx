@@ -33,16 +33,30 @@ export function FeedbackSent({ mode, onAnother }: { mode: FeedbackResult['mode']
   );
 }
 
-export function RatingField({ rating, onChange }: { rating: number; onChange(rating: number): void }) {
+export function RatingField({
+  rating,
+  onChange,
+  error,
+}: {
+  rating: number;
+  onChange(rating: number): void;
+  error?: string;
+}) {
+  const errorId = 'tesmar-feedback-rating-error';
   return (
     <div className="flex flex-col gap-1">
       <p className="text-sm font-medium" aria-hidden>
         Rating
       </p>
-      <StarRating value={rating} onChange={onChange} />
+      <StarRating value={rating} onChange={onChange} {...(error ? { errorId } : {})} />
       <p className="text-sm text-muted" aria-live="polite">
         {ratingLabel(rating)}
       </p>
+      {error ? (
+        <p id={errorId} className="text-sm text-destructive">
+          {error}
+        </p>
+      ) : null}
     </div>
   );
 }
@@ -87,12 +101,15 @@ export function FeedbackMessageField({
   compact,
   message,
   onChange,
+  error,
 }: {
   kind: FeedbackKind;
   compact: boolean;
   message: string;
   onChange(message: string): void;
+  error?: string;
 }) {
+  const errorId = `${MESSAGE_ID}-error`;
   return (
     <div className="flex flex-col gap-1.5">
       <label htmlFor={MESSAGE_ID} className="text-sm font-medium">
@@ -105,11 +122,17 @@ export function FeedbackMessageField({
         value={message}
         onChange={(e) => onChange(clampMessage(e.target.value))}
         placeholder={messagePlaceholders[kind]}
-        aria-describedby={`${MESSAGE_ID}-count`}
+        aria-describedby={error ? `${MESSAGE_ID}-count ${errorId}` : `${MESSAGE_ID}-count`}
+        {...(error ? { 'aria-invalid': true } : {})}
       />
       <p id={`${MESSAGE_ID}-count`} className="self-end text-xs tabular-nums text-muted">
         {message.length} / {MESSAGE_MAX}
       </p>
+      {error ? (
+        <p id={errorId} className="text-sm text-destructive">
+          {error}
+        </p>
+      ) : null}
     </div>
   );
 }

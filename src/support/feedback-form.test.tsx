@@ -45,7 +45,12 @@ describe('FeedbackForm', () => {
 
     await user.type(message(), 'x'.repeat(40));
     await send();
-    expect(screen.getByRole('alert').textContent).toBe('Please rate your experience (1–5 stars).');
+    // Each problem is told beside its field, and the first takes the focus.
+    const firstStar = screen.getByRole('button', { name: '1 star' });
+    await waitFor(() => expect(document.activeElement).toBe(firstStar));
+    expect(document.getElementById(firstStar.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Please rate your experience (1–5 stars).',
+    );
 
     await user.click(screen.getByRole('button', { name: '4 stars' }));
     expect(screen.getByText('Very good')).toBeTruthy();
@@ -54,7 +59,9 @@ describe('FeedbackForm', () => {
     await user.clear(message());
     await user.type(message(), '  abcdefghijk  ');
     await send();
-    expect(screen.getByRole('alert').textContent).toBe('Please write at least 12 characters.');
+    await waitFor(() => expect(document.activeElement).toBe(message()));
+    expect(message().getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Please write at least 12 characters.')).toBeTruthy();
     expect(submit).not.toHaveBeenCalled();
 
     await user.type(message(), 'l');

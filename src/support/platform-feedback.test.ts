@@ -6,7 +6,7 @@ import { installFeedbackTransport, type FeedbackTransport } from '../session/fee
 import {
   clampMessage,
   FEEDBACK_UPDATED_EVENT,
-  feedbackFormError,
+  feedbackFormSchema,
   NO_INSTITUTE_MESSAGE,
   readFeedbackEntries,
   submitPlatformFeedback,
@@ -24,16 +24,23 @@ const input: FeedbackInput = {
 
 afterEach(() => installFeedbackTransport(undefined));
 
-describe('feedbackFormError', () => {
-  it.each<[number, string, string | undefined]>([
-    [0, 'x'.repeat(500), 'Please rate your experience (1–5 stars).'],
-    [0, '', 'Please rate your experience (1–5 stars).'],
-    [6, 'a long enough message', 'Please rate your experience (1–5 stars).'],
-    [5, `  ${'a'.repeat(11)}  `, 'Please write at least 12 characters.'],
-    [5, 'a'.repeat(12), undefined],
-    [1, '   twelve chars   ', undefined],
-  ])('rating %i with %j gives %j', (rating, message, expected) => {
-    expect(feedbackFormError(rating, message)).toBe(expected);
+describe('feedbackFormSchema', () => {
+  const rate = 'Please rate your experience (1–5 stars).';
+  const write = 'Please write at least 12 characters.';
+  it.each<[number, string, Record<string, string>]>([
+    [0, 'x'.repeat(500), { rating: rate }],
+    [0, '', { rating: rate, message: write }],
+    [6, 'a long enough message', { rating: rate }],
+    [2.5, 'a long enough message', { rating: rate }],
+    [5, `  ${'a'.repeat(11)}  `, { message: write }],
+    [5, 'a'.repeat(12), {}],
+    [1, '   twelve chars   ', {}],
+  ])('rating %s with %j gives %j', (rating, message, expected) => {
+    const result = feedbackFormSchema.safeParse({ rating, message });
+    const problems = Object.fromEntries(
+      (result.error?.issues ?? []).map((issue) => [issue.path.join('.'), issue.message]),
+    );
+    expect(problems).toEqual(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { z } from '../lib/schema.ts';
 import { deviceKeys, deviceStore, readJson, writeJson, type DeviceStore } from '../lib/device-store.ts';
 import {
   installedFeedbackTransport,
@@ -40,13 +41,17 @@ export const NO_INSTITUTE_MESSAGE =
 /** Text typed or pasted into the message box, cut to what the form accepts. */
 export const clampMessage = (text: string): string => text.slice(0, MESSAGE_MAX);
 
-/** The form's own checks before sending; the first failing one's message, or nothing. */
-export function feedbackFormError(rating: number, message: string): string | undefined {
-  if (!Number.isInteger(rating) || rating < 1 || rating > 5)
-    return 'Please rate your experience (1–5 stars).';
-  if (message.trim().length < MESSAGE_MIN) return `Please write at least ${MESSAGE_MIN} characters.`;
-  return undefined;
-}
+/** The form's own checks before sending, each reported under its field. */
+export const feedbackFormSchema = z.object({
+  rating: z
+    .number()
+    .int('Please rate your experience (1–5 stars).')
+    .min(1, 'Please rate your experience (1–5 stars).')
+    .max(5, 'Please rate your experience (1–5 stars).'),
+  message: z
+    .string()
+    .refine((text) => text.trim().length >= MESSAGE_MIN, `Please write at least ${MESSAGE_MIN} characters.`),
+});
 
 /** A copy kept on the device when no transport is installed. */
 export interface PlatformFeedbackEntry {

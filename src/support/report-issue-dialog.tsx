@@ -1,4 +1,7 @@
-import { useId, useState } from 'react';
+import { useId, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useFocusFirstError } from '../ui/use-focus-first-error.ts';
 import { Button } from '../ui/button.tsx';
 import {
   Dialog,
@@ -13,9 +16,9 @@ import { Textarea } from '../ui/textarea.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { openExternalLink } from './open-link.ts';
 import { supportContact } from './support-content.ts';
-import { issueReportLink } from './support-links.ts';
+import { issueReportLink, issueReportSchema, type IssueReportValues } from './support-links.ts';
 
-/** Issue report by e-mail. The texts live with the dialog's root, so "Cancel" keeps them for later. */
+/** Issue report by e-mail. The form lives with the dialog's root, so "Cancel" keeps the texts for later. */
 export function ReportIssueDialog({
   open,
   onOpenChange,
@@ -25,23 +28,27 @@ export function ReportIssueDialog({
   onOpenChange(open: boolean): void;
   email?: string;
 }) {
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
+  const form = useForm<IssueReportValues>({
+    defaultValues: { title: '', description: '' },
+    resolver: zodResolver(issueReportSchema),
+    shouldFocusError: false,
+  });
+  const { errors, submitCount } = form.formState;
   const titleId = useId();
   const descriptionId = useId();
+  const formRef = useRef<HTMLFormElement>(null);
+  useFocusFirstError(formRef, submitCount, Object.keys(errors).length > 0);
 
-  const report = () => {
+  const report = form.handleSubmit(({ title, description }) => {
     const result = issueReportLink(email, title, description);
-    if (!result.ok) {
-      toast.error(result.error);
-      return;
-    }
+    if (!result.ok) return;
     openExternalLink(result.href);
     toast.success('Opening your email app to report the issue');
-    setTitle('');
-    setDescription('');
+    form.reset();
     onOpenChange(false);
-  };
+  });
+  const problem = (id: string, message: string | undefined) =>
+    message ? { 'aria-invalid': true as const, 'aria-describedby': `${id}-error` } : {};
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
@@ -52,33 +59,43 @@ export function ReportIssueDialog({
             Tell us what went wrong; your email app opens with the report ready to send.
           </DialogDescription>
         </DialogHeader>
-        <div className="grid gap-3">
+        <form ref={formRef} noValidate className="grid gap-3" onSubmit={(e) => void report(e)}>
           <label htmlFor={titleId} className="sr-only">
             Issue title
           </label>
           <Input
             id={titleId}
-            value={title}
-            onChange={(e) => setTitle(e.target.value)}
+            {...form.register('title')}
+            {...problem(titleId, errors.title?.message)}
             placeholder="Brief title (e.g. Application not loading)"
           />
+          {errors.title ? (
+            <p id={`${titleId}-error`} className="text-sm text-destructive">
+              {errors.title.message}
+            </p>
+          ) : null}
           <label htmlFor={descriptionId} className="sr-only">
             What happened
           </label>
           <Textarea
             id={descriptionId}
             rows={4}
-            value={description}
-            onChange={(e) => setDescription(e.target.value)}
+            {...form.register('description')}
+            {...problem(descriptionId, errors.description?.message)}
             placeholder="What happened, which page, and what you expected…"
           />
-        </div>
-        <DialogFooter>
-          <Button variant="outline" onClick={() => onOpenChange(false)}>
-            Cancel
-          </Button>
-          <Button onClick={report}>Report via email</Button>
-        </DialogFooter>
+          {errors.description ? (
+            <p id={`${descriptionId}-error`} className="text-sm text-destructive">
+              {errors.description.message}
+            </p>
+          ) : null}
+          <DialogFooter>
+            <Button type="button" variant="outline" onClick={() => onOpenChange(false)}>
+              Cancel
+            </Button>
+            <Button type="submit">Report via email</Button>
+          </DialogFooter>
+        </form>
       </DialogContent>
     </Dialog>
   );

@@ -100,6 +100,24 @@ describe('account section', () => {
     });
   });
 
+  it.each([
+    ['an empty display name', 'Display name', '   ', 'Enter a display name.'],
+    ['a mobile of five digits', 'Mobile', '12345', 'Enter a mobile number of 6 to 15 digits.'],
+  ])('refuses %s beside its field, focuses it and sends nothing', async (_, label, typed, message) => {
+    api.get.mockResolvedValue({ displayName: 'Asha V', phone: '+91 90000 11111' });
+    show();
+    const field = (await screen.findByRole('textbox', { name: label })) as HTMLInputElement;
+    const user = userEvent.setup();
+    await user.clear(field);
+    await user.type(field, typed);
+    await user.click(screen.getByRole('button', { name: 'Save profile' }));
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(`${field.id}-error`)?.textContent).toBe(message);
+    expect(api.patch).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
+  });
+
   it('offers nothing to save after a failed read, and saves once "Try again" has read the account', async () => {
     api.get
       .mockRejectedValueOnce(new Error('Network request failed'))
@@ -172,7 +190,10 @@ describe('support card and dialogs', () => {
     await user.type(title(), 'Bug');
     await user.type(text(), 'The job list stays empty.');
     await user.click(screen.getByRole('button', { name: 'Report via email' }));
-    expect(toast.error).toHaveBeenCalledWith('Add a short title and describe the issue (12+ characters)');
+    await waitFor(() => expect(document.activeElement).toBe(title()));
+    expect(title().getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Add a short title (4 or more characters).')).toBeTruthy();
+    expect(text().getAttribute('aria-invalid')).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Report an issue' })).toBeTruthy();
     expect(openExternalLink).not.toHaveBeenCalled();
 

@@ -1,4 +1,6 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronRight, LogOut, Palette, Scale, UserRound } from 'lucide-react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
@@ -12,11 +14,15 @@ import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
 import { Input } from '../ui/input.tsx';
 import { TextCount } from '../ui/text-count.tsx';
-import { countShown, firstTooLong } from '../ui/text-limit.ts';
+import { countShown } from '../ui/text-limit.ts';
+import { useFocusFirstError } from '../ui/use-focus-first-error.ts';
+import { accountDisplayNameRule, accountPhoneRule } from '../lib/account-profile-rule.ts';
+import { z } from '../lib/schema.ts';
 import { TextSizePicker } from '../ui/text-size-picker.tsx';
 import { toast } from '../ui/toaster.tsx';
 import { LoadFailure } from '../ui/load-failure.tsx';
 import { UnsavedChangesGuard } from '../ui/unsaved-changes-guard.tsx';
+import { AccountControlSection } from './account-control-section.tsx';
 import { ContactSupportDialog } from './contact-support-dialog.tsx';
 import { FeedbackDialog } from './feedback-dialog.tsx';
 import { FaqDialog, HelpCenterDialog } from './help-dialogs.tsx';
@@ -32,19 +38,33 @@ const isPlatformAccount = (user: CareersUser): boolean => isUuid(user.id.trim())
 
 const limits = textLimits.account;
 
-/** A settings text with its count under it once it nears the most the server stores. */
-function LimitedInput({ max, ...props }: ComponentProps<typeof Input> & { max: number; value: string }) {
-  const countId = `${props.id ?? ''}-count`;
+const accountSchema = z.object({ displayName: accountDisplayNameRule, mobile: accountPhoneRule });
+type AccountValues = { displayName: string; mobile: string };
+
+/** A settings text with its count under it once it nears the most the server stores, and its problem. */
+function LimitedInput({
+  limit: max,
+  error,
+  ...props
+}: ComponentProps<typeof Input> & { limit: number; value: string; id: string; error?: string }) {
+  const countId = `${props.id}-count`;
+  const errorId = `${props.id}-error`;
   const shown = countShown(props.value.length, max);
+  const describedBy = [shown ? countId : '', error ? errorId : ''].filter(Boolean).join(' ');
   return (
     <div className="flex w-full flex-col items-end gap-1 sm:w-[24ch]">
       <Input
         {...props}
         className="w-full"
-        {...(shown ? { 'aria-describedby': countId } : {})}
-        {...(props.value.length > max ? { 'aria-invalid': true } : {})}
+        {...(describedBy ? { 'aria-describedby': describedBy } : {})}
+        {...(error || props.value.length > max ? { 'aria-invalid': true } : {})}
       />
       <TextCount id={countId} length={props.value.length} max={max} />
+      {error ? (
+        <p id={errorId} className="self-start text-sm text-destructive">
+          {error}
+        </p>
+      ) : null}
     </div>
   );
 }
@@ -52,13 +72,18 @@ function LimitedInput({ max, ...props }: ComponentProps<typeof Input> & { max: n
 type AccountRead = { state: 'loading' } | { state: 'ready' } | { state: 'failed'; message: string };
 
 function PlatformAccountRows({ user }: { user: CareersUser }) {
-  const [displayName, setDisplayName] = useState('');
-  const [mobile, setMobile] = useState('');
-  // What the server holds, as last read or saved: edits beyond it are unsaved.
-  const [stored, setStored] = useState({ displayName: '', mobile: '' });
+  const form = useForm<AccountValues>({
+    defaultValues: { displayName: '', mobile: '' },
+    resolver: zodResolver(accountSchema),
+    shouldFocusError: false,
+  });
+  const { reset, register, control, handleSubmit } = form;
+  const { errors, isDirty, isSubmitting, submitCount } = form.formState;
+  const values = useWatch({ control }) as AccountValues;
   const [read, setRead] = useState<AccountRead>({ state: 'loading' });
   const [reads, setReads] = useState(0);
-  const [saving, setSaving] = useState(false);
+  const rowsRef = useRef<HTMLFormElement>(null);
+  useFocusFirstError(rowsRef, submitCount, Object.keys(errors).length > 0);
 
   useEffect(() => {
     // The rows are keyed by the user id, so a change of user starts them afresh.
@@ -66,10 +91,7 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
     readAccountProfile(user.id)
       .then((profile) => {
         if (!live) return;
-        const loaded = { displayName: profile.displayName ?? '', mobile: profile.phone ?? '' };
-        setDisplayName(loaded.displayName);
-        setMobile(loaded.mobile);
-        setStored(loaded);
+        reset({ displayName: profile.displayName ?? '', mobile: profile.phone ?? '' });
         setRead({ state: 'ready' });
       })
       .catch((error: unknown) => {
@@ -83,31 +105,21 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
     return () => {
       live = false;
     };
-  }, [user.id, reads]);
+  }, [user.id, reads, reset]);
 
-  const dirty = read.state === 'ready' && (displayName !== stored.displayName || mobile !== stored.mobile);
+  const dirty = read.state === 'ready' && isDirty;
 
-  const save = async () => {
-    const tooLong = firstTooLong([
-      { what: 'the display name', value: displayName, max: limits.displayName },
-      { what: 'the mobile number', value: mobile, max: limits.phone },
-    ]);
-    if (tooLong) {
-      toast.error(tooLong);
-      return;
-    }
-    const sent = { displayName, mobile };
-    setSaving(true);
+  // The raw texts go out (the save trims them); what was typed while the save ran stays unsaved.
+  const save = handleSubmit(async () => {
+    const sent = form.getValues();
     try {
       await saveAccountProfile(user.id, { displayName: sent.displayName, phone: sent.mobile });
-      setStored(sent);
+      reset(sent, { keepValues: true });
       toast.success('Profile saved');
     } catch (e) {
       toast.error(failureMessage(e, 'Failed to save profile'));
-    } finally {
-      setSaving(false);
     }
-  };
+  });
 
   if (read.state === 'failed')
     return (
@@ -123,7 +135,7 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
   const loading = read.state === 'loading';
 
   return (
-    <>
+    <form ref={rowsRef} noValidate onSubmit={(e) => void save(e)} aria-label="Account details">
       <SettingsRow
         label="Display name"
         htmlFor={loading ? undefined : 'settings-display-name'}
@@ -135,9 +147,10 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
           <LimitedInput
             id="settings-display-name"
             autoComplete="name"
-            max={limits.displayName}
-            value={displayName}
-            onChange={(e) => setDisplayName(e.target.value)}
+            limit={limits.displayName}
+            value={values.displayName}
+            error={errors.displayName?.message}
+            {...register('displayName')}
           />
         )}
       </SettingsRow>
@@ -152,22 +165,23 @@ function PlatformAccountRows({ user }: { user: CareersUser }) {
             id="settings-mobile"
             type="tel"
             autoComplete="tel"
-            max={limits.phone}
-            value={mobile}
-            onChange={(e) => setMobile(e.target.value)}
+            limit={limits.phone}
+            value={values.mobile}
+            error={errors.mobile?.message}
+            {...register('mobile')}
           />
         )}
       </SettingsRow>
       <UnsavedChangesGuard when={dirty} />
       <div className="flex items-center justify-end gap-3 pt-3">
         <p className="text-sm text-muted" role="status">
-          {dirty && !saving ? 'Unsaved changes' : ''}
+          {dirty && !isSubmitting ? 'Unsaved changes' : ''}
         </p>
-        <Button size="sm" disabled={loading || saving} onClick={() => void save()}>
-          {saving ? 'Saving…' : 'Save profile'}
+        <Button type="submit" size="sm" disabled={loading || isSubmitting}>
+          {isSubmitting ? 'Saving…' : 'Save profile'}
         </Button>
       </div>
-    </>
+    </form>
   );
 }
 
@@ -282,6 +296,9 @@ export default function SettingsPage() {
       {/* alerts are kept with the platform account, and only job seekers look for posts */}
       {user && isPlatformAccount(user) && !isRecruiter(user) ? (
         <JobAlertsSection key={user.id} userId={user.id} />
+      ) : null}
+      {user && isPlatformAccount(user) && user.email ? (
+        <AccountControlSection key={user.id} email={user.email} onDeleted={logOut} />
       ) : null}
       <AppearanceSection />
       <SupportCard open={supportOpen} onOpenChange={setSupportOpen} onOpenDialog={setDialog} />

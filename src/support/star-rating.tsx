@@ -4,7 +4,16 @@ import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
 
 /** Five star buttons; pointing previews, pressing sets the value. */
-export function StarRating({ value, onChange }: { value: number; onChange(value: number): void }) {
+export function StarRating({
+  value,
+  onChange,
+  errorId,
+}: {
+  value: number;
+  onChange(value: number): void;
+  /** The problem's text: the first star, where focus goes to fix it, is described by it. */
+  errorId?: string;
+}) {
   const [preview, setPreview] = useState<number | undefined>(undefined);
   const shown = preview ?? value;
   return (
@@ -15,6 +24,7 @@ export function StarRating({ value, onChange }: { value: number; onChange(value:
           type="button"
           aria-label={`${n} ${n === 1 ? 'star' : 'stars'}`}
           aria-pressed={n === value}
+          {...(errorId && n === 1 ? { 'aria-describedby': errorId, 'data-invalid': 'true' } : {})}
           onClick={() => onChange(n)}
           onPointerEnter={() => setPreview(n)}
           onPointerLeave={() => setPreview(undefined)}

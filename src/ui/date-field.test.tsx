@@ -36,4 +36,27 @@ describe('DateField', () => {
     await user.click(button);
     expect(screen.getByText('February 2031')).toBeTruthy();
   });
+
+  test('opening puts the focus on the chosen day, and arrow keys move through the grid', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(<DateField label="Apply by" value="2026-05-20" onChange={onChange} />);
+    await user.click(screen.getByRole('button', { name: /Apply by/ }));
+    const grid = screen.getByRole('grid');
+    expect(document.activeElement?.getAttribute('aria-label')).toMatch(/May 20th, 2026/);
+    expect(grid.contains(document.activeElement)).toBe(true);
+    await user.keyboard('{ArrowRight}{ArrowDown}');
+    expect(document.activeElement?.getAttribute('aria-label')).toMatch(/May 28th, 2026/);
+    await user.keyboard('{Enter}');
+    expect(onChange).toHaveBeenCalledWith('2026-05-28');
+  });
+
+  test('a problem is shown under the button and marks it invalid', () => {
+    render(<DateField label="Apply by" value="" error="Choose the last day to apply" onChange={() => {}} />);
+    const button = screen.getByRole('button', { name: /Apply by/ });
+    expect(button.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(button.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Choose the last day to apply',
+    );
+  });
 });

@@ -20,6 +20,8 @@ export interface DateFieldProps {
   initialMonth?: number;
   initialYear?: number;
   hideLabel?: boolean;
+  /** Shown under the button in red and announced with it. */
+  error?: string;
   id?: string;
   className?: string;
 }
@@ -44,12 +46,14 @@ export function DateField({
   initialMonth,
   initialYear,
   hideLabel = false,
+  error,
   id,
   className,
 }: DateFieldProps) {
   const autoId = useId();
   const buttonId = id ?? `date${autoId}`;
   const labelId = `${buttonId}-label`;
+  const errorId = `${buttonId}-error`;
   const [open, setOpen] = useState(false);
   const selected = parseDayValue(value);
   const minDay = min ? parseDayValue(min) : undefined;
@@ -72,14 +76,17 @@ export function DateField({
             id={buttonId}
             type="button"
             aria-labelledby={`${labelId} ${buttonId}`}
+            {...(error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {})}
             className={cn(fieldControlClasses, 'flex min-h-11 items-center gap-2 text-left')}
           >
             <CalendarDays className="size-4 shrink-0 text-muted" aria-hidden />
             {shown ? <span>{shown}</span> : <span className="text-muted">{placeholder}</span>}
           </button>
         </PopoverTrigger>
-        <PopoverContent className="w-auto p-2">
+        {/* The calendar puts the focus on its chosen day (or today), so arrow keys move through the days at once. */}
+        <PopoverContent className="w-auto p-2" onOpenAutoFocus={(event) => event.preventDefault()}>
           <DayPicker
+            autoFocus
             mode="single"
             weekStartsOn={1}
             selected={selected}
@@ -98,14 +105,21 @@ export function DateField({
                 '--rdp-accent-background-color': 'var(--primary-soft)',
                 '--rdp-day-height': '2.75rem',
                 '--rdp-day-width': '2.75rem',
-                '--rdp-day_button-height': '2.625rem',
-                '--rdp-day_button-width': '2.625rem',
+                '--rdp-day_button-height': '2.75rem',
+                '--rdp-day_button-width': '2.75rem',
+                '--rdp-nav_button-height': '2.75rem',
+                '--rdp-nav_button-width': '2.75rem',
               } as CSSProperties
             }
             classNames={{ today: 'rdp-today font-bold text-primary', disabled: 'rdp-disabled opacity-40' }}
           />
         </PopoverContent>
       </Popover>
+      {error ? (
+        <p id={errorId} className="text-sm text-destructive">
+          {error}
+        </p>
+      ) : null}
     </div>
   );
 }

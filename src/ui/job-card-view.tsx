@@ -77,7 +77,11 @@ export function JobCardView({
               <Link
                 to="/jobs/$jobId"
                 params={{ jobId: facts.id }}
-                className={cn('rounded hover:text-primary hover:underline', focusRing)}
+                // The padding makes a 44 px target of a one-line title; the margins keep the layout as it was.
+                className={cn(
+                  '-my-[13px] inline-block rounded py-[13px] hover:text-primary hover:underline',
+                  focusRing,
+                )}
               >
                 {facts.title}
               </Link>

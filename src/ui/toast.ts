@@ -72,10 +72,13 @@ export function markToastRegionReady(): void {
 }
 
 let counter = 0;
+// Problems on screen, so that a form moving to its next step can take back what the last step said.
+const shownErrors = new Set<string | number>();
 
 function show(kind: ToastKind | undefined, message: Message, options?: ExternalToast): string | number {
   const id = options?.id ?? `toast-${++counter}`;
   const item: Held = { kind, message, data: { ...options, id } };
+  if (kind === 'error') shownErrors.add(id);
   wantRegion();
   if (region === 'inline') showInline(item);
   else if (region === 'ready' && sonner) runOn(sonner, item);
@@ -93,6 +96,16 @@ export interface Toast extends ToastFn {
   message: ToastFn;
   loading: ToastFn;
   dismiss: (id?: string | number) => void;
+  /** Takes back every problem shown so far; news of what went well stays. */
+  dismissErrors: () => void;
+}
+
+function dismiss(id?: string | number): void {
+  held = id === undefined ? [] : held.filter((item) => item.data.id !== id);
+  if (id === undefined) shownErrors.clear();
+  else shownErrors.delete(id);
+  inlineToasts.dismiss(id);
+  sonner?.dismiss(id);
 }
 
 export const toast: Toast = Object.assign(
@@ -104,10 +117,7 @@ export const toast: Toast = Object.assign(
     warning: (message: Message, options?: ExternalToast) => show('warning', message, options),
     message: (message: Message, options?: ExternalToast) => show('message', message, options),
     loading: (message: Message, options?: ExternalToast) => show('loading', message, options),
-    dismiss: (id?: string | number) => {
-      held = id === undefined ? [] : held.filter((item) => item.data.id !== id);
-      inlineToasts.dismiss(id);
-      sonner?.dismiss(id);
-    },
+    dismiss,
+    dismissErrors: () => [...shownErrors].forEach((id) => dismiss(id)),
   },
 );

@@ -25,7 +25,7 @@ function InlineToastRegion() {
   return (
     <section
       aria-label="Notifications"
-      className="pointer-events-none fixed inset-x-0 top-3 z-[100] flex flex-col items-center gap-2 px-3"
+      className="pointer-events-none fixed inset-x-0 top-3 z-[100] flex flex-col items-center gap-2 px-3 max-lg:top-auto max-lg:bottom-[calc(var(--bottom-bar-height,0px)+0.5rem)] max-lg:[&>*:not(:last-child)]:hidden"
     >
       {items.map((item) => (
         <div

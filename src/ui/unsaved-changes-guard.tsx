@@ -1,4 +1,5 @@
 import { useBlocker } from '@tanstack/react-router';
+import { useUnsavedEditsMark } from './unsaved-edits-mark.ts';
 import {
   AlertDialog,
   AlertDialogAction,
@@ -15,6 +16,7 @@ import {
  * waits for their answer, and closing or reloading the tab gets the browser's own question.
  */
 export function UnsavedChangesGuard({ when }: { when: boolean }) {
+  useUnsavedEditsMark(when);
   const blocker = useBlocker({
     shouldBlockFn: () => when,
     enableBeforeUnload: () => when,

@@ -26,6 +26,7 @@ import {
 } from './nav-model.ts';
 import { UnreadBadge } from './unread-badge.tsx';
 import { useMediaQuery } from './use-media-query.ts';
+import { usePublishedHeight } from './use-published-height.ts';
 
 // The sheet and its drawer library load when "More" is first wanted, not with the first page.
 const loadMoreSheet = () => import('./more-sheet.tsx');
@@ -178,9 +179,11 @@ function TopBar({ user, unread }: { user: CareersUser | undefined; unread: numbe
   );
 }
 
+// The labels grow with the text size up to Large; beyond it five of them no longer fit a phone's
+// width, and the icons beside them stay as they are.
 const barItemClasses = (active: boolean) =>
   cn(
-    'flex min-h-14 w-full min-w-0 flex-1 flex-col items-center justify-center gap-0.5 rounded-lg px-0.5 text-[0.7rem] font-medium leading-tight',
+    'flex min-h-14 w-full min-w-0 flex-1 flex-col items-center justify-center gap-0.5 rounded-lg px-0.5 text-[min(0.7rem,12.6px)] font-medium leading-tight',
     active ? 'text-primary' : 'text-muted hover:text-foreground',
     focusRing,
   );
@@ -200,8 +203,11 @@ function BottomBar({
 }) {
   const shown = user ? items : items.slice(0, 3);
   const moreActive = more.some((item) => isNavItemActive(path, item.to, item.exact));
+  const barRef = useRef<HTMLElement>(null);
+  usePublishedHeight(barRef, '--bottom-bar-height');
   return (
     <nav
+      ref={barRef}
       aria-label="Main"
       className="safe-bottom fixed inset-x-0 bottom-0 z-30 border-t border-border bg-card/95 backdrop-blur lg:hidden"
     >
@@ -213,7 +219,7 @@ function BottomBar({
             <li key={item.to} className="flex min-w-0 flex-1">
               <NavLink target={navTarget(item, user)} active={active} className={barItemClasses(active)}>
                 <Icon className="size-5" aria-hidden />
-                <span className="w-full truncate text-center">{item.label}</span>
+                <span className="w-full truncate text-center">{item.short ?? item.label}</span>
               </NavLink>
             </li>
           );

@@ -23,6 +23,8 @@ export interface NavItem {
   icon: ComponentType<{ className?: string; 'aria-hidden'?: boolean }>;
   exact?: boolean;
   auth?: boolean;
+  /** A shorter name for the bottom bar, where five entries share a phone's width at any text size. */
+  short?: string;
 }
 
 export interface NavModel {
@@ -35,7 +37,7 @@ export const candidateNav: NavModel = {
     { to: '/', label: 'Home', icon: House, exact: true },
     { to: '/jobs', label: 'Jobs', icon: Briefcase },
     { to: '/dashboard', label: 'Dashboard', icon: LayoutDashboard, auth: true },
-    { to: '/applications', label: 'Applications', icon: FolderOpen, auth: true },
+    { to: '/applications', label: 'Applications', short: 'Applied', icon: FolderOpen, auth: true },
   ],
   more: [
     { to: '/apply', label: 'Apply', icon: FilePlus2, auth: true },
@@ -52,8 +54,8 @@ export const recruiterNav: NavModel = {
   primary: [
     { to: '/recruiter', label: 'Workspace', icon: LayoutDashboard, auth: true },
     { to: '/recruiter/jobs', label: 'My jobs', icon: Briefcase, auth: true },
-    { to: '/recruiter/applicants', label: 'Applications', icon: FolderOpen, auth: true },
-    { to: '/jobs', label: 'Browse market', icon: Search, auth: true },
+    { to: '/recruiter/applicants', label: 'Applications', short: 'Review', icon: FolderOpen, auth: true },
+    { to: '/jobs', label: 'Browse market', short: 'Market', icon: Search, auth: true },
   ],
   more: [
     { to: '/recruiter/talent', label: 'Discover talent', icon: Users, auth: true },

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
+import { UNSAVED_EDITS_ATTRIBUTE } from '../../ui/unsaved-edits-mark.ts';
 import { dragTransform, isSwipeIgnored, lockAxis, swipeCommits } from './swipe-rules.ts';
 
 test.each([
@@ -45,10 +46,24 @@ describe('isSwipeIgnored', () => {
     ['<div role="combobox" id="t"></div>', true],
     ['<div data-swipe-ignore><span id="t">chart</span></div>', true],
     ['<div data-input-otp><span id="t">1</span></div>', true],
+    ['<form><h2 id="t">Contact</h2></form>', true],
+    ['<form><label><span id="t">Name</span><input /></label></form>', true],
+    ['<div role="dialog"><p id="t">Are you sure?</p></div>', true],
     ['<article><p id="t">card</p></article>', false],
   ])('%s → %s', (html, ignored) => {
     const area = setup(html);
     expect(isSwipeIgnored(document.getElementById('t'), area)).toBe(ignored);
+  });
+
+  test('a page holding unsaved edits is never swiped away, wherever the touch starts', () => {
+    const area = setup('<article><h1 id="t">Profile</h1></article>');
+    document.documentElement.setAttribute(UNSAVED_EDITS_ATTRIBUTE, '');
+    try {
+      expect(isSwipeIgnored(document.getElementById('t'), area)).toBe(true);
+    } finally {
+      document.documentElement.removeAttribute(UNSAVED_EDITS_ATTRIBUTE);
+    }
+    expect(isSwipeIgnored(document.getElementById('t'), area)).toBe(false);
   });
 
   test('a sideways scroller between the touch and the area keeps the swipe for itself', () => {

@@ -1,3 +1,5 @@
+import { UNSAVED_EDITS_ATTRIBUTE } from '../../ui/unsaved-edits-mark.ts';
+
 export const AXIS_LOCK_PX = 12;
 export const AXIS_RATIO = 1.4;
 export const COMMIT_DISTANCE_PX = 64;
@@ -34,6 +36,9 @@ export function dragTransform(offset: number, width: number, possible: boolean):
 }
 
 const ignoredSelector = [
+  'form',
+  '[role="dialog"]',
+  '[role="alertdialog"]',
   'input',
   'textarea',
   'select',
@@ -52,9 +57,13 @@ const ignoredSelector = [
   '[role="combobox"]',
 ].join(',');
 
-/** Touches that begin on fields, sideways scrollers and similar never become page swipes. */
+/**
+ * Touches that begin in forms, on fields, sideways scrollers and similar never become page swipes,
+ * and no swipe leaves a page that holds unsaved edits.
+ */
 export function isSwipeIgnored(target: EventTarget | null, container: Element): boolean {
-  if (document.documentElement.hasAttribute('data-dashboard-editing')) return true;
+  const root = document.documentElement;
+  if (root.hasAttribute('data-dashboard-editing') || root.hasAttribute(UNSAVED_EDITS_ATTRIBUTE)) return true;
   if (!(target instanceof Element)) return false;
   if (target.closest(ignoredSelector)) return true;
   for (let el: Element | null = target; el && el !== container; el = el.parentElement) {
