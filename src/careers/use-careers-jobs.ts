@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiClient } from '../lib/api-client.ts';
 import { useCareersAuth } from '../session/careers-auth.tsx';
 import { instituteNameFor, UNKNOWN_INSTITUTE, type CareersUser } from '../session/careers-user.ts';
@@ -6,6 +6,7 @@ import { apiClient } from '../session/shared-api.ts';
 import { userInstituteId } from './careers-ids.ts';
 import {
   failureMessage,
+  jobFromPage,
   loadJob,
   loadOpenJobs,
   loadRecruiterJobs,
@@ -102,12 +103,18 @@ export function useCareerJobFor(
   const [reloads, setReloads] = useState(0);
   const [state, setState] = useState<CareerJobLoad>(() =>
     jobId
-      ? { job: undefined, status: 'loading', errorMessage: '' }
+      ? (jobFromPage(jobId, UNKNOWN_INSTITUTE) ?? { job: undefined, status: 'loading', errorMessage: '' })
       : { job: null, status: 'empty', errorMessage: '' },
   );
+  // The post the page came with is not asked for again on arrival.
+  const fromPage = useRef(state.status === 'ready');
 
   useEffect(() => {
     let stale = false;
+    if (fromPage.current) {
+      fromPage.current = false;
+      return;
+    }
     const start = async () => {
       if (!jobId) {
         setState({ job: null, status: 'empty', errorMessage: '' });
