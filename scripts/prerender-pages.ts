@@ -28,25 +28,25 @@ const EMPTY_ROOT = '<div id="root"></div>';
 /** A post with every part of its page filled, so the post template carries the styles of each. */
 const samplePost = {
   id: '00000000-0000-4000-8000-000000000000',
-  institute_id: '00000000-0000-4000-8000-000000000001',
+  instituteId: '00000000-0000-4000-8000-000000000001',
   instituteName: 'Sample School',
   title: 'Sample post',
-  department: 'Science',
-  description: 'A description.\nOn two lines.',
-  category: 'Academic Faculty',
+  description: 'An overview of the post.\n\nThe rest of the post,\non lines of its own.',
+  category: 'Sports',
   employmentType: 'full_time',
   workMode: 'onsite',
   locationLabel: 'Bengaluru, Karnataka',
-  officeAddress: 'Main road',
-  salaryDisplay: '₹40,000 a month',
+  openingsCount: 1,
+  status: 'open',
+  applyBy: '2999-01-01',
+  salaryText: '₹40,000 a month',
   experienceRequired: 'Two years',
+  department: 'Science',
+  officeAddress: 'Main road',
   responsibilities: ['Teach'],
   qualifications: ['A degree'],
   skills: ['Patience'],
   benefits: ['Meals'],
-  applicationDeadline: '2999-01-01',
-  openingsCount: 1,
-  status: 'open',
 };
 
 interface RenderModule {
@@ -112,6 +112,8 @@ async function inlineFirstScreenStyles(html: string, outDir: string): Promise<st
     reduceInlineStyles: false,
     mergeStylesheets: true,
     fonts: false,
+    // Selectors of arbitrary variants (`[&_svg]:size-4`) are beyond its matcher; they are few and kept.
+    allowRules: [/\\&/],
     logLevel: 'warn',
   });
   return beasties.process(html);
