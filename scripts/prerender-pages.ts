@@ -9,6 +9,7 @@ import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 import { DRAWN_FOR_ATTRIBUTE, PAGE_DATA_ID, drawnMarkupCheck } from '../src/lib/page-from-html.ts';
 import { RENDER_DIR, SHELL_FILE, careerJobApiPath } from '../src/lib/contract.ts';
+import { DEFERRED_STYLES_ATTRIBUTE } from '../src/app/deferred-styles.ts';
 
 const RENDER_ENTRY = 'render-page.mjs';
 /** The page a post is drawn into, with the styles a post's screen needs inline; the server fills the mark. */
@@ -80,8 +81,18 @@ function chunksOf(bundle: OutputBundle, root: string, modules: readonly string[]
   return out;
 }
 
+// A drawn page needs neither its code nor its full styles for the first paint: they are fetched at low
+// priority, after the page itself.
 const preloadTags = (files: string[]) =>
-  files.map((file) => `<link rel="modulepreload" crossorigin href="${file}">`).join('\n    ');
+  files
+    .map((file) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${file}">`)
+    .join('\n    ');
+
+const lowPriorityEntry = (html: string) =>
+  html.replace(
+    /<script type="module" crossorigin src=/g,
+    '<script type="module" crossorigin fetchpriority="low" src=',
+  );
 
 /** The page for `path`: its markup in the root, the check after it, the route's code asked for early. */
 function pageHtml(
@@ -93,7 +104,7 @@ function pageHtml(
 ): string {
   const data =
     pageData === undefined ? '' : `<script type="application/json" id="${PAGE_DATA_ID}">${pageData}</script>`;
-  return template
+  return lowPriorityEntry(template)
     .replace('</head>', `    ${preloadTags(preloads)}\n  </head>`)
     .replace(
       EMPTY_ROOT,
@@ -116,7 +127,26 @@ async function inlineFirstScreenStyles(html: string, outDir: string): Promise<st
     allowRules: [/\\&/],
     logLevel: 'warn',
   });
-  return beasties.process(html);
+  return deferFullStyles(await beasties.process(html));
+}
+
+/**
+ * The full sheet, which the first screen does not need, is only preloaded from the head: a sheet
+ * anywhere in the page would hold back its first paint. The app applies it when it runs; without
+ * scripts the noscript copy does.
+ */
+function deferFullStyles(html: string): string {
+  const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
+  let out = html;
+  for (const [tag, href] of sheets) {
+    out = out
+      .replace(tag, `<noscript><link rel="stylesheet" href="${href}"></noscript>`)
+      .replace(
+        '</head>',
+        `  <link rel="preload" as="style" crossorigin fetchpriority="low" href="${href}" ${DEFERRED_STYLES_ATTRIBUTE}>\n  </head>`,
+      );
+  }
+  return out;
 }
 
 /** The worker's registration module exists only in the page's own build; on the server nothing registers. */

@@ -10,6 +10,7 @@ import { beginSessionRestore } from './session/careers-auth.tsx';
 import { StartupFailure } from './app/startup-failure.tsx';
 import { startAppWorker } from './app/offline/app-update.ts';
 import { AppRoot } from './app/app-root.tsx';
+import { applyDeferredStyles } from './app/deferred-styles.ts';
 import {
   DRAWN_FOR_ATTRIBUTE,
   providePageData,
@@ -22,6 +23,7 @@ applyTextScale();
 document.documentElement.classList.toggle('dark', readStoredTheme() === 'dark');
 if (isNativeShell()) void import('./app/native/native-bridge-plugins.ts').catch(() => undefined);
 
+const stylesApplied = applyDeferredStyles();
 const container = document.getElementById('root')!;
 // The check after the markup left it in place: this device draws what the page came with.
 const drawnInHtml = container.hasAttribute(DRAWN_FOR_ATTRIBUTE) && container.firstChild !== null;
@@ -57,17 +59,15 @@ else {
   // changes while a render is under way would turn that render into one long blocking task.
   setTimeout(() => {
     const router = createAppRouter();
-    void router
-      .load()
-      .catch(() => undefined)
-      .finally(() => {
-        // Taking the drawn markup over is a transition too, so it yields to the browser as it goes. The
-        // router is told its page came drawn, so it lays out its matches as it did on the server.
-        if (drawnInHtml) {
-          router.ssr = { manifest: undefined };
-          startTransition(() => void hydrateRoot(container, <AppRoot router={router} />));
-        } else render(<AppRoot router={router} />);
-        startAppWorker();
-      });
+    // the screens the app draws beyond the first one need the full style sheet
+    void Promise.all([router.load().catch(() => undefined), stylesApplied]).finally(() => {
+      // Taking the drawn markup over is a transition too, so it yields to the browser as it goes. The
+      // router is told its page came drawn, so it lays out its matches as it did on the server.
+      if (drawnInHtml) {
+        router.ssr = { manifest: undefined };
+        startTransition(() => void hydrateRoot(container, <AppRoot router={router} />));
+      } else render(<AppRoot router={router} />);
+      startAppWorker();
+    });
   }, 0);
 }

@@ -226,7 +226,7 @@ async function lighthouseRun(visitor: Visitor, url: string): Promise<Run> {
 async function measurePages(origin: string, visitor: Visitor, pages: Measured[]): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const { route, label, budgets } of pages) {
-    if (ONLY_PAGES && !ONLY_PAGES.some((only) => route === only || label.includes(only))) continue;
+    if (ONLY_PAGES && !ONLY_PAGES.some((only) => route === only || label.startsWith(only))) continue;
     const runs: Run[] = [];
     const host: HostNote = { checks: [], retaken: 0, loaded: false };
     for (let i = 0; i < RUNS; i += 1) runs.push(await quietRun(visitor, `${origin}${route}`, host));
