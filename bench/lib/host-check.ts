@@ -24,10 +24,10 @@ export function hostCheckMs(runs = 3): number {
 }
 
 /**
- * Above this the host is taken as loaded. Set from the quiet spells of this shared machine: sampled
- * every 20 s for an hour beside other engineers' builds and browsers, the check took 179–253 ms
- * whenever the host was quiet and 460–1590 ms while it was busy; the line sits a fifth above the
- * slowest quiet figure.
+ * Above this the host is taken as loaded. Set from 74 runs of the check on this shared machine, one
+ * every 20 s for half an hour while other engineers built and tested beside it: the quietest quarter
+ * took 176–226 ms, the median 301 ms, busy spells up to 1,590 ms. The line sits a third above the
+ * quiet quarter's top; `BENCH_LOADED_HOST_MS` moves it for another machine.
  */
 export const LOADED_HOST_MS = Number(process.env.BENCH_LOADED_HOST_MS ?? 300);
 /** How long a measurement waits for a quiet host before it gives up and says so. */
