@@ -4,9 +4,17 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { sharedChunks } from './scripts/shared-chunks.ts';
 import { appWorkerPlugins } from './src/app/offline/app-worker-plugin.ts';
+import { precompressAssets, prerenderPages } from './scripts/prerender-pages.ts';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), sharedChunks(), ...appWorkerPlugins()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    sharedChunks(),
+    prerenderPages(),
+    ...appWorkerPlugins(),
+    precompressAssets(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

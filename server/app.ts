@@ -11,8 +11,8 @@ import { routeModules } from './routes/index.ts';
 import { hasOwnBodyLimit, payloadTooLarge } from './lib/body-limits.ts';
 import { securityHeaders } from './lib/security-headers.ts';
 import { crossOrigin } from './lib/cross-origin.ts';
-import { appShellPages } from './app-shell-page.ts';
-import { APP_WORKER_PATH } from '../src/lib/contract.ts';
+import { appShellPages, postPageDrawer } from './app-shell-page.ts';
+import { APP_WORKER_PATH, RENDER_DIR, SHELL_FILE, careerJobApiPath } from '../src/lib/contract.ts';
 
 export function createApp(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -89,7 +89,9 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   const staticDir = deps.config.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
     const root = path.relative(process.cwd(), staticDir) || '.';
-    const indexHtml = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
+    // Addresses without a page of their own start from the page with no screen drawn in it.
+    const shellFile = fs.existsSync(path.join(staticDir, SHELL_FILE)) ? SHELL_FILE : 'index.html';
+    const indexHtml = fs.readFileSync(path.join(staticDir, shellFile), 'utf8');
     app.use('/assets/*', async (c, next) => {
       await next();
       if (c.res.status === 200) c.res.headers.set('Cache-Control', 'public, max-age=31536000, immutable');
@@ -102,10 +104,23 @@ export function createApp(deps: Deps): Hono<AppEnv> {
       if (page || c.req.path === APP_WORKER_PATH || c.req.path === '/manifest.webmanifest')
         c.res.headers.set('Cache-Control', 'no-cache');
     });
-    app.use('*', serveStatic({ root }));
-    const pageFor = appShellPages(deps, indexHtml);
+    // What the server draws pages with is no file of the app.
+    app.all(`/${RENDER_DIR}/*`, (c) => c.text('Not found', 404));
+    // Files made at build as Brotli and gzip go out as such to a client that takes them.
+    app.use('*', serveStatic({ root, precompressed: true }));
+    const pageFor = appShellPages(deps, indexHtml, {
+      // the post's answer is the one the app itself would get as a visitor, through the same route
+      answerOf: async (id) => {
+        const apiPath = careerJobApiPath(id);
+        const res = await app.request(apiPath);
+        if (res.status !== 200) return undefined;
+        const body = (await res.json()) as { data?: unknown };
+        return body.data ? { apiPath, answer: body.data } : undefined;
+      },
+      draw: postPageDrawer(staticDir, deps.log),
+    });
     // History fallback: any other GET is a route of the single-page app.
-    app.get('*', (c) => c.html(pageFor(c.req.path, new URL(c.req.url).origin)));
+    app.get('*', async (c) => c.html(await pageFor(c.req.path, new URL(c.req.url).origin)));
   }
 
   return app;

@@ -5,6 +5,7 @@ import {
   createRouter,
   Outlet,
   type RouteComponent,
+  type RouterHistory,
 } from '@tanstack/react-router';
 import { AppLayout } from './app-layout.tsx';
 import { inSlices } from './sliced-page.tsx';
@@ -252,9 +253,10 @@ export const routeTree = rootRoute.addChildren([
   ]),
 ]);
 
-/** The app's router, made once at start-up. */
-export function createAppRouter() {
+/** The app's router, made once at start-up (on the server, once for each page it draws). */
+export function createAppRouter(options: { history?: RouterHistory; onServer?: boolean } = {}) {
   return createRouter({
+    ...(options.history ? { history: options.history } : {}),
     routeTree,
     parseSearch: parsePlainSearch,
     stringifySearch: stringifyPlainSearch,
@@ -262,7 +264,9 @@ export function createAppRouter() {
     defaultPendingComponent: RoutePending,
     defaultErrorComponent: RouteErrorPage,
     defaultPendingMs: 300,
-    scrollRestoration: true,
+    // On the server it would write an inline script into the page, which the page's policy refuses;
+    // the page restores its scroll itself once it runs.
+    scrollRestoration: !options.onServer,
   });
 }
 

@@ -20,6 +20,7 @@ import { completeSignup } from './signup-codes.ts';
 import { unregisterDeviceTokens } from './device-tokens.ts';
 import { trackEvent } from '../lib/telemetry.ts';
 import { deviceKeys, readJson, writeJson } from '../lib/device-store.ts';
+import { drawingFromHtml } from '../lib/page-from-html.ts';
 
 export { isRecruiter, homePathFor, type CareersUser } from './careers-user.ts';
 
@@ -121,7 +122,8 @@ export function reportProfileCompleteness(userId: string, percent: number): void
 
 export function CareersAuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<CareersUser | undefined>(undefined);
-  const [hydrated, setHydrated] = useState(false);
+  // A page drawn in its HTML was drawn signed out, and only for a device that keeps no session.
+  const [hydrated, setHydrated] = useState(drawingFromHtml);
   const restoreStarted = useRef(false);
 
   useEffect(() => {
