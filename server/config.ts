@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { originOf } from './lib/security-headers.ts';
 
@@ -20,10 +22,28 @@ export interface ServerConfig {
   staticDir: string | null;
   production: boolean;
   quiet: boolean;
+  /** How many proxies in front of the server append to `X-Forwarded-For`; 0 reads the peer address. */
+  trustedProxies: number;
+  /** Mail goes out through this SMTP server (smtp:// or smtps:// with credentials), else to the outbox. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** Text messages are posted as JSON to this address, else written to the outbox. */
+  smsWebhookUrl: string | null;
+  /** Where links in messages point: the address people open the app at. */
+  appOrigin: string | null;
+  /** Uploads are refused while the data folder has less free space than this, to keep room for sign-ins. */
+  diskReserveBytes: number;
 }
 
 export const DEV_JWT_SECRET = 'dev-only-jwt-secret-change-me-0123456789';
 export const DEV_ANON_KEY = 'dev-anon-key';
+
+/** TRUST_PROXY: "true" or "1" for one proxy, a number for a chain of them. */
+function proxyCount(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Math.min(Number(text), 10);
+  return flag(text, false) ? 1 : 0;
+}
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback;
@@ -56,16 +76,38 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     staticDir: env.STATIC_DIR === '' ? null : path.resolve(env.STATIC_DIR?.trim() || 'dist'),
     production,
     quiet: flag(env.QUIET, false),
+    trustedProxies: proxyCount(env.TRUST_PROXY),
+    smtpUrl: env.SMTP_URL?.trim() || null,
+    mailFrom: env.MAIL_FROM?.trim() || 'Tesmar Careers <no-reply@careers.invalid>',
+    smsWebhookUrl: env.SMS_WEBHOOK_URL?.trim() || null,
+    appOrigin: originOf(env.PUBLIC_APP_ORIGIN),
+    diskReserveBytes:
+      Number(env.DISK_RESERVE_BYTES) >= 0 && env.DISK_RESERVE_BYTES?.trim()
+        ? Number(env.DISK_RESERVE_BYTES)
+        : 64 * 1024 * 1024,
   };
+}
+
+let testDataDir: string | undefined;
+/** One data folder for a test process's servers, removed when the process ends. */
+function temporaryDataDir(): string {
+  if (!testDataDir) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'careers-test-'));
+    process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+    testDataDir = dir;
+  }
+  return testDataDir;
 }
 
 /** A configuration for in-process tests: fresh in-memory database, no static files, no log noise. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
     ...loadConfig({ NODE_ENV: 'test' }),
+    dataDir: temporaryDataDir(),
     databasePath: ':memory:',
     staticDir: null,
     quiet: true,
+    diskReserveBytes: 0,
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import { oneProfilePerPerson } from './005-one-profile-per-person.ts';
 import { applicationHistory } from './006-application-history.ts';
 import { applicationDocuments } from './007-application-documents.ts';
 import { interviewsSchema } from './008-interviews.ts';
+import { serverLimits } from './010-server-limits.ts';
 import type { Migration } from './migration.ts';
 
 /**
@@ -23,4 +24,5 @@ export const migrations: readonly Migration[] = [
   applicationHistory,
   applicationDocuments,
   interviewsSchema,
+  serverLimits,
 ];

@@ -136,3 +136,9 @@ export const textLimits = {
  * server answers it uncached, so a new build's worker is found on the next visit.
  */
 export const APP_WORKER_PATH = '/app-worker.js';
+
+/** The app's page that a password-reset e-mail links to; the link's one-use secret follows "#token=". */
+export const RESET_PASSWORD_PATH = '/reset-password';
+
+/** The length a password must have, checked by the forms and by the server alike. */
+export const passwordLength = { min: 6, max: 200 } as const;
