@@ -33,6 +33,13 @@ export interface ServerConfig {
   appOrigin: string | null;
   /** Uploads are refused while the data folder has less free space than this, to keep room for sign-ins. */
   diskReserveBytes: number;
+  limits: {
+    /** New job posts one institute may create in an hour. */
+    jobPostsPerHour: number;
+    /** Files, and bytes in all, one account may upload in a day. */
+    uploadsPerDay: number;
+    uploadBytesPerDay: number;
+  };
 }
 
 export const DEV_JWT_SECRET = 'dev-only-jwt-secret-change-me-0123456789';
@@ -43,6 +50,12 @@ function proxyCount(value: string | undefined): number {
   const text = value?.trim() ?? '';
   if (/^\d+$/.test(text)) return Math.min(Number(text), 10);
   return flag(text, false) ? 1 : 0;
+}
+
+/** A whole number setting, or the fallback when it is unset or not a positive whole number. */
+function count(value: string | undefined, fallback: number): number {
+  const n = Number(value?.trim());
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -82,9 +95,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsWebhookUrl: env.SMS_WEBHOOK_URL?.trim() || null,
     appOrigin: originOf(env.PUBLIC_APP_ORIGIN),
     diskReserveBytes:
-      Number(env.DISK_RESERVE_BYTES) >= 0 && env.DISK_RESERVE_BYTES?.trim()
-        ? Number(env.DISK_RESERVE_BYTES)
-        : 64 * 1024 * 1024,
+      env.DISK_RESERVE_BYTES?.trim() === '0' ? 0 : count(env.DISK_RESERVE_BYTES, 64 * 1024 * 1024),
+    limits: {
+      jobPostsPerHour: count(env.JOB_POSTS_PER_HOUR, 200),
+      uploadsPerDay: count(env.UPLOADS_PER_DAY, 50),
+      uploadBytesPerDay: count(env.UPLOAD_MB_PER_DAY, 200) * 1024 * 1024,
+    },
   };
 }
 

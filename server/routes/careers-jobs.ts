@@ -2,7 +2,9 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { callerReader, isStaff, requireStaff, requireUser, sessionExpired } from '../lib/auth.ts';
-import { badRequest, forbidden, HttpError, notFound } from '../lib/errors.ts';
+import { badRequest, forbidden, HttpError, notFound, tooMany } from '../lib/errors.ts';
+import { limitStoreFor } from '../lib/limit-store.ts';
+import { retryAfterSeconds, waitInWords, windowLimiter } from '../lib/rate-limit.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
@@ -80,6 +82,14 @@ function jobListCache(db: Db) {
 export function careersJobRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   const lists = jobListCache(deps.db);
+  const newPosts = windowLimiter({
+    name: 'job posts',
+    limit: deps.config.limits.jobPostsPerHour,
+    windowMs: 60 * 60 * 1000,
+    store: limitStoreFor(deps.db, (error) =>
+      deps.log.warn(`post limits kept in memory: ${(error as Error).message}`),
+    ),
+  });
   const listStatement = {
     staff: statement(
       deps.db,
@@ -147,6 +157,14 @@ export function careersJobRoutes(deps: Deps) {
     const userId = c.get('auth').userId;
     requireStaff(deps, userId, input.institute_id);
     checkNewApplyBy(input);
+    const wait = newPosts.retryAfterMs(input.institute_id);
+    if (wait > 0) {
+      c.header('Retry-After', String(retryAfterSeconds(wait)));
+      throw tooMany(
+        `Your institute has created as many posts as one hour allows. Try again in ${waitInWords(wait)}.`,
+      );
+    }
+    newPosts.hit(input.institute_id);
     const now = nowIso();
     const id = newId();
     statement(
