@@ -11,6 +11,7 @@ import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { statement, type Db } from '../db.ts';
 import { openBoardAnswer, openBoardChanged } from './open-board.ts';
 import { announceNewJob } from '../lib/job-alert-notify.ts';
+import { appOrigin } from '../lib/app-origin.ts';
 import { employmentTypes, jobStatuses, textLimits, workModes } from '../../src/lib/contract.ts';
 import { checkNewApplyBy, jobDetailFields, writeJobDetails } from './job-details.ts';
 import { jobAnswer, publicJobAnswer, type JobRow } from './job-answer.ts';
@@ -191,7 +192,7 @@ export function careersJobRoutes(deps: Deps) {
     writeJobDetails(deps.db, id, input, now);
     lists.invalidate(input.institute_id);
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
-    if (row.status === 'open') announceNewJob(deps, jobAnswer(row), userId);
+    if (row.status === 'open') announceNewJob(deps, jobAnswer(row), userId, appOrigin(deps, c));
     return c.json({ data: jobAnswer(row) }, 201);
   });
 
@@ -215,7 +216,7 @@ export function careersJobRoutes(deps: Deps) {
     if (writeJobDetails(deps.db, job.id, input, nowIso())) lists.invalidate(job.institute_id);
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
     if (job.status === 'draft' && row.status === 'open')
-      announceNewJob(deps, jobAnswer(row), c.get('auth').userId);
+      announceNewJob(deps, jobAnswer(row), c.get('auth').userId, appOrigin(deps, c));
     return c.json({ data: jobAnswer(row) });
   });
 
