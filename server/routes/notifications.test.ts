@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isolate } from '../lib/isolate.ts';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
 import { demoApplicationId, demoJobId } from '../seed/careers.ts';
