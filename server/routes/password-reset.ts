@@ -19,14 +19,17 @@ const MINUTE = 60_000;
 
 const recoverBody = z.object({ email: z.string().max(320) });
 const verifyBody = z.object({ type: z.literal('recovery'), token_hash: z.string().min(16).max(200) });
-const newPasswordBody = z
-  .object({
-    password: z
-      .string({ error: 'Enter a new password.' })
-      .min(passwordLength.min, `Use at least ${passwordLength.min} characters for the password.`)
-      .max(passwordLength.max, `Use at most ${passwordLength.max} characters for the password.`),
-  })
-  .strict();
+// The client sends its own fields beside the password (a PKCE challenge, empty in this flow); the
+// account's other details are not changed through a reset.
+const newPasswordBody = z.object({
+  password: z
+    .string({ error: 'Enter a new password.' })
+    .min(passwordLength.min, `Use at least ${passwordLength.min} characters for the password.`)
+    .max(passwordLength.max, `Use at most ${passwordLength.max} characters for the password.`),
+  email: z.never({ error: 'Only the password can be changed here.' }).optional(),
+  phone: z.never({ error: 'Only the password can be changed here.' }).optional(),
+  data: z.never({ error: 'Only the password can be changed here.' }).optional(),
+});
 
 const LINK_INVALID = 'This reset link has expired or was already used. Ask for a new one.';
 
@@ -177,10 +180,8 @@ export function passwordResetRoutes(deps: Deps): Hono<AppEnv> {
     if (!found) return authError(c, 403, 'session_not_found', 'Your session has ended. Sign in again.');
     const parsed = newPasswordBody.safeParse(await jsonBody(c));
     if (!parsed.success) {
-      const issue = parsed.error.issues[0];
-      const message =
-        issue?.code === 'unrecognized_keys' ? 'Only the password can be changed here.' : issue?.message;
-      return authError(c, 422, 'validation_failed', message ?? 'Enter a new password.');
+      const message = parsed.error.issues[0]?.message ?? 'Enter a new password.';
+      return authError(c, 422, 'validation_failed', message);
     }
     const reset = liveResetOfSession(deps.db, found.sessionId, Date.now());
     if (!reset || reset.user_id !== found.user.id) {
