@@ -3,7 +3,7 @@ import { isStaff } from './auth.ts';
 import type { Deps } from './env.ts';
 import { nowIso } from './ids.ts';
 import { insertNotification, queuePush } from './notify.ts';
-import { isolate } from './isolate.ts';
+import { isolate } from '../../src/lib/bidi-isolation.ts';
 import { jobAlertMessage, sendMessage } from './messages.ts';
 import { currentMembershipStatuses } from '../../src/lib/contract.ts';
 import { applyByPassed } from '../../src/lib/apply-by.ts';

@@ -5,7 +5,7 @@ import type { ServerConfig } from '../config.ts';
 import type { Deps } from './env.ts';
 import { HttpError } from './errors.ts';
 import { newId } from './ids.ts';
-import { isolate } from './isolate.ts';
+import { isolate } from '../../src/lib/bidi-isolation.ts';
 import type { CodeChannel } from '../../src/lib/contract.ts';
 
 /** E-mail, or a text message to a mobile number. */

@@ -1,7 +1,7 @@
 import { statement, type Db } from '../db.ts';
 import type { Deps } from './env.ts';
 import { newId, nowIso } from './ids.ts';
-import { isolate } from './isolate.ts';
+import { isolate } from '../../src/lib/bidi-isolation.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
 import { statusLabel } from '../../src/careers/status-model.ts';
 import { careersTemplateIds, type CareersTemplateId } from '../../src/lib/contract.ts';

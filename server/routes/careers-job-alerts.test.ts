@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isolate } from '../lib/isolate.ts';
+import { isolate } from '../../src/lib/bidi-isolation.ts';
 import { statement } from '../db.ts';
 import { A, B, careersFixture, type Person } from './careers-test-fixture.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isolate } from '../lib/isolate.ts';
+import { isolate } from '../../src/lib/bidi-isolation.ts';
 import { A, careersFixture } from './careers-test-fixture.ts';
 
 const q = `institute_id=${A}`;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FSI, isolate, PDI } from './isolate.ts';
+import { FSI, isolate, isolatedParts, PDI } from './bidi-isolation.ts';
 
 const OPENERS = new Set(['\u2066', '\u2067', FSI]);
 const ISOLATE_MARKS = /[\u2066-\u2069]/g;
@@ -90,5 +90,37 @@ describe('isolating a user value', () => {
     ['an isolate left open', '\u2067abc', `${FSI}\u2067abc${PDI}${PDI}`],
   ])('%s', (_name, value, expected) => {
     expect(isolate(value)).toBe(expected);
+  });
+});
+
+describe('splitting a line for markup', () => {
+  it('gives back the app’s words and each isolated value as it was given', () => {
+    fc.assert(
+      fc.property(anyText, anyText, (title, school) => {
+        const parts = isolatedParts(`New post: ${isolate(title)} at ${isolate(school)}`);
+        const inner = (value: string) => [...isolate(value)].slice(1, -1).join('');
+        const expected = [
+          { text: 'New post: ', isolated: false },
+          ...(inner(title) ? [{ text: inner(title), isolated: true }] : []),
+          { text: ' at ', isolated: false },
+          ...(inner(school) ? [{ text: inner(school), isolated: true }] : []),
+        ];
+        expect(parts).toEqual(expected);
+      }),
+    );
+  });
+
+  it.each([
+    ['a line without values', 'Shortlisted', [{ text: 'Shortlisted', isolated: false }]],
+    [
+      'a mark left open',
+      `a ${FSI}b`,
+      [
+        { text: 'a ', isolated: false },
+        { text: 'b', isolated: true },
+      ],
+    ],
+  ])('%s', (_name, line, parts) => {
+    expect(isolatedParts(line)).toEqual(parts);
   });
 });
