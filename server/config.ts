@@ -98,8 +98,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       env.DISK_RESERVE_BYTES?.trim() === '0' ? 0 : count(env.DISK_RESERVE_BYTES, 64 * 1024 * 1024),
     limits: {
       jobPostsPerHour: count(env.JOB_POSTS_PER_HOUR, 200),
-      uploadsPerDay: count(env.UPLOADS_PER_DAY, 50),
-      uploadBytesPerDay: count(env.UPLOAD_MB_PER_DAY, 200) * 1024 * 1024,
+      uploadsPerDay: count(env.UPLOADS_PER_DAY, 20),
+      uploadBytesPerDay: count(env.UPLOAD_MB_PER_DAY, 50) * 1024 * 1024,
     },
   };
 }
