@@ -26,6 +26,12 @@ export const newPasswordSchema = z
 
 export type NewPassword = z.infer<typeof newPasswordSchema>;
 
+/** The service refused the link itself (used, expired or unknown), as opposed to failing to answer. */
+export function linkWasRefused(error: unknown): boolean {
+  const { status, code } = (error ?? {}) as { status?: unknown; code?: unknown };
+  return status === 403 || code === 'otp_expired';
+}
+
 /**
  * Takes the link's one use: the hosted-auth service answers a session that may set the password. The
  * session is kept by the client, so a password refused afterwards can be tried again without the link.

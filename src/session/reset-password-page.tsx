@@ -12,6 +12,7 @@ import { focusRing } from '../ui/focus-ring.ts';
 import { failureMessage } from '../lib/failure-message.ts';
 import { useCareersAuth } from './careers-auth.tsx';
 import {
+  linkWasRefused,
   newPasswordSchema,
   openResetLink,
   resetTokenFrom,
@@ -49,7 +50,10 @@ export function ResetPasswordScreen() {
         await openResetLink(token);
         setOpened(true);
       } catch (error) {
-        setLinkRefused(failureMessage(error, 'This reset link did not work. Ask for a new one.'));
+        // a refused link is spent; any other failure leaves it unused, to try again
+        if (linkWasRefused(error))
+          setLinkRefused(failureMessage(error, 'This reset link did not work. Ask for a new one.'));
+        else toast.error(failureMessage(error, 'Could not open the reset link'));
         return;
       }
     }
@@ -79,7 +83,7 @@ export function ResetPasswordScreen() {
       </Link>
       <h1 className="text-2xl font-bold">Choose a new password</h1>
       {!token ? (
-        <NewLinkNeeded reason="This link is not complete. Open the link in your reset e-mail again, or ask for a new one." />
+        <NewLinkNeeded reason="This link is not complete. Open the link in your reset e-mail to try again, or ask for a new one." />
       ) : linkRefused ? (
         <NewLinkNeeded reason={linkRefused} />
       ) : (
