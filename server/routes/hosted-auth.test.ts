@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
+import { SignJWT } from 'jose';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
 
@@ -165,5 +166,25 @@ describe('request limits', () => {
       expect(res.status).toBe(413);
       expect(res.json.error.code).toBe('PAYLOAD_TOO_LARGE');
     }
+  });
+});
+
+describe('access tokens', () => {
+  it('refuses a token without an end, even with the right secret and a live session', async () => {
+    const server = await testServer({ seed: true });
+    const session = (await signIn(server, demoEmails.asha)).json;
+    const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString());
+    const forever = await new SignJWT({
+      email: claims.email,
+      role: 'authenticated',
+      session_id: claims.session_id,
+    })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(claims.sub)
+      .setIssuedAt()
+      .sign(new TextEncoder().encode(server.config.jwtSecret));
+    expect((await me(server, session.access_token)).status).toBe(200);
+    expect((await me(server, forever)).status).toBe(401);
+    expect((await authUser(server, forever)).status).toBe(403);
   });
 });
