@@ -1,5 +1,6 @@
 import { statement, type Db } from '../db.ts';
 import { sha256 } from './digest.ts';
+import type { Deps } from './env.ts';
 
 /** What a limit has counted for one key in its current window. */
 export interface LimitCount {
@@ -199,12 +200,16 @@ export function resilientLimitStore(
 
 const shared = new WeakMap<Db, LimitStore>();
 
-/** The one limit store of a database, shared by every limit of the server that uses it. */
-export function limitStoreFor(db: Db, onFailure: (error: unknown) => void): LimitStore {
-  let store = shared.get(db);
+/** The one limit store of a server's database, shared by every limit that uses it. */
+export function limitStoreFor(deps: Deps): LimitStore {
+  let store = shared.get(deps.db);
   if (!store) {
-    store = resilientLimitStore(databaseLimitStore(db), memoryLimitStore(), onFailure);
-    shared.set(db, store);
+    store = resilientLimitStore(databaseLimitStore(deps.db), memoryLimitStore(), (error) =>
+      deps.log.warn(
+        `request limits counted in memory: the database refused a write (${(error as Error).message})`,
+      ),
+    );
+    shared.set(deps.db, store);
   }
   return store;
 }

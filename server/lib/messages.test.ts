@@ -108,7 +108,7 @@ describe('message transports', () => {
     expect(failing.lines.join('\n')).not.toContain('654321');
   });
 
-  it('without a transport: the outbox in development, only a masked warning in production', async () => {
+  it('without a transport: the outbox in development; in production a masked warning and a failed send', async () => {
     const dev = depsWith({});
     await sendMessage(dev.deps, signupCodeMessage('email', 'ravi@candidates.test', '246810'));
     const [file] = outbox(dev.deps.config);
@@ -118,7 +118,11 @@ describe('message transports', () => {
     expect(dev.lines.join('\n')).not.toContain('246810');
 
     const prod = depsWith({ production: true });
-    await sendMessage(prod.deps, signupCodeMessage('email', 'ravi@candidates.test', '135790'));
+    const refused = await sendMessage(
+      prod.deps,
+      signupCodeMessage('email', 'ravi@candidates.test', '135790'),
+    ).catch((e: unknown) => e);
+    expect((refused as HttpError).status).toBe(503);
     expect(outbox(prod.deps.config)).toEqual([]);
     expect(prod.lines).toEqual([expect.stringContaining('no SMTP_URL is set')]);
     expect(prod.lines.join('\n')).not.toMatch(/135790|ravi@/);

@@ -53,6 +53,16 @@ async function postToWebhook(url: string, message: OutgoingMessage): Promise<voi
   if (!res.ok) throw new Error(`the text-message service answered ${res.status}`);
 }
 
+/**
+ * Whether a message on the channel can leave the server: a production server without the transport has
+ * nowhere to put it, and says so instead of reporting it sent.
+ */
+export const canDeliver = (config: ServerConfig, channel: MessageChannel): boolean =>
+  !config.production || !!(channel === 'email' ? config.smtpUrl : config.smsWebhookUrl);
+
+export const notDeliverable = () =>
+  new HttpError(503, 'MESSAGE_NOT_SENT', 'This server cannot send messages yet. Try again later.');
+
 /** The folder where messages wait when no transport is configured: one JSON file each. */
 export const outboxDir = (config: ServerConfig): string => path.join(config.dataDir, 'outbox');
 
@@ -75,7 +85,8 @@ function writeToOutbox(config: ServerConfig, message: OutgoingMessage): string {
 /**
  * Sends a message through the configured transport: SMTP for e-mail, the webhook for texts. Without
  * one, a development server writes it to the outbox folder; a production server has nowhere safe to
- * keep it and says in the log that it was not delivered. The log never holds the message's secrets.
+ * keep it, says in the log that it was not delivered and fails the send. The log never holds the
+ * message's secrets.
  * A transport that fails raises an error fit to show.
  */
 export async function sendMessage(deps: Deps, message: OutgoingMessage): Promise<void> {
@@ -106,11 +117,11 @@ export async function sendMessage(deps: Deps, message: OutgoingMessage): Promise
       'The message could not be sent just now. Try again in a minute.',
     );
   }
-  if (config.production) {
+  if (!canDeliver(config, message.channel)) {
     log.warn(
       `no ${message.channel === 'email' ? 'SMTP_URL' : 'SMS_WEBHOOK_URL'} is set: the ${message.channel} message to ${who} was not delivered`,
     );
-    return;
+    throw notDeliverable();
   }
   const file = writeToOutbox(config, message);
   log.info(

@@ -49,9 +49,7 @@ const safeDownloadName = (name: string, extension: string): string => {
 export function assetRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   const uploadDir = path.join(deps.config.dataDir, 'uploads');
-  const store = limitStoreFor(deps.db, (error) =>
-    deps.log.warn(`upload limits kept in memory: ${(error as Error).message}`),
-  );
+  const store = limitStoreFor(deps);
   const DAY = 24 * 60 * 60 * 1000;
   const files = quota({ name: 'uploads', allowance: deps.config.limits.uploadsPerDay, windowMs: DAY, store });
   const bytesUp = quota({

@@ -87,9 +87,7 @@ export function careersJobRoutes(deps: Deps) {
     name: 'job posts',
     limit: deps.config.limits.jobPostsPerHour,
     windowMs: 60 * 60 * 1000,
-    store: limitStoreFor(deps.db, (error) =>
-      deps.log.warn(`post limits kept in memory: ${(error as Error).message}`),
-    ),
+    store: limitStoreFor(deps),
   });
   const listStatement = {
     staff: statement(

@@ -153,11 +153,7 @@ const refreshGrant = z.object({ refresh_token: z.string().min(1).max(512) });
 
 export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const throttle = signInThrottle(
-    limitStoreFor(deps.db, (error) =>
-      deps.log.warn(`sign-in limits kept in memory: ${(error as Error).message}`),
-    ),
-  );
+  const throttle = signInThrottle(limitStoreFor(deps));
   // Unknown addresses are checked against this so that they take as long as known ones.
   const decoyHash = hashPassword(newSecret(16));
 

@@ -71,6 +71,19 @@ describe('asking for a reset', () => {
     expect((await recover(server, 'not-an-address')).status).toBe(400);
   });
 
+  it('in production without SMTP_URL says it cannot send, for every address alike', async () => {
+    const { server } = await freshServer();
+    server.config.production = true;
+    const known = await recover(server, demoEmails.asha);
+    const unknown = await recover(server, 'ghost@example.com');
+    expect([known.status, known.json]).toEqual([unknown.status, unknown.json]);
+    expect([known.status, known.json.msg]).toEqual([
+      503,
+      'This server cannot send messages yet. Try again later.',
+    ]);
+    expect(await outbox(server, 0)).toEqual([]);
+  });
+
   it('links to the app origin it was asked for only when the app is served there', async () => {
     const { server } = await freshServer();
     await recover(server, demoEmails.asha, {

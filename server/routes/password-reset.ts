@@ -8,7 +8,13 @@ import { hashPassword } from '../lib/passwords.ts';
 import { limitStoreFor } from '../lib/limit-store.ts';
 import { retryAfterSeconds, waitInWords, windowLimiter } from '../lib/rate-limit.ts';
 import { addressKey, clientAddress } from '../lib/client-address.ts';
-import { maskAddress, passwordResetMessage, sendMessage } from '../lib/messages.ts';
+import {
+  canDeliver,
+  maskAddress,
+  notDeliverable,
+  passwordResetMessage,
+  sendMessage,
+} from '../lib/messages.ts';
 import { allowedReturnOrigin, appOrigin } from '../lib/app-origin.ts';
 import { authError, bearerSession, issueSession, jsonBody, toHostedUser } from './hosted-auth.ts';
 import { passwordLength, RESET_PASSWORD_PATH } from '../../src/lib/contract.ts';
@@ -113,9 +119,7 @@ function tooMany(c: Context, waitMs: number) {
 /** The hosted-auth calls of a password reset: the e-mail with its link, opening the link, the new password. */
 export function passwordResetRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const store = limitStoreFor(deps.db, (error) =>
-    deps.log.warn(`reset limits kept in memory: ${(error as Error).message}`),
-  );
+  const store = limitStoreFor(deps);
   const perAddress = windowLimiter({ name: 'recover address', limit: 10, windowMs: 15 * MINUTE, store });
   const perEmail = windowLimiter({ name: 'recover email', limit: 3, windowMs: 15 * MINUTE, store });
   const opensPerAddress = windowLimiter({ name: 'recovery open', limit: 20, windowMs: 15 * MINUTE, store });
@@ -126,6 +130,9 @@ export function passwordResetRoutes(deps: Deps): Hono<AppEnv> {
     if (!z.email().safeParse(email).success) {
       return authError(c, 400, 'validation_failed', 'Enter a valid email address.');
     }
+    // said to everyone alike, so it tells nothing about who has an account
+    if (!canDeliver(deps.config, 'email'))
+      return authError(c, 503, 'message_not_sent', notDeliverable().message);
     const address = addressKey(clientAddress(c, deps.config.trustedProxies));
     // Unknown addresses count the same as known ones, so the limit tells nothing about who has an account.
     const wait = Math.max(perAddress.retryAfterMs(address), perEmail.retryAfterMs(email));

@@ -123,4 +123,18 @@ describe('sign-in slowdown', () => {
     expect((await viaSecond()).status).toBe(400);
     expect((await signIn(first, demoEmails.asha, 'careers-demo')).status).toBe(429);
   });
+
+  it('keeps answering, and counting in memory, while the database refuses the limits’ writes', async () => {
+    const server = await proxied();
+    const lines: string[] = [];
+    server.deps.log = { info: (m) => lines.push(m), warn: (m) => lines.push(m) };
+    // what a full disk does to every write
+    server.db.exec(
+      `CREATE TRIGGER full_disk BEFORE INSERT ON rate_limits BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`,
+    );
+    expect((await signIn(server, demoEmails.ravi, 'careers-demo')).status).toBe(200);
+    await fail(server, 5);
+    expect((await signIn(server, demoEmails.asha, 'careers-demo')).status).toBe(429);
+    expect(lines.some((l) => l.includes('request limits counted in memory'))).toBe(true);
+  });
 });
