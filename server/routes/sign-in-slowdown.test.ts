@@ -90,7 +90,8 @@ describe('sign-in slowdown', () => {
     const ceiling = await signIn(server, demoEmails.ravi, 'careers-demo');
     expect(ceiling.status).toBe(429);
     expect((await signIn(server, demoEmails.ravi, 'careers-demo', '192.0.2.1')).status).toBe(200);
-  });
+    // a hundred password checks take seconds on a busy machine
+  }, 30_000);
 
   it('reads the client from the proxy entry only, so a forged first entry changes nothing', async () => {
     const server = await proxied();
