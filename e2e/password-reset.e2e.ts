@@ -55,6 +55,8 @@ test('forgot password → the e-mail → its link → a new password → signed 
 
   await page.goto('/login');
   await page.getByRole('link', { name: 'Forgot password?' }).click();
+  // the sign-in page has a field of the same name: wait until the reset page has taken its place
+  await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
   await page.getByLabel('Mobile or email').fill(`  ${person.email.toUpperCase()} `);
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await expect(page.getByText('Check your email and open the secure link')).toBeVisible();
