@@ -10,6 +10,7 @@ import { HttpError, errorBody } from './lib/errors.ts';
 import { routeModules } from './routes/index.ts';
 import { hasOwnBodyLimit, payloadTooLarge } from './lib/body-limits.ts';
 import { securityHeaders } from './lib/security-headers.ts';
+import { isOutOfSpace, logOutOfSpace, OUT_OF_SPACE_MESSAGE } from './lib/disk-space.ts';
 import { crossOrigin } from './lib/cross-origin.ts';
 import { appShellPages, postPageDrawer } from './app-shell-page.ts';
 import { APP_WORKER_PATH, RENDER_DIR, SHELL_FILE, careerJobApiPath } from '../src/lib/contract.ts';
@@ -55,6 +56,14 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     }),
   );
 
+  // API answers hold one person's data: no browser or proxy keeps a copy unless a route says otherwise.
+  for (const prefix of ['/api/*', '/auth/*']) {
+    app.use(prefix, async (c, next) => {
+      await next();
+      if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
+    });
+  }
+
   for (const prefix of ['/api/*', '/auth/*']) {
     const serverWideLimit = bodyLimit({
       maxSize: deps.config.maxBodyBytes,
@@ -73,6 +82,10 @@ export function createApp(deps: Deps): Hono<AppEnv> {
 
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json(errorBody(c, err.code, err.message, err.details), err.status);
+    if (isOutOfSpace(err)) {
+      logOutOfSpace(deps.log, `${c.req.method} ${c.req.path} could not write`);
+      return c.json(errorBody(c, 'INSUFFICIENT_STORAGE', OUT_OF_SPACE_MESSAGE), 507);
+    }
     deps.log.warn(
       `unhandled error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.name : 'error'} ${c.get('requestId')}`,
     );

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { migrate } from './migrate.ts';
+import { assertDatabaseIntact } from './lib/startup-checks.ts';
 
 export type Db = Database.Database;
 
@@ -12,6 +13,7 @@ export function openDatabase(file: string): Db {
   try {
     db.pragma('busy_timeout = 5000');
     db.pragma('foreign_keys = ON');
+    assertDatabaseIntact(db, file);
     migrate(db);
     db.pragma('journal_mode = WAL');
   } catch (error) {

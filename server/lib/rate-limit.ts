@@ -1,37 +1,83 @@
+import { memoryLimitStore, type LimitStore } from './limit-store.ts';
+
 /**
- * Counts events per key in a sliding window, in memory. A restart forgets the counts, which is fine
- * for a stand-in server; the map is swept when it grows so a flood of keys cannot exhaust memory.
+ * Counts events per key in a window that starts with the key's first event. The counts live in a
+ * `LimitStore`: in memory for one process, or in the database so that every process on it shares them.
  */
 export interface RateLimiter {
   /** True when the key already has `limit` events inside the window. */
   blocked(key: string): boolean;
   hit(key: string): void;
   clear(key: string): void;
+  /** How long until the key may act again; 0 when it may now. */
+  retryAfterMs(key: string): number;
 }
 
-export function slidingWindowLimiter(limit: number, windowMs: number, maxKeys = 10_000): RateLimiter {
-  const events = new Map<string, number[]>();
+export interface WindowLimit {
+  /** Names the limit inside a shared store, so two limits never count each other's keys. */
+  name: string;
+  limit: number;
+  windowMs: number;
+  store: LimitStore;
+}
 
-  const recent = (key: string, now: number): number[] => {
-    const kept = (events.get(key) ?? []).filter((t) => now - t < windowMs);
-    if (kept.length) events.set(key, kept);
-    else events.delete(key);
-    return kept;
+export function windowLimiter({ name, limit, windowMs, store }: WindowLimit): RateLimiter {
+  const key = (k: string) => `${name}\n${k}`;
+  const wait = (k: string, now: number) => {
+    const count = store.read(key(k), now);
+    return count && count.hits >= limit ? Math.max(0, count.firstAt + windowMs - now) : 0;
   };
-
-  const sweep = (now: number) => {
-    for (const key of [...events.keys()]) recent(key, now);
-  };
-
   return {
-    blocked: (key) => recent(key, Date.now()).length >= limit,
-    hit: (key) => {
-      const now = Date.now();
-      if (events.size >= maxKeys) sweep(now);
-      events.set(key, [...recent(key, now), now]);
+    blocked: (k) => wait(k, Date.now()) > 0,
+    hit: (k) => {
+      store.add(key(k), { weight: 1, now: Date.now(), windowMs, slide: false });
     },
-    clear: (key) => {
-      events.delete(key);
+    clear: (k) => store.clear(key(k)),
+    retryAfterMs: (k) => wait(k, Date.now()),
+  };
+}
+
+/** A limit of one process, in memory; the store forgets the oldest keys beyond `maxKeys`. */
+export function slidingWindowLimiter(limit: number, windowMs: number, maxKeys = 10_000): RateLimiter {
+  return windowLimiter({ name: 'local', limit, windowMs, store: memoryLimitStore(maxKeys) });
+}
+
+export interface Quota {
+  name: string;
+  /** The most weight (a count, or bytes) a key may use in one window. */
+  allowance: number;
+  windowMs: number;
+  store: LimitStore;
+}
+
+/** A daily or hourly allowance per key: each use takes its weight from it. */
+export function quota({ name, allowance, windowMs, store }: Quota) {
+  const key = (k: string) => `${name}\n${k}`;
+  return {
+    /** How long until `weight` more fits into the key's allowance; 0 when it fits now. */
+    waitFor(k: string, weight: number): number {
+      const now = Date.now();
+      const count = store.read(key(k), now);
+      if (!count || count.hits + weight <= allowance) return 0;
+      return Math.max(1, count.firstAt + windowMs - now);
+    },
+    use(k: string, weight: number): void {
+      store.add(key(k), { weight, now: Date.now(), windowMs, slide: false });
     },
   };
+}
+
+/** Seconds for a `Retry-After` header: whole seconds, at least one. */
+export const retryAfterSeconds = (ms: number): number => Math.max(1, Math.ceil(ms / 1000));
+
+/** A wait in words for a message: "30 seconds", "4 minutes", "2 hours". */
+export function waitInWords(ms: number): string {
+  const seconds = retryAfterSeconds(ms);
+  const [amount, unit] =
+    seconds < 60
+      ? [seconds, 'second']
+      : seconds < 3600
+        ? [Math.ceil(seconds / 60), 'minute']
+        : [Math.ceil(seconds / 3600), 'hour'];
+  return `${amount} ${unit}${amount === 1 ? '' : 's'}`;
 }

@@ -52,17 +52,22 @@ export function contentSecurityPolicy(origins: ContentPolicyOrigins): string {
 }
 
 /** Headers for every answer; on API answers they are harmless, on pages they are the point. */
+export function securityHeaderList(origins: ContentPolicyOrigins): Array<[string, string]> {
+  return [
+    ['Content-Security-Policy', contentSecurityPolicy(origins)],
+    ['X-Content-Type-Options', 'nosniff'],
+    // Hand-off links carry one-use secrets in the query: never pass the address on.
+    ['Referrer-Policy', 'no-referrer'],
+    ['X-Frame-Options', 'DENY'],
+    ['Cross-Origin-Opener-Policy', 'same-origin'],
+  ];
+}
+
 export function securityHeaders(origins: ContentPolicyOrigins): MiddlewareHandler<AppEnv> {
-  const policy = contentSecurityPolicy(origins);
+  const list = securityHeaderList(origins);
   return async (c, next) => {
     await next();
     // on the answer's own header list: `c.header` here would copy a ready answer's body
-    const headers = c.res.headers;
-    headers.set('Content-Security-Policy', policy);
-    headers.set('X-Content-Type-Options', 'nosniff');
-    // Hand-off links carry one-use secrets in the query: never pass the address on.
-    headers.set('Referrer-Policy', 'no-referrer');
-    headers.set('X-Frame-Options', 'DENY');
-    headers.set('Cross-Origin-Opener-Policy', 'same-origin');
+    for (const [name, value] of list) c.res.headers.set(name, value);
   };
 }

@@ -6,6 +6,7 @@ import { oneProfilePerPerson } from './005-one-profile-per-person.ts';
 import { applicationHistory } from './006-application-history.ts';
 import { applicationDocuments } from './007-application-documents.ts';
 import { interviewsSchema } from './008-interviews.ts';
+import { serverLimits } from './010-server-limits.ts';
 import { heldMovesSchema } from './011-held-moves.ts';
 import { documentLibrary } from './012-document-library.ts';
 import type { Migration } from './migration.ts';
@@ -25,6 +26,7 @@ export const migrations: readonly Migration[] = [
   applicationHistory,
   applicationDocuments,
   interviewsSchema,
+  serverLimits,
   heldMovesSchema,
   documentLibrary,
 ];

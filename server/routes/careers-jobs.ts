@@ -2,13 +2,16 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { callerReader, isStaff, requireStaff, requireUser, sessionExpired } from '../lib/auth.ts';
-import { badRequest, forbidden, HttpError, notFound } from '../lib/errors.ts';
+import { badRequest, forbidden, HttpError, notFound, tooMany } from '../lib/errors.ts';
+import { limitStoreFor } from '../lib/limit-store.ts';
+import { retryAfterSeconds, waitInWords, windowLimiter } from '../lib/rate-limit.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
 import { statement, type Db } from '../db.ts';
 import { openBoardAnswer, openBoardChanged } from './open-board.ts';
 import { announceNewJob } from '../lib/job-alert-notify.ts';
+import { appOrigin } from '../lib/app-origin.ts';
 import { employmentTypes, jobStatuses, textLimits, workModes } from '../../src/lib/contract.ts';
 import { checkNewApplyBy, jobDetailFields, writeJobDetails } from './job-details.ts';
 import { jobAnswer, publicJobAnswer, type JobRow } from './job-answer.ts';
@@ -80,6 +83,12 @@ function jobListCache(db: Db) {
 export function careersJobRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   const lists = jobListCache(deps.db);
+  const newPosts = windowLimiter({
+    name: 'job posts',
+    limit: deps.config.limits.jobPostsPerHour,
+    windowMs: 60 * 60 * 1000,
+    store: limitStoreFor(deps),
+  });
   const listStatement = {
     staff: statement(
       deps.db,
@@ -147,6 +156,14 @@ export function careersJobRoutes(deps: Deps) {
     const userId = c.get('auth').userId;
     requireStaff(deps, userId, input.institute_id);
     checkNewApplyBy(input);
+    const wait = newPosts.retryAfterMs(input.institute_id);
+    if (wait > 0) {
+      c.header('Retry-After', String(retryAfterSeconds(wait)));
+      throw tooMany(
+        `Your institute has created as many posts as one hour allows. Try again in ${waitInWords(wait)}.`,
+      );
+    }
+    newPosts.hit(input.institute_id);
     const now = nowIso();
     const id = newId();
     statement(
@@ -173,7 +190,7 @@ export function careersJobRoutes(deps: Deps) {
     writeJobDetails(deps.db, id, input, now);
     lists.invalidate(input.institute_id);
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id) as JobRow;
-    if (row.status === 'open') announceNewJob(deps, jobAnswer(row), userId);
+    if (row.status === 'open') announceNewJob(deps, jobAnswer(row), userId, appOrigin(deps, c));
     return c.json({ data: jobAnswer(row) }, 201);
   });
 
@@ -197,7 +214,7 @@ export function careersJobRoutes(deps: Deps) {
     if (writeJobDetails(deps.db, job.id, input, nowIso())) lists.invalidate(job.institute_id);
     const row = statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id) as JobRow;
     if (job.status === 'draft' && row.status === 'open')
-      announceNewJob(deps, jobAnswer(row), c.get('auth').userId);
+      announceNewJob(deps, jobAnswer(row), c.get('auth').userId, appOrigin(deps, c));
     return c.json({ data: jobAnswer(row) });
   });
 

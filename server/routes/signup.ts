@@ -9,6 +9,7 @@ import { readBody } from '../lib/validate.ts';
 import { sameDigest, sha256 } from '../lib/digest.ts';
 import { slidingWindowLimiter } from '../lib/rate-limit.ts';
 import { issueSession } from './hosted-auth.ts';
+import { sendMessage, signupCodeMessage } from '../lib/messages.ts';
 import { accountTypes, codeChannels, type CodeChannel } from '../../src/lib/contract.ts';
 
 const CODE_MINUTES = 10;
@@ -116,6 +117,7 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
       nowIso(),
     );
 
+    await sendMessage(deps, signupCodeMessage(body.channel, destination, code));
     const maskedDestination = maskDestination(body.channel, destination);
     deps.log.info(`sign-up code sent to ${maskedDestination} (${body.channel})`);
     return c.json({ data: { maskedDestination, ...(deps.config.echoOtp ? { devOtp: code } : {}) } });

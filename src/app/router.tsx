@@ -158,6 +158,10 @@ const forgotPassword = page(
   '/forgot-password',
   lazyPage(() => import('../session/forgot-password-page.tsx')),
 );
+const resetPassword = page(
+  '/reset-password',
+  lazyPage(() => import('../session/reset-password-page.tsx')),
+);
 const setupFromAdmin = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/setup-from-admin',
@@ -239,6 +243,7 @@ export const routeTree = rootRoute.addChildren([
     login,
     signup,
     forgotPassword,
+    resetPassword,
     setupFromAdmin,
     privacy,
     terms,

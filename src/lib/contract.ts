@@ -151,3 +151,9 @@ export const RENDER_DIR = 'ssr';
 /** The API path of one post; also the key of its answer in a page that comes with it. */
 export const careerJobApiPath = (jobId: string): string =>
   `/api/v1/careers/jobs/${encodeURIComponent(jobId.trim())}`;
+
+/** The app's page that a password-reset e-mail links to; the link's one-use secret follows "#token=". */
+export const RESET_PASSWORD_PATH = '/reset-password';
+
+/** The length a password must have, checked by the forms and by the server alike. */
+export const passwordLength = { min: 6, max: 200 } as const;

@@ -15,6 +15,7 @@ import { createApiFeedbackTransport, installFeedbackTransport } from './feedback
 import { apiClient, installUnauthorizedHandler } from './shared-api.ts';
 import { apiBaseUrl, checkStartupConfiguration } from '../lib/settings.ts';
 import { currentAccessToken, endThisDeviceSession, loadHostedAuthClient } from './hosted-auth.ts';
+import { RESET_PASSWORD_PATH } from '../lib/contract.ts';
 import { loadSessionUser as loadSessionUserWith, type SessionUserOptions } from './session-user.ts';
 import { completeSignup } from './signup-codes.ts';
 import { unregisterDeviceTokens } from './device-tokens.ts';
@@ -211,7 +212,12 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
   const resetPassword = useCallback(async (rawEmail: string) => {
     const email = rawEmail.trim().toLowerCase();
     if (!email.includes('@')) throw new Error('Enter your email address.');
-    const { error } = await (await loadHostedAuthClient()).resetPasswordForEmail(email);
+    // the e-mail's link comes back to this app, wherever it is served from
+    const { error } = await (
+      await loadHostedAuthClient()
+    ).resetPasswordForEmail(email, {
+      redirectTo: `${window.location.origin}${RESET_PASSWORD_PATH}`,
+    });
     if (error) throw error;
   }, []);
 
