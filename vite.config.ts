@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { sharedChunks } from './scripts/shared-chunks.ts';
 import { appWorkerPlugins } from './src/app/offline/app-worker-plugin.ts';
+import { precompressAssets, prerenderPages } from './scripts/prerender-pages.ts';
 
 // Tests of SQLite's own files (upgrades of files from earlier builds, its lock): not for PostgreSQL.
 const sqliteOnlyTests = [
@@ -16,7 +17,14 @@ const sqliteOnlyTests = [
 const postgresOnlyTests = ['server/two-instances.test.ts'];
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), sharedChunks(), ...appWorkerPlugins()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    sharedChunks(),
+    prerenderPages(),
+    ...appWorkerPlugins(),
+    precompressAssets(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures.ts';
 
 // Runs after every other journey (its own project in the configuration): it changes the build's worker
@@ -17,9 +18,16 @@ test('a new build is offered with a reload and takes over when the person reload
   await expect(page.getByText('New version available')).toHaveCount(0);
 
   const built = fs.readFileSync(workerFile, 'utf8');
+  // the build also leaves the worker compressed beside it, which is what a browser is sent
+  const compressed = { br: brotliCompressSync, gz: gzipSync } as const;
+  const writeWorker = (text: string) => {
+    fs.writeFileSync(workerFile, text);
+    for (const [ext, compress] of Object.entries(compressed))
+      fs.writeFileSync(`${workerFile}.${ext}`, compress(Buffer.from(text)));
+  };
   try {
     // each build's worker differs in its bytes: its list of files carries their revisions
-    fs.writeFileSync(workerFile, `${built}\n// the next build\n`);
+    writeWorker(`${built}\n// the next build\n`);
     // the next visit finds it
     await page.reload();
     const prompt = page.getByRole('status').filter({ hasText: 'New version available' });
@@ -42,6 +50,6 @@ test('a new build is offered with a reload and takes over when the person reload
     expect(registration).toEqual({ waiting: false, active: 'activated' });
     expect(await controller()).toMatch(/\/app-worker\.js$/);
   } finally {
-    fs.writeFileSync(workerFile, built);
+    writeWorker(built);
   }
 });

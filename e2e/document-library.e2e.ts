@@ -14,6 +14,7 @@ import { newJobSeeker } from './accounts.ts';
 import { applyAs } from './recruiter-helpers.ts';
 import { pdf, putProfile, resumeOnProfile } from './apply-helpers.ts';
 import { shot } from './shots.ts';
+import { chooseRole } from './review-board-helpers.ts';
 
 interface Stored {
   documents: Array<{ type: string; status: string; fileName: string | null; assetId: string | null }>;
@@ -29,7 +30,7 @@ const file = (name: string, text: string) => ({ name, mimeType: 'application/pdf
 /** The review board's dossier of the applicant for one post, as the Green Park principal opens it. */
 async function dossierRow(recruiter: Page, jobTitle: string, applicant: string, type: string) {
   await recruiter.goto('/recruiter/applicants');
-  await recruiter.getByRole('button', { name: new RegExp(`^${jobTitle}`) }).click();
+  await chooseRole(recruiter, jobTitle);
   await recruiter.locator('section[aria-label="Review"]').locator('button', { hasText: applicant }).click();
   return recruiter.getByRole('dialog', { name: applicant }).getByTestId(`dossier-document-${type}`);
 }

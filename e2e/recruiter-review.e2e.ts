@@ -125,6 +125,8 @@ test("a recruiter moves a job seeker's application to the waitlist and makes an 
     await seekerPage.goto(`/applications/${application.id}`);
     await expect(seekerPage.getByText('Offer made').first()).toBeVisible();
     await seekerPage.goto('/notifications');
-    await expect(seekerPage.getByText(selected.notification.body).first()).toBeVisible();
+    // the page sets the isolated names in markup, without the marks the stored line carries
+    const shown = selected.notification.body.replace(/[\u2066-\u2069]/g, '');
+    await expect(seekerPage.getByText(shown).first()).toBeVisible();
     await seeker.close();
   }));

@@ -151,6 +151,15 @@ test('"Log out" goes home, drops the device tokens and closes the settings page'
   });
   expect(registered.status).toBe(200);
   await page.goto('/settings');
+  // API answers are not to be stored, so the browser lets go of this one's body when the page moves on:
+  // it is read on its way through instead.
+  let removed: number | undefined;
+  await page.route('**/api/v1/notifications/device-tokens?app=careers', async (route) => {
+    if (route.request().method() !== 'DELETE') return route.continue();
+    const response = await route.fetch();
+    removed = ((await response.json()) as { data: { removed: number } }).data.removed;
+    await route.fulfill({ response });
+  });
   const dropped = page.waitForResponse(
     (r) =>
       r.url().includes('/api/v1/notifications/device-tokens?app=careers') &&
@@ -160,7 +169,7 @@ test('"Log out" goes home, drops the device tokens and closes the settings page'
   await expect(page).toHaveURL(/\/$/);
   const answer = await dropped;
   expect(answer.status()).toBe(200);
-  expect(((await answer.json()) as { data: { removed: number } }).data.removed).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => removed).toBeGreaterThanOrEqual(1);
   await page.waitForFunction(() => localStorage.getItem('oqa_careers_user') === null);
   await page.goto('/settings');
   await expect(page).toHaveURL(/\/login/);

@@ -8,9 +8,23 @@ import { testServer } from './test-helpers.ts';
 
 const builtPage = fs.readFileSync(path.join(import.meta.dirname, '..', 'index.html'), 'utf8');
 
-async function servedApp() {
+// A stand-in for the renderer the build leaves: it draws the post's title from the answer it is given.
+const stubRenderer = `export async function renderAppPage(path, data) {
+  const post = Object.values(data)[0];
+  if (post.title.startsWith('Broken')) throw new Error('cannot draw');
+  const text = post.title.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  return '<main><h1>' + text + '</h1><p>' + path + '</p></main>';
+}`;
+const postTemplate = builtPage.replace('<div id="root"></div>', '<!--drawn-root-->');
+
+async function servedApp({ renderer = false } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'careers-shell-'));
   fs.writeFileSync(path.join(dir, 'index.html'), builtPage);
+  if (renderer) {
+    fs.mkdirSync(path.join(dir, 'ssr'));
+    fs.writeFileSync(path.join(dir, 'ssr', 'render-page.mjs'), stubRenderer);
+    fs.writeFileSync(path.join(dir, 'ssr', 'post-page.html'), postTemplate);
+  }
   const server = await testServer({ config: { staticDir: dir } });
   const institute = newId();
   const now = nowIso();
@@ -30,7 +44,7 @@ async function servedApp() {
   };
   const page = async (url: string) => {
     const res = await server.app.request(`http://careers.example${url}`);
-    expect(res.status).toBe(200);
+    expect(res.status, url).toBe(200);
     const html = await res.text();
     const all = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1]);
     return {
@@ -39,7 +53,7 @@ async function servedApp() {
       meta: (name: string) => all(new RegExp(`<meta (?:name|property)="${name}" content="([^"]*)"`, 'g')),
     };
   };
-  return { post, page };
+  return { post, page, server };
 }
 
 describe('the app page for a shared link', () => {
@@ -89,6 +103,47 @@ describe('the app page for a shared link', () => {
       expect(html, url).toBe(builtPage);
       expect(titles).toEqual(['Tesmar Careers']);
       expect(meta('og:title')).toEqual(['Tesmar Careers']);
+    }
+  });
+});
+
+describe('a post drawn into its page', () => {
+  test('the page holds the drawn post, the answer it was drawn from and the preview tags, nothing able to break out', async () => {
+    const { post, page } = await servedApp({ renderer: true });
+    const hostile = `Maths </script><script>alert(1)</script> <!-- & 'more'`;
+    const id = await post(hostile, 'open', 'Whitefield, Bengaluru');
+    const { html, titles, meta } = await page(`/jobs/${id}`);
+    expect(html).toContain(
+      `<div id="root" data-drawn-for="/jobs/${id}"><main><h1>Maths &lt;/script>&lt;script>alert(1)&lt;/script> &lt;!-- &amp; 'more'</h1>`,
+    );
+    expect(html).not.toContain('<script>alert');
+    const data = /<script type="application\/json" id="page-data">([^<]*)<\/script>/.exec(html)?.[1];
+    const answer = (JSON.parse(data!) as Record<string, { title: string; locationLabel: string }>)[
+      `/api/v1/careers/jobs/${id}`
+    ];
+    expect(answer?.title).toBe(hostile);
+    expect(answer?.locationLabel).toBe('Whitefield, Bengaluru');
+    expect(titles).toHaveLength(1);
+    expect(meta('og:title')).toHaveLength(1);
+    expect(meta('og:title')[0]).toContain('Maths &lt;/script&gt;');
+    // the check that drops the markup on a device that draws something else follows the root
+    expect(html.indexOf('localStorage')).toBeGreaterThan(html.indexOf('id="page-data"'));
+  });
+
+  test('a post the renderer cannot draw, or any other page, gets the app as built', async () => {
+    const { post, page } = await servedApp({ renderer: true });
+    const broken = await page(`/jobs/${await post('Broken post', 'open', 'Pune')}`);
+    expect(broken.html).toContain('<div id="root"></div>');
+    expect(broken.meta('og:title')).toEqual(['Broken post at Green &quot;Park&quot; &lt;School&gt;']);
+    expect((await page(`/jobs/${await post('A draft', 'draft', 'Pune')}`)).html).toBe(builtPage);
+    expect((await page('/jobs')).html).toBe(builtPage);
+  });
+
+  test('what the server draws with is never served', async () => {
+    const { server } = await servedApp({ renderer: true });
+    for (const file of ['/ssr/render-page.mjs', '/ssr/post-page.html']) {
+      const res = await server.app.request(`http://careers.example${file}`);
+      expect(res.status, file).toBe(404);
     }
   });
 });

@@ -1,6 +1,71 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Deps } from './lib/env.ts';
+import { RENDER_DIR } from '../src/lib/contract.ts';
 import { statement } from './db.ts';
 import { pathId } from './routes/careers-scope.ts';
+import {
+  DRAWN_FOR_ATTRIBUTE,
+  PAGE_DATA_ID,
+  drawnMarkupCheck,
+  scriptSafeJson,
+} from '../src/lib/page-from-html.ts';
+
+/** What the build leaves for drawing a post's page (see scripts/prerender-pages.ts). */
+const RENDER_ENTRY = 'render-page.mjs';
+const POST_TEMPLATE = 'post-page.html';
+const ROOT_MARK = '<!--drawn-root-->';
+
+interface PageRenderer {
+  renderAppPage(path: string, pageData?: Record<string, unknown>): Promise<string>;
+}
+
+/** Draws a post's screen into its page; undefined where the build left no renderer. */
+export type PostPageDrawer = (
+  path: string,
+  apiPath: string,
+  answer: unknown,
+  headTags: string,
+) => Promise<string | undefined>;
+
+/**
+ * The renderer the build left beside the app, loaded on the first post asked for. A build without
+ * one (or one that fails to load) leaves posts to the page's own script, as before.
+ */
+export function postPageDrawer(staticDir: string, log: Deps['log']): PostPageDrawer {
+  const templateFile = path.join(staticDir, RENDER_DIR, POST_TEMPLATE);
+  const entry = path.join(staticDir, RENDER_DIR, RENDER_ENTRY);
+  if (!fs.existsSync(templateFile) || !fs.existsSync(entry)) return () => Promise.resolve(undefined);
+  const template = fs.readFileSync(templateFile, 'utf8');
+  const [beforeRoot, afterRoot] = template.split(ROOT_MARK) as [string, string | undefined];
+  let renderer: Promise<PageRenderer | undefined> | undefined;
+  const load = () =>
+    (renderer ??= (import(pathToFileURL(entry).href) as Promise<PageRenderer>).catch((error: unknown) => {
+      log.warn(`the page renderer did not load: ${error instanceof Error ? error.message : 'error'}`);
+      return undefined;
+    }));
+  return async (pagePath, apiPath, answer, headTags) => {
+    if (afterRoot === undefined) return undefined;
+    const render = await load();
+    if (!render) return undefined;
+    let markup: string;
+    try {
+      markup = await render.renderAppPage(pagePath, { [apiPath]: answer });
+    } catch (error) {
+      log.warn(`a post's page could not be drawn: ${error instanceof Error ? error.name : 'error'}`);
+      return undefined;
+    }
+    const head = beforeRoot.replace(previewTags, '').replace('</head>', `  ${headTags}\n  </head>`);
+    return [
+      head,
+      `<div id="root" ${DRAWN_FOR_ATTRIBUTE}="${escapeHtml(pagePath)}">${markup}</div>`,
+      `<script type="application/json" id="${PAGE_DATA_ID}">${scriptSafeJson({ [apiPath]: answer })}</script>`,
+      `<script>${drawnMarkupCheck}</script>`,
+      afterRoot,
+    ].join('');
+  };
+}
 
 const escapeHtml = (text: string): string =>
   text.replace(
@@ -20,14 +85,19 @@ interface PostPreview {
 
 const jobPath = /^\/jobs\/([^/]+)\/?$/;
 
+/** The post's own answer, as the app would read it, for drawing its page; undefined when there is none. */
+export type PostAnswer = (id: string) => Promise<{ apiPath: string; answer: unknown } | undefined>;
+
 /**
  * The app's page for a path. A chat app that is sent a link to a post reads no script, so the page
- * of an open post carries the post's title, school and place in its own head; every other path gets
- * the page as built. The built page is split once, so an answer costs a lookup and a join.
+ * of an open post carries the post's title, school and place in its own head, and its screen drawn
+ * from the post's record; every other path gets the page as built. The built page is split once,
+ * so an answer costs a lookup and a join.
  */
 export function appShellPages(
   deps: Deps,
   indexHtml: string,
+  drawPost?: { answerOf: PostAnswer; draw: PostPageDrawer },
 ): (path: string, origin: string) => Promise<string> {
   const firstTag = indexHtml.search(previewTags);
   const head = firstTag === -1 ? indexHtml.indexOf('</head>') : firstTag;
@@ -65,6 +135,15 @@ export function appShellPages(
       meta('name', 'twitter:title', title),
       meta('name', 'twitter:description', description),
     ];
-    return `${before}${tags.join('\n    ')}\n    ${after}`;
+    const found = drawPost ? await drawPost.answerOf(id!) : undefined;
+    const drawn = found
+      ? await drawPost!.draw(
+          `/jobs/${encodeURIComponent(id!)}`,
+          found.apiPath,
+          found.answer,
+          tags.join('\n    '),
+        )
+      : undefined;
+    return drawn ?? `${before}${tags.join('\n    ')}\n    ${after}`;
   };
 }

@@ -11,9 +11,10 @@ import { DatabaseBusyError } from './db.ts';
 import { routeModules } from './routes/index.ts';
 import { hasOwnBodyLimit, payloadTooLarge } from './lib/body-limits.ts';
 import { securityHeaders } from './lib/security-headers.ts';
+import { isOutOfSpace, logOutOfSpace, OUT_OF_SPACE_MESSAGE } from './lib/disk-space.ts';
 import { crossOrigin } from './lib/cross-origin.ts';
-import { appShellPages } from './app-shell-page.ts';
-import { APP_WORKER_PATH } from '../src/lib/contract.ts';
+import { appShellPages, postPageDrawer } from './app-shell-page.ts';
+import { APP_WORKER_PATH, RENDER_DIR, SHELL_FILE, careerJobApiPath } from '../src/lib/contract.ts';
 
 export function createApp(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -56,6 +57,14 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     }),
   );
 
+  // API answers hold one person's data: no browser or proxy keeps a copy unless a route says otherwise.
+  for (const prefix of ['/api/*', '/auth/*']) {
+    app.use(prefix, async (c, next) => {
+      await next();
+      if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
+    });
+  }
+
   for (const prefix of ['/api/*', '/auth/*']) {
     const serverWideLimit = bodyLimit({
       maxSize: deps.config.maxBodyBytes,
@@ -80,6 +89,10 @@ export function createApp(deps: Deps): Hono<AppEnv> {
       c.header('Retry-After', '1');
       return c.json(errorBody(c, 'UNAVAILABLE', 'The server is busy. Try again in a moment.'), 503);
     }
+    if (isOutOfSpace(err)) {
+      logOutOfSpace(deps.log, `${c.req.method} ${c.req.path} could not write`);
+      return c.json(errorBody(c, 'INSUFFICIENT_STORAGE', OUT_OF_SPACE_MESSAGE), 507);
+    }
     deps.log.warn(
       `unhandled error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.name : 'error'} ${c.get('requestId')}`,
     );
@@ -96,7 +109,9 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   const staticDir = deps.config.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
     const root = path.relative(process.cwd(), staticDir) || '.';
-    const indexHtml = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
+    // Addresses without a page of their own start from the page with no screen drawn in it.
+    const shellFile = fs.existsSync(path.join(staticDir, SHELL_FILE)) ? SHELL_FILE : 'index.html';
+    const indexHtml = fs.readFileSync(path.join(staticDir, shellFile), 'utf8');
     app.use('/assets/*', async (c, next) => {
       await next();
       if (c.res.status === 200) c.res.headers.set('Cache-Control', 'public, max-age=31536000, immutable');
@@ -109,8 +124,21 @@ export function createApp(deps: Deps): Hono<AppEnv> {
       if (page || c.req.path === APP_WORKER_PATH || c.req.path === '/manifest.webmanifest')
         c.res.headers.set('Cache-Control', 'no-cache');
     });
-    app.use('*', serveStatic({ root }));
-    const pageFor = appShellPages(deps, indexHtml);
+    // What the server draws pages with is no file of the app.
+    app.all(`/${RENDER_DIR}/*`, (c) => c.text('Not found', 404));
+    // Files made at build as Brotli and gzip go out as such to a client that takes them.
+    app.use('*', serveStatic({ root, precompressed: true }));
+    const pageFor = appShellPages(deps, indexHtml, {
+      // the post's answer is the one the app itself would get as a visitor, through the same route
+      answerOf: async (id) => {
+        const apiPath = careerJobApiPath(id);
+        const res = await app.request(apiPath);
+        if (res.status !== 200) return undefined;
+        const body = (await res.json()) as { data?: unknown };
+        return body.data ? { apiPath, answer: body.data } : undefined;
+      },
+      draw: postPageDrawer(staticDir, deps.log),
+    });
     // History fallback: any other GET is a route of the single-page app.
     app.get('*', async (c) => c.html(await pageFor(c.req.path, new URL(c.req.url).origin)));
   }

@@ -1,9 +1,13 @@
-import { serve } from '@hono/node-server';
+import { getRequestListener, RequestError } from '@hono/node-server';
+import { createServer } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { createApp } from './app.ts';
-import { DEV_ANON_KEY, DEV_JWT_SECRET, loadConfig } from './config.ts';
+import { loadConfig } from './config.ts';
+import type { Db } from './db.ts';
 import { openDatabase } from './open-database.ts';
 import { consoleLogger } from './lib/env.ts';
+import { productionRefusals } from './lib/startup-checks.ts';
+import { securityHeaderList } from './lib/security-headers.ts';
 import { seedDemoData, describeDemoAccounts } from './seed/index.ts';
 import { releaseDueMoves } from './lib/held-moves.ts';
 
@@ -11,14 +15,20 @@ const started = performance.now();
 const config = loadConfig();
 const log = consoleLogger(config.quiet);
 
-if (config.production && (config.jwtSecret === DEV_JWT_SECRET || config.anonKey === DEV_ANON_KEY)) {
-  console.warn(
-    '\n[server] WARNING: the development JWT secret or anon key is in use with NODE_ENV=production.\n' +
-      '[server] Set JWT_SECRET and ANON_KEY before exposing this server.\n',
-  );
+const refusals = productionRefusals(config);
+if (refusals.length) {
+  console.error('[server] Not starting with NODE_ENV=production:');
+  for (const line of refusals) console.error(`[server]   ${line}`);
+  process.exit(1);
 }
 
-const db = await openDatabase({ url: config.databaseUrl, file: config.databasePath });
+let db: Db;
+try {
+  db = await openDatabase({ url: config.databaseUrl, file: config.databasePath });
+} catch (error) {
+  console.error(`[server] ${(error as Error).message}`);
+  process.exit(1);
+}
 const deps = { db, config, log };
 const seeded = await seedDemoData(deps);
 const app = createApp(deps);
@@ -33,10 +43,20 @@ setInterval(() => {
     .finally(() => (releasing = false));
 }, 1000).unref();
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
-  const address = `http://localhost:${info.port}`;
+// A request Node can parse but not turn into a URL (a malformed path) never reaches the app; its bare
+// answer still carries the headers every answer promises.
+const bareHeaders = securityHeaderList({ connect: config.connectOrigins });
+const listener = getRequestListener(app.fetch, {
+  hostname: config.host,
+  errorHandler: (error) =>
+    new Response(null, { status: error instanceof RequestError ? 400 : 500, headers: bareHeaders }),
+});
+
+const server = createServer((req, res) => void listener(req, res)).listen(config.port, config.host, () => {
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
   console.log(
-    `[server] Tesmar Careers stand-in platform server on ${address} (ready in ${Math.round(performance.now() - started)} ms)`,
+    `[server] Tesmar Careers stand-in platform server on http://localhost:${port} (ready in ${Math.round(performance.now() - started)} ms)`,
   );
   console.log(
     `[server] data: ${config.databaseUrl ? 'PostgreSQL' : config.databasePath}${seeded ? ' (demo data seeded now)' : ''}`,

@@ -2,7 +2,7 @@ import { signIn } from './server-process.ts';
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'careers-demo';
 
-async function post<T>(origin: string, path: string, body: unknown, token?: string): Promise<T> {
+export async function post<T>(origin: string, path: string, body: unknown, token?: string): Promise<T> {
   const res = await fetch(`${origin}${path}`, {
     method: 'POST',
     headers: {
@@ -15,7 +15,12 @@ async function post<T>(origin: string, path: string, body: unknown, token?: stri
   return ((await res.json()) as { data: T }).data;
 }
 
-async function grant(origin: string, subject: string, channel: 'mobile' | 'email', destination: string) {
+export async function grant(
+  origin: string,
+  subject: string,
+  channel: 'mobile' | 'email',
+  destination: string,
+) {
   const sent = await post<{ devOtp: string }>(origin, '/api/v1/auth/signup/request-otp', {
     subject_key: subject,
     channel,

@@ -61,6 +61,8 @@ export async function startServer(
       STATIC_DIR: options.staticDir ?? '',
       ALLOWED_ORIGINS: origin,
       QUIET: '1',
+      // the suites post their large boards through the API, far past an hour's allowance of posts
+      JOB_POSTS_PER_HOUR: '1000000',
       ...options.env,
     },
   });

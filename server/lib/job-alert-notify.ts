@@ -3,6 +3,8 @@ import { isStaff } from './auth.ts';
 import type { Deps } from './env.ts';
 import { nowIso } from './ids.ts';
 import { insertNotification, queuePush } from './notify.ts';
+import { isolate } from '../../src/lib/bidi-isolation.ts';
+import { jobAlertMessage, sendMessage } from './messages.ts';
 import { currentMembershipStatuses } from '../../src/lib/contract.ts';
 import { applyByPassed } from '../../src/lib/apply-by.ts';
 import { mapCareerJob, type ApiCareerJob } from '../../src/careers/careers-mapping.ts';
@@ -57,6 +59,8 @@ export async function announceNewJob(
   deps: Deps,
   job: ApiCareerJob & { id: string; instituteId: string },
   posterId: string,
+  /** Where the app is opened, for the link in the e-mail. */
+  origin: string,
 ) {
   // A post opened after its apply-by day takes no applications: nobody is called to it.
   if (typeof job.applyBy === 'string' && applyByPassed(job.applyBy)) return;
@@ -81,7 +85,10 @@ export async function announceNewJob(
       ).all(job.instituteId, posterId, job.instituteId)) as AlertCandidate[]
     ).filter(mayApply);
     const href = `/jobs/${encodeURIComponent(job.id)}`;
-    const title = `New post: ${shown.title} at ${instituteName}`;
+    // Names people typed are isolated, so that a right-to-left title cannot reorder the app's own words.
+    const title = `New post: ${isolate(shown.title)} at ${isolate(instituteName)}`;
+    const place = shown.location === '—' ? instituteName : shown.location;
+    const mails: Parameters<typeof jobAlertMessage>[] = [];
     const tell = async (userId: string, alert: JobAlertFilters) =>
       await deps.db.transaction(async () => {
         const first = await statement(
@@ -90,7 +97,8 @@ export async function announceNewJob(
            ON CONFLICT (job_id, user_id) DO NOTHING`,
         ).run(job.id, userId, nowIso());
         if (first.changes === 0) return;
-        const body = `${shown.location === '—' ? instituteName : shown.location} · matches your alert ${describeJobAlert({ ...alert, instituteName })}`;
+        const described = describeJobAlert({ ...alert, instituteName });
+        const body = `${isolate(place)} · matches your alert ${isolate(described)}`;
         const notificationId = await insertNotification(deps.db, {
           userId,
           instituteId: job.instituteId,
@@ -104,12 +112,21 @@ export async function announceNewJob(
           `UPDATE careers_job_alert_deliveries SET notification_id = ? WHERE job_id = ? AND user_id = ?`,
         ).run(notificationId, job.id, userId);
         await queuePush(deps.db, userId, 'careers', { title, body, href });
+        const email = (await statement(deps.db, `SELECT email FROM users WHERE id = ?`).get(userId)) as
+          { email: string } | undefined;
+        if (email)
+          mails.push([
+            email.email,
+            { title: shown.title, instituteName, place, alert: described, link: `${origin}${href}` },
+          ]);
       });
     for (const row of alerts) {
       const alert = filtersOf(row);
       if (!jobMatchesAlert(alert, shown)) continue;
       await tell(row.user_id, alert);
     }
+    // sent once the entries are stored; a mail that fails is logged by the sender and changes nothing here
+    for (const mail of mails) void sendMessage(deps, jobAlertMessage(...mail)).catch(() => undefined);
   } catch (error) {
     deps.log.warn(`could not announce a new post to job alerts: ${(error as Error).message}`);
   }

@@ -1,6 +1,7 @@
 import { statement, type Db } from '../db.ts';
 import type { Deps } from './env.ts';
 import { newId, nowIso } from './ids.ts';
+import { isolate } from '../../src/lib/bidi-isolation.ts';
 import { renderNotificationTemplate } from '../../src/notifications/template-catalogue.ts';
 import { statusLabel } from '../../src/careers/status-model.ts';
 import { careersTemplateIds, type CareersTemplateId } from '../../src/lib/contract.ts';
@@ -110,8 +111,9 @@ export async function notifyApplicant(
     ).get(applicationId)) as ApplicationFacts | undefined;
     if (!facts) return;
     const { templateId, detail, message } = news(facts);
-    const jobTitle = facts.job_title ?? 'the job';
-    const instituteName = facts.institute_name ?? 'Institute';
+    // Names people typed are isolated, so that a right-to-left name cannot reorder the app's own words.
+    const jobTitle = facts.job_title ? isolate(facts.job_title) : 'the job';
+    const instituteName = facts.institute_name ? isolate(facts.institute_name) : 'Institute';
     const reference = applicationReference(facts.id);
     const rendered = renderNotificationTemplate(templateId, {
       applicationId: reference,
@@ -119,7 +121,7 @@ export async function notifyApplicant(
       instituteName,
       statusLabel: statusLabel(facts.status),
       detail,
-      message: `${facts.institute_name ?? 'The institute'} has offered you the post of ${jobTitle} (${reference}). Accept or decline it on your application.`,
+      message: `${facts.institute_name ? instituteName : 'The institute'} has offered you the post of ${jobTitle} (${reference}). Accept or decline it on your application.`,
     });
     await insertNotification(deps.db, {
       userId: facts.applicant_user_id,

@@ -4,6 +4,11 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../test-helpers.ts';
 import { loadConfig } from '../config.ts';
+import { createHash } from 'node:crypto';
+import { drawnMarkupCheck } from '../../src/lib/page-from-html.ts';
+
+// the only inline script a page may run is the check after a drawn screen, by its own hash
+const checkHash = `'sha256-${createHash('sha256').update(drawnMarkupCheck).digest('base64')}'`;
 
 function directives(policy: string | null): Record<string, string[]> {
   const out: Record<string, string[]> = {};
@@ -29,7 +34,7 @@ describe('content security policy and headers', () => {
       const res = await server.app.request(url);
       const csp = directives(res.headers.get('content-security-policy'));
       expect(csp['default-src']).toEqual(["'self'"]);
-      expect(csp['script-src']).toEqual(["'self'"]);
+      expect(csp['script-src']).toEqual(["'self'", checkHash]);
       expect(csp['object-src']).toEqual(["'none'"]);
       expect(csp['base-uri']).toEqual(["'none'"]);
       expect(csp['frame-ancestors']).toEqual(["'none'"]);

@@ -1,5 +1,10 @@
+import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import type { AppEnv } from './env.ts';
+import { drawnMarkupCheck } from '../../src/lib/page-from-html.ts';
+
+/** The one inline script a page may run: the check after a screen drawn into the page, by its hash. */
+const drawnMarkupCheckSource = `'sha256-${createHash('sha256').update(drawnMarkupCheck).digest('base64')}'`;
 
 export interface ContentPolicyOrigins {
   /** Origins the app's code may call besides its own: the REST API, hosted auth and any extras. */
@@ -20,7 +25,8 @@ export function originOf(value: string | undefined): string | null {
 }
 
 /**
- * The policy for the app's pages. Scripts never run inline. The toast and sheet kits insert their
+ * The policy for the app's pages. Scripts never run inline, apart from the fixed check after a drawn
+ * screen, allowed by its hash. The toast and sheet kits insert their
  * style sheets as <style> elements at run time, so only style elements allow inline text; style
  * attributes stay blocked (React sets styles through the style object, which the policy does not
  * govern; checked in Chromium: a strict style-src reports only style-src-elem, never style-src-attr).
@@ -29,7 +35,7 @@ export function contentSecurityPolicy(origins: ContentPolicyOrigins): string {
   const connect = ["'self'", ...origins.connect.filter((o) => o !== "'self'")];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${drawnMarkupCheckSource}`,
     "style-src 'self'",
     "style-src-elem 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
@@ -46,17 +52,22 @@ export function contentSecurityPolicy(origins: ContentPolicyOrigins): string {
 }
 
 /** Headers for every answer; on API answers they are harmless, on pages they are the point. */
+export function securityHeaderList(origins: ContentPolicyOrigins): Array<[string, string]> {
+  return [
+    ['Content-Security-Policy', contentSecurityPolicy(origins)],
+    ['X-Content-Type-Options', 'nosniff'],
+    // Hand-off links carry one-use secrets in the query: never pass the address on.
+    ['Referrer-Policy', 'no-referrer'],
+    ['X-Frame-Options', 'DENY'],
+    ['Cross-Origin-Opener-Policy', 'same-origin'],
+  ];
+}
+
 export function securityHeaders(origins: ContentPolicyOrigins): MiddlewareHandler<AppEnv> {
-  const policy = contentSecurityPolicy(origins);
+  const list = securityHeaderList(origins);
   return async (c, next) => {
     await next();
     // on the answer's own header list: `c.header` here would copy a ready answer's body
-    const headers = c.res.headers;
-    headers.set('Content-Security-Policy', policy);
-    headers.set('X-Content-Type-Options', 'nosniff');
-    // Hand-off links carry one-use secrets in the query: never pass the address on.
-    headers.set('Referrer-Policy', 'no-referrer');
-    headers.set('X-Frame-Options', 'DENY');
-    headers.set('Cross-Origin-Opener-Policy', 'same-origin');
+    for (const [name, value] of list) c.res.headers.set(name, value);
   };
 }

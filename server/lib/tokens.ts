@@ -35,7 +35,11 @@ export async function signAccessToken(config: ServerConfig, claims: AccessClaims
 /** The claims of a valid, unexpired token, or null for anything else. */
 export async function verifyAccessToken(config: ServerConfig, token: string): Promise<AccessClaims | null> {
   try {
-    const { payload } = await jwtVerify(token, await key(config.jwtSecret), { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, await key(config.jwtSecret), {
+      algorithms: ['HS256'],
+      // a token without an end would stand for ever
+      requiredClaims: ['exp'],
+    });
     if (typeof payload.sub !== 'string' || typeof payload.session_id !== 'string') return null;
     return { sub: payload.sub, email: String(payload.email ?? ''), sessionId: payload.session_id };
   } catch {

@@ -6,9 +6,10 @@ import { oneProfilePerPerson } from './005-one-profile-per-person.ts';
 import { applicationHistory } from './006-application-history.ts';
 import { applicationDocuments } from './007-application-documents.ts';
 import { interviewsSchema } from './008-interviews.ts';
+import { serverLimits } from './010-server-limits.ts';
 import { heldMovesSchema } from './011-held-moves.ts';
 import { documentLibrary } from './012-document-library.ts';
-import { sharedLimits } from './014-shared-limits.ts';
+import { changeMarks } from './014-change-marks.ts';
 import type { Migration } from './migration.ts';
 
 /**
@@ -26,7 +27,8 @@ export const migrations: readonly Migration[] = [
   applicationHistory,
   applicationDocuments,
   interviewsSchema,
+  serverLimits,
   heldMovesSchema,
   documentLibrary,
-  sharedLimits,
+  changeMarks,
 ];

@@ -3,13 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { isStaff, currentMembership, requireMember, requireUser } from '../lib/auth.ts';
-import { badRequest, HttpError, notFound } from '../lib/errors.ts';
+import { badRequest, HttpError, notFound, tooMany } from '../lib/errors.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { pathBodyLimit } from '../lib/body-limits.ts';
 import { sniffFileKind } from '../lib/file-kind.ts';
 import { pathId, uuidText } from './careers-scope.ts';
 import { statement } from '../db.ts';
 import { LIBRARY_LINK, reviewableBy } from '../lib/document-library.ts';
+import { limitStoreFor } from '../lib/limit-store.ts';
+import { quota, retryAfterSeconds, waitInWords } from '../lib/rate-limit.ts';
+import { freeBytes, isOutOfSpace, logOutOfSpace, outOfSpace, writeNewFile } from '../lib/disk-space.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 // Room for the multipart boundaries and the small text fields around the file.
@@ -47,6 +50,15 @@ const safeDownloadName = (name: string, extension: string): string => {
 export function assetRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   const uploadDir = deps.config.uploadDir;
+  const store = limitStoreFor(deps);
+  const DAY = 24 * 60 * 60 * 1000;
+  const files = quota({ name: 'uploads', allowance: deps.config.limits.uploadsPerDay, windowMs: DAY, store });
+  const bytesUp = quota({
+    name: 'upload bytes',
+    allowance: deps.config.limits.uploadBytesPerDay,
+    windowMs: DAY,
+    store,
+  });
   app.use(UPLOAD_PATH, pathBodyLimit(UPLOAD_PATH, UPLOAD_BODY_BYTES));
   app.use('/api/v1/assets/*', requireUser(deps));
 
@@ -95,30 +107,60 @@ export function assetRoutes(deps: Deps) {
     if (!kind)
       throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Only PDF, JPEG and PNG files can be uploaded.');
 
+    const wait = Math.max(await files.waitFor(userId, 1), await bytesUp.waitFor(userId, bytes.length));
+    if (wait > 0) {
+      c.header('Retry-After', String(retryAfterSeconds(wait)));
+      throw tooMany(`You have uploaded as many files as one day allows. Try again in ${waitInWords(wait)}.`);
+    }
+
+    fs.mkdirSync(uploadDir, { recursive: true });
+    // An upload that would leave the disk nearly full is refused: the room left keeps sign-ins working.
+    const free = freeBytes(uploadDir);
+    if (free !== null && free - bytes.length < deps.config.diskReserveBytes) {
+      logOutOfSpace(
+        deps.log,
+        `an upload was refused with ${Math.round(free / 1048576)} MB free in ${uploadDir}`,
+      );
+      throw outOfSpace();
+    }
     const id = newId();
     const storedName = `${id}.${kind.extension}`;
-    fs.mkdirSync(uploadDir, { recursive: true });
-    fs.writeFileSync(path.join(uploadDir, storedName), bytes, { flag: 'wx' });
+    const stored = path.join(uploadDir, storedName);
+    try {
+      writeNewFile(stored, bytes);
+    } catch (error) {
+      if (!isOutOfSpace(error)) throw error;
+      logOutOfSpace(deps.log, `an upload could not be written to ${uploadDir}`);
+      throw outOfSpace();
+    }
     const now = nowIso();
-    await statement(
-      deps.db,
-      `INSERT INTO assets (id, owner_user_id, institute_id, bucket, category, visibility, original_name, mime_type, size_bytes,
+    try {
+      await statement(
+        deps.db,
+        `INSERT INTO assets (id, owner_user_id, institute_id, bucket, category, visibility, original_name, mime_type, size_bytes,
            stored_name, linked_entity_kind, linked_entity_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      userId,
-      instituteId,
-      (field(form, 'bucket') || 'career-docs').slice(0, 60),
-      (field(form, 'category') || null)?.slice(0, 60) ?? null,
-      field(form, 'visibility') === 'public' ? 'public' : 'private',
-      file.name.slice(0, 255),
-      kind.mime,
-      bytes.length,
-      storedName,
-      linkedKind,
-      linkedKind ? pathId(linkedId ?? '') : null,
-      now,
-    );
+      ).run(
+        id,
+        userId,
+        instituteId,
+        (field(form, 'bucket') || 'career-docs').slice(0, 60),
+        (field(form, 'category') || null)?.slice(0, 60) ?? null,
+        field(form, 'visibility') === 'public' ? 'public' : 'private',
+        file.name.slice(0, 255),
+        kind.mime,
+        bytes.length,
+        storedName,
+        linkedKind,
+        linkedKind ? pathId(linkedId ?? '') : null,
+        now,
+      );
+    } catch (error) {
+      // a file no record points to would only take up space
+      fs.rmSync(stored, { force: true });
+      throw error;
+    }
+    await files.use(userId, 1);
+    await bytesUp.use(userId, bytes.length);
     return c.json(
       { data: { id, fileName: file.name, mimeType: kind.mime, sizeBytes: bytes.length, createdAt: now } },
       201,

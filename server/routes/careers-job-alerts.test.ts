@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { isolate } from '../../src/lib/bidi-isolation.ts';
 import { statement } from '../db.ts';
 import { A, B, careersFixture, type Person } from './careers-test-fixture.ts';
 
@@ -127,7 +128,9 @@ describe('announcing a published post to matching alerts', () => {
 
     const entries = await jobAlertEntries(f, 'seekerA');
     expect(entries).toHaveLength(1);
-    expect(entries[0]!.notification.title).toBe('New post: Mathematics Teacher at Institute A');
+    expect(entries[0]!.notification.title).toBe(
+      `New post: ${isolate('Mathematics Teacher')} at ${isolate('Institute A')}`,
+    );
     expect(entries[0]!.notification.payload).toMatchObject({
       jobId: maths.json.data.id,
       href: `/jobs/${maths.json.data.id}`,
@@ -140,7 +143,7 @@ describe('announcing a published post to matching alerts', () => {
       {
         user_id: f.ids.seekerA,
         token: 'device-of-seeker-a',
-        title: 'New post: Mathematics Teacher at Institute A',
+        title: `New post: ${isolate('Mathematics Teacher')} at ${isolate('Institute A')}`,
         href: `/jobs/${maths.json.data.id}`,
       },
     ]);
@@ -180,14 +183,14 @@ describe('announcing a published post to matching alerts', () => {
     await post(f, { institute_id: B, title: 'Swimming Coach II', open_now: true }, 'staffB');
     await post(f, { title: 'Hockey Coach', open_now: true });
     expect((await jobAlertEntries(f, 'seekerA')).map((e) => e.notification.title).sort()).toEqual([
-      'New post: Hockey Coach at Institute A',
-      'New post: Swimming Coach II at Institute B',
+      `New post: ${isolate('Hockey Coach')} at ${isolate('Institute A')}`,
+      `New post: ${isolate('Swimming Coach II')} at ${isolate('Institute B')}`,
     ]);
     // seekerA2 belongs to A and watches B only: B's post reaches them, named by its school
     expect((await jobAlertEntries(f, 'seekerA2')).map((e) => e.notification)).toEqual([
       expect.objectContaining({
-        title: 'New post: Swimming Coach II at Institute B',
-        body: expect.stringContaining('matches your alert “coach” · Institute B'),
+        title: `New post: ${isolate('Swimming Coach II')} at ${isolate('Institute B')}`,
+        body: expect.stringContaining(`matches your alert ${isolate('“coach” · Institute B')}`),
       }),
     ]);
     expect((await f.send('GET', ALERTS, { as: 'seekerA2' })).json.data).toEqual([
@@ -198,7 +201,7 @@ describe('announcing a published post to matching alerts', () => {
       expect(
         (await jobAlertEntries(f, as)).map((e) => e.notification.title),
         as,
-      ).toEqual(['New post: Swimming Coach II at Institute B']);
+      ).toEqual([`New post: ${isolate('Swimming Coach II')} at ${isolate('Institute B')}`]);
     }
   });
 });

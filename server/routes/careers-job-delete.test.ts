@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { isolate } from '../../src/lib/bidi-isolation.ts';
 import { A, careersFixture } from './careers-test-fixture.ts';
 
 const q = `institute_id=${A}`;
@@ -38,7 +39,9 @@ describe('deleting a post', () => {
     });
     expect(moved.status).toBe(200);
     const inbox = await f.send('GET', '/api/v1/notifications', { as: 'seekerA' });
-    expect(JSON.stringify(inbox.json.data)).toContain('PGT Physics at Institute A');
+    expect(JSON.stringify(inbox.json.data)).toContain(
+      `${isolate('PGT Physics')} at ${isolate('Institute A')}`,
+    );
   });
 
   test('an application keeps the title the post had last, whatever its payload says', async () => {

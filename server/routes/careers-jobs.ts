@@ -2,7 +2,9 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { callerReader, isStaff, requireStaff, requireUser, sessionExpired } from '../lib/auth.ts';
-import { badRequest, forbidden, HttpError, notFound } from '../lib/errors.ts';
+import { badRequest, forbidden, HttpError, notFound, tooMany } from '../lib/errors.ts';
+import { limitStoreFor } from '../lib/limit-store.ts';
+import { retryAfterSeconds, waitInWords, windowLimiter } from '../lib/rate-limit.ts';
 import { newId, nowIso } from '../lib/ids.ts';
 import { readBody } from '../lib/validate.ts';
 import { pathId, queryInstitute, standing, uuidText } from './careers-scope.ts';
@@ -10,6 +12,7 @@ import { statement, type Db } from '../db.ts';
 import { JOB_POSTS_MARK, openBoardAnswer } from './open-board.ts';
 import { changeMark, moveChangeMark } from '../lib/change-marks.ts';
 import { announceNewJob } from '../lib/job-alert-notify.ts';
+import { appOrigin } from '../lib/app-origin.ts';
 import { employmentTypes, jobStatuses, textLimits, workModes } from '../../src/lib/contract.ts';
 import { checkNewApplyBy, jobDetailFields, writeJobDetails } from './job-details.ts';
 import { jobAnswer, publicJobAnswer, type JobRow } from './job-answer.ts';
@@ -87,6 +90,12 @@ function jobListCache(db: Db) {
 export function careersJobRoutes(deps: Deps) {
   const app = new Hono<AppEnv>();
   const lists = jobListCache(deps.db);
+  const newPosts = windowLimiter({
+    name: 'job posts',
+    limit: deps.config.limits.jobPostsPerHour,
+    windowMs: 60 * 60 * 1000,
+    store: limitStoreFor(deps),
+  });
   const listStatement = {
     staff: statement(
       deps.db,
@@ -159,6 +168,14 @@ export function careersJobRoutes(deps: Deps) {
     const userId = c.get('auth').userId;
     await requireStaff(deps, userId, input.institute_id);
     checkNewApplyBy(input);
+    const wait = await newPosts.retryAfterMs(input.institute_id);
+    if (wait > 0) {
+      c.header('Retry-After', String(retryAfterSeconds(wait)));
+      throw tooMany(
+        `Your institute has created as many posts as one hour allows. Try again in ${waitInWords(wait)}.`,
+      );
+    }
+    await newPosts.hit(input.institute_id);
     const now = nowIso();
     const id = newId();
     await statement(
@@ -185,7 +202,7 @@ export function careersJobRoutes(deps: Deps) {
     await writeJobDetails(deps.db, id, input, now);
     await lists.changed();
     const row = (await statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(id)) as JobRow;
-    if (row.status === 'open') await announceNewJob(deps, jobAnswer(row), userId);
+    if (row.status === 'open') await announceNewJob(deps, jobAnswer(row), userId, appOrigin(deps, c));
     return c.json({ data: jobAnswer(row) }, 201);
   });
 
@@ -209,7 +226,7 @@ export function careersJobRoutes(deps: Deps) {
     if (await writeJobDetails(deps.db, job.id, input, nowIso())) await lists.changed();
     const row = (await statement(deps.db, `SELECT * FROM careers_jobs WHERE id = ?`).get(job.id)) as JobRow;
     if (job.status === 'draft' && row.status === 'open')
-      await announceNewJob(deps, jobAnswer(row), c.get('auth').userId);
+      await announceNewJob(deps, jobAnswer(row), c.get('auth').userId, appOrigin(deps, c));
     return c.json({ data: jobAnswer(row) });
   });
 

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { signAccessToken } from '../lib/tokens.ts';
 import { newId, nowIso } from '../lib/ids.ts';
+import type { ServerConfig } from '../config.ts';
 import { testServer } from '../test-helpers.ts';
 import { statement } from '../db.ts';
 
@@ -28,9 +29,9 @@ export const PNG = new Uint8Array([
 export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0]);
 
 /** A fresh server with two institutes, one person per role, and one record of each kind owned by seekerA. */
-export async function careersFixture() {
+export async function careersFixture(settings: Partial<ServerConfig> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'careers-test-'));
-  const server = await testServer({ config: { dataDir } });
+  const server = await testServer({ config: { dataDir, ...settings } });
   const { db, config } = server;
   const now = nowIso();
   for (const [id, name] of [

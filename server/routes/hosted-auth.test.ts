@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
+import { SignJWT } from 'jose';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
 
@@ -75,24 +76,6 @@ describe('password sign-in', () => {
       expect(res.status).toBe(401);
       expect(res.json.msg).toBe('Invalid API key');
     }
-  });
-
-  it('blocks an e-mail after five failures in five minutes, even with the right password, then lets it in again', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const server = await testServer({ seed: true });
-    for (let i = 0; i < 5; i++)
-      expect((await signIn(server, demoEmails.asha, 'wrong-password')).status).toBe(400);
-    const blocked = await signIn(server, demoEmails.asha);
-    expect(blocked.status).toBe(429);
-    expect(blocked.json.msg).toBe('Too many sign-in attempts. Try again in a few minutes.');
-    vi.setSystemTime(Date.now() + 5 * 60_000 + 1);
-    expect((await signIn(server, demoEmails.asha)).status).toBe(200);
-  });
-
-  it('blocks a client address that tries many e-mails', async () => {
-    const server = await testServer({ seed: true });
-    for (let i = 0; i < 5; i++) await signIn(server, `guess${i}@example.com`, 'x');
-    expect((await signIn(server, demoEmails.ravi)).status).toBe(429);
   });
 });
 
@@ -175,30 +158,6 @@ describe('refresh tokens and sessions', () => {
   });
 });
 
-describe('password recovery', () => {
-  it('answers the same for known and unknown addresses and logs no token', async () => {
-    const server = await testServer({ seed: true });
-    const lines: string[] = [];
-    server.deps.log = { info: (m) => lines.push(m), warn: (m) => lines.push(m) };
-    const known = await server.call('POST', '/auth/v1/recover', {
-      headers: APIKEY,
-      body: { email: demoEmails.asha },
-    });
-    const unknown = await server.call('POST', '/auth/v1/recover', {
-      headers: APIKEY,
-      body: { email: 'ghost@example.com' },
-    });
-    expect([known.status, known.json]).toEqual([unknown.status, unknown.json]);
-    expect(known.status).toBe(200);
-    expect(lines).toEqual([`password reset e-mail would be sent to ${demoEmails.asha}`]);
-    const bad = await server.call('POST', '/auth/v1/recover', {
-      headers: APIKEY,
-      body: { email: 'not-an-address' },
-    });
-    expect(bad.status).toBe(400);
-  });
-});
-
 describe('request limits', () => {
   it('answers 413 in the envelope for a huge body', async () => {
     const server = await testServer({ seed: true, config: { maxBodyBytes: 1024 } });
@@ -207,5 +166,25 @@ describe('request limits', () => {
       expect(res.status).toBe(413);
       expect(res.json.error.code).toBe('PAYLOAD_TOO_LARGE');
     }
+  });
+});
+
+describe('access tokens', () => {
+  it('refuses a token without an end, even with the right secret and a live session', async () => {
+    const server = await testServer({ seed: true });
+    const session = (await signIn(server, demoEmails.asha)).json;
+    const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString());
+    const forever = await new SignJWT({
+      email: claims.email,
+      role: 'authenticated',
+      session_id: claims.session_id,
+    })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(claims.sub)
+      .setIssuedAt()
+      .sign(new TextEncoder().encode(server.config.jwtSecret));
+    expect((await me(server, session.access_token)).status).toBe(200);
+    expect((await me(server, forever)).status).toBe(401);
+    expect((await authUser(server, forever)).status).toBe(403);
   });
 });

@@ -1,5 +1,4 @@
 import { Hono, type Context } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../lib/env.ts';
@@ -7,9 +6,11 @@ import { newId, newSecret, nowIso } from '../lib/ids.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { signAccessToken, verifyAccessToken } from '../lib/tokens.ts';
 import { sha256 } from '../lib/digest.ts';
-import { sharedWindowLimiter } from '../lib/rate-limit.ts';
+import { retryAfterSeconds, waitInWords } from '../lib/rate-limit.ts';
+import { limitStoreFor } from '../lib/limit-store.ts';
+import { signInThrottle } from '../lib/sign-in-throttle.ts';
+import { addressKey, clientAddress } from '../lib/client-address.ts';
 import { statement } from '../db.ts';
-import { newPasswordSchema } from '../../src/lib/password-rule.ts';
 
 /** How long a sign-in lasts without use; every refresh starts the count again. */
 const REFRESH_TOKEN_DAYS = 30;
@@ -18,9 +19,6 @@ const REFRESH_TOKEN_DAYS = 30;
  * the rotation is one of them, not a thief, and gets a fresh pair of the same session.
  */
 export const REFRESH_REUSE_GRACE_MS = 10_000;
-const SIGN_IN_FAILURES = 5;
-const SIGN_IN_WINDOW_MS = 5 * 60 * 1000;
-const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Try again in a few minutes.';
 const INVALID_CREDENTIALS = 'Invalid login credentials';
 
 interface UserRow {
@@ -55,7 +53,7 @@ export interface HostedSession {
   user: HostedUser;
 }
 
-const toHostedUser = (u: UserRow): HostedUser => ({
+export const toHostedUser = (u: UserRow): HostedUser => ({
   id: u.id,
   aud: 'authenticated',
   role: 'authenticated',
@@ -70,6 +68,26 @@ const toHostedUser = (u: UserRow): HostedUser => ({
 
 const findUser = async (deps: Deps, id: string) =>
   (await statement(deps.db, `SELECT * FROM users WHERE id = ?`).get(id)) as UserRow | undefined;
+
+const liveSession = async (deps: Deps, sessionId: string, userId: string) =>
+  await statement(
+    deps.db,
+    `SELECT s.id, s.user_id FROM auth_sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'active'`,
+  ).get(sessionId, userId);
+
+/** The live session behind a request's bearer access token, or null. */
+export async function bearerSession(
+  deps: Deps,
+  c: Context,
+): Promise<{ sessionId: string; user: UserRow } | null> {
+  const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
+  if (!match?.[1]) return null;
+  const claims = await verifyAccessToken(deps.config, match[1]);
+  if (!claims || !(await liveSession(deps, claims.sessionId, claims.sub))) return null;
+  const user = await findUser(deps, claims.sub);
+  return user ? { sessionId: claims.sessionId, user } : null;
+}
 
 /** Keeps a fresh one-use refresh token of a live session (only its digest) and hands it back. */
 async function storeRefreshToken(deps: Deps, sessionId: string): Promise<string> {
@@ -106,10 +124,9 @@ async function tokensFor(deps: Deps, sessionId: string, user: UserRow): Promise<
 }
 
 /** Starts a new sign-in session for an account; sign-up completion and the admin hand-off use it too. */
-export async function issueSession(deps: Deps, userId: string): Promise<HostedSession> {
+export async function issueSession(deps: Deps, userId: string, sessionId = newId()): Promise<HostedSession> {
   const user = await findUser(deps, userId);
   if (!user) throw new Error('issueSession: no such user');
-  const sessionId = newId();
   await statement(deps.db, `INSERT INTO auth_sessions (id, user_id, created_at) VALUES (?, ?, ?)`).run(
     sessionId,
     userId,
@@ -125,12 +142,18 @@ const revokeSession = async (deps: Deps, sessionId: string) =>
   );
 
 /** The answer auth-js reads: it shows `msg` and branches on `code` (sent with the API-version header). */
-function authError(c: Context, status: ContentfulStatusCode, code: string, message: string, error = code) {
+export function authError(
+  c: Context,
+  status: ContentfulStatusCode,
+  code: string,
+  message: string,
+  error = code,
+) {
   c.header('X-Supabase-Api-Version', '2024-01-01');
   return c.json({ error, error_description: message, code, error_code: code, msg: message }, status);
 }
 
-async function jsonBody(c: Context): Promise<unknown> {
+export async function jsonBody(c: Context): Promise<unknown> {
   try {
     const text = await c.req.text();
     return text.trim() === '' ? {} : JSON.parse(text);
@@ -139,40 +162,16 @@ async function jsonBody(c: Context): Promise<unknown> {
   }
 }
 
-function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
-
 const passwordGrant = z.object({ email: z.string().max(320), password: z.string().max(1024) });
 const refreshGrant = z.object({ refresh_token: z.string().min(1).max(512) });
-const recoverBody = z.object({ email: z.string().max(320) });
-const userUpdate = z.object({
-  password: newPasswordSchema,
-  current_password: z.string().max(1024).optional(),
-});
 
 export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const failuresByEmail = sharedWindowLimiter(deps.db, 'sign-in:email', SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
-  const failuresByAddress = sharedWindowLimiter(
-    deps.db,
-    'sign-in:address',
-    SIGN_IN_FAILURES,
-    SIGN_IN_WINDOW_MS,
-  );
+  const throttle = signInThrottle(limitStoreFor(deps));
   // Unknown addresses are checked against this so that they take as long as known ones.
   const decoyHash = hashPassword(newSecret(16));
 
   const userByEmail = statement(deps.db, `SELECT * FROM users WHERE email = ?`);
-  const liveSession = statement(
-    deps.db,
-    `SELECT s.id, s.user_id FROM auth_sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'active'`,
-  );
 
   app.use('/auth/v1/*', async (c, next) => {
     if (c.req.header('apikey') !== deps.config.anonKey) {
@@ -181,33 +180,30 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     await next();
   });
 
-  /** The live session behind a bearer access token, or null. */
-  async function bearerSession(c: Context): Promise<{ sessionId: string; user: UserRow } | null> {
-    const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
-    if (!match?.[1]) return null;
-    const claims = await verifyAccessToken(deps.config, match[1]);
-    if (!claims || !(await liveSession.get(claims.sessionId, claims.sub))) return null;
-    const user = await findUser(deps, claims.sub);
-    return user ? { sessionId: claims.sessionId, user } : null;
-  }
-
   async function signInWithPassword(c: Context) {
     const parsed = passwordGrant.safeParse(await jsonBody(c));
     if (!parsed.success)
       return authError(c, 400, 'validation_failed', 'Enter your email address and password.');
     const email = parsed.data.email.trim().toLowerCase();
-    const address = clientAddress(c);
-    if ((await failuresByEmail.blocked(email)) || (await failuresByAddress.blocked(address))) {
-      return authError(c, 429, 'over_request_rate_limit', TOO_MANY_SIGN_INS);
+    const keys = { account: email, address: addressKey(clientAddress(c, deps.config.trustedProxies)) };
+    const wait = await throttle.waitMs(keys);
+    if (wait > 0) {
+      // checked before the password, so that a guess made while waiting learns nothing
+      c.header('Retry-After', String(retryAfterSeconds(wait)));
+      return authError(
+        c,
+        429,
+        'over_request_rate_limit',
+        `Too many sign-in attempts. Try again in ${waitInWords(wait)}.`,
+      );
     }
     const user = email ? ((await userByEmail.get(email)) as UserRow | undefined) : undefined;
     const ok = await verifyPassword(parsed.data.password, user?.password_hash ?? (await decoyHash));
     if (!user || !ok || user.status !== 'active') {
-      await failuresByEmail.hit(email);
-      await failuresByAddress.hit(address);
+      await throttle.failed(keys);
       return authError(c, 400, 'invalid_credentials', INVALID_CREDENTIALS, 'invalid_grant');
     }
-    await failuresByEmail.clear(email);
+    await throttle.succeeded(keys);
     return c.json(await issueSession(deps, user.id));
   }
 
@@ -308,47 +304,13 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
   });
 
   app.get('/auth/v1/user', async (c) => {
-    const found = await bearerSession(c);
+    const found = await bearerSession(deps, c);
     if (!found) return authError(c, 403, 'session_not_found', 'Your session has ended. Sign in again.');
-    return c.json(toHostedUser(found.user));
-  });
-
-  // A password change needs the current password too: a session left open on a shared device must
-  // not be enough to take the account over. Wrong guesses count like failed sign-ins.
-  app.put('/auth/v1/user', async (c) => {
-    const found = await bearerSession(c);
-    if (!found) return authError(c, 403, 'session_not_found', 'Your session has ended. Sign in again.');
-    const parsed = userUpdate.safeParse(await jsonBody(c));
-    if (!parsed.success) {
-      return authError(c, 422, 'weak_password', parsed.error.issues[0]?.message ?? 'Enter a new password.');
-    }
-    const { password, current_password: current } = parsed.data;
-    if (!current) return authError(c, 400, 'current_password_required', 'Enter your current password.');
-    const email = found.user.email;
-    if (await failuresByEmail.blocked(email))
-      return authError(c, 429, 'over_request_rate_limit', TOO_MANY_SIGN_INS);
-    if (!(await verifyPassword(current, found.user.password_hash))) {
-      await failuresByEmail.hit(email);
-      return authError(c, 400, 'current_password_mismatch', 'Your current password is not correct.');
-    }
-    if (await verifyPassword(password, found.user.password_hash)) {
-      return authError(c, 422, 'same_password', 'Choose a password different from your current one.');
-    }
-    await failuresByEmail.clear(email);
-    await statement(deps.db, `UPDATE users SET password_hash = ? WHERE id = ?`).run(
-      await hashPassword(password),
-      found.user.id,
-    );
-    // Everyone else signed in with the old password is signed out; this device stays in.
-    await statement(
-      deps.db,
-      `UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id <> ?`,
-    ).run(nowIso(), found.user.id, found.sessionId);
     return c.json(toHostedUser(found.user));
   });
 
   app.post('/auth/v1/logout', async (c) => {
-    const found = await bearerSession(c);
+    const found = await bearerSession(deps, c);
     if (!found) return authError(c, 403, 'session_not_found', 'Your session has ended. Sign in again.');
     const scope = c.req.query('scope') ?? 'global';
     if (!['global', 'local', 'others'].includes(scope)) {
@@ -365,16 +327,52 @@ export function hostedAuthRoutes(deps: Deps): Hono<AppEnv> {
     return c.body(null, 204);
   });
 
-  app.post('/auth/v1/recover', async (c) => {
-    const parsed = recoverBody.safeParse(await jsonBody(c));
-    const email = parsed.success ? parsed.data.email.trim().toLowerCase() : '';
-    if (!z.email().safeParse(email).success) {
-      return authError(c, 400, 'validation_failed', 'Enter a valid email address.');
-    }
-    // The stand-in sends no mail; the log line shows that a reset would have gone out.
-    if (await userByEmail.get(email)) deps.log.info(`password reset e-mail would be sent to ${email}`);
-    return c.json({});
-  });
-
   return app;
+}
+
+/**
+ * A password change from a signed-in session needs the current password too: a session left open on a
+ * shared device must not be enough to take the account over. Wrong guesses count like failed sign-ins.
+ * Everyone else signed in with the old password is signed out; this device stays in.
+ */
+export async function changePasswordWithCurrent(
+  deps: Deps,
+  c: Context,
+  found: { sessionId: string; user: UserRow },
+  password: string,
+  current: string | undefined,
+) {
+  if (!current) return authError(c, 400, 'current_password_required', 'Enter your current password.');
+  const throttle = signInThrottle(limitStoreFor(deps));
+  const keys = {
+    account: found.user.email,
+    address: addressKey(clientAddress(c, deps.config.trustedProxies)),
+  };
+  const wait = await throttle.waitMs(keys);
+  if (wait > 0) {
+    c.header('Retry-After', String(retryAfterSeconds(wait)));
+    return authError(
+      c,
+      429,
+      'over_request_rate_limit',
+      `Too many attempts. Try again in ${waitInWords(wait)}.`,
+    );
+  }
+  if (!(await verifyPassword(current, found.user.password_hash))) {
+    await throttle.failed(keys);
+    return authError(c, 400, 'current_password_mismatch', 'Your current password is not correct.');
+  }
+  await throttle.succeeded(keys);
+  if (await verifyPassword(password, found.user.password_hash)) {
+    return authError(c, 422, 'same_password', 'Choose a password different from your current one.');
+  }
+  await statement(deps.db, `UPDATE users SET password_hash = ? WHERE id = ?`).run(
+    await hashPassword(password),
+    found.user.id,
+  );
+  await statement(
+    deps.db,
+    `UPDATE auth_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id <> ?`,
+  ).run(nowIso(), found.user.id, found.sessionId);
+  return c.json(toHostedUser(found.user));
 }

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, Deps } from '../lib/env.ts';
 import { hostedAuthRoutes } from './hosted-auth.ts';
 import { signupRoutes } from './signup.ts';
+import { passwordResetRoutes } from './password-reset.ts';
 import { handoffRoutes } from './handoff.ts';
 import { meRoutes } from './me.ts';
 import { accountRoutes } from './account.ts';
@@ -23,6 +24,7 @@ import { productFeedbackRoutes } from './product-feedback.ts';
 /** Every feature's routes, mounted at the root in this order. */
 export const routeModules: Array<(deps: Deps) => Hono<AppEnv>> = [
   hostedAuthRoutes,
+  passwordResetRoutes,
   signupRoutes,
   handoffRoutes,
   meRoutes,

@@ -117,7 +117,7 @@ describe('application events', () => {
       payload: { applicationId },
     });
     expect(submitted!.notification.body).toMatch(
-      /^Your application #[0-9A-F]{8} for .+ at Green Park Public School has been submitted\.$/,
+      /^Your application #[0-9A-F]{8} for \u2068.+\u2069 at \u2068Green Park Public School\u2069 has been submitted\.$/,
     );
 
     const move = (status: string) =>
@@ -141,7 +141,7 @@ describe('application events', () => {
     expect(rejected!.notification.body).toContain('your application was not selected');
     // an offer waits for the candidate's answer: it is not yet news of being selected
     expect(offered!.notification.body).toMatch(
-      /^Green Park Public School has offered you the post of .+ \(#[0-9A-F]{8}\)\. Accept or decline it on your application\.$/,
+      /^\u2068Green Park Public School\u2069 has offered you the post of \u2068.+\u2069 \(#[0-9A-F]{8}\)\. Accept or decline it on your application\.$/,
     );
 
     await move('rejected');

@@ -7,8 +7,10 @@ import { newId, newSecret, nowIso, sixDigits } from '../lib/ids.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { readBody } from '../lib/validate.ts';
 import { sameDigest, sha256 } from '../lib/digest.ts';
-import { sharedWindowLimiter } from '../lib/rate-limit.ts';
+import { windowLimiter } from '../lib/rate-limit.ts';
+import { limitStoreFor } from '../lib/limit-store.ts';
 import { issueSession } from './hosted-auth.ts';
+import { sendMessage, signupCodeMessage } from '../lib/messages.ts';
 import { accountTypes, codeChannels, type CodeChannel } from '../../src/lib/contract.ts';
 
 const CODE_MINUTES = 10;
@@ -80,7 +82,12 @@ const codeHash = (subject: string, kind: CodeChannel, code: string) => sha256(`$
 export function signupRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db } = deps;
-  const codeRequests = sharedWindowLimiter(db, 'signup-code:subject', CODE_REQUESTS, CODE_REQUEST_WINDOW_MS);
+  const codeRequests = windowLimiter({
+    name: 'signup-code:subject',
+    limit: CODE_REQUESTS,
+    windowMs: CODE_REQUEST_WINDOW_MS,
+    store: limitStoreFor(deps),
+  });
 
   app.post('/api/v1/auth/signup/request-otp', async (c) => {
     const body = await readBody(c, requestCodeBody);
@@ -116,6 +123,7 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
       nowIso(),
     );
 
+    await sendMessage(deps, signupCodeMessage(body.channel, destination, code));
     const maskedDestination = maskDestination(body.channel, destination);
     deps.log.info(`sign-up code sent to ${maskedDestination} (${body.channel})`);
     return c.json({ data: { maskedDestination, ...(deps.config.echoOtp ? { devOtp: code } : {}) } });

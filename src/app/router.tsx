@@ -5,6 +5,7 @@ import {
   createRouter,
   Outlet,
   type RouteComponent,
+  type RouterHistory,
 } from '@tanstack/react-router';
 import { AppLayout } from './app-layout.tsx';
 import { inSlices } from './sliced-page.tsx';
@@ -157,6 +158,10 @@ const forgotPassword = page(
   '/forgot-password',
   lazyPage(() => import('../session/forgot-password-page.tsx')),
 );
+const resetPassword = page(
+  '/reset-password',
+  lazyPage(() => import('../session/reset-password-page.tsx')),
+);
 const setupFromAdmin = createRoute({
   getParentRoute: () => layoutRoute,
   path: '/setup-from-admin',
@@ -238,6 +243,7 @@ export const routeTree = rootRoute.addChildren([
     login,
     signup,
     forgotPassword,
+    resetPassword,
     setupFromAdmin,
     privacy,
     terms,
@@ -252,9 +258,10 @@ export const routeTree = rootRoute.addChildren([
   ]),
 ]);
 
-/** The app's router, made once at start-up. */
-export function createAppRouter() {
+/** The app's router, made once at start-up (on the server, once for each page it draws). */
+export function createAppRouter(options: { history?: RouterHistory; onServer?: boolean } = {}) {
   return createRouter({
+    ...(options.history ? { history: options.history } : {}),
     routeTree,
     parseSearch: parsePlainSearch,
     stringifySearch: stringifyPlainSearch,
@@ -262,7 +269,9 @@ export function createAppRouter() {
     defaultPendingComponent: RoutePending,
     defaultErrorComponent: RouteErrorPage,
     defaultPendingMs: 300,
-    scrollRestoration: true,
+    // On the server it would write an inline script into the page, which the page's policy refuses;
+    // the page restores its scroll itself once it runs.
+    scrollRestoration: !options.onServer,
   });
 }
 

@@ -74,7 +74,8 @@ export function ApplicationDecisions({ application, onChanged }: DecisionsProps)
         <SectionCard title="Your offer">
           <div className="flex flex-col gap-3">
             <p className="text-sm">
-              {`${application.instituteName} has offered you the post of ${application.jobTitle}. Accept it to confirm, or decline it if you will not join.`}
+              <bdi>{application.instituteName}</bdi> has offered you the post of{' '}
+              <bdi>{application.jobTitle}</bdi>. Accept it to confirm, or decline it if you will not join.
             </p>
             <div className="flex flex-wrap gap-2">
               <Button onClick={() => void decide('offer_accepted')} disabled={busy}>

@@ -47,8 +47,12 @@ export default function ApplicationsPage() {
               >
                 <div className="flex items-start justify-between gap-3">
                   <div className="min-w-0">
-                    <p className="font-semibold">{application.jobTitle}</p>
-                    <p className="truncate text-sm text-muted">{application.instituteName}</p>
+                    <p dir="auto" className="font-semibold">
+                      {application.jobTitle}
+                    </p>
+                    <p dir="auto" className="truncate text-sm text-muted">
+                      {application.instituteName}
+                    </p>
                   </div>
                   <div className="flex shrink-0 items-center gap-1">
                     <Badge variant={statusBadgeVariant(application.status)}>

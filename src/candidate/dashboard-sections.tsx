@@ -198,9 +198,11 @@ export function RecentApplications({
                 )}
               >
                 <span className="min-w-0">
-                  <span className="block truncate font-medium">{application.jobTitle}</span>
+                  <span dir="auto" className="block truncate font-medium">
+                    {application.jobTitle}
+                  </span>
                   <span className="block truncate text-xs text-muted">
-                    {[application.instituteName, application.id].join(' · ')}
+                    <bdi>{application.instituteName}</bdi> · {application.id}
                   </span>
                 </span>
                 <Badge variant={statusBadgeVariant(application.status)} className="shrink-0">

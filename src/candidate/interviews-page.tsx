@@ -45,8 +45,12 @@ function InterviewRow({ row }: { row: InterviewSummary }) {
       >
         <span className="flex items-start justify-between gap-3">
           <span className="min-w-0">
-            <span className="block font-medium">{row.jobTitle}</span>
-            <span className="block break-words text-sm text-muted">{row.instituteName}</span>
+            <span dir="auto" className="block font-medium">
+              {row.jobTitle}
+            </span>
+            <span dir="auto" className="block break-words text-sm text-muted">
+              {row.instituteName}
+            </span>
           </span>
           <Badge variant="outline" className="shrink-0">
             {statusLabel(row.status)}

@@ -2,6 +2,7 @@ import type { ApiClient } from '../lib/api-client.ts';
 import { apiClient } from '../session/shared-api.ts';
 import type { DocumentType, RecruiterJobStatus } from './careers-records.ts';
 import type { ApiCareerApplication, ApiCareerJob } from './careers-mapping.ts';
+import { careerJobApiPath } from '../lib/contract.ts';
 import { isUuid } from './careers-ids.ts';
 import { interviewBody, type InterviewPlan } from './interview-api.ts';
 import { afterWrite, applicationsChanged, jobsChanged } from './reads-after-write.ts';
@@ -152,7 +153,7 @@ export async function listCareerJobs(
 }
 
 export const getCareerJob = (jobId: string, client: ApiClient = apiClient()): Promise<ApiCareerJob> =>
-  client.get<ApiCareerJob>(`${JOBS}/${segment(jobId)}`, { optionalAuth: true });
+  client.get<ApiCareerJob>(careerJobApiPath(jobId), { optionalAuth: true });
 
 export async function createCareerJob(
   job: NewCareerJob,

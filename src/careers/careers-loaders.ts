@@ -1,6 +1,8 @@
 import type { ApiClient } from '../lib/api-client.ts';
 import { failureMessage } from '../lib/failure-message.ts';
 import { apiClient } from '../session/shared-api.ts';
+import { pageDataFor } from '../lib/page-from-html.ts';
+import { careerJobApiPath } from '../lib/contract.ts';
 import {
   getCareerApplication,
   getCareerJob,
@@ -9,7 +11,7 @@ import {
   listMyCareerApplications,
 } from './careers-api.ts';
 import { isUuid } from './careers-ids.ts';
-import { mapCareerApplication, mapCareerJob } from './careers-mapping.ts';
+import { mapCareerApplication, mapCareerJob, type ApiCareerJob } from './careers-mapping.ts';
 import type { CareerApplication, CareerJob } from './careers-records.ts';
 import { stillOpen } from './job-deadline.ts';
 import { UNKNOWN_INSTITUTE } from '../session/careers-user.ts';
@@ -159,6 +161,13 @@ export const loadOwnApplications = (candidateId: string, client: ApiClient = api
     (answer) => mapApplications(answer, candidateId, undefined),
     'Failed to load career applications',
   );
+
+/** The post as the page's HTML was drawn from it, while the app takes that page over. */
+export function jobFromPage(jobId: string, instituteName = 'Institute'): JobLoadResult | undefined {
+  const record = pageDataFor(careerJobApiPath(jobId));
+  if (!record || typeof record !== 'object') return undefined;
+  return { status: 'ready', job: mapCareerJob(record as ApiCareerJob, instituteName), errorMessage: '' };
+}
 
 export async function loadJob(
   jobId: string,

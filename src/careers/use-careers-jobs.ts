@@ -8,6 +8,7 @@ import { apiClient } from '../session/shared-api.ts';
 import { userInstituteId } from './careers-ids.ts';
 import {
   failureMessage,
+  jobFromPage,
   loadJob,
   loadOpenJobs,
   loadRecruiterJobs,
@@ -114,6 +115,8 @@ export function useCareerJobFor(
   const query = useQuery({
     ...careerJobQuery(jobId ?? '', client),
     enabled: Boolean(jobId),
+    // The post the page came drawn with is not asked for again on arrival (a form still asks for the latest).
+    initialData: jobId ? () => jobFromPage(jobId, UNKNOWN_INSTITUTE) : undefined,
     ...latestOnOpen(latest),
   });
   const result = waitingForLatest(latest, query) ? undefined : shownResult(query, jobFailure);

@@ -142,3 +142,18 @@ export const APP_WORKER_PATH = '/app-worker.js';
  * an Undo in time leaves them none the wiser.
  */
 export const moveUndoSeconds = 10;
+
+/** The built page with no screen drawn in it, which every address without a drawn page starts from. */
+export const SHELL_FILE = 'shell.html';
+/** The build's folder of what the server draws pages with; never served. */
+export const RENDER_DIR = 'ssr';
+
+/** The API path of one post; also the key of its answer in a page that comes with it. */
+export const careerJobApiPath = (jobId: string): string =>
+  `/api/v1/careers/jobs/${encodeURIComponent(jobId.trim())}`;
+
+/** The app's page that a password-reset e-mail links to; the link's one-use secret follows "#token=". */
+export const RESET_PASSWORD_PATH = '/reset-password';
+
+/** The length a password must have, checked by the forms and by the server alike. */
+export const passwordLength = { min: 6, max: 200 } as const;

@@ -65,6 +65,17 @@ describe('failures from the real client', () => {
       () => json(404, { error: { code: 'NOT_FOUND', message: 'No such job.' } }),
       'No such job.',
     ],
+    [
+      'a day’s uploads used up',
+      () =>
+        json(429, {
+          error: {
+            code: 'RATE_LIMITED',
+            message: 'You have uploaded as many files as one day allows. Try again in 24 hours.',
+          },
+        }),
+      'You have uploaded as many files as one day allows. Try again in 24 hours.',
+    ],
   ])('%s', async (_, answer, expected) => {
     expect(failureMessage(await clientFailure(answer()), FALLBACK)).toBe(expected);
   });

@@ -5,6 +5,7 @@ import { cn } from '../ui/cn.ts';
 import { toast } from '../ui/toaster.tsx';
 import type { InAppAlert } from './alert-types.ts';
 import { initAlertChimes, subscribeInAppAlerts } from './in-app-alerts.ts';
+import { IsolatedText } from '../ui/isolated-text.tsx';
 import { isSafeInAppPath, openSafeInAppPath } from './in-app-path.ts';
 
 interface ShownAlert extends InAppAlert {
@@ -31,8 +32,14 @@ function AlertBanner({ alert, onDismiss }: { alert: ShownAlert; onDismiss: () =>
       <Icon className="mt-0.5 size-5 shrink-0" aria-hidden />
       <div className="min-w-0 flex-1">
         <p className="text-xs font-bold tracking-wide uppercase">{emergency ? 'Emergency' : 'Important'}</p>
-        <p className="font-semibold break-words">{alert.title}</p>
-        {alert.body ? <p className="text-sm break-words">{alert.body}</p> : null}
+        <p className="font-semibold break-words">
+          <IsolatedText text={alert.title} />
+        </p>
+        {alert.body ? (
+          <p className="text-sm break-words">
+            <IsolatedText text={alert.body} />
+          </p>
+        ) : null}
         {isSafeInAppPath(alert.href) ? (
           <Button
             size="sm"

@@ -8,6 +8,7 @@ import { formatDateTime, parseMoment } from '../lib/date-format.ts';
 import { EmptyState } from '../ui/empty-state.tsx';
 import { focusRing } from '../ui/focus-ring.ts';
 import { notificationTypeLabels, type CareersNotification } from '../careers/careers-notification.ts';
+import { IsolatedText } from '../ui/isolated-text.tsx';
 import { useCareersApiInbox } from '../careers/use-careers-api-inbox.ts';
 
 function formatWhen(iso: string): string {
@@ -33,8 +34,14 @@ function InboxEntryButton({ item, onOpen }: { item: CareersNotification; onOpen:
         {item.read ? null : <span className="sr-only">Unread, </span>}
         {notificationTypeLabels[item.type]}
       </span>
-      <span className="font-semibold break-words">{item.title}</span>
-      {item.body ? <span className="text-sm text-muted break-words">{item.body}</span> : null}
+      <span className="font-semibold break-words">
+        <IsolatedText text={item.title} />
+      </span>
+      {item.body ? (
+        <span className="text-sm text-muted break-words">
+          <IsolatedText text={item.body} />
+        </span>
+      ) : null}
       <time dateTime={item.createdAt} className="text-xs text-muted">
         {formatWhen(item.createdAt)}
       </time>
@@ -103,7 +110,9 @@ export default function NotificationsPage() {
               >
                 {item.type === 'job_alert' ? 'View post' : 'Open'}
                 <ArrowRight className="size-4" aria-hidden />
-                <span className="sr-only">: {item.title}</span>
+                <span className="sr-only">
+                  : <IsolatedText text={item.title} />
+                </span>
               </Link>
             ) : null}
           </li>

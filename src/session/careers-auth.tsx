@@ -15,11 +15,13 @@ import { createApiFeedbackTransport, installFeedbackTransport } from './feedback
 import { apiClient, installUnauthorizedHandler } from './shared-api.ts';
 import { apiBaseUrl, checkStartupConfiguration } from '../lib/settings.ts';
 import { currentAccessToken, endThisDeviceSession, loadHostedAuthClient } from './hosted-auth.ts';
+import { RESET_PASSWORD_PATH } from '../lib/contract.ts';
 import { loadSessionUser as loadSessionUserWith, type SessionUserOptions } from './session-user.ts';
 import { completeSignup } from './signup-codes.ts';
 import { unregisterDeviceTokens } from './device-tokens.ts';
 import { trackEvent } from '../lib/telemetry.ts';
 import { deviceKeys, readJson, writeJson } from '../lib/device-store.ts';
+import { drawingFromHtml } from '../lib/page-from-html.ts';
 
 export { isRecruiter, homePathFor, type CareersUser } from './careers-user.ts';
 
@@ -121,7 +123,8 @@ export function reportProfileCompleteness(userId: string, percent: number): void
 
 export function CareersAuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<CareersUser | undefined>(undefined);
-  const [hydrated, setHydrated] = useState(false);
+  // A page drawn in its HTML was drawn signed out, and only for a device that keeps no session.
+  const [hydrated, setHydrated] = useState(drawingFromHtml);
   const restoreStarted = useRef(false);
 
   useEffect(() => {
@@ -209,7 +212,12 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
   const resetPassword = useCallback(async (rawEmail: string) => {
     const email = rawEmail.trim().toLowerCase();
     if (!email.includes('@')) throw new Error('Enter your email address.');
-    const { error } = await (await loadHostedAuthClient()).resetPasswordForEmail(email);
+    // the e-mail's link comes back to this app, wherever it is served from
+    const { error } = await (
+      await loadHostedAuthClient()
+    ).resetPasswordForEmail(email, {
+      redirectTo: `${window.location.origin}${RESET_PASSWORD_PATH}`,
+    });
     if (error) throw error;
   }, []);
 

@@ -73,7 +73,8 @@ export function JobCardView({
       <div className={cn('flex flex-1 flex-col', compact ? 'gap-2 p-3' : 'gap-3 p-4')}>
         <div className="flex items-start justify-between gap-2">
           <div className="min-w-0">
-            <h3 id={`job-${facts.id}-title`} className="text-base font-semibold leading-snug">
+            {/* titles and names are people's words, in any direction: each reads in its own */}
+            <h3 id={`job-${facts.id}-title`} dir="auto" className="text-base font-semibold leading-snug">
               <Link
                 to="/jobs/$jobId"
                 params={{ jobId: facts.id }}
@@ -86,7 +87,9 @@ export function JobCardView({
                 {facts.title}
               </Link>
             </h3>
-            <p className="mt-0.5 truncate text-sm text-muted">{facts.employer}</p>
+            <p dir="auto" className="mt-0.5 truncate text-sm text-muted">
+              {facts.employer}
+            </p>
           </div>
           {corner}
         </div>
@@ -100,7 +103,9 @@ export function JobCardView({
 
         <p className="flex items-center gap-1.5 text-sm text-muted">
           <MapPin className="size-4 shrink-0" aria-hidden />
-          <span className="truncate">{facts.location}</span>
+          <span dir="auto" className="truncate">
+            {facts.location}
+          </span>
         </p>
 
         {facts.overview ? (

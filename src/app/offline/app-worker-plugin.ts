@@ -23,6 +23,8 @@ function builtAppWorker(): PluginOption {
     injectManifest: {
       rollupFormat: 'iife',
       globPatterns: ['**/*.{js,css,html,svg,png,ico,webmanifest}'],
+      // what the server draws pages with is no file of the app
+      globIgnores: ['ssr/**'],
     },
   });
 }

@@ -22,9 +22,10 @@ const scope = self as unknown as WorkerScope;
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Every address of the app is the one page; API and sign-in calls are never navigations of the app.
+// Every address of the app is the one page, started without a drawn screen (the precached pages drawn
+// at build answer their own addresses); API and sign-in calls are never navigations of the app.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/api\//, /^\/auth\//] }),
+  new NavigationRoute(createHandlerBoundToURL('/shell.html'), { denylist: [/^\/api\//, /^\/auth\//] }),
 );
 
 // The first worker takes the open page at once, so a page tapped to offline in the same visit still
