@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronRight, LogOut, Palette, Scale, UserRound } from 'lucide-react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
+import { SignOutEverywhereButton } from '../session/sign-out-everywhere-button.tsx';
 import { isRecruiter, type CareersUser } from '../session/careers-user.ts';
 import { textLimits } from '../lib/contract.ts';
 import { isUuid } from '../lib/uuid.ts';
@@ -290,6 +291,7 @@ export default function SettingsPage() {
         <LogOut aria-hidden />
         Log out
       </Button>
+      {user ? <SignOutEverywhereButton onDone={() => void navigate({ to: '/', replace: true })} /> : null}
 
       <FaqDialog {...dialogProps('faq')} />
       <HelpCenterDialog {...dialogProps('help')} />
