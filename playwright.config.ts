@@ -64,6 +64,8 @@ export default defineConfig({
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-e2e',
       ALLOWED_ORIGINS: origin,
       QUIET: '1',
+      // every journey signs up from this one machine
+      SIGNUP_CODES_PER_ADDRESS: '100000',
     },
   },
 });
