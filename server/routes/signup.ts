@@ -135,7 +135,10 @@ function purgeSpentCodes(db: Deps['db'], now: number): void {
 
 export function signupRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const codeRequests = codeRequestLimits({ perAddress: deps.config.signupCodesPerAddress });
+  const codeRequests = codeRequestLimits({
+    perAddress: deps.config.signupCodesPerAddress,
+    perDestination: deps.config.signupCodesPerDestination,
+  });
   const wrongCodes = windowCounter(MAX_WRONG_CODES_PER_SUBJECT, WRONG_CODE_WINDOW_MS);
   const { db } = deps;
 
