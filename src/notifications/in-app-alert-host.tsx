@@ -82,11 +82,13 @@ export function InAppAlertHost() {
   }, []);
 
   if (banners.length === 0) return null;
+  // Above every layer of the page, routine toasts included (theirs is a very large z-index too), so an
+  // emergency and its close button are never covered.
   return (
     <div
       aria-label="Urgent alerts"
       role="region"
-      className="pointer-events-none fixed inset-x-0 top-0 z-50 mx-auto flex w-full max-w-xl flex-col gap-2 p-3 pt-[max(0.75rem,env(safe-area-inset-top))]"
+      className="pointer-events-none fixed inset-x-0 top-0 z-[2147483647] mx-auto flex w-full max-w-xl flex-col gap-2 p-3 pt-[max(0.75rem,env(safe-area-inset-top))]"
     >
       {banners.map((alert) => (
         <AlertBanner key={alert.key} alert={alert} onDismiss={() => dismiss(alert.key)} />

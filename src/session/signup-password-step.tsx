@@ -48,9 +48,9 @@ export function PasswordStep({
             buttonRef={field.ref}
             name={field.name}
             error={fieldState.error?.message}
-            termsPath="/terms"
-            privacyPath="/privacy"
-            cookiesPath="/cookies"
+            termsPath="/terms?from=signup"
+            privacyPath="/privacy?from=signup"
+            cookiesPath="/cookies?from=signup"
           />
         )}
       />

@@ -248,6 +248,7 @@ function LegalSection() {
         <Link
           key={link.to}
           to={link.to}
+          search={{ from: 'settings' }}
           className={cn(
             '-mx-2 flex min-h-11 items-center justify-between rounded-lg px-2 text-sm font-medium hover:bg-surface',
             focusRing,
