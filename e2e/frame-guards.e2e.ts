@@ -126,7 +126,7 @@ test.describe('account types', () => {
     // a sign-out ends every session of the account, so it uses one that no parallel journey relies on
     await signInByStorage(page, demo.ravi);
     await page.goto('/settings');
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await expect(page).toHaveURL((u) => u.pathname === '/' || u.pathname === '/login');
   });
 });

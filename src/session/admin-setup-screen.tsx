@@ -73,8 +73,9 @@ export function AdminSetupScreen({ handoff }: { handoff: string | undefined }) {
       started.current = true;
       const signedIn = user;
       void (async () => {
-        // the session this device had ends before the link's takes its place
-        if (signedIn) await signOut();
+        // The session this device had ends before the link's takes its place. Only a screen that holds
+        // the link does so: the page drawn again without its parameter leaves the session alone.
+        if (signedIn && link.param !== undefined) await signOut();
         const deps: SetupDeps = {
           exchange: liveExchange,
           refresh,

@@ -54,8 +54,12 @@ export interface CareersAuthContext {
   signUp(input: SignUpInput): Promise<CareersUser>;
   resetPassword(email: string, newPassword?: string): Promise<void>;
   signOut(): Promise<void>;
-  /** Ends every session of the account, this device's too; fails, changing nothing, when offline. */
-  signOutEverywhere(): Promise<void>;
+  /**
+   * Ends every session of the account, this device's too; fails, changing nothing, when offline.
+   * `leave` runs once the sessions have ended and before this device forgets the person, so that
+   * the page can be left before its guard sends them to sign in.
+   */
+  signOutEverywhere(leave?: () => Promise<unknown>): Promise<void>;
   refresh(): void;
 }
 
@@ -288,7 +292,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
     await signOutThisDevice().catch(() => undefined);
   }, []);
 
-  const signOutEverywhere = useCallback(async () => {
+  const signOutEverywhere = useCallback(async (leave?: () => Promise<unknown>) => {
     const accessToken = await currentAccessToken();
     const stored = storedSessionTokens();
     if (!accessToken && !stored) throw new Error('Your session has ended. Sign in again.');
@@ -303,6 +307,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
       );
     }
     void trackEvent('auth_logout', { scope: 'global' });
+    await leave?.().catch(() => undefined);
     forgetPersonalData();
     setUser(undefined);
     await endThisDeviceSession(await loadHostedAuthClient()).catch(() => undefined);

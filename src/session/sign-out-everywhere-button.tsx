@@ -5,16 +5,15 @@ import { toast } from '../ui/toaster.tsx';
 import { failureMessage } from '../lib/failure-message.ts';
 import { useCareersAuth } from './careers-auth.tsx';
 
-/** Ends every session of the account (phones and other browsers too), then leaves for `onDone`. */
-export function SignOutEverywhereButton({ onDone }: { onDone(): void }) {
+/** Ends every session of the account (phones and other browsers too), leaving the page through `leave`. */
+export function SignOutEverywhereButton({ leave }: { leave(): Promise<unknown> }) {
   const { signOutEverywhere } = useCareersAuth();
   const [busy, setBusy] = useState(false);
   const run = async () => {
     setBusy(true);
     try {
-      await signOutEverywhere();
+      await signOutEverywhere(leave);
       toast.success('Signed out of all devices');
-      onDone();
     } catch (error) {
       toast.error(failureMessage(error, 'Could not sign out of all devices'));
     } finally {

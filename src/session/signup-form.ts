@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { FieldErrors, Resolver } from 'react-hook-form';
-import type { z } from 'zod';
+import type { z } from '../lib/schema.ts';
 import type { AccountType } from './careers-user.ts';
 import {
   contactSchema,

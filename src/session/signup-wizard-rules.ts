@@ -1,10 +1,6 @@
-import { z } from 'zod';
+import { z } from '../lib/schema.ts';
 import type { AccountType } from './careers-user.ts';
 import { passwordRule } from '../lib/contract.ts';
-
-// The app's pages forbid eval (Content-Security-Policy), so schemas are never compiled to code:
-// without this, zod probes `new Function` and every sign-up screen reports a policy violation.
-z.config({ jitless: true });
 
 export interface Country {
   callingCode: string;
@@ -105,7 +101,13 @@ export function stepHeading(
   step: WizardStep,
   displayedPhone: string,
   email: string,
+  /** The step's code was proven already (the person came back to it). */
+  verified = false,
 ): { title: string; subtitle: string } {
+  if (verified && step === 'verifyPhone')
+    return { title: 'Verify mobile number', subtitle: 'Your mobile number is verified.' };
+  if (verified && step === 'verifyEmail')
+    return { title: 'Verify email address', subtitle: 'Your email address is verified.' };
   switch (step) {
     case 'accountType':
       return { title: 'Choose account type', subtitle: 'Are you looking for a job or hiring talent?' };

@@ -66,7 +66,13 @@ export function SignUpWizard({ initialAccountType, startProfile, comeBackTo = {}
   const { step, accountType } = state;
   const values = { ...initialWizardValues(), ...useWatch({ control: form.control }) };
   const phone = displayedPhone(values);
-  const heading = stepHeading(step, phone, values.email);
+  const proven = proofs(state, contactKey(values));
+  const heading = stepHeading(
+    step,
+    phone,
+    values.email,
+    step === 'verifyPhone' ? proven.mobileVerified : proven.emailVerified,
+  );
   const actions = useSignupActions(state, dispatch, form, startProfile, comeBackTo);
 
   return (

@@ -292,7 +292,7 @@ export default function SettingsPage() {
         <LogOut aria-hidden />
         Log out
       </Button>
-      {user ? <SignOutEverywhereButton onDone={() => void navigate({ to: '/', replace: true })} /> : null}
+      {user ? <SignOutEverywhereButton leave={() => navigate({ to: '/' })} /> : null}
 
       <FaqDialog {...dialogProps('faq')} />
       <HelpCenterDialog {...dialogProps('help')} />
