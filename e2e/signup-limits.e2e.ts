@@ -68,9 +68,7 @@ test.describe('sign-up without dead ends', () => {
     await next(page, 'Verify email');
     const code = page.getByLabel('Email verification code');
     await expect(code).toHaveAttribute('aria-invalid', 'true');
-    await expect(page.getByRole('alert')).toContainText(
-      'An account with this email already exists. Sign in instead.',
-    );
+    await expect(page.getByRole('alert')).toContainText('An account with this email already exists.');
     await expectAccessible(page);
     await page.getByRole('link', { name: 'Sign in instead' }).click();
     await expect(page).toHaveURL(/\/login/);

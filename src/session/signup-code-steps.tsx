@@ -58,8 +58,14 @@ function CodeField({
           />
           {fieldState.error ? (
             <div id={errorId} role="alert" className="text-sm text-destructive">
-              {fieldState.error.message}
-              {after && fieldState.error.type === ACCOUNT_EXISTS ? <> {after}</> : null}
+              {after && fieldState.error.type === ACCOUNT_EXISTS ? (
+                <>
+                  {/* the link says the server's last words itself */}
+                  {fieldState.error.message?.replace(/\s*Sign in instead\.?$/, '')} {after}
+                </>
+              ) : (
+                fieldState.error.message
+              )}
             </div>
           ) : null}
         </div>

@@ -45,8 +45,12 @@ beforeEach(() => {
 
 const user = userEvent.setup();
 const click = (name: string) => user.click(screen.getByRole('button', { name }));
-const type = async (label: string | RegExp, text: string) =>
-  user.type(screen.getByLabelText(label, { exact: typeof label === 'string' }), text);
+// Pasted rather than typed key by key: the wizard reads the field either way, and a busy machine
+// types a whole sign-up slower than a test may take.
+const type = async (label: string | RegExp, text: string) => {
+  await user.click(screen.getByLabelText(label, { exact: typeof label === 'string' }));
+  await user.paste(text);
+};
 
 async function throughCodes(accountType: 'job_seeker' | 'recruiter', startProfile = vi.fn()) {
   render(<SignUpWizard initialAccountType={accountType} startProfile={startProfile} />);
