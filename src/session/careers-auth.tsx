@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { isPassingFailure } from '../lib/api-client.ts';
-import { readStoredUser, type AccountType, type CareersUser } from './careers-user.ts';
+import { clearStoredUser, readStoredUser, type AccountType, type CareersUser } from './careers-user.ts';
 import { createApiFeedbackTransport, installFeedbackTransport } from './feedback-transport.ts';
 import { apiClient, installUnauthorizedHandler } from './shared-api.ts';
 import { apiBaseUrl, checkStartupConfiguration } from '../lib/settings.ts';
@@ -188,8 +188,9 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
       try {
         settle(await restore());
       } catch {
-        // the platform refused the session: nothing of it stays on the device
-        await signOutThisDevice().catch(() => undefined);
+        // A refusal of the session itself (401, 403, an account no longer active) has already taken it
+        // off the device; any other failure leaves the session for the next start to try again.
+        clearStoredUser();
         settle({ kind: 'signedOut' });
       } finally {
         checking.current = false;
