@@ -135,5 +135,5 @@ test('signing out of all devices ends the sessions of other browsers too', async
   await page.getByRole('button', { name: 'Sign out of all devices' }).click();
   await expect(page).toHaveURL(/\/$/);
   expect(await refreshes(other.refresh_token)).toBe(false);
-  expect(await page.evaluate((key) => localStorage.getItem(key), AUTH_KEY)).toBeNull();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), AUTH_KEY)).toBeNull();
 });
