@@ -4,6 +4,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronRight, LogOut, Palette, Scale, UserRound } from 'lucide-react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
+import { SignOutEverywhereButton } from '../session/sign-out-everywhere-button.tsx';
 import { isRecruiter, type CareersUser } from '../session/careers-user.ts';
 import { textLimits } from '../lib/contract.ts';
 import { isUuid } from '../lib/uuid.ts';
@@ -261,6 +262,7 @@ function LegalSection() {
         <Link
           key={link.to}
           to={link.to}
+          search={{ from: 'settings' }}
           className={cn(
             '-mx-2 flex min-h-11 items-center justify-between rounded-lg px-2 text-sm font-medium hover:bg-surface',
             focusRing,
@@ -307,6 +309,7 @@ export default function SettingsPage() {
         <LogOut aria-hidden />
         Log out
       </Button>
+      {user ? <SignOutEverywhereButton leave={() => navigate({ to: '/' })} /> : null}
 
       <FaqDialog {...dialogProps('faq')} />
       <HelpCenterDialog {...dialogProps('help')} />
