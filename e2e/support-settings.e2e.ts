@@ -165,12 +165,15 @@ test('"Log out" goes home, drops this device\'s push token only and closes the s
   // API answers are not to be stored, so the browser lets go of this one's body when the page moves on:
   // it is read on its way through instead.
   let removed: number | undefined;
-  await page.route('**/api/v1/notifications/device-tokens?app=careers', async (route) => {
-    if (route.request().method() !== 'DELETE') return route.continue();
-    const response = await route.fetch();
-    removed = ((await response.json()) as { data: { removed: number } }).data.removed;
-    await route.fulfill({ response });
-  });
+  await page.route(
+    (url) => url.pathname === '/api/v1/notifications/device-tokens',
+    async (route) => {
+      if (route.request().method() !== 'DELETE') return route.continue();
+      const response = await route.fetch();
+      removed = ((await response.json()) as { data: { removed: number } }).data.removed;
+      await route.fulfill({ response });
+    },
+  );
   const dropped = page.waitForResponse(
     (r) =>
       r.url().includes('/api/v1/notifications/device-tokens?app=careers') &&

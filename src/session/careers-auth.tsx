@@ -62,6 +62,8 @@ export interface CareersAuthContext {
    * the page can be left before its guard sends them to sign in.
    */
   signOutEverywhere(leave?: () => Promise<unknown>): Promise<void>;
+  /** Takes a deleted account off this device; the server has already ended its sessions and tokens. */
+  forgetDeletedAccount(): Promise<void>;
   refresh(): void;
 }
 
@@ -322,6 +324,12 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
     await endThisDeviceSession(await loadHostedAuthClient()).catch(() => undefined);
   }, []);
 
+  const forgetDeletedAccount = useCallback(async () => {
+    setUser(undefined);
+    forgetPersonalData();
+    await endThisDeviceSession(await loadHostedAuthClient()).catch(() => undefined);
+  }, []);
+
   const refresh = useCallback(() => {
     setUser(readStoredUser());
     setConnection('online');
@@ -339,6 +347,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
       resetPassword,
       signOut,
       signOutEverywhere,
+      forgetDeletedAccount,
       refresh,
     }),
     [
@@ -351,6 +360,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
       resetPassword,
       signOut,
       signOutEverywhere,
+      forgetDeletedAccount,
       refresh,
     ],
   );

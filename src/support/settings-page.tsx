@@ -277,7 +277,7 @@ function LegalSection() {
 }
 
 export default function SettingsPage() {
-  const { user, signOut } = useCareersAuth();
+  const { user, signOut, forgetDeletedAccount } = useCareersAuth();
   const navigate = useNavigate();
   const [supportOpen, setSupportOpen] = useState(true);
   const [dialog, setDialog] = useState<SupportDialog>();
@@ -290,6 +290,9 @@ export default function SettingsPage() {
   const logOut = () => {
     void navigate({ to: '/' }).finally(() => void signOut());
   };
+  const leaveDeletedAccount = () => {
+    void navigate({ to: '/' }).finally(() => void forgetDeletedAccount());
+  };
 
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 px-4 py-6 md:px-6">
@@ -300,7 +303,7 @@ export default function SettingsPage() {
         <JobAlertsSection key={user.id} userId={user.id} />
       ) : null}
       {user && isPlatformAccount(user) && user.email ? (
-        <AccountControlSection key={user.id} email={user.email} onDeleted={logOut} />
+        <AccountControlSection key={user.id} email={user.email} onDeleted={leaveDeletedAccount} />
       ) : null}
       <AppearanceSection />
       <SupportCard open={supportOpen} onOpenChange={setSupportOpen} onOpenDialog={setDialog} />
