@@ -64,6 +64,9 @@ export default defineConfig({
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-e2e',
       ALLOWED_ORIGINS: origin,
       QUIET: '1',
+      // every journey signs up from this one machine, many of them with the same sample number
+      SIGNUP_CODES_PER_ADDRESS: '100000',
+      SIGNUP_CODES_PER_DESTINATION: '100000',
     },
   },
 });

@@ -79,11 +79,11 @@ test.describe('signed out', () => {
 
   test.describe('refused sign-in', () => {
     test.use({ allowConsoleErrors: [/Failed to load resource: the server responded with a status of 400/] });
-    test('wrong password: error toast, still on the password step', async ({ page }) => {
+    test('wrong password: the refusal beside the form, still on the password step', async ({ page }) => {
       await page.goto('/login');
       await signInThroughForm(page, demo.asha, 'not-the-password');
       await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
-      await expect(page.locator('[data-sonner-toast][data-type="error"]')).toBeVisible();
+      await expect(page.getByRole('main').getByRole('alert')).toHaveText(/./);
       await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
       await expect(page).toHaveURL(/\/login/);
     });
@@ -126,7 +126,7 @@ test.describe('account types', () => {
     // a sign-out ends every session of the account, so it uses one that no parallel journey relies on
     await signInByStorage(page, demo.ravi);
     await page.goto('/settings');
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await expect(page).toHaveURL((u) => u.pathname === '/' || u.pathname === '/login');
   });
 });

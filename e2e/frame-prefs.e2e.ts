@@ -46,6 +46,9 @@ for (const [path, title, count, first] of legal) {
     await expect(sections).toHaveCount(count);
     await expect(sections.first().getByRole('heading', { level: 2 })).toHaveText(first);
     await expectAccessible(page);
+    // opened on its own, Back leaves for home; opened from the sign-up, it goes back there
+    await expect(page.getByRole('link', { name: 'Back', exact: true })).toHaveAttribute('href', '/');
+    await page.goto(`${path}?from=signup`);
     await page.getByRole('link', { name: 'Back to sign up' }).click();
     await expect(page).toHaveURL((u) => u.pathname === '/signup');
   });

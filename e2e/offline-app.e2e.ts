@@ -92,7 +92,8 @@ test('after one visit every page opens without a network', async ({ page, contex
   expect(page.url()).toMatch(/^http:.*\/jobs$/);
   // the page's own failure with a retry, still signed in (the emulated network leaves navigator.onLine
   // true in a page the worker served, so the offline banner is not asserted here)
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByTestId('module-page').getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByText("Can't reach Tesmar. Showing what this device has.")).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
   await expect(page.getByText('Something went wrong', { exact: true })).toHaveCount(0);
 });

@@ -71,7 +71,7 @@ test('forgot password → the e-mail → its link → a new password → signed 
   await page.getByLabel('New password').fill('abc');
   await page.getByLabel('Type it again').fill('abd');
   await page.getByRole('button', { name: 'Set new password' }).click();
-  await expect(page.getByText('Use at least 6 characters.')).toBeVisible();
+  await expect(page.getByText('Use at least 8 characters for the password.')).toBeVisible();
   await page.getByLabel('New password').fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Set new password' }).click();
   await expect(page.getByText('The two passwords differ.')).toBeVisible();

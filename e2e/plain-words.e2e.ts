@@ -60,7 +60,7 @@ test('the inbox says what went wrong in plain words, and comes back with "Try ag
 test('sign-in keeps its form and says so when the connection or the server fails', async ({ page }) => {
   await page.goto('/login');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(toast(page, 'Enter your email')).toBeVisible();
+  await expect(page.getByText('Enter your email', { exact: true })).toBeVisible();
   await page.getByLabel('Mobile or email').fill(demo.ravi);
   await page.getByRole('button', { name: 'Continue' }).click();
   const password = page.getByLabel('Password', { exact: true });
@@ -69,13 +69,14 @@ test('sign-in keeps its form and says so when the connection or the server fails
   let fault: Fault = 'no connection';
   await page.route('**/auth/v1/token**', (route) => answer(route, fault, ''));
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(toast(page, OFFLINE)).toBeVisible();
+  const refusal = page.getByRole('main').getByRole('alert');
+  await expect(refusal).toHaveText(OFFLINE);
   await expect(password).toHaveValue(DEMO_PASSWORD);
 
   fault = 'html 502';
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(toast(page, OUR_SIDE)).toBeVisible();
-  await expect(page.getByRole('region', { name: /Notifications/ })).not.toContainText(RAW);
+  await expect(refusal).toHaveText(OUR_SIDE);
+  await expect(page.getByRole('main')).not.toContainText(RAW);
 
   fault = 'none';
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -90,7 +91,8 @@ test('sign-up offline stays on its step with the offline line', async ({ page })
   await page.getByLabel('Email address').fill('offline-words@seekers.test');
   await page.route('**/api/v1/auth/signup/**', (route) => answer(route, 'no connection', ''));
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(toast(page, OFFLINE)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText(OFFLINE);
+  await expect(page.getByLabel('Mobile number')).toHaveAttribute('aria-invalid', 'true');
   await expect(page.getByLabel('Email address')).toHaveValue('offline-words@seekers.test');
 });
 

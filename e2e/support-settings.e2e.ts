@@ -139,27 +139,41 @@ test('a collapsed support card hides its links and details', async ({ page }) =>
     ['Privacy Policy', '/privacy'],
     ['Cookie Policy', '/cookies'],
   ] as const) {
-    await expect(page.getByRole('link', { name: label })).toHaveAttribute('href', path);
+    await expect(page.getByRole('link', { name: label })).toHaveAttribute('href', `${path}?from=settings`);
   }
+  await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+  await page.getByRole('link', { name: 'Back to settings' }).click();
+  await expect(page).toHaveURL((u) => u.pathname === '/settings');
 });
 
-test('"Log out" goes home, drops the device tokens and closes the settings page', async ({ page }) => {
+test('"Log out" goes home, drops this device\'s push token only and closes the settings page', async ({
+  page,
+}) => {
   const session = await signInByStorage(page, demo.teacher);
-  const registered = await api('/api/v1/notifications/device-tokens', {
-    token: session.access_token,
-    body: { token: `e2e-settings-${Date.now()}`, platform: 'web', app: 'careers' },
-  });
-  expect(registered.status).toBe(200);
+  const register = (token: string) =>
+    api('/api/v1/notifications/device-tokens', {
+      token: session.access_token,
+      body: { token, platform: 'web', app: 'careers' },
+    });
+  const mine = `e2e-settings-${Date.now()}`;
+  const phone = `e2e-settings-phone-${Date.now()}`;
+  expect((await register(mine)).status).toBe(200);
+  expect((await register(phone)).status).toBe(200);
+  // the token this browser registered, as the app keeps it after registering
+  await page.addInitScript((token) => localStorage.setItem('tesmar.careers.push-token.v1', token), mine);
   await page.goto('/settings');
   // API answers are not to be stored, so the browser lets go of this one's body when the page moves on:
   // it is read on its way through instead.
   let removed: number | undefined;
-  await page.route('**/api/v1/notifications/device-tokens?app=careers', async (route) => {
-    if (route.request().method() !== 'DELETE') return route.continue();
-    const response = await route.fetch();
-    removed = ((await response.json()) as { data: { removed: number } }).data.removed;
-    await route.fulfill({ response });
-  });
+  await page.route(
+    (url) => url.pathname === '/api/v1/notifications/device-tokens',
+    async (route) => {
+      if (route.request().method() !== 'DELETE') return route.continue();
+      const response = await route.fetch();
+      removed = ((await response.json()) as { data: { removed: number } }).data.removed;
+      await route.fulfill({ response });
+    },
+  );
   const dropped = page.waitForResponse(
     (r) =>
       r.url().includes('/api/v1/notifications/device-tokens?app=careers') &&
@@ -168,8 +182,10 @@ test('"Log out" goes home, drops the device tokens and closes the settings page'
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page).toHaveURL(/\/$/);
   const answer = await dropped;
+  expect(answer.url()).toContain(`&token=${mine}`);
   expect(answer.status()).toBe(200);
-  await expect.poll(() => removed).toBeGreaterThanOrEqual(1);
+  // one of the account's two registrations: the phone's stays
+  await expect.poll(() => removed).toBe(1);
   await page.waitForFunction(() => localStorage.getItem('oqa_careers_user') === null);
   await page.goto('/settings');
   await expect(page).toHaveURL(/\/login/);

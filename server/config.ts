@@ -17,6 +17,9 @@ export interface ServerConfig {
   anonKey: string;
   /** Echo one-time codes back as `devOtp` so development and tests can finish sign-up. */
   echoOtp: boolean;
+  /** Sign-up codes one client address, and one mobile number or e-mail address, may ask for in ten minutes. */
+  signupCodesPerAddress: number;
+  signupCodesPerDestination: number;
   demoPassword: string;
   accessTokenSeconds: number;
   maxBodyBytes: number;
@@ -82,6 +85,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     jwtSecret: env.JWT_SECRET?.trim() || DEV_JWT_SECRET,
     anonKey: env.ANON_KEY?.trim() || DEV_ANON_KEY,
     echoOtp: flag(env.ECHO_OTP, !production),
+    signupCodesPerAddress: Number(env.SIGNUP_CODES_PER_ADDRESS) || 30,
+    signupCodesPerDestination: Number(env.SIGNUP_CODES_PER_DESTINATION) || 5,
     demoPassword: env.DEMO_PASSWORD?.trim() || 'careers-demo',
     accessTokenSeconds: Number(env.ACCESS_TOKEN_SECONDS) || 3600,
     maxBodyBytes: Number(env.MAX_BODY_BYTES) || 3 * 1024 * 1024,

@@ -160,7 +160,7 @@ describe('choosing the new password', () => {
     const fresh = tokenOf((await outbox(server, 2))[1]!.text!);
     const session = (await verify(server, fresh)).json;
     const short = await setPassword(server, session.access_token, { password: 'abc' });
-    expect([short.status, short.json.msg]).toEqual([422, 'Use at least 6 characters for the password.']);
+    expect([short.status, short.json.msg]).toEqual([422, 'Use at least 8 characters for the password.']);
     const other = await setPassword(server, session.access_token, {
       password: 'long-enough',
       email: 'x@y.z',

@@ -24,7 +24,8 @@ import {
   jsonBody,
   toHostedUser,
 } from './hosted-auth.ts';
-import { passwordLength, RESET_PASSWORD_PATH } from '../../src/lib/contract.ts';
+import { RESET_PASSWORD_PATH } from '../../src/lib/contract.ts';
+import { newPasswordField } from '../lib/common-passwords.ts';
 
 /** How long a reset link works, and how long its session may then set the password. */
 export const RESET_LINK_MS = 60 * 60 * 1000;
@@ -35,10 +36,7 @@ const verifyBody = z.object({ type: z.literal('recovery'), token_hash: z.string(
 // The client sends its own fields beside the password (a PKCE challenge, empty in this flow); the
 // account's other details are not changed through a reset.
 const newPasswordBody = z.object({
-  password: z
-    .string({ error: 'Enter a new password.' })
-    .min(passwordLength.min, `Use at least ${passwordLength.min} characters for the password.`)
-    .max(passwordLength.max, `Use at most ${passwordLength.max} characters for the password.`),
+  password: newPasswordField('Enter a new password.'),
   email: z.never({ error: 'Only the password can be changed here.' }).optional(),
   phone: z.never({ error: 'Only the password can be changed here.' }).optional(),
   data: z.never({ error: 'Only the password can be changed here.' }).optional(),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { statement } from '../db.ts';
 import { testServer } from '../test-helpers.ts';
 import { demoEmails, demoIds } from '../seed/ids.ts';
 import { completeBody, signUp, verifyChannel } from './accounts-test-kit.ts';
@@ -102,11 +103,56 @@ describe('sign-up completion', () => {
     expect(done.json.error.message).toBe('Enter the name of your organization.');
   });
 
-  it('answers 409 for an e-mail that already has an account', async () => {
+  it('tells a proven address at once that it already has an account, and still guards the completion', async () => {
     const server = await testServer({ seed: true });
-    const done = await signUp(server, { email: demoEmails.asha });
-    expect(done.status).toBe(409);
-    expect(done.json.error.message).toBe('An account with this email already exists. Sign in instead.');
+    const code = (await requestCode(server, demoEmails.asha)).json.data.devOtp as string;
+    const taken = await verify(server, demoEmails.asha, code);
+    expect(taken.status).toBe(409);
+    expect(taken.json.error).toMatchObject({
+      code: 'ACCOUNT_EXISTS',
+      message: 'An account with this email already exists. Sign in instead.',
+    });
+
+    // two sign-ups of one address, both proven before either finished: the second is refused
+    const email = 'twin@example.com';
+    const first = [
+      await verifyChannel(server, email, 'mobile', '9876543210'),
+      await verifyChannel(server, email, 'email', email),
+    ];
+    const second = [
+      await verifyChannel(server, email, 'mobile', '9876543210'),
+      await verifyChannel(server, email, 'email', email),
+    ];
+    const call = (grants: string[]) =>
+      server.call('POST', '/api/v1/auth/signup/complete', { body: completeBody({ email }, grants) });
+    expect((await call(first)).status).toBe(200);
+    const late = await call(second);
+    expect(late.status).toBe(409);
+    expect(late.json.error.message).toBe('An account with this email already exists. Sign in instead.');
+  });
+
+  it.each([
+    ['the number verified with its country code', '+91', '+91 9876543210', 200],
+    ['the same digits under another country code', '+91', '+1 9876543210', 400],
+    ['a longer number ending in the verified digits', undefined, '+1 99999876543210', 400],
+    ['the verified national digits, no country code known', undefined, '+91 9876543210', 200],
+  ])('completes only with the phone that was verified: %s', async (_, callingCode, phone, status) => {
+    const server = await testServer({ seed: true });
+    const email = 'phone@example.com';
+    const sent = await server.call('POST', '/api/v1/auth/signup/request-otp', {
+      body: {
+        subject_key: email,
+        channel: 'mobile',
+        destination: '9876543210',
+        ...(callingCode ? { calling_code: callingCode } : {}),
+      },
+    });
+    const mobile = (await verify(server, email, sent.json.data.devOtp, 'mobile')).json.data.grant as string;
+    const mail = await verifyChannel(server, email, 'email', email);
+    const res = await server.call('POST', '/api/v1/auth/signup/complete', {
+      body: { ...completeBody({ email }, [mobile, mail]), phone },
+    });
+    expect(res.status).toBe(status);
   });
 
   it('accepts each grant once, only for its own subject, and needs one of each channel', async () => {
@@ -139,8 +185,13 @@ describe('sign-up completion', () => {
     expect(again.status).toBe(400);
   });
 
-  it.each([
-    ['short password', { password: 'abcde' }, 'password: Use at least 6 characters for the password.'],
+  it.each<[string, object, string]>([
+    ['short password', { password: 'abcdefg' }, 'password: Use at least 8 characters for the password.'],
+    ...['12345678', 'password', 'Password1', 'iloveyou'].map((password): [string, object, string] => [
+      `common password ${password}`,
+      { password },
+      'password: This password is too common. Choose one that is harder to guess.',
+    ]),
     ['blank name', { display_name: '   ' }, 'display_name: Enter your full name.'],
     [
       'phone without country code',
@@ -236,13 +287,66 @@ describe('one-time codes', () => {
     expect((await verify(server, 'a@example.com', second)).status).toBe(200);
   });
 
-  it('limits code requests per subject', async () => {
+  it('limits code requests per channel of a sign-up and says how long to wait', async () => {
     const server = await testServer();
     for (let i = 0; i < 5; i++) expect((await requestCode(server, 'a@example.com')).status).toBe(200);
-    const sixth = await requestCode(server, 'a@example.com', 'mobile', '9876543210');
+    const sixth = await requestCode(server, 'a@example.com');
     expect(sixth.status).toBe(429);
-    expect(sixth.json.error.message).toMatch(/Too many codes requested/);
+    expect(sixth.json.error.message).toBe(
+      'Too many email codes requested for this sign-up. Try again in 10 minutes.',
+    );
+    expect(sixth.json.error.details.retryAfterSeconds).toBeGreaterThan(590);
+    expect(Number(sixth.headers.get('Retry-After'))).toBe(sixth.json.error.details.retryAfterSeconds);
+    // the mobile code of the same sign-up is counted apart, as is another sign-up
+    expect((await requestCode(server, 'a@example.com', 'mobile', '9876543210')).status).toBe(200);
     expect((await requestCode(server, 'b@example.com')).status).toBe(200);
+  });
+
+  it('limits code requests per destination, whichever sign-up asks', async () => {
+    const server = await testServer();
+    for (let i = 0; i < 5; i++)
+      expect((await requestCode(server, `s${i}@example.com`, 'mobile', '9876543210')).status).toBe(200);
+    const sixth = await requestCode(server, 's5@example.com', 'mobile', '9876543210');
+    expect(sixth.status).toBe(429);
+    expect(sixth.json.error.message).toMatch(
+      /^Too many codes requested for this mobile number\. Try again in/,
+    );
+    expect((await requestCode(server, 's5@example.com', 'mobile', '9876543211')).status).toBe(200);
+  });
+
+  it('limits code requests per client address', async () => {
+    const server = await testServer({ config: { signupCodesPerAddress: 3 } });
+    for (let i = 0; i < 3; i++) expect((await requestCode(server, `n${i}@example.com`)).status).toBe(200);
+    const fourth = await requestCode(server, 'n3@example.com');
+    expect(fourth.status).toBe(429);
+    expect(fourth.json.error.message).toMatch(/^Too many codes requested from this network\./);
+  });
+
+  it('keeps counting wrong codes of a sign-up across new codes', async () => {
+    const server = await testServer();
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    for (let round = 0; round < 2; round++) {
+      const code = (await requestCode(server, 'a@example.com')).json.data.devOtp as string;
+      for (let i = 0; i < 5; i++) await verify(server, 'a@example.com', wrongFor(code));
+    }
+    const code = (await requestCode(server, 'a@example.com')).json.data.devOtp as string;
+    const refused = await verify(server, 'a@example.com', code);
+    expect(refused.status).toBe(429);
+    expect(refused.json.error.message).toMatch(/^Too many wrong codes\. Try again in \d+ minutes\.$/);
+  });
+
+  it('purges used and expired codes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const server = await testServer();
+    const count = async () =>
+      ((await statement(server.deps.db, 'SELECT COUNT(*) AS n FROM signup_codes').get()) as { n: number }).n;
+    const code = (await requestCode(server, 'used@example.com')).json.data.devOtp as string;
+    await verify(server, 'used@example.com', code);
+    await requestCode(server, 'stale@example.com');
+    expect(await count()).toBe(1);
+    vi.setSystemTime(Date.now() + 11 * 60_000);
+    await requestCode(server, 'fresh@example.com');
+    expect(await count()).toBe(1);
   });
 
   it.each([

@@ -1,23 +1,34 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { z } from 'zod';
 import { isUniqueViolation, statement } from '../db.ts';
 import type { AppEnv, Deps } from '../lib/env.ts';
-import { badRequest, conflict, tooMany } from '../lib/errors.ts';
+import { HttpError, badRequest, conflict, errorBody } from '../lib/errors.ts';
 import { newId, newSecret, nowIso, sixDigits } from '../lib/ids.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { readBody } from '../lib/validate.ts';
 import { sameDigest, sha256 } from '../lib/digest.ts';
-import { windowLimiter } from '../lib/rate-limit.ts';
 import { limitStoreFor } from '../lib/limit-store.ts';
+import { codeRequestLimits, waitText, windowCounter, type CodeLimit } from '../lib/code-request-limits.ts';
+import { newPasswordField } from '../lib/common-passwords.ts';
 import { issueSession } from './hosted-auth.ts';
 import { sendMessage, signupCodeMessage } from '../lib/messages.ts';
-import { accountTypes, codeChannels, type CodeChannel } from '../../src/lib/contract.ts';
+import {
+  accountTypes,
+  codeChannels,
+  type CodeChannel,
+  type CodeLimitDetails,
+} from '../../src/lib/contract.ts';
 
 const CODE_MINUTES = 10;
 const GRANT_MINUTES = 30;
+/** Wrong codes one code takes before a new one is needed. */
 const MAX_WRONG_CODES = 5;
-const CODE_REQUESTS = 5;
-const CODE_REQUEST_WINDOW_MS = 10 * 60 * 1000;
+/** Wrong codes one sign-up takes across all its codes in the window; a new code does not start them again. */
+const MAX_WRONG_CODES_PER_SUBJECT = 10;
+const WRONG_CODE_WINDOW_MS = 30 * 60_000;
+
+export const ACCOUNT_EXISTS = 'An account with this email already exists. Sign in instead.';
 
 const email = z
   .string()
@@ -31,6 +42,12 @@ const requestCodeBody = z.object({
   subject_key: email,
   channel,
   destination: z.string().trim().max(254),
+  /** The mobile's country calling code, so that only that very number can complete the sign-up. */
+  calling_code: z
+    .string()
+    .trim()
+    .regex(/^\+\d{1,4}$/, 'calling_code must be a plus sign and up to four digits.')
+    .optional(),
 });
 const verifyCodeBody = z.object({
   subject_key: email,
@@ -46,10 +63,7 @@ const completeBody = z.object({
     error: 'account_type must be "job_seeker" or "recruiter".',
   }),
   email,
-  password: z
-    .string({ error: 'Enter a password.' })
-    .min(6, 'Use at least 6 characters for the password.')
-    .max(200, 'Use at most 200 characters for the password.'),
+  password: newPasswordField(),
   display_name: z
     .string({ error: 'Enter your full name.' })
     .trim()
@@ -79,15 +93,54 @@ export function maskDestination(kind: CodeChannel, destination: string): string 
 
 const codeHash = (subject: string, kind: CodeChannel, code: string) => sha256(`${subject}\n${kind}\n${code}`);
 
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+const limitReason: Record<CodeLimit, (kind: CodeChannel) => string> = {
+  subject: (kind) => `Too many ${kind === 'email' ? 'email' : 'mobile'} codes requested for this sign-up.`,
+  destination: (kind) =>
+    `Too many codes requested for this ${kind === 'email' ? 'email address' : 'mobile number'}.`,
+  address: () => 'Too many codes requested from this network.',
+};
+
+/** A refusal over a limit that says how long to wait, in its words, its details and its header. */
+function overLimit(c: Context, reason: string, waitMs: number) {
+  const retryAfterSeconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const details: CodeLimitDetails = { retryAfterSeconds };
+  c.header('Retry-After', String(retryAfterSeconds));
+  return c.json(errorBody(c, 'RATE_LIMITED', `${reason} Try again in ${waitText(waitMs)}.`, details), 429);
+}
+
+/** The number a person verified and the one they sign up with are the same, country code and all. */
+export function samePhone(verified: string, phone: string): boolean {
+  const [callingCode = '', national = ''] = phone.split(' ');
+  return verified.includes(' ') ? verified === `${callingCode} ${national}` : verified === national;
+}
+
+/** Codes and grants that can no longer be used are of no further use to anyone. */
+async function purgeSpentCodes(db: Deps['db'], now: number): Promise<void> {
+  await statement(db, `DELETE FROM signup_codes WHERE expires_at <= ? OR used_at IS NOT NULL`).run(now);
+  await statement(db, `DELETE FROM signup_grants WHERE expires_at <= ? OR used_at IS NOT NULL`).run(now);
+}
+
 export function signupRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const { db } = deps;
-  const codeRequests = windowLimiter({
-    name: 'signup-code:subject',
-    limit: CODE_REQUESTS,
-    windowMs: CODE_REQUEST_WINDOW_MS,
-    store: limitStoreFor(deps),
+  const codeRequests = codeRequestLimits(limitStoreFor(deps), {
+    perAddress: deps.config.signupCodesPerAddress,
+    perDestination: deps.config.signupCodesPerDestination,
   });
+  const wrongCodes = windowCounter(
+    limitStoreFor(deps),
+    'signup-codes:wrong',
+    MAX_WRONG_CODES_PER_SUBJECT,
+    WRONG_CODE_WINDOW_MS,
+  );
+  const { db } = deps;
 
   app.post('/api/v1/auth/signup/request-otp', async (c) => {
     const body = await readBody(c, requestCodeBody);
@@ -98,14 +151,20 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
       if (destination !== body.subject_key)
         throw badRequest('The email code must go to the email address you sign up with.');
     } else {
-      destination = body.destination;
-      if (!/^\d{6,14}$/.test(destination))
+      if (!/^\d{6,14}$/.test(body.destination))
         throw badRequest('Enter the mobile number as digits only, without the country code.');
+      destination = body.calling_code ? `${body.calling_code} ${body.destination}` : body.destination;
     }
-    if (await codeRequests.blocked(body.subject_key)) {
-      throw tooMany('Too many codes requested. Wait a few minutes before asking for another.');
-    }
-    await codeRequests.hit(body.subject_key);
+    const request = {
+      subject: body.subject_key,
+      channel: body.channel,
+      destination,
+      address: clientAddress(c),
+    };
+    const over = await codeRequests.check(request);
+    if (over) return overLimit(c, limitReason[over.limit](body.channel), over.waitMs);
+    await codeRequests.record(request);
+    await purgeSpentCodes(db, Date.now());
 
     const code = sixDigits();
     await statement(
@@ -124,7 +183,7 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     );
 
     await sendMessage(deps, signupCodeMessage(body.channel, destination, code));
-    const maskedDestination = maskDestination(body.channel, destination);
+    const maskedDestination = maskDestination(body.channel, destination.replace(/^\+\d+ /, ''));
     deps.log.info(`sign-up code sent to ${maskedDestination} (${body.channel})`);
     return c.json({ data: { maskedDestination, ...(deps.config.echoOtp ? { devOtp: code } : {}) } });
   });
@@ -145,8 +204,11 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
       | undefined;
     if (!row || row.used_at) throw badRequest('Incorrect or expired code. Request a new code.');
     if (row.expires_at <= Date.now()) throw badRequest('This code has expired. Request a new code.');
+    const wait = await wrongCodes.waitMs(body.subject_key);
+    if (wait > 0) return overLimit(c, 'Too many wrong codes.', wait);
     if (row.wrong_tries >= MAX_WRONG_CODES) throw badRequest('Too many wrong codes. Request a new code.');
     if (!sameDigest(row.code_hash, codeHash(body.subject_key, body.channel, body.otp))) {
+      await wrongCodes.hit(body.subject_key);
       await statement(
         db,
         `UPDATE signup_codes SET wrong_tries = wrong_tries + 1 WHERE subject_key = ? AND channel = ?`,
@@ -160,6 +222,13 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
       ).run(nowIso(), body.subject_key, body.channel, row.code_hash)
     ).changes;
     if (!used) throw badRequest('Incorrect or expired code. Request a new code.');
+    // The address is proven now, so it may be told that it already has an account.
+    if (
+      body.channel === 'email' &&
+      (await statement(db, `SELECT 1 FROM users WHERE email = ?`).get(body.subject_key))
+    ) {
+      throw new HttpError(409, 'ACCOUNT_EXISTS', ACCOUNT_EXISTS);
+    }
 
     const grant = newSecret(32);
     const expiresAt = Date.now() + GRANT_MINUTES * 60_000;
@@ -203,17 +272,17 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     if (!mobile || !mail) {
       throw badRequest('Verify your mobile number and email address again before creating the account.');
     }
-    if (!body.phone.replace(/\D/g, '').endsWith(mobile.destination)) {
+    if (!samePhone(mobile.destination, body.phone)) {
       throw badRequest('The mobile number differs from the one you verified.');
     }
     if (await statement(db, `SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
-      throw conflict('An account with this email already exists. Sign in instead.');
+      throw conflict(ACCOUNT_EXISTS);
     }
 
     const passwordHash = await hashPassword(body.password);
     const userId = newId();
-    const create = async () =>
-      await db.transaction(async () => {
+    const create = () =>
+      db.transaction(async () => {
         const now = nowIso();
         for (const g of [mobile, mail]) {
           const taken = await statement(
@@ -226,7 +295,7 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
             );
         }
         if (await statement(db, `SELECT 1 FROM users WHERE email = ?`).get(body.email)) {
-          throw conflict('An account with this email already exists. Sign in instead.');
+          throw conflict(ACCOUNT_EXISTS);
         }
         await statement(
           db,
@@ -262,8 +331,7 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
       await create();
     } catch (error) {
       // the same address signing up twice at once, on this or another instance
-      if (isUniqueViolation(error))
-        throw conflict('An account with this email already exists. Sign in instead.');
+      if (isUniqueViolation(error)) throw conflict(ACCOUNT_EXISTS);
       throw error;
     }
 

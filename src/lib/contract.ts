@@ -81,6 +81,18 @@ export type AccountType = (typeof accountTypes)[number];
 export const codeChannels = ['mobile', 'email'] as const;
 export type CodeChannel = (typeof codeChannels)[number];
 
+/** The password rule of new accounts; the server also refuses the commonest passwords. */
+export const passwordRule = {
+  minLength: 8,
+  maxLength: 200,
+  text: 'Use at least 8 characters. Common passwords such as "password" or "12345678" are not accepted.',
+} as const;
+
+/** The refusal of a sign-up code request over a limit carries how long to wait, in whole seconds. */
+export interface CodeLimitDetails {
+  retryAfterSeconds: number;
+}
+
 export const devicePlatforms = ['web', 'ios', 'android'] as const;
 export type DevicePlatform = (typeof devicePlatforms)[number];
 
@@ -154,6 +166,3 @@ export const careerJobApiPath = (jobId: string): string =>
 
 /** The app's page that a password-reset e-mail links to; the link's one-use secret follows "#token=". */
 export const RESET_PASSWORD_PATH = '/reset-password';
-
-/** The length a password must have, checked by the forms and by the server alike. */
-export const passwordLength = { min: 6, max: 200 } as const;

@@ -28,6 +28,8 @@ export const deviceKeys = {
   feedback: 'tesmar.platform.feedback.v1',
   alertChimes: 'tesmar.alert-chimes-enabled',
   jobsScroll: 'careers-jobs-scroll',
+  pushToken: 'tesmar.careers.push-token.v1',
+  pendingSignOut: 'tesmar.careers.pending-sign-out.v1',
 } as const;
 
 /** Key of a per-person list: the base key, "_" and the identifier. */

@@ -1,7 +1,8 @@
+import { passwordRule } from './contract.ts';
 import { z } from './schema.ts';
 
-/** What a new password must be, on the server and in every form that sets one. */
+/** What a new password must be in every form that sets one; the server also refuses common passwords. */
 export const newPasswordSchema = z
   .string({ error: 'Enter a new password.' })
-  .min(6, 'Use at least 6 characters for the password.')
-  .max(200, 'Use at most 200 characters for the password.');
+  .min(passwordRule.minLength, `Use at least ${passwordRule.minLength} characters for the password.`)
+  .max(passwordRule.maxLength, `Use at most ${passwordRule.maxLength} characters for the password.`);

@@ -170,7 +170,7 @@ describe('background alerts', () => {
     await scheduleBackgroundAlert(alert({ title: 'Bus late', variant, href: '/x' }), {
       isNative: () => true,
       isVisible: () => false,
-      loadPlugin: async () => plugin,
+      loadPlugin: async () => ({ plugin }),
       now: () => 1_000,
     });
     const [{ notifications }] = plugin.schedule.mock.calls[0]!;
@@ -188,19 +188,19 @@ describe('background alerts', () => {
     ['in a browser', { isNative: () => false, isVisible: () => false }],
   ])('schedules nothing %s', async (_, where) => {
     const plugin = fakeLocal();
-    await scheduleBackgroundAlert(alert(), { ...where, loadPlugin: async () => plugin });
+    await scheduleBackgroundAlert(alert(), { ...where, loadPlugin: async () => ({ plugin }) });
     expect(plugin.schedule).not.toHaveBeenCalled();
   });
 
   it('creates the channels once per run and stops without permission', async () => {
     const plugin = fakeLocal();
-    const deps = { isNative: () => true, isVisible: () => false, loadPlugin: async () => plugin };
+    const deps = { isNative: () => true, isVisible: () => false, loadPlugin: async () => ({ plugin }) };
     await Promise.all([scheduleBackgroundAlert(alert(), deps), scheduleBackgroundAlert(alert(), deps)]);
     expect(plugin.createChannel).toHaveBeenCalledTimes(2);
     expect(plugin.schedule).toHaveBeenCalledTimes(2);
 
     const denied = fakeLocal('denied');
-    await scheduleBackgroundAlert(alert(), { ...deps, loadPlugin: async () => denied });
+    await scheduleBackgroundAlert(alert(), { ...deps, loadPlugin: async () => ({ plugin: denied }) });
     expect(denied.requestPermissions).toHaveBeenCalled();
     expect(denied.schedule).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import type { InAppAlert } from './alert-types.ts';
 import { isNativePlatform } from './device-platform.ts';
+import { bridgeHasPlugin, type BridgePlugin } from './bridge-plugin.ts';
 
 /** The part of the local-notification plugin the background alert needs. */
 export interface LocalNotificationsLike {
@@ -26,7 +27,7 @@ export interface LocalNotificationsLike {
 export interface BackgroundAlertDeps {
   isNative?: () => boolean;
   isVisible?: () => boolean;
-  loadPlugin?: () => Promise<LocalNotificationsLike | undefined>;
+  loadPlugin?: () => Promise<BridgePlugin<LocalNotificationsLike> | undefined>;
   now?: () => number;
 }
 
@@ -37,9 +38,11 @@ const localChannels = [
 
 let channelSetup: Promise<void> | undefined;
 
-async function defaultPlugin(): Promise<LocalNotificationsLike | undefined> {
-  const module = await import('@capacitor/local-notifications');
-  return module.LocalNotifications as unknown as LocalNotificationsLike;
+async function defaultPlugin(): Promise<BridgePlugin<LocalNotificationsLike> | undefined> {
+  // the package brings the bridge's core along, which knows the plugins the phone build has
+  const { LocalNotifications } = await import('@capacitor/local-notifications');
+  if (!bridgeHasPlugin('LocalNotifications')) return undefined;
+  return { plugin: LocalNotifications as unknown as LocalNotificationsLike };
 }
 
 async function ensureLocalNotificationSetup(plugin: LocalNotificationsLike): Promise<boolean> {
@@ -66,7 +69,7 @@ export async function scheduleBackgroundAlert(
     const visible =
       deps.isVisible ?? (() => typeof document !== 'undefined' && document.visibilityState === 'visible');
     if (visible() || !(deps.isNative ?? isNativePlatform)()) return;
-    const plugin = await (deps.loadPlugin ?? defaultPlugin)();
+    const plugin = (await (deps.loadPlugin ?? defaultPlugin)())?.plugin;
     if (!plugin) return;
     if (!(await ensureLocalNotificationSetup(plugin))) return;
     const urgent = alert.variant === 'alert';

@@ -1,8 +1,7 @@
 import { apiBaseUrl } from '../lib/settings.ts';
+import { deviceKeys, deviceStore } from '../lib/device-store.ts';
 import { currentAccessToken } from '../session/hosted-auth.ts';
 import type { DevicePlatform } from './device-platform.ts';
-
-export { unregisterDeviceTokens } from '../session/device-tokens.ts';
 
 interface RegistrationDeps {
   fetch?: typeof fetch;
@@ -43,4 +42,6 @@ export async function registerDeviceToken(
     },
   );
   if (!response.ok) throw new Error(await failureMessage(response));
+  // The sign-out of this device removes this registration, and no other device's.
+  deviceStore().setItem(deviceKeys.pushToken, token.trim());
 }

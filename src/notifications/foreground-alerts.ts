@@ -35,14 +35,15 @@ export function nativeForegroundAlert(notification: NativePushNotification): InA
 }
 
 /**
- * The web path reads only the notification part; its link is kept as sent, and the alert host
- * opens it only after the safe in-app path test.
+ * A web push shown while the app is in front: the notification part when it has one, else the data's
+ * own title and body, as the worker does in the background. Its link is kept as sent, and the alert
+ * host opens it only after the safe in-app path test.
  */
 export function webForegroundAlert(message: ForegroundMessage): InAppAlert {
   const data = message.data ?? {};
   return {
-    title: message.title || 'Notification',
-    body: message.body || '',
+    title: message.title || text(data.title) || 'Notification',
+    body: message.body || text(data.body) || '',
     href: text(data.href),
     variant: isAlertData(data) ? 'alert' : 'notification',
     severity: data.priority === 'critical' ? 'emergency' : 'mandatory',

@@ -40,6 +40,10 @@ describe('foreground mappings', () => {
       { title: 'T', data: { title: 'ignored', href: 'https://evil.test' } },
       { title: 'T', href: 'https://evil.test' },
     ],
+    [
+      { data: { title: 'Campus closed', body: 'Stay home today', priority: 'critical' } },
+      { title: 'Campus closed', body: 'Stay home today', variant: 'alert', severity: 'emergency' },
+    ],
   ])('web %j', (message, expected) => {
     expect(webForegroundAlert(message)).toMatchObject(expected);
   });
@@ -86,7 +90,10 @@ describe('native push', () => {
   it('asks for permission, creates both channels, registers a trimmed token and removes its listeners', async () => {
     const { plugin, fire, removed } = fakePushPlugin();
     const opts = options();
-    const stop = await startNativePush(opts, { loadPlugin: async () => plugin, platform: () => 'android' });
+    const stop = await startNativePush(opts, {
+      loadPlugin: async () => ({ plugin }),
+      platform: () => 'android',
+    });
     expect(opts.onPermission).toHaveBeenCalledWith(true);
     expect(plugin.createChannel.mock.calls.map(([c]) => [c.id, c.importance, c.visibility])).toEqual([
       ['tesmar_alerts', 5, 1],
@@ -114,7 +121,7 @@ describe('native push', () => {
     const alerts: InAppAlert[] = [];
     const opts = options();
     await startNativePush(opts, {
-      loadPlugin: async () => plugin,
+      loadPlugin: async () => ({ plugin }),
       dispatchAlert: async () => (a) => void alerts.push(a),
     });
     expect(plugin.requestPermissions).not.toHaveBeenCalled();
@@ -146,7 +153,7 @@ describe('native push', () => {
   it('stops at a denied permission and goes on after a channel failure', async () => {
     const denied = fakePushPlugin({ check: 'prompt', request: 'denied' });
     const opts = options();
-    await startNativePush(opts, { loadPlugin: async () => denied.plugin });
+    await startNativePush(opts, { loadPlugin: async () => ({ plugin: denied.plugin }) });
     expect(opts.onPermission).toHaveBeenCalledWith(false);
     expect(opts.onDiagnostic).toHaveBeenCalledWith('permission_denied', undefined);
     expect(denied.plugin.register).not.toHaveBeenCalled();
@@ -154,7 +161,7 @@ describe('native push', () => {
     const channels = fakePushPlugin({ check: 'granted', request: 'granted' });
     channels.plugin.createChannel.mockRejectedValue(new Error('no channels'));
     const next = options();
-    await startNativePush(next, { loadPlugin: async () => channels.plugin });
+    await startNativePush(next, { loadPlugin: async () => ({ plugin: channels.plugin }) });
     expect(next.onDiagnostic).toHaveBeenCalledWith('channels_failed', undefined);
     expect(channels.plugin.register).toHaveBeenCalledOnce();
   });

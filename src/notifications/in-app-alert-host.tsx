@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlertTriangle, Siren, X } from 'lucide-react';
 import { Button } from '../ui/button.tsx';
 import { cn } from '../ui/cn.ts';
@@ -89,11 +89,35 @@ export function InAppAlertHost() {
   }, []);
 
   if (banners.length === 0) return null;
+  return <BannerStack banners={banners} dismiss={dismiss} />;
+}
+
+/**
+ * Above every layer of the page, routine toasts included (theirs is a very large z-index too), so an
+ * emergency and its close button are never covered; toasts at the top move down below the stack
+ * (styles.css reads its height) so that they stay usable as well.
+ */
+function BannerStack({ banners, dismiss }: { banners: ShownAlert[]; dismiss(key: number): void }) {
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = stack.current;
+    const root = document.documentElement;
+    if (!element) return;
+    const measure = () => root.style.setProperty('--urgent-banners-height', `${element.offsetHeight}px`);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty('--urgent-banners-height');
+    };
+  }, []);
   return (
     <div
+      ref={stack}
       aria-label="Urgent alerts"
       role="region"
-      className="pointer-events-none fixed inset-x-0 top-0 z-50 mx-auto flex w-full max-w-xl flex-col gap-2 p-3 pt-[max(0.75rem,env(safe-area-inset-top))]"
+      className="pointer-events-none fixed inset-x-0 top-0 z-[2147483647] mx-auto flex w-full max-w-xl flex-col gap-2 p-3 pt-[max(0.75rem,env(safe-area-inset-top))]"
     >
       {banners.map((alert) => (
         <AlertBanner key={alert.key} alert={alert} onDismiss={() => dismiss(alert.key)} />

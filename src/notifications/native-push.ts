@@ -3,6 +3,7 @@ import { detectDevicePlatform, type DevicePlatform } from './device-platform.ts'
 import { nativeForegroundAlert, type NativePushNotification } from './foreground-alerts.ts';
 import { safeInAppPath } from './in-app-path.ts';
 import { dispatchInAppAlert } from './in-app-alerts.ts';
+import { bridgeHasPlugin, type BridgePlugin } from './bridge-plugin.ts';
 
 export type PushDiagnosticCode =
   'plugin_missing' | 'permission_denied' | 'channels_failed' | 'registration_error';
@@ -50,7 +51,7 @@ export interface PushPluginLike {
 }
 
 export interface NativePushDeps {
-  loadPlugin?: () => Promise<PushPluginLike | undefined>;
+  loadPlugin?: () => Promise<BridgePlugin<PushPluginLike> | undefined>;
   dispatchAlert?: () => Promise<(alert: InAppAlert) => void>;
   platform?: () => DevicePlatform;
 }
@@ -74,9 +75,11 @@ const pushChannels = [
 
 const noop = () => undefined;
 
-async function defaultPlugin(): Promise<PushPluginLike | undefined> {
-  const module = await import('@capacitor/push-notifications');
-  return module.PushNotifications as unknown as PushPluginLike | undefined;
+async function defaultPlugin(): Promise<BridgePlugin<PushPluginLike> | undefined> {
+  // the package brings the bridge's core along, which knows the plugins the phone build has
+  const { PushNotifications } = await import('@capacitor/push-notifications');
+  if (!bridgeHasPlugin('PushNotifications')) return undefined;
+  return { plugin: PushNotifications as unknown as PushPluginLike };
 }
 
 const defaultDispatch = async () => dispatchInAppAlert;
@@ -95,7 +98,7 @@ export async function startNativePush(
   };
   let plugin: PushPluginLike | undefined;
   try {
-    plugin = await (deps.loadPlugin ?? defaultPlugin)();
+    plugin = (await (deps.loadPlugin ?? defaultPlugin)())?.plugin;
   } catch {
     plugin = undefined;
   }

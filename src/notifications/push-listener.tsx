@@ -5,10 +5,17 @@ import { webForegroundAlert } from './foreground-alerts.ts';
 import { dispatchInAppAlert } from './in-app-alerts.ts';
 import { openSafeInAppPath } from './in-app-path.ts';
 import { startPushBootstrap } from './push-bootstrap.ts';
+import { useCareersAuth } from '../session/careers-auth.tsx';
 
-/** Starts push for the whole run of the app; draws nothing and never shows an error. */
+/**
+ * Starts push for each session of the run: when someone signs in (or their session is restored, or
+ * handed over) the device registers its token once; when the session ends, its listeners go. Draws
+ * nothing and never shows an error.
+ */
 export function PushListener() {
+  const userId = useCareersAuth().user?.id;
   useEffect(() => {
+    if (!userId) return;
     let stopped = false;
     let stop: (() => Promise<void>) | undefined;
     void startPushBootstrap({
@@ -37,6 +44,6 @@ export function PushListener() {
       stopped = true;
       void stop?.();
     };
-  }, []);
+  }, [userId]);
   return null;
 }

@@ -15,8 +15,10 @@ const get = vi.fn();
 let unauthorized: (() => void) | undefined;
 
 vi.mock('../lib/settings.ts', () => ({
+  HOSTED_AUTH_STORAGE_KEY: 'tesmar.careers.supabase.auth.v1',
   checkStartupConfiguration: () => undefined,
   apiBaseUrl: () => 'http://api.test',
+  setting: (name: string) => (name === 'VITE_SUPABASE_URL' ? 'http://auth.test' : 'anon-key'),
 }));
 vi.mock('./hosted-auth.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./hosted-auth.ts')>()),
@@ -64,7 +66,7 @@ beforeEach(() => {
   hosted.getSession.mockResolvedValue({ data: { session: { access_token: 'tok' } }, error: null });
   vi.stubGlobal(
     'fetch',
-    vi.fn(async () => new Response('', { status: 204 })),
+    vi.fn(async () => new Response(null, { status: 204 })),
   );
 });
 
@@ -135,17 +137,39 @@ describe('CareersAuthProvider', () => {
     );
   });
 
-  it('a 401 from any call signs out, dropping the device tokens of the app first', async () => {
+  it("a 401 from any call signs out, dropping only this device's push token and session", async () => {
     get.mockResolvedValue(meAnswer);
     mount();
     await screen.findByText('user Asha Verma');
+    localStorage.setItem(
+      'tesmar.careers.supabase.auth.v1',
+      JSON.stringify({ access_token: 'tok', refresh_token: 'ref' }),
+    );
+    localStorage.setItem('tesmar.careers.push-token.v1', 'push-1');
+    localStorage.setItem(
+      'oqa_careers_profiles',
+      JSON.stringify({ u1: { photo: 'data:image/png;base64,AA' } }),
+    );
+    localStorage.setItem('oqa_careers_theme', 'dark');
     act(() => unauthorized?.());
     await waitFor(() => expect(screen.getByText('signed out')).toBeTruthy());
-    expect(localStorage.getItem('oqa_careers_user')).toBeNull();
+    await waitFor(() => expect(localStorage.getItem('tesmar.careers.pending-sign-out.v1')).toBeNull());
     expect(fetch).toHaveBeenCalledWith(
-      'http://api.test/api/v1/notifications/device-tokens?app=careers',
+      'http://api.test/api/v1/notifications/device-tokens?app=careers&token=push-1',
       expect.objectContaining({ method: 'DELETE' }),
     );
+    expect(fetch).toHaveBeenCalledWith(
+      'http://auth.test/auth/v1/logout?scope=local',
+      expect.objectContaining({ method: 'POST' }),
+    );
+    for (const key of [
+      'oqa_careers_user',
+      'oqa_careers_profiles',
+      'tesmar.careers.supabase.auth.v1',
+      'tesmar.careers.push-token.v1',
+    ])
+      expect(localStorage.getItem(key), key).toBeNull();
+    expect(localStorage.getItem('oqa_careers_theme')).toBe('dark');
     expect(hosted.signOut).toHaveBeenCalledWith({ scope: 'local' });
   });
 

@@ -18,10 +18,17 @@ import { currentAccessToken, endThisDeviceSession, loadHostedAuthClient } from '
 import { RESET_PASSWORD_PATH } from '../lib/contract.ts';
 import { loadSessionUser as loadSessionUserWith, type SessionUserOptions } from './session-user.ts';
 import { completeSignup } from './signup-codes.ts';
-import { unregisterDeviceTokens } from './device-tokens.ts';
 import { trackEvent } from '../lib/telemetry.ts';
 import { deviceKeys, readJson, writeJson } from '../lib/device-store.ts';
 import { drawingFromHtml } from '../lib/page-from-html.ts';
+import {
+  endServerSession,
+  finishPendingSignOuts,
+  forgetPersonalData,
+  leaveDevice,
+  storedSessionTokens,
+} from './device-sign-out.ts';
+import { retryDelayMs } from './reconnect-backoff.ts';
 
 export { isRecruiter, homePathFor, type CareersUser } from './careers-user.ts';
 
@@ -36,24 +43,50 @@ export interface SignUpInput {
   verificationGrants?: string[];
 }
 
+/** Whether the platform answered the last check of the session; while it does not, the device's copy is shown. */
+export type SessionConnection = 'online' | 'unreachable';
+
 export interface CareersAuthContext {
   user: CareersUser | undefined;
   hydrated: boolean;
+  connection: SessionConnection;
+  /** Checks the session with the platform again now, as the banner's "Try again" does. */
+  reconnect(): void;
   signIn(identifier: string, password: string): Promise<CareersUser>;
   signUp(input: SignUpInput): Promise<CareersUser>;
   resetPassword(email: string, newPassword?: string): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Ends every session of the account, this device's too; fails, changing nothing, when offline.
+   * `leave` runs once the sessions have ended and before this device forgets the person, so that
+   * the page can be left before its guard sends them to sign in.
+   */
+  signOutEverywhere(leave?: () => Promise<unknown>): Promise<void>;
+  /** Takes a deleted account off this device; the server has already ended its sessions and tokens. */
+  forgetDeletedAccount(): Promise<void>;
   refresh(): void;
 }
 
 const AuthContext = createContext<CareersAuthContext | undefined>(undefined);
 
-async function signOutHostedAuth(): Promise<void> {
+/**
+ * Takes the person off this device without waiting for any network: the stored session, user and
+ * personal data go first, the client forgets its copy, and the server is told when it can be reached
+ * (at the next start otherwise).
+ */
+async function signOutThisDevice(): Promise<void> {
+  const pending = leaveDevice();
   try {
+    // with the stored session gone, the client only drops its own copy and sends nothing
     await endThisDeviceSession(await loadHostedAuthClient());
   } catch {
-    /* a sign-out that cannot reach the service still forgets the local session */
+    /* the library could not load: there is no copy of the session to drop */
   }
+  if (pending) await finishPendingSignOuts();
+}
+
+async function signOutHostedAuth(): Promise<void> {
+  await signOutThisDevice();
 }
 
 export function loadSessionUser(accessToken: string, options: SessionUserOptions = {}): Promise<CareersUser> {
@@ -71,12 +104,25 @@ export async function adoptTokens(accessToken: string, refreshToken?: string): P
   if (error) throw error;
 }
 
-async function restoreSession(): Promise<CareersUser | undefined> {
+type Restored =
+  | { kind: 'user'; user: CareersUser }
+  | { kind: 'signedOut' }
+  /** The device keeps a session that the platform could not be asked about. */
+  | { kind: 'unreachable' };
+
+async function restoreSession(): Promise<Restored> {
   const token = await currentAccessToken();
-  return token ? loadSessionUser(token) : undefined;
+  // No usable token while a session is still stored: its renewal (or the auth library) did not get through.
+  if (!token) return storedSessionTokens() ? { kind: 'unreachable' } : { kind: 'signedOut' };
+  try {
+    return { kind: 'user', user: await loadSessionUser(token) };
+  } catch (error) {
+    if (isPassingFailure(error)) return { kind: 'unreachable' };
+    throw error;
+  }
 }
 
-let earlyRestore: Promise<CareersUser | undefined> | undefined;
+let earlyRestore: Promise<Restored> | undefined;
 
 /**
  * Starts checking the stored session while the first page's code is still on its way, so that the
@@ -91,18 +137,10 @@ export function beginSessionRestore(): void {
   earlyRestore.catch(() => undefined);
 }
 
-function takeSessionRestore(): Promise<CareersUser | undefined> {
+function takeSessionRestore(): Promise<Restored> {
   const pending = earlyRestore ?? restoreSession();
   earlyRestore = undefined;
   return pending;
-}
-
-/** Drops the device's push registrations, records the sign-out and forgets every local trace of the session. */
-async function signOutCleanup(): Promise<void> {
-  if (await currentAccessToken()) await unregisterDeviceTokens('careers');
-  void trackEvent('auth_logout');
-  await signOutHostedAuth();
-  clearStoredUser();
 }
 
 export function reportProfileCompleteness(userId: string, percent: number): void {
@@ -125,42 +163,78 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<CareersUser | undefined>(undefined);
   // A page drawn in its HTML was drawn signed out, and only for a device that keeps no session.
   const [hydrated, setHydrated] = useState(drawingFromHtml);
+  const [connection, setConnection] = useState<SessionConnection>('online');
+  const [attempt, setAttempt] = useState(0);
   const restoreStarted = useRef(false);
+  const checking = useRef(false);
+
+  const settle = useCallback((restored: Restored) => {
+    // The first page under the restored session is drawn in slices, not as one long task.
+    startTransition(() => {
+      if (restored.kind === 'unreachable') {
+        // The person stays the one this device last knew, with a banner, until the platform answers.
+        const known = readStoredUser();
+        if (known) setUser(known);
+        setConnection('unreachable');
+        setHydrated(!!known);
+        return;
+      }
+      setUser(restored.kind === 'user' ? restored.user : undefined);
+      setConnection('online');
+      setAttempt(0);
+      setHydrated(true);
+    });
+  }, []);
+
+  const check = useCallback(
+    async (restore: () => Promise<Restored>) => {
+      if (checking.current) return;
+      checking.current = true;
+      try {
+        settle(await restore());
+      } catch {
+        // A refusal of the session itself (401, 403, an account no longer active) has already taken it
+        // off the device; any other failure leaves the session for the next start to try again.
+        clearStoredUser();
+        settle({ kind: 'signedOut' });
+      } finally {
+        checking.current = false;
+      }
+    },
+    [settle],
+  );
 
   useEffect(() => {
     checkStartupConfiguration();
     installUnauthorizedHandler(() => {
-      void signOutCleanup()
-        .catch(() => undefined)
-        .finally(() => {
-          clearStoredUser();
-          setUser(undefined);
-        });
+      setUser(undefined);
+      void signOutThisDevice().catch(() => undefined);
     });
     if (!restoreStarted.current) {
       restoreStarted.current = true;
-      void (async () => {
-        try {
-          const restored = await takeSessionRestore();
-          // The first page under the restored session is drawn in slices, not as one long task.
-          startTransition(() => {
-            if (restored) setUser(restored);
-            setHydrated(true);
-          });
-        } catch (error) {
-          // Without a network (or with the server down) the person stays the one this device last
-          // knew, so a page opened offline is still theirs; any other failure ends the stored session.
-          if (!isPassingFailure(error)) clearStoredUser();
-          else {
-            const known = readStoredUser();
-            if (known) setUser(known);
-          }
-          setHydrated(true);
-        }
-      })();
+      void finishPendingSignOuts();
+      void check(takeSessionRestore);
     }
     return () => installUnauthorizedHandler(undefined);
-  }, []);
+  }, [check]);
+
+  // While the platform cannot be reached: ask again with growing pauses, and at once when the network returns.
+  useEffect(() => {
+    if (connection !== 'unreachable') return;
+    const again = () => {
+      void check(restoreSession).then(() => setAttempt((n) => n + 1));
+    };
+    const timer = setTimeout(again, retryDelayMs(attempt));
+    window.addEventListener('online', again);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', again);
+    };
+  }, [connection, attempt, check]);
+
+  const reconnect = useCallback(() => {
+    void check(restoreSession);
+  }, [check]);
 
   const activeInstituteId = user?.activeInstituteId;
   useEffect(() => {
@@ -177,6 +251,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
     if (!token) throw new Error('Sign-in failed. Check your email and password.');
     const next = await loadSessionUser(token);
     setUser(next);
+    setConnection('online');
     return next;
   }, []);
 
@@ -206,6 +281,7 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
     if (input.phone) options.phone = input.phone;
     const next = await loadSessionUser(answer.accessToken, options);
     setUser(next);
+    setConnection('online');
     return next;
   }, []);
 
@@ -222,16 +298,71 @@ export function CareersAuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signOut = useCallback(async () => {
-    clearStoredUser();
     setUser(undefined);
-    await signOutCleanup().catch(() => undefined);
+    void trackEvent('auth_logout');
+    await signOutThisDevice().catch(() => undefined);
   }, []);
 
-  const refresh = useCallback(() => setUser(readStoredUser()), []);
+  const signOutEverywhere = useCallback(async (leave?: () => Promise<unknown>) => {
+    const accessToken = await currentAccessToken();
+    const stored = storedSessionTokens();
+    if (!accessToken && !stored) throw new Error('Your session has ended. Sign in again.');
+    try {
+      await endServerSession(
+        { accessToken: accessToken ?? stored?.accessToken ?? '', refreshToken: stored?.refreshToken ?? '' },
+        'global',
+      );
+    } catch {
+      throw new Error(
+        "Couldn't reach Tesmar to sign out your other devices. Check your connection and try again.",
+      );
+    }
+    void trackEvent('auth_logout', { scope: 'global' });
+    await leave?.().catch(() => undefined);
+    forgetPersonalData();
+    setUser(undefined);
+    await endThisDeviceSession(await loadHostedAuthClient()).catch(() => undefined);
+  }, []);
+
+  const forgetDeletedAccount = useCallback(async () => {
+    setUser(undefined);
+    forgetPersonalData();
+    await endThisDeviceSession(await loadHostedAuthClient()).catch(() => undefined);
+  }, []);
+
+  const refresh = useCallback(() => {
+    setUser(readStoredUser());
+    setConnection('online');
+    setHydrated(true);
+  }, []);
 
   const value = useMemo<CareersAuthContext>(
-    () => ({ user, hydrated, signIn, signUp, resetPassword, signOut, refresh }),
-    [user, hydrated, signIn, signUp, resetPassword, signOut, refresh],
+    () => ({
+      user,
+      hydrated,
+      connection,
+      reconnect,
+      signIn,
+      signUp,
+      resetPassword,
+      signOut,
+      signOutEverywhere,
+      forgetDeletedAccount,
+      refresh,
+    }),
+    [
+      user,
+      hydrated,
+      connection,
+      reconnect,
+      signIn,
+      signUp,
+      resetPassword,
+      signOut,
+      signOutEverywhere,
+      forgetDeletedAccount,
+      refresh,
+    ],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

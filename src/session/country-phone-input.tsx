@@ -1,4 +1,4 @@
-import { useId, type KeyboardEvent } from 'react';
+import { useId, type KeyboardEvent, type Ref } from 'react';
 import { fieldControlClasses } from '../ui/input.tsx';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../ui/select.tsx';
 import { cn } from '../ui/cn.ts';
@@ -13,6 +13,9 @@ export interface CountryPhoneInputProps {
   onEnter?(): void;
   /** The id of the number field, for an outside label. */
   id?: string;
+  name?: string;
+  onBlur?(): void;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** The mobile number: a country code picker and a digits-only national number of the country's length. */
@@ -24,6 +27,9 @@ export function CountryPhoneInput({
   error,
   onEnter,
   id,
+  name,
+  onBlur,
+  inputRef,
 }: CountryPhoneInputProps) {
   const autoId = useId();
   const inputId = id ?? `phone${autoId}`;
@@ -62,7 +68,10 @@ export function CountryPhoneInput({
           </Select>
         </div>
         <input
+          ref={inputRef}
           id={inputId}
+          name={name}
+          onBlur={onBlur}
           type="tel"
           inputMode="numeric"
           autoComplete="tel-national"
@@ -72,11 +81,12 @@ export function CountryPhoneInput({
           onKeyDown={onKeyDown}
           aria-describedby={helpId}
           aria-invalid={error ? true : undefined}
+          aria-errormessage={error ? helpId : undefined}
           className={cn(fieldControlClasses, 'min-h-11 min-w-0 flex-1 tracking-wide')}
         />
       </div>
       <div id={helpId} className="flex items-center justify-between gap-2 text-xs">
-        <span className={error ? 'text-destructive' : 'text-muted'}>
+        <span className={error ? 'text-destructive' : 'text-muted'} role={error ? 'alert' : undefined}>
           {error || `Enter your ${country.digits}-digit number`}
         </span>
         <span className={cn('tabular-nums', complete ? 'font-semibold text-primary' : 'text-muted')}>

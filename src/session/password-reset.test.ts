@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkWasRefused, newPasswordSchema, resetTokenFrom } from './password-reset.ts';
+import { linkWasRefused, newPasswordFormSchema, resetTokenFrom } from './password-reset.ts';
 
 describe('the reset link and the new password', () => {
   it.each([
@@ -14,11 +14,11 @@ describe('the reset link and the new password', () => {
   });
 
   it.each([
-    [{ password: 'abc', confirmation: 'abc' }, 'password', 'Use at least 6 characters.'],
+    [{ password: 'abc', confirmation: 'abc' }, 'password', 'Use at least 8 characters for the password.'],
     [{ password: 'long-enough', confirmation: '' }, 'confirmation', 'Type the new password again.'],
     [{ password: 'long-enough', confirmation: 'long-enougH' }, 'confirmation', 'The two passwords differ.'],
   ])('puts the problem of %j beside %s', (values, field, message) => {
-    const result = newPasswordSchema.safeParse(values);
+    const result = newPasswordFormSchema.safeParse(values);
     expect(result.success).toBe(false);
     expect(result.error?.issues.map((i) => [i.path.join('.'), i.message])).toContainEqual([field, message]);
   });

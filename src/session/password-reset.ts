@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { passwordLength } from '../lib/contract.ts';
+import { newPasswordSchema } from '../lib/password-rule.ts';
 import { loadHostedAuthClient } from './hosted-auth.ts';
 
 // The page's policy allows no eval, which zod's compiled checks would need.
@@ -11,12 +11,9 @@ export function resetTokenFrom(hash: string): string | null {
   return /^[\w-]{16,200}$/.test(token) ? token : null;
 }
 
-export const newPasswordSchema = z
+export const newPasswordFormSchema = z
   .object({
-    password: z
-      .string()
-      .min(passwordLength.min, `Use at least ${passwordLength.min} characters.`)
-      .max(passwordLength.max, `Use at most ${passwordLength.max} characters.`),
+    password: newPasswordSchema,
     confirmation: z.string().min(1, 'Type the new password again.'),
   })
   .refine((v) => v.password === v.confirmation, {
@@ -24,7 +21,7 @@ export const newPasswordSchema = z
     path: ['confirmation'],
   });
 
-export type NewPassword = z.infer<typeof newPasswordSchema>;
+export type NewPassword = z.infer<typeof newPasswordFormSchema>;
 
 /** The service refused the link itself (used, expired or unknown), as opposed to failing to answer. */
 export function linkWasRefused(error: unknown): boolean {

@@ -13,7 +13,7 @@ import { failureMessage } from '../lib/failure-message.ts';
 import { useCareersAuth } from './careers-auth.tsx';
 import {
   linkWasRefused,
-  newPasswordSchema,
+  newPasswordFormSchema,
   openResetLink,
   resetTokenFrom,
   setNewPassword,
@@ -38,7 +38,7 @@ export function ResetPasswordScreen() {
   const [opened, setOpened] = useState(false);
   const [linkRefused, setLinkRefused] = useState<string | null>(null);
   const form = useForm<NewPassword>({
-    resolver: zodResolver(newPasswordSchema),
+    resolver: zodResolver(newPasswordFormSchema),
     defaultValues: { password: '', confirmation: '' },
   });
   const { errors, isSubmitting } = form.formState;

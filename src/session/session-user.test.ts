@@ -254,4 +254,17 @@ describe('loading the session user', () => {
     });
     expect(signOut).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['nothing', undefined],
+    ['a cut-off answer', ''],
+    ['an answer without the person', { profile: { status: 'active' } }],
+  ])('takes %s from /me as no answer, never as a refusal that ends the session', async (_, answer) => {
+    const signOut = vi.fn(async () => {});
+    const client = fakeClient({ '/api/v1/me': answer });
+    await expect(loadSessionUser({ client, signOutHostedAuth: signOut }, 'tok')).rejects.toMatchObject({
+      status: 0,
+    });
+    expect(signOut).not.toHaveBeenCalled();
+  });
 });

@@ -137,6 +137,9 @@ export async function loadSessionUser(
     }
     throw error;
   }
+  // An answer without the person in it (cut off on its way, say) is no word on the session at all.
+  if (!me.user.id)
+    throw new ApiClientError({ status: 0, code: 'NETWORK_ERROR', message: 'Network request failed' });
   let instituteName =
     options.instituteName ||
     me.institutes.find((m) => m.instituteId === options.preferredInstituteId && m.name)?.name;

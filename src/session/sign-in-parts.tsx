@@ -1,4 +1,5 @@
 import { Link } from '@tanstack/react-router';
+import type { UseFormRegisterReturn } from 'react-hook-form';
 import { Eye, EyeOff } from 'lucide-react';
 import { buttonClasses } from '../ui/button.tsx';
 import { cn } from '../ui/cn.ts';
@@ -34,36 +35,31 @@ export function SignInIntro() {
 /** The second step: the password for the account typed first, which can still be changed. */
 export function PasswordStep({
   identifier,
-  password,
-  onPassword,
+  field,
+  error,
   showPassword,
   onToggleShown,
   onChangeAccount,
 }: {
   identifier: string;
-  password: string;
-  onPassword(password: string): void;
+  field: UseFormRegisterReturn;
+  error?: string | undefined;
   showPassword: boolean;
   onToggleShown(): void;
   onChangeAccount(): void;
 }) {
   return (
     <div className="flex flex-col gap-1.5">
-      <Field label="Password">
+      <Field label="Password" error={error}>
         {(props) => (
           <div className="relative">
             <Input
               {...props}
+              {...field}
               autoFocus
-              name="password"
               type={showPassword ? 'text' : 'password'}
               autoComplete="current-password"
               className="pr-12"
-              value={password}
-              onChange={(event) => onPassword(event.target.value)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') event.preventDefault();
-              }}
             />
             <button
               type="button"

@@ -75,11 +75,18 @@ export async function requestSignupCode(
   destination: string,
   apiBaseUrl: string,
   fetchImpl: typeof fetch = fetch,
+  /** The mobile's country calling code, so that the sign-up completes only with that very number. */
+  options: { callingCode?: string } = {},
 ): Promise<RequestCodeAnswer> {
   const answer = await postJson(
     apiBaseUrl,
     '/api/v1/auth/signup/request-otp',
-    { subject_key: normaliseEmail(subjectKey), channel, destination },
+    {
+      subject_key: normaliseEmail(subjectKey),
+      channel,
+      destination,
+      ...(options.callingCode ? { calling_code: options.callingCode } : {}),
+    },
     fetchImpl,
   );
   if (!answer.ok || !answer.data) throw refusal(answer, 'Unable to send verification code.');

@@ -3,26 +3,34 @@ import { LoadFailure } from '../ui/load-failure.tsx';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { SelectField } from '../ui/select-field.tsx';
-import { StepButtons, type EditForm } from './signup-step-parts.tsx';
+import { useWatch, type UseFormReturn } from 'react-hook-form';
+import { StepButtons } from './signup-step-parts.tsx';
 import { industries } from './signup-wizard-rules.ts';
-import type { KnownInstitute, WizardForm } from './signup-wizard-state.ts';
+import type { KnownInstitute } from './signup-wizard-state.ts';
+import type { WizardValues } from './signup-form.ts';
 
 const NEW_ORGANIZATION = 'new';
 
 export function OrganizationStep({
-  form,
-  edit,
+  form: wizardForm,
   onLink,
   onBack,
   onContinue,
 }: {
-  form: WizardForm;
-  edit: EditForm;
+  form: UseFormReturn<WizardValues>;
   onLink(institute: KnownInstitute | undefined): void;
   onBack(): void;
   onContinue(): void;
 }) {
   const directory = useKnownInstitutes();
+  const form = useWatch({ control: wizardForm.control }) as WizardValues;
+  const edit = (patch: Partial<WizardValues>) => {
+    for (const [key, value] of Object.entries(patch))
+      wizardForm.setValue(key as keyof WizardValues, value as never, {
+        shouldValidate: wizardForm.formState.isSubmitted,
+      });
+  };
+  const nameError = wizardForm.formState.errors.organizationName?.message;
   const linked = form.linkedInstituteId !== '';
   // The employer picked before stays offered while the directory loads again (back and forth).
   const institutes =
@@ -57,12 +65,11 @@ export function OrganizationStep({
       />
       {!linked ? (
         <>
-          <Field label="Organization name">
+          <Field label="Organization name" error={nameError}>
             <Input
               autoComplete="organization"
               placeholder="Acme Corp"
-              value={form.organizationName}
-              onChange={(e) => edit({ organizationName: e.target.value })}
+              {...wizardForm.register('organizationName')}
             />
           </Field>
           <div className="grid grid-cols-2 gap-3">

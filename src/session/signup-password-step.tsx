@@ -1,54 +1,65 @@
-import { PasswordField, StepButtons, type EditForm } from './signup-step-parts.tsx';
-import type { WizardForm } from './signup-wizard-state.ts';
+import { Controller, useWatch, type UseFormReturn } from 'react-hook-form';
+import { passwordRule } from '../lib/contract.ts';
+import { PasswordField, StepButtons, StepProblem } from './signup-step-parts.tsx';
+import type { WizardValues } from './signup-form.ts';
 import { TermsConsent } from './terms-consent.tsx';
 
 export function PasswordStep({
   form,
-  edit,
   busy,
   onBack,
   onCreate,
 }: {
-  form: WizardForm;
-  edit: EditForm;
+  form: UseFormReturn<WizardValues>;
   busy: boolean;
   onBack(): void;
   onCreate(): void;
 }) {
-  const passwordsDiffer = form.confirmation !== '' && form.confirmation !== form.password;
+  const { errors } = form.formState;
+  const [password, confirmation, accepted] = useWatch({
+    control: form.control,
+    name: ['password', 'confirmation', 'termsAccepted'],
+  });
+  const passwordsDiffer = confirmation !== '' && confirmation !== password;
   return (
     <div className="flex flex-col gap-4">
       <PasswordField
         label="New password"
-        value={form.password}
-        onChange={(password) => edit({ password })}
-        visible={form.showPassword}
-        onToggle={() => edit({ showPassword: !form.showPassword })}
-        placeholder="Min 6 characters"
+        field={form.register('password')}
+        placeholder={`Min ${passwordRule.minLength} characters`}
         autoComplete="new-password"
+        hint={passwordRule.text}
+        error={errors.password?.message}
       />
       <PasswordField
         label="Confirm password"
-        value={form.confirmation}
-        onChange={(confirmation) => edit({ confirmation })}
-        visible={form.showConfirmation}
-        onToggle={() => edit({ showConfirmation: !form.showConfirmation })}
+        field={form.register('confirmation')}
         placeholder="Re-enter password"
         autoComplete="new-password"
-        error={passwordsDiffer ? 'Passwords do not match' : undefined}
+        error={errors.confirmation?.message ?? (passwordsDiffer ? 'Passwords do not match' : undefined)}
       />
-      <TermsConsent
-        checked={form.termsAccepted}
-        onCheckedChange={(termsAccepted) => edit({ termsAccepted })}
-        termsPath="/terms"
-        privacyPath="/privacy"
-        cookiesPath="/cookies"
+      <Controller
+        control={form.control}
+        name="termsAccepted"
+        render={({ field, fieldState }) => (
+          <TermsConsent
+            checked={field.value}
+            onCheckedChange={field.onChange}
+            buttonRef={field.ref}
+            name={field.name}
+            error={fieldState.error?.message}
+            termsPath="/terms?from=signup"
+            privacyPath="/privacy?from=signup"
+            cookiesPath="/cookies?from=signup"
+          />
+        )}
       />
+      <StepProblem form={form} />
       <StepButtons
         onBack={onBack}
         onNext={onCreate}
         nextLabel={busy ? 'Creating…' : 'Create account'}
-        disabled={busy || passwordsDiffer || !form.termsAccepted}
+        disabled={busy || passwordsDiffer || !accepted}
       />
     </div>
   );

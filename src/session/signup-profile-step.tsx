@@ -1,58 +1,46 @@
 import { Check } from 'lucide-react';
+import type { UseFormReturn } from 'react-hook-form';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
-import { StepButtons, type EditForm } from './signup-step-parts.tsx';
-import type { WizardForm } from './signup-wizard-state.ts';
+import { StepButtons } from './signup-step-parts.tsx';
+import type { WizardValues } from './signup-form.ts';
 
 export function ProfileStep({
   form,
-  edit,
+  recruiter,
   phone,
   email,
   onBack,
   onContinue,
 }: {
-  form: WizardForm;
-  edit: EditForm;
+  form: UseFormReturn<WizardValues>;
+  recruiter: boolean;
   phone: string;
   email: string;
   onBack(): void;
   onContinue(): void;
 }) {
-  const recruiter = form.accountType === 'recruiter';
+  const { errors } = form.formState;
   return (
     <div className="flex flex-col gap-4">
-      <Field label="Full name">
-        <Input
-          autoComplete="name"
-          placeholder="Priya Sharma"
-          value={form.name}
-          onChange={(e) => edit({ name: e.target.value })}
-        />
+      <Field label="Full name" error={errors.name?.message}>
+        <Input autoComplete="name" placeholder="Priya Sharma" {...form.register('name')} />
       </Field>
       <div className="grid grid-cols-2 gap-3">
-        <Field label="City">
-          <Input
-            autoComplete="address-level2"
-            placeholder="Hyderabad"
-            value={form.city}
-            onChange={(e) => edit({ city: e.target.value })}
-          />
+        <Field label="City" error={errors.city?.message}>
+          <Input autoComplete="address-level2" placeholder="Hyderabad" {...form.register('city')} />
         </Field>
-        <Field label="State">
-          <Input
-            autoComplete="address-level1"
-            placeholder="Telangana"
-            value={form.state}
-            onChange={(e) => edit({ state: e.target.value })}
-          />
+        <Field label="State" error={errors.state?.message}>
+          <Input autoComplete="address-level1" placeholder="Telangana" {...form.register('state')} />
         </Field>
       </div>
-      <Field label={recruiter ? 'Your role (optional)' : 'Current role or headline'}>
+      <Field
+        label={recruiter ? 'Your role (optional)' : 'Current role or headline'}
+        error={errors.role?.message}
+      >
         <Input
           placeholder={recruiter ? 'HR Manager' : 'Software Engineer · 3 yrs exp'}
-          value={form.role}
-          onChange={(e) => edit({ role: e.target.value })}
+          {...form.register('role')}
         />
       </Field>
       <ul className="flex flex-col gap-1 text-sm text-muted">

@@ -1,12 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
+import type { UseFormRegisterReturn, UseFormReturn } from 'react-hook-form';
 import { Button } from '../ui/button.tsx';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
-import type { WizardForm } from './signup-wizard-state.ts';
-
-/** Changes some of the wizard's fields, keeping the rest. */
-export type EditForm = (patch: Partial<WizardForm>) => void;
+import type { WizardValues } from './signup-form.ts';
 
 export function Required({ children }: { children: ReactNode }) {
   return (
@@ -44,34 +42,44 @@ export function StepButtons({
   );
 }
 
+/** A refusal that concerns the step as a whole rather than one of its fields. */
+export function StepProblem({ form }: { form: UseFormReturn<WizardValues> }) {
+  const message = form.formState.errors.root?.message;
+  if (!message) return null;
+  return (
+    <p
+      role="alert"
+      className="rounded-lg border border-destructive/40 bg-destructive/5 p-3 text-sm text-destructive"
+    >
+      {message}
+    </p>
+  );
+}
+
 export function PasswordField({
   label,
-  value,
-  onChange,
-  visible,
-  onToggle,
+  field,
   placeholder,
   autoComplete,
   error,
+  hint,
 }: {
   label: string;
-  value: string;
-  onChange(value: string): void;
-  visible: boolean;
-  onToggle(): void;
+  field: UseFormRegisterReturn;
   placeholder: string;
   autoComplete: string;
   error?: string | undefined;
+  hint?: ReactNode;
 }) {
+  const [visible, setVisible] = useState(false);
   return (
-    <Field label={label} error={error}>
+    <Field label={label} error={error} hint={hint}>
       {(control) => (
         <div className="relative">
           <Input
             {...control}
+            {...field}
             type={visible ? 'text' : 'password'}
-            value={value}
-            onChange={(e) => onChange(e.target.value)}
             placeholder={placeholder}
             autoComplete={autoComplete}
             className="pr-12"
@@ -82,7 +90,7 @@ export function PasswordField({
             className="absolute right-0 top-0"
             aria-label={visible ? `Hide ${label.toLowerCase()}` : `Show ${label.toLowerCase()}`}
             aria-pressed={visible}
-            onClick={onToggle}
+            onClick={() => setVisible((shown) => !shown)}
           >
             {visible ? <EyeOff aria-hidden /> : <Eye aria-hidden />}
           </Button>

@@ -105,11 +105,12 @@ describe('profile step', () => {
 
 describe('password step', () => {
   it.each([
-    ['12345', '12345', true, 'Password must be at least 6 characters'],
-    ['123456', '', true, 'Confirm your password'],
-    ['123456', '1234567', true, 'Passwords do not match'],
-    ['123456', '123456', false, 'You must accept the Terms & Conditions and Privacy Policy.'],
-    ['123456', '123456', true, undefined],
+    ['123456', '123456', true, 'Password must be at least 8 characters'],
+    ['1234567', '1234567', true, 'Password must be at least 8 characters'],
+    ['good-pass', '', true, 'Confirm your password'],
+    ['good-pass', 'good-pas', true, 'Passwords do not match'],
+    ['good-pass', 'good-pass', false, 'You must accept the Terms & Conditions and Privacy Policy.'],
+    ['good-pass', 'good-pass', true, undefined],
   ])('%s / %s, terms %s', (password, confirmation, accepted, problem) => {
     expect(passwordProblem(password, confirmation, accepted)).toBe(problem);
   });

@@ -1,9 +1,6 @@
-import { z } from 'zod';
+import { z } from '../lib/schema.ts';
 import type { AccountType } from './careers-user.ts';
-
-// The app's pages forbid eval (Content-Security-Policy), so schemas are never compiled to code:
-// without this, zod probes `new Function` and every sign-up screen reports a policy violation.
-z.config({ jitless: true });
+import { passwordRule } from '../lib/contract.ts';
 
 export interface Country {
   callingCode: string;
@@ -104,7 +101,13 @@ export function stepHeading(
   step: WizardStep,
   displayedPhone: string,
   email: string,
+  /** The step's code was proven already (the person came back to it). */
+  verified = false,
 ): { title: string; subtitle: string } {
+  if (verified && step === 'verifyPhone')
+    return { title: 'Verify mobile number', subtitle: 'Your mobile number is verified.' };
+  if (verified && step === 'verifyEmail')
+    return { title: 'Verify email address', subtitle: 'Your email address is verified.' };
   switch (step) {
     case 'accountType':
       return { title: 'Choose account type', subtitle: 'Are you looking for a job or hiring talent?' };
@@ -140,20 +143,45 @@ function firstProblem(schema: z.ZodType, value: unknown, fallback: string): stri
 
 const emailSchema = z.email({ error: 'Enter a valid email address' });
 
+/** The contact step: a valid e-mail and exactly as many digits as the country's numbers have. */
+export const contactSchema = z
+  .object({ email: z.string(), digits: z.string(), countryIso: z.string() })
+  .superRefine((v, ctx) => {
+    const emailCheck = emailSchema.safeParse(v.email.trim());
+    if (!emailCheck.success)
+      ctx.addIssue({
+        code: 'custom',
+        path: ['email'],
+        message: emailCheck.error.issues[0]?.message || 'Enter a valid email',
+      });
+    if (!new RegExp(`^\\d{${countryByIso(v.countryIso).digits}}$`).test(v.digits))
+      ctx.addIssue({ code: 'custom', path: ['digits'], message: 'Enter a valid mobile number' });
+  });
+
 export function contactProblem(email: string, digits: string, country: Country): string | undefined {
-  const emailProblem = firstProblem(emailSchema, email.trim(), 'Enter a valid email');
-  if (emailProblem) return emailProblem;
-  if (!new RegExp(`^\\d{${country.digits}}$`).test(digits)) return 'Enter a valid mobile number';
-  return undefined;
+  return firstProblem(contactSchema, { email, digits, countryIso: country.iso }, 'Enter a valid email');
 }
 
+const sixDigits = z.string().regex(/^\d{6}$/, 'Enter the 6-digit code');
+export const mobileCodeSchema = z.object({ mobileCode: sixDigits });
+export const emailCodeSchema = z.object({ emailCode: sixDigits });
+
 const atLeastTwo = (message: string) => z.string().trim().min(2, message);
-const profileSchema = z.object({
-  name: atLeastTwo('Full name is required'),
-  city: atLeastTwo('City is required'),
-  state: atLeastTwo('State is required'),
-  role: atLeastTwo('Current role or headline is required'),
-});
+
+/** The profile step; a recruiter may leave the role empty, as it then reads "Recruiter". */
+export const profileSchema = (accountType: AccountType | undefined) =>
+  z.object({
+    name: atLeastTwo('Full name is required'),
+    city: atLeastTwo('City is required'),
+    state: atLeastTwo('State is required'),
+    role:
+      accountType === 'recruiter'
+        ? z
+            .string()
+            .trim()
+            .refine((role) => role === '' || role.length >= 2, 'Current role or headline is required')
+        : atLeastTwo('Current role or headline is required'),
+  });
 
 export interface ProfileFields {
   name: string;
@@ -166,10 +194,15 @@ export function profileProblem(
   fields: ProfileFields,
   accountType: AccountType | undefined,
 ): string | undefined {
-  // A recruiter may leave the role empty; it then reads "Recruiter".
-  const role = accountType === 'recruiter' && fields.role.trim() === '' ? 'Recruiter' : fields.role;
-  return firstProblem(profileSchema, { ...fields, role }, 'Complete all profile fields');
+  return firstProblem(profileSchema(accountType), fields, 'Complete all profile fields');
 }
+
+export const organizationSchema = z
+  .object({ linkedInstituteId: z.string(), organizationName: z.string() })
+  .refine((v) => v.linkedInstituteId !== '' || v.organizationName.trim() !== '', {
+    path: ['organizationName'],
+    message: 'Enter or select your organization',
+  });
 
 export function organizationProblem(
   linkedInstituteName: string | undefined,
@@ -178,21 +211,30 @@ export function organizationProblem(
   return linkedInstituteName || typedName.trim() ? undefined : 'Enter or select your organization';
 }
 
-const passwordSchema = z
+export const passwordSchema = z
   .object({
-    password: z.string().min(6, 'Password must be at least 6 characters'),
+    password: z
+      .string()
+      .min(passwordRule.minLength, `Password must be at least ${passwordRule.minLength} characters`)
+      .max(passwordRule.maxLength, `Password must be at most ${passwordRule.maxLength} characters`),
     confirmation: z.string().min(1, 'Confirm your password'),
-    accepted: z.boolean(),
+    termsAccepted: z.boolean(),
   })
-  .refine((v) => v.password === v.confirmation, 'Passwords do not match')
-  .refine((v) => v.accepted, 'You must accept the Terms & Conditions and Privacy Policy.');
+  .refine((v) => v.confirmation === '' || v.password === v.confirmation, {
+    path: ['confirmation'],
+    message: 'Passwords do not match',
+  })
+  .refine((v) => v.termsAccepted, {
+    path: ['termsAccepted'],
+    message: 'You must accept the Terms & Conditions and Privacy Policy.',
+  });
 
 export const passwordProblem = (
   password: string,
   confirmation: string,
   accepted: boolean,
 ): string | undefined =>
-  firstProblem(passwordSchema, { password, confirmation, accepted }, 'Invalid password');
+  firstProblem(passwordSchema, { password, confirmation, termsAccepted: accepted }, 'Invalid password');
 
 /** The toast after a code went out; the development code shows only when the server sent it back. */
 export function codeSentMessage(

@@ -3,7 +3,7 @@ import type { AccountType } from './careers-user.ts';
 import type { WizardStep } from './signup-wizard-rules.ts';
 import {
   initialWizardState,
-  wizardContact,
+  proofs,
   wizardReducer,
   type WizardAction,
   type WizardState,
@@ -42,57 +42,51 @@ describe('wizardReducer moves', () => {
 });
 
 describe('wizardReducer codes and account', () => {
-  it('clears a code typed earlier each time a new one is sent', () => {
-    const typed = run(at('verifyPhone', 'job_seeker'), {
-      type: 'edit',
-      patch: { mobileCode: '111111', emailCode: '222222' },
-    });
-    const resent = run(typed, { type: 'back' }, { type: 'mobileCodeSent' });
-    expect(resent).toMatchObject({ step: 'verifyPhone', form: { mobileCode: '', emailCode: '222222' } });
-    expect(run(resent, { type: 'emailCodeSent' })).toMatchObject({
-      step: 'verifyEmail',
-      form: { emailCode: '' },
-    });
-  });
+  const contact = 'a@b.in\n+91\n9876543210';
 
-  it('keeps the mobile step after its check until the e-mail code is out, then carries both grants', () => {
-    const checked = run(at('verifyPhone', 'job_seeker'), { type: 'mobileVerified', grant: 'm-1' });
-    expect(checked).toMatchObject({ step: 'verifyPhone', mobileGrant: 'm-1' });
-    const done = run(checked, { type: 'emailCodeSent' }, { type: 'emailVerified', grant: 'e-1' });
+  it('carries both grants for the contact details they were given for', () => {
+    const done = run(
+      at('contact', 'job_seeker'),
+      { type: 'mobileCodeSent', contact },
+      { type: 'mobileVerified', grant: 'm-1', contact },
+      { type: 'emailCodeSent', contact },
+      { type: 'emailVerified', grant: 'e-1', contact },
+    );
     expect(done).toMatchObject({ step: 'profile', mobileGrant: 'm-1', emailGrant: 'e-1' });
+    expect(proofs(done, contact)).toEqual({
+      mobileVerified: true,
+      mobileCodeSent: true,
+      emailVerified: true,
+      emailCodeSent: true,
+    });
     expect(run(done, { type: 'created', homePath: '/dashboard' })).toMatchObject({
       step: 'complete',
       homePath: '/dashboard',
     });
   });
 
-  it('keeps what was typed across steps and edits', () => {
-    const state = run(
+  it('keeps the proofs through any number of Backs, and drops them for changed contact details', () => {
+    const proven = run(
       at('contact', 'job_seeker'),
-      { type: 'edit', patch: { email: 'a@b.in', digits: '98' } },
-      { type: 'edit', patch: { digits: '987' } },
+      { type: 'mobileCodeSent', contact },
+      { type: 'mobileVerified', grant: 'm-1', contact },
+      { type: 'emailCodeSent', contact },
+      { type: 'emailVerified', grant: 'e-1', contact },
       { type: 'back' },
-      { type: 'continue' },
+      { type: 'back' },
+      { type: 'back' },
     );
-    expect(state).toMatchObject({ step: 'contact', form: { email: 'a@b.in', digits: '987' } });
+    expect(proven.step).toBe('contact');
+    expect(proofs(proven, contact)).toMatchObject({ mobileVerified: true, emailVerified: true });
+
+    const other = 'a@b.in\n+1\n9876543210';
+    expect(proofs(proven, other)).toMatchObject({ mobileVerified: false, emailVerified: false });
+    const restarted = run(proven, { type: 'mobileCodeSent', contact: other });
+    expect(restarted).toMatchObject({ step: 'verifyPhone', mobileGrant: '', emailGrant: '' });
   });
 
-  it('fills the organization from a linked employer and leaves it to edit when unlinked', () => {
-    const typed = run(at('organization', 'recruiter'), {
-      type: 'edit',
-      patch: { organizationName: 'Typed Org', organizationCity: 'Pune' },
-    });
-    const institute = { instituteId: 'i-1', name: 'Green Park', city: 'Delhi', state: 'Delhi' };
-    const linked = run(typed, { type: 'linkInstitute', institute });
-    expect(linked.form).toMatchObject({
-      linkedInstituteId: 'i-1',
-      organizationName: 'Green Park',
-      organizationCity: 'Delhi',
-      organizationState: 'Delhi',
-    });
-    expect(wizardContact(linked).linkedInstitute).toEqual(institute);
-    const unlinked = run(linked, { type: 'linkInstitute', institute: undefined });
-    expect(unlinked.form).toMatchObject({ linkedInstituteId: '', organizationName: 'Green Park' });
-    expect(wizardContact(unlinked).linkedInstitute).toBeUndefined();
+  it('keeps the mobile step after its check until the e-mail code is out', () => {
+    const checked = run(at('verifyPhone', 'job_seeker'), { type: 'mobileVerified', grant: 'm-1', contact });
+    expect(checked).toMatchObject({ step: 'verifyPhone', mobileGrant: 'm-1' });
   });
 });

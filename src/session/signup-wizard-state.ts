@@ -1,45 +1,23 @@
 import type { KnownInstitute } from './institute-profiles.ts';
 import type { AccountType } from './careers-user.ts';
-import { formatSignupPhone } from './signup-codes.ts';
-import {
-  countries,
-  initialStep,
-  previousStep,
-  stepAfterProfile,
-  type Country,
-  type WizardStep,
-} from './signup-wizard-rules.ts';
+import { initialStep, previousStep, stepAfterProfile, type WizardStep } from './signup-wizard-rules.ts';
 
-export interface WizardForm {
-  accountType: AccountType | undefined;
-  country: Country;
-  digits: string;
-  email: string;
-  mobileCode: string;
-  emailCode: string;
-  name: string;
-  city: string;
-  state: string;
-  role: string;
-  password: string;
-  confirmation: string;
-  showPassword: boolean;
-  showConfirmation: boolean;
-  termsAccepted: boolean;
-  linkedInstituteId: string;
-  organizationName: string;
-  organizationCity: string;
-  organizationState: string;
-  industry: string;
-}
-
+/**
+ * Where the wizard is and what the server has granted it; the typed values live in the form. Each
+ * code and grant remembers the contact details it was for, so that changing them starts over and
+ * going back and forth never asks for a code that was already used.
+ */
 export interface WizardState {
   step: WizardStep;
-  form: WizardForm;
+  accountType: AccountType | undefined;
   /** A server step is running; the step's buttons are held so a double tap cannot send twice. */
   busy: boolean;
+  mobileCodeFor: string;
   mobileGrant: string;
+  mobileGrantFor: string;
+  emailCodeFor: string;
   emailGrant: string;
+  emailGrantFor: string;
   /** Where the finished account goes first. */
   homePath: string;
   /** The directory's employer the person picked, kept as it was offered. */
@@ -49,45 +27,29 @@ export interface WizardState {
 export type { KnownInstitute };
 
 export type WizardAction =
-  | { type: 'edit'; patch: Partial<WizardForm> }
+  | { type: 'chooseAccountType'; accountType: AccountType }
   | { type: 'linkInstitute'; institute: KnownInstitute | undefined }
   | { type: 'busy'; busy: boolean }
   | { type: 'back' }
   | { type: 'continue' }
-  | { type: 'mobileCodeSent' }
-  | { type: 'mobileVerified'; grant: string }
-  | { type: 'emailCodeSent' }
-  | { type: 'emailVerified'; grant: string }
+  | { type: 'goTo'; step: WizardStep }
+  | { type: 'mobileCodeSent'; contact: string }
+  | { type: 'mobileVerified'; grant: string; contact: string }
+  | { type: 'emailCodeSent'; contact: string }
+  | { type: 'emailVerified'; grant: string; contact: string }
   | { type: 'created'; homePath: string };
 
 export function initialWizardState(accountType: AccountType | undefined): WizardState {
   return {
     step: initialStep(accountType),
-    form: {
-      accountType,
-      country: countries[0]!,
-      digits: '',
-      email: '',
-      mobileCode: '',
-      emailCode: '',
-      name: '',
-      city: '',
-      state: '',
-      role: '',
-      password: '',
-      confirmation: '',
-      showPassword: false,
-      showConfirmation: false,
-      termsAccepted: false,
-      linkedInstituteId: '',
-      organizationName: '',
-      organizationCity: '',
-      organizationState: '',
-      industry: 'education',
-    },
+    accountType,
     busy: false,
+    mobileCodeFor: '',
     mobileGrant: '',
+    mobileGrantFor: '',
+    emailCodeFor: '',
     emailGrant: '',
+    emailGrantFor: '',
     homePath: '/',
     linkedInstitute: undefined,
   };
@@ -107,61 +69,49 @@ function stepAfter(step: WizardStep, accountType: AccountType | undefined): Wiza
   }
 }
 
-const editForm = (state: WizardState, patch: Partial<WizardForm>): WizardState => ({
-  ...state,
-  form: { ...state.form, ...patch },
-});
-
-/**
- * The wizard's moves. Checks that show a message (a bad number, a short password) run before an
- * action is sent; the reducer only moves between steps and keeps what was typed.
- */
+/** The wizard's moves; the checks that show a message run before an action is sent. */
 export function wizardReducer(state: WizardState, action: WizardAction): WizardState {
   switch (action.type) {
-    case 'edit':
-      return editForm(state, action.patch);
-    case 'linkInstitute': {
-      const chosen = action.institute;
-      // Unlinking leaves the organization fields as they were, ready to edit.
-      return editForm(
-        { ...state, linkedInstitute: chosen },
-        {
-          linkedInstituteId: chosen?.instituteId ?? '',
-          ...(chosen
-            ? {
-                organizationName: chosen.name,
-                organizationCity: chosen.city,
-                organizationState: chosen.state,
-              }
-            : {}),
-        },
-      );
-    }
+    case 'chooseAccountType':
+      return { ...state, accountType: action.accountType };
+    case 'linkInstitute':
+      return { ...state, linkedInstitute: action.institute };
     case 'busy':
       return { ...state, busy: action.busy };
     case 'back':
-      return { ...state, step: previousStep(state.step, state.form.accountType) ?? state.step };
+      return { ...state, step: previousStep(state.step, state.accountType) ?? state.step };
     case 'continue':
-      return { ...state, step: stepAfter(state.step, state.form.accountType) };
+      return { ...state, step: stepAfter(state.step, state.accountType) };
+    case 'goTo':
+      return { ...state, step: action.step };
     case 'mobileCodeSent':
-      return { ...editForm(state, { mobileCode: '' }), step: 'verifyPhone' };
+      // a new number (or address) starts the proofs over
+      return {
+        ...state,
+        mobileCodeFor: action.contact,
+        ...(state.mobileGrantFor !== action.contact ? { mobileGrant: '', mobileGrantFor: '' } : {}),
+        ...(state.emailGrantFor !== action.contact
+          ? { emailGrant: '', emailGrantFor: '', emailCodeFor: '' }
+          : {}),
+        step: 'verifyPhone',
+      };
     case 'mobileVerified':
-      return { ...state, mobileGrant: action.grant };
+      return { ...state, mobileGrant: action.grant, mobileGrantFor: action.contact };
     case 'emailCodeSent':
-      return { ...editForm(state, { emailCode: '' }), step: 'verifyEmail' };
+      return { ...state, emailCodeFor: action.contact, step: 'verifyEmail' };
     case 'emailVerified':
-      return { ...state, emailGrant: action.grant, step: 'profile' };
+      return { ...state, emailGrant: action.grant, emailGrantFor: action.contact, step: 'profile' };
     case 'created':
       return { ...state, homePath: action.homePath, step: 'complete' };
   }
 }
 
-/** What every step shows of the contact details: the number as typed with its code, the trimmed email. */
-export function wizardContact(state: WizardState) {
-  const { country, digits, email } = state.form;
+/** What the server has proven of the contact details as they now stand. */
+export function proofs(state: WizardState, contact: string) {
   return {
-    phone: digits ? formatSignupPhone(country.callingCode, digits) : '',
-    email: email.trim(),
-    linkedInstitute: state.form.linkedInstituteId === '' ? undefined : state.linkedInstitute,
+    mobileVerified: state.mobileGrant !== '' && state.mobileGrantFor === contact,
+    mobileCodeSent: state.mobileCodeFor === contact,
+    emailVerified: state.emailGrant !== '' && state.emailGrantFor === contact,
+    emailCodeSent: state.emailCodeFor === contact,
   };
 }

@@ -1,6 +1,8 @@
-import { useEffect, useReducer, type Dispatch, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { Link } from '@tanstack/react-router';
 import { ArrowLeft } from 'lucide-react';
+import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
+import type { ReactNode } from 'react';
 import { buttonClasses } from '../ui/button.tsx';
 import { Card } from '../ui/card.tsx';
 import { cn } from '../ui/cn.ts';
@@ -14,15 +16,21 @@ import { PasswordStep } from './signup-password-step.tsx';
 import { ProfileStep } from './signup-profile-step.tsx';
 import { SignupStepper } from './signup-stepper.tsx';
 import { useClearToastsOn } from '../ui/use-clear-toasts-on.ts';
-import type { EditForm } from './signup-step-parts.tsx';
 import { stepHeading, stepPosition, stepperLabels } from './signup-wizard-rules.ts';
 import {
   initialWizardState,
-  wizardContact,
+  proofs,
   wizardReducer,
-  type WizardAction,
+  type KnownInstitute,
   type WizardState,
 } from './signup-wizard-state.ts';
+import {
+  contactKey,
+  displayedPhone,
+  initialWizardValues,
+  stepResolver,
+  type WizardValues,
+} from './signup-form.ts';
 import { trackEvent } from '../lib/telemetry.ts';
 import { useSignupActions, type SignupActions, type StartProfile } from './use-signup-actions.ts';
 import type { ReturnTo } from './sign-in-target.ts';
@@ -40,121 +48,155 @@ export interface SignUpWizardProps {
 /** Creates a Careers account: type, contact, both one-time codes, profile, organization, password. */
 export function SignUpWizard({ initialAccountType, startProfile, comeBackTo = {} }: SignUpWizardProps) {
   const [state, dispatch] = useReducer(wizardReducer, initialAccountType, initialWizardState);
+  // the form takes the options of each render: the resolver is always the current step's
+  const resolver = useMemo(
+    () => stepResolver(state.step, state.accountType),
+    [state.step, state.accountType],
+  );
+  const form = useForm<WizardValues>({
+    defaultValues: initialWizardValues(),
+    resolver,
+    shouldFocusError: false,
+  });
   useEffect(() => {
     void trackEvent('auth_signup_started');
   }, []);
-  const { step, form } = state;
+  // each step starts without the messages of the one before
+  const { clearErrors } = form;
+  useEffect(() => clearErrors(), [state.step, clearErrors]);
+  const { step, accountType } = state;
   useClearToastsOn(step);
-  const { phone } = wizardContact(state);
-  const heading = stepHeading(step, phone, form.email);
-  const edit: EditForm = (patch) => dispatch({ type: 'edit', patch });
-  const back = () => dispatch({ type: 'back' });
-  const actions = useSignupActions(state, dispatch, startProfile, comeBackTo);
+  const values = { ...initialWizardValues(), ...useWatch({ control: form.control }) };
+  const phone = displayedPhone(values);
+  const proven = proofs(state, contactKey(values));
+  const heading = stepHeading(
+    step,
+    phone,
+    values.email,
+    step === 'verifyPhone' ? proven.mobileVerified : proven.emailVerified,
+  );
+  const actions = useSignupActions(state, dispatch, form, startProfile, comeBackTo);
 
   return (
     <SignUpFrame complete={step === 'complete'} comeBackTo={comeBackTo}>
       {step !== 'complete' ? (
-        <SignupStepper
-          labels={stepperLabels(form.accountType)}
-          position={stepPosition(step, form.accountType)}
-        />
+        <SignupStepper labels={stepperLabels(accountType)} position={stepPosition(step, accountType)} />
       ) : null}
       <header>
         <h1 className="text-xl font-semibold sm:text-2xl">{heading.title}</h1>
         <p className="mt-1 text-sm text-muted">{heading.subtitle}</p>
       </header>
-      <CurrentStep state={state} edit={edit} back={back} actions={actions} dispatch={dispatch} />
+      <CurrentStep
+        state={state}
+        form={form}
+        values={values}
+        actions={actions}
+        comeBackTo={comeBackTo}
+        back={() => dispatch({ type: 'back' })}
+        choose={(type) => dispatch({ type: 'chooseAccountType', accountType: type })}
+        link={(institute) => {
+          dispatch({ type: 'linkInstitute', institute });
+          form.setValue('linkedInstituteId', institute?.instituteId ?? '');
+          // unlinking leaves the organization fields as they were, ready to edit
+          if (institute) {
+            form.setValue('organizationName', institute.name);
+            form.setValue('organizationCity', institute.city);
+            form.setValue('organizationState', institute.state);
+          }
+        }}
+      />
     </SignUpFrame>
   );
 }
 
 function CurrentStep({
   state,
-  edit,
-  back,
+  form,
+  values,
   actions,
-  dispatch,
+  comeBackTo,
+  back,
+  choose,
+  link,
 }: {
   state: WizardState;
-  edit: EditForm;
-  back(): void;
+  form: UseFormReturn<WizardValues>;
+  values: WizardValues;
   actions: SignupActions;
-  dispatch: Dispatch<WizardAction>;
+  comeBackTo: ReturnTo;
+  back(): void;
+  choose(accountType: AccountType): void;
+  link(institute: KnownInstitute | undefined): void;
 }) {
-  const { form, busy } = state;
-  const { phone, email } = wizardContact(state);
-  const codeStep = { phone, busy, onBack: back };
+  const { busy } = state;
+  const phone = displayedPhone(values);
+  const email = values.email.trim();
+  const proven = proofs(state, contactKey(values));
   switch (state.step) {
     case 'accountType':
       return (
         <AccountTypeStep
-          accountType={form.accountType}
-          onChoose={(accountType) => edit({ accountType })}
+          accountType={state.accountType}
+          onChoose={choose}
           onContinue={actions.continueAccountType}
         />
       );
     case 'contact':
       return (
-        <ContactStep
-          form={form}
-          edit={edit}
-          busy={busy}
-          onBack={back}
-          onSend={() => void actions.sendMobileCode()}
-        />
+        <ContactStep form={form} busy={busy} onBack={back} onSend={() => void actions.sendMobileCode()} />
       );
     case 'verifyPhone':
       return (
         <VerifyPhoneStep
-          {...codeStep}
-          code={form.mobileCode}
-          onCode={(mobileCode) => edit({ mobileCode })}
+          form={form}
+          phone={phone}
+          busy={busy}
+          verified={proven.mobileVerified}
+          onBack={back}
           onVerify={() => void actions.verifyMobile()}
+          onResend={() => void actions.resendMobileCode()}
         />
       );
     case 'verifyEmail':
       return (
         <VerifyEmailStep
-          {...codeStep}
+          form={form}
+          phone={phone}
           email={email}
-          code={form.emailCode}
-          onCode={(emailCode) => edit({ emailCode })}
+          busy={busy}
+          verified={proven.emailVerified}
+          comeBackTo={comeBackTo}
+          onBack={back}
           onVerify={() => void actions.verifyEmail()}
+          onResend={() => void actions.resendEmailCode()}
         />
       );
     case 'profile':
       return (
         <ProfileStep
           form={form}
-          edit={edit}
+          recruiter={state.accountType === 'recruiter'}
           phone={phone}
           email={email}
           onBack={back}
-          onContinue={actions.continueProfile}
+          onContinue={() => void actions.continueStep()}
         />
       );
     case 'organization':
       return (
         <OrganizationStep
           form={form}
-          edit={edit}
-          onLink={(institute) => dispatch({ type: 'linkInstitute', institute })}
+          onLink={link}
           onBack={back}
-          onContinue={actions.continueOrganization}
+          onContinue={() => void actions.continueStep()}
         />
       );
     case 'password':
       return (
-        <PasswordStep
-          form={form}
-          edit={edit}
-          busy={busy}
-          onBack={back}
-          onCreate={() => void actions.createAccount()}
-        />
+        <PasswordStep form={form} busy={busy} onBack={back} onCreate={() => void actions.createAccount()} />
       );
     case 'complete':
-      return <CompleteStep recruiter={form.accountType === 'recruiter'} homePath={state.homePath} />;
+      return <CompleteStep recruiter={state.accountType === 'recruiter'} homePath={state.homePath} />;
   }
 }
 

@@ -26,6 +26,7 @@ import {
   type PasswordChangeValues,
 } from './account-forms.ts';
 import { SettingsRow, SettingsSection } from './settings-section.tsx';
+import { passwordRule } from '../lib/contract.ts';
 
 interface DialogProps {
   open: boolean;
@@ -73,7 +74,7 @@ function PasswordDialog({ open, onOpenChange }: DialogProps) {
           <Field label="Current password" error={errors.current?.message}>
             <Input type="password" autoComplete="current-password" {...form.register('current')} />
           </Field>
-          <Field label="New password" hint="At least 6 characters." error={errors.next?.message}>
+          <Field label="New password" hint={passwordRule.text} error={errors.next?.message}>
             <Input type="password" autoComplete="new-password" {...form.register('next')} />
           </Field>
           <Field label="Repeat the new password" error={errors.confirm?.message}>

@@ -8,14 +8,14 @@ const problems = (result: {
 
 describe('passwordChangeSchema', () => {
   test.each([
-    [{ current: 'old-one', next: 'new-one', confirm: 'new-one' }, {}],
-    [{ current: '', next: 'new-one', confirm: 'new-one' }, { current: 'Enter your current password.' }],
+    [{ current: 'old-one', next: 'new-one-22', confirm: 'new-one-22' }, {}],
+    [{ current: '', next: 'new-one-22', confirm: 'new-one-22' }, { current: 'Enter your current password.' }],
     [
       { current: 'old-one', next: 'abc', confirm: 'abc' },
-      { next: 'Use at least 6 characters for the password.' },
+      { next: 'Use at least 8 characters for the password.' },
     ],
     [
-      { current: 'old-one', next: 'new-one', confirm: 'new-on' },
+      { current: 'old-one', next: 'new-one-22', confirm: 'new-one-2' },
       { confirm: 'The two new passwords do not match.' },
     ],
   ])('%j', (values, expected) => {

@@ -1,16 +1,21 @@
+import { useSearch } from '@tanstack/react-router';
 import { LegalDocumentPage } from './legal-document-page.tsx';
-import { careersPrivacy, careersTerms, cookiePolicy } from './legal-documents.ts';
+import { careersPrivacy, careersTerms, cookiePolicy, type LegalDocument } from './legal-documents.ts';
+import { legalBack } from './legal-back.ts';
 
-const back = { backTo: '/signup', backLabel: 'Back to sign up' } as const;
+function LegalPage({ document }: { document: LegalDocument }) {
+  const search = useSearch({ strict: false }) as { from?: string };
+  return <LegalDocumentPage document={document} back={legalBack(search.from)} />;
+}
 
 export function PrivacyPage() {
-  return <LegalDocumentPage document={careersPrivacy} {...back} />;
+  return <LegalPage document={careersPrivacy} />;
 }
 
 export function TermsPage() {
-  return <LegalDocumentPage document={careersTerms} {...back} />;
+  return <LegalPage document={careersTerms} />;
 }
 
 export function CookiesPage() {
-  return <LegalDocumentPage document={cookiePolicy} {...back} />;
+  return <LegalPage document={cookiePolicy} />;
 }

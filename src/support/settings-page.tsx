@@ -4,6 +4,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { ChevronRight, LogOut, Palette, Scale, UserRound } from 'lucide-react';
 import { useCareersAuth } from '../session/careers-auth.tsx';
+import { SignOutEverywhereButton } from '../session/sign-out-everywhere-button.tsx';
 import { isRecruiter, type CareersUser } from '../session/careers-user.ts';
 import { textLimits } from '../lib/contract.ts';
 import { isUuid } from '../lib/uuid.ts';
@@ -261,6 +262,7 @@ function LegalSection() {
         <Link
           key={link.to}
           to={link.to}
+          search={{ from: 'settings' }}
           className={cn(
             '-mx-2 flex min-h-11 items-center justify-between rounded-lg px-2 text-sm font-medium hover:bg-surface',
             focusRing,
@@ -275,7 +277,7 @@ function LegalSection() {
 }
 
 export default function SettingsPage() {
-  const { user, signOut } = useCareersAuth();
+  const { user, signOut, forgetDeletedAccount } = useCareersAuth();
   const navigate = useNavigate();
   const [supportOpen, setSupportOpen] = useState(true);
   const [dialog, setDialog] = useState<SupportDialog>();
@@ -288,6 +290,9 @@ export default function SettingsPage() {
   const logOut = () => {
     void navigate({ to: '/' }).finally(() => void signOut());
   };
+  const leaveDeletedAccount = () => {
+    void navigate({ to: '/' }).finally(() => void forgetDeletedAccount());
+  };
 
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 px-4 py-6 md:px-6">
@@ -298,7 +303,7 @@ export default function SettingsPage() {
         <JobAlertsSection key={user.id} userId={user.id} />
       ) : null}
       {user && isPlatformAccount(user) && user.email ? (
-        <AccountControlSection key={user.id} email={user.email} onDeleted={logOut} />
+        <AccountControlSection key={user.id} email={user.email} onDeleted={leaveDeletedAccount} />
       ) : null}
       <AppearanceSection />
       <SupportCard open={supportOpen} onOpenChange={setSupportOpen} onOpenDialog={setDialog} />
@@ -307,6 +312,7 @@ export default function SettingsPage() {
         <LogOut aria-hidden />
         Log out
       </Button>
+      {user ? <SignOutEverywhereButton leave={() => navigate({ to: '/' })} /> : null}
 
       <FaqDialog {...dialogProps('faq')} />
       <HelpCenterDialog {...dialogProps('help')} />

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { cn } from './cn.ts';
 
@@ -28,6 +29,10 @@ export interface OtpInputProps {
   id?: string;
   'aria-label'?: string;
   'aria-describedby'?: string;
+  'aria-invalid'?: boolean;
+  name?: string;
+  onBlur?(): void;
+  ref?: Ref<HTMLInputElement>;
   disabled?: boolean;
 }
 

@@ -12,6 +12,7 @@ import { ThemeToggle } from '../../ui/theme-toggle.tsx';
 import { isAuthPath } from '../auth-paths.ts';
 import { UpdatePrompt } from '../offline/update-prompt.tsx';
 import { OfflineBanner, SyncNowPill, SyncStatusBanner } from '../outbox/outbox-views.tsx';
+import { SessionConnectionBanner } from '../../session/session-connection-banner.tsx';
 import { ModuleSwipeController } from './module-swipe-controller.tsx';
 import { ModuleTransition } from './module-transition.tsx';
 import { NavLink } from './nav-link.tsx';
@@ -76,6 +77,7 @@ function CompactShell({ children }: { children: ReactNode }) {
       <main id="main-content" className="mx-auto w-full max-w-md flex-1 px-4 py-6">
         <UpdatePrompt />
         <OfflineBanner />
+        <SessionConnectionBanner />
         {children}
       </main>
     </div>
@@ -349,6 +351,7 @@ export function CareersShell({ children }: { children: ReactNode }) {
           <div className="mx-auto w-full max-w-6xl">
             <UpdatePrompt />
             <OfflineBanner />
+            <SessionConnectionBanner />
             <SyncStatusBanner />
             <ModuleTransition
               pageRef={pageRef}

@@ -14,7 +14,10 @@ describe('push worker rules', () => {
     [{}, 'Tesmar', ''],
   ])('shows %j as %s / %s', (payload: BackgroundPayload, title, body) => {
     const shown = backgroundNotification(payload);
-    expect(shown).toMatchObject({ title, options: { body, icon: '/favicon.ico', data: payload.data ?? {} } });
+    expect(shown).toMatchObject({
+      title,
+      options: { body, icon: '/icons/icon-192.png', data: payload.data ?? {} },
+    });
   });
 
   it.each([

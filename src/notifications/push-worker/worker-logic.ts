@@ -32,6 +32,9 @@ export function isUsableConfig(
   );
 }
 
+/** The app's own icon, as the installed app shows it. */
+export const APP_ICON = '/icons/icon-192.png';
+
 /** What the worker shows for a message that arrives while no page of the app is in front. */
 export function backgroundNotification(payload: BackgroundPayload) {
   const data = payload.data ?? {};
@@ -40,7 +43,8 @@ export function backgroundNotification(payload: BackgroundPayload) {
     options: {
       body: text(payload.notification?.body) ?? text(data.body) ?? '',
       data,
-      icon: '/favicon.ico',
+      icon: APP_ICON,
+      badge: APP_ICON,
     },
   };
 }
