@@ -119,7 +119,8 @@ test('the board moves a card with the keyboard, announces it, and the dossier ha
   const { job, read } = await newApplication('Keyboard Role');
   await page.setViewportSize({ width: 1280, height: 800 });
   await openBoard(page, job.title);
-  const card = column(page, 'Review').getByRole('button', { name: /Asha Verma/ });
+  // other journeys' applicants of the same name may still be on the board while the search settles
+  const card = column(page, 'Review').getByRole('button', { name: `Asha Verma ${job.title}` });
 
   await card.click();
   const dossier = page.getByRole('dialog', { name: 'Asha Verma' });
