@@ -87,6 +87,6 @@ export function useProfileForm({
     saving: saving > 0,
     submitCount,
     change,
-    save: form.handleSubmit((values) => send(values), refused),
+    save: () => form.handleSubmit(send, refused)(),
   };
 }
