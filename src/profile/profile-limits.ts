@@ -1,18 +1,18 @@
 import type { CandidateProfile } from '../careers/profile-record.ts';
 import type { ProfileSectionId } from '../careers/profile-repository.ts';
-import { textLimits } from '../lib/contract.ts';
+import { profileTextRules } from '../lib/profile-text-rules.ts';
 import { z } from '../lib/schema.ts';
 import { tooLongText } from '../ui/text-limit.ts';
 
-const limited = (max: number, what: string) => z.string().max(max, tooLongText(max, what)).optional();
+const texts = profileTextRules(tooLongText);
 
 /**
  * The profile's rules: its texts against the most the server stores. Every other field is free and
  * passes through as it was entered.
  */
 export const profileSchema = z.looseObject({
-  headline: limited(textLimits.profile.headline, 'the headline'),
-  summary: limited(textLimits.profile.summary, 'the summary'),
+  headline: texts.headline.optional(),
+  summary: texts.summary.optional(),
 });
 
 /** The fields a rule can refuse, in the order the editor shows them, with the section each is on. */
