@@ -4,7 +4,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import type { CandidateProfile } from '../careers/profile-record.ts';
 import type { ProfileSectionId } from '../careers/profile-repository.ts';
 import { changedFields, type ProfileChange } from './profile-entries.ts';
-import { profileSchema, sectionOfFirstProblem, type CheckedField } from './profile-limits.ts';
+import { checkedFields, profileSchema, sectionOfFirstProblem, type CheckedField } from './profile-limits.ts';
 
 export type ProfileProblems = Partial<Record<CheckedField, string>>;
 
@@ -79,10 +79,12 @@ export function useProfileForm({
 
   return {
     profile,
-    problems: {
-      ...(errors.headline?.message ? { headline: errors.headline.message } : {}),
-      ...(errors.summary?.message ? { summary: errors.summary.message } : {}),
-    },
+    problems: Object.fromEntries(
+      checkedFields.flatMap(([field]) => {
+        const message = errors[field]?.message;
+        return message ? [[field, message]] : [];
+      }),
+    ),
     dirty: isDirty,
     saving: saving > 0,
     submitCount,
