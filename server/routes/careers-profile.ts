@@ -8,6 +8,7 @@ import { pathBodyLimit } from '../lib/body-limits.ts';
 import { readBody } from '../lib/validate.ts';
 import { queryInstitute, uuidText } from './careers-scope.ts';
 import { textLimits } from '../../src/lib/contract.ts';
+import { profileTextRules } from '../../src/lib/profile-text-rules.ts';
 
 interface ProfileRow {
   user_id: string;
@@ -37,8 +38,9 @@ const profileAnswer = (r: ProfileRow, instituteId: string | null) => ({
 export const PROFILE_BODY_BYTES = 4 * 1024 * 1024;
 
 const limits = textLimits.profile;
-const optionalText = (max: number) =>
-  z.string().max(max, `must be at most ${max} characters`).nullable().optional();
+const atMost = (max: number) => `must be at most ${max} characters`;
+const optionalText = (max: number) => z.string().max(max, atMost(max)).nullable().optional();
+const profileTexts = profileTextRules(atMost);
 const putProfile = z.object({
   institute_id: uuidText.optional(),
   display_name: z
@@ -46,8 +48,8 @@ const putProfile = z.object({
     .trim()
     .min(1, 'display_name is required')
     .max(limits.displayName, `must be at most ${limits.displayName} characters`),
-  headline: optionalText(limits.headline),
-  summary: optionalText(limits.summary),
+  headline: profileTexts.headline.nullable().optional(),
+  summary: profileTexts.summary.nullable().optional(),
   phone: optionalText(limits.phone),
   email: optionalText(limits.email),
   payload: z.record(z.string(), z.unknown()).nullable().optional(),

@@ -4,6 +4,7 @@ import { toast } from '../ui/toaster.tsx';
 import type { FileAttachment } from '../ui/attachments.ts';
 import { SelectField } from '../ui/select-field.tsx';
 import type { ProfileChange } from './profile-entries.ts';
+import type { ProfileProblems } from './use-profile-form.ts';
 import { Divider, ProfileSectionCard, TextField } from './profile-form-parts.tsx';
 import type { CandidateProfile } from '../careers/profile-record.ts';
 import { employmentStatusOptions } from '../careers/profile-repository.ts';
@@ -21,10 +22,13 @@ export const photoAttachment = (profile: CandidateProfile): FileAttachment | und
 
 export function OverviewSection({
   profile,
+  problems = {},
   name,
   onChange,
 }: {
   profile: CandidateProfile;
+  /** Why a field cannot be saved as it is, shown under it. */
+  problems?: ProfileProblems;
   name: string;
   onChange(change: ProfileChange): void;
 }) {
@@ -49,6 +53,7 @@ export function OverviewSection({
         label="Professional headline"
         value={profile.headline}
         max={textLimits.profile.headline}
+        error={problems.headline}
         placeholder="e.g. Senior Math Teacher · 8+ years · Hyderabad"
         onChange={(headline) => onChange({ headline })}
       />
@@ -57,6 +62,7 @@ export function OverviewSection({
         rows={5}
         value={profile.summary}
         max={textLimits.profile.summary}
+        error={problems.summary}
         placeholder="Brief overview of your experience and goals."
         onChange={(summary) => onChange({ summary })}
       />

@@ -79,3 +79,9 @@ export function addChip(list: readonly string[], text: string): string[] | undef
 /** Suggestions not yet chosen, at most eight, in their own order. */
 export const openSuggestions = (list: readonly string[], suggestions: readonly string[]): string[] =>
   suggestions.filter((s) => !list.includes(s)).slice(0, 8);
+
+/** The top-level fields whose values differ between two copies of the profile. */
+export function changedFields(before: CandidateProfile, after: CandidateProfile): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((key) => JSON.stringify(before[key]) !== JSON.stringify(after[key]));
+}

@@ -139,6 +139,8 @@ export interface TextFieldProps {
   type?: string;
   /** The most characters the server stores for this text. */
   max?: number;
+  /** Why the text cannot be saved as it is. */
+  error?: string;
 }
 
 export function TextField({
@@ -153,6 +155,7 @@ export function TextField({
   icon,
   type,
   max,
+  error,
 }: TextFieldProps) {
   const common = {
     value: value ?? '',
@@ -165,6 +168,7 @@ export function TextField({
     <Field
       label={label}
       className={className}
+      error={error}
       {...(max !== undefined ? { limit: { length: (value ?? '').length, max } } : {})}
     >
       {rows ? (

@@ -1,21 +1,29 @@
 import type { CandidateProfile } from '../careers/profile-record.ts';
-import { textLimits } from '../lib/contract.ts';
+import type { ProfileSectionId } from '../careers/profile-repository.ts';
+import { profileTextRules } from '../lib/profile-text-rules.ts';
 import { z } from '../lib/schema.ts';
 import { tooLongText } from '../ui/text-limit.ts';
 
-const limited = (max: number, what: string) => z.string().max(max, tooLongText(max, what));
+const texts = profileTextRules(tooLongText);
 
-/** The profile's texts against the most the server stores, each problem under its field. */
-export const profileSchema = z.object({
-  headline: limited(textLimits.profile.headline, 'the headline'),
-  summary: limited(textLimits.profile.summary, 'the summary'),
+/**
+ * The profile's rules: its texts against the most the server stores. Every other field is free and
+ * passes through as it was entered.
+ */
+export const profileSchema = z.looseObject({
+  headline: texts.headline.optional(),
+  summary: texts.summary.optional(),
 });
 
-/** Why the profile cannot be sent as it is: the first text longer than the server stores. */
-export function profileTooLong(profile: Pick<CandidateProfile, 'headline' | 'summary'>): string | undefined {
-  const result = profileSchema.safeParse({
-    headline: profile.headline ?? '',
-    summary: profile.summary ?? '',
-  });
-  return result.success ? undefined : result.error.issues[0]?.message;
+/** The fields a rule can refuse, in the order the editor shows them, with the section each is on. */
+export const checkedFields = [
+  ['headline', 'overview'],
+  ['summary', 'overview'],
+] as const satisfies readonly (readonly [keyof CandidateProfile, ProfileSectionId])[];
+
+export type CheckedField = (typeof checkedFields)[number][0];
+
+/** The section that holds the first refused field, to show it before focusing it. */
+export function sectionOfFirstProblem(refused: ReadonlySet<string>): ProfileSectionId | undefined {
+  return checkedFields.find(([field]) => refused.has(field))?.[1];
 }
