@@ -63,6 +63,9 @@ export async function startServer(
       QUIET: '1',
       // the suites post their large boards through the API, far past an hour's allowance of posts
       JOB_POSTS_PER_HOUR: '1000000',
+      // and sign up many schools and job seekers from this one address, with the same sample numbers
+      SIGNUP_CODES_PER_ADDRESS: '1000000',
+      SIGNUP_CODES_PER_DESTINATION: '1000000',
       ...options.env,
     },
   });
