@@ -1,4 +1,4 @@
-import { memoryLimitStore, type LimitStore } from './limit-store.ts';
+import type { LimitStore } from './limit-store.ts';
 
 /**
  * Counts events per key in a window that starts with the key's first event. The counts live in a
@@ -35,11 +35,6 @@ export function windowLimiter({ name, limit, windowMs, store }: WindowLimit): Ra
     clear: async (k) => await store.clear(key(k)),
     retryAfterMs: async (k) => await wait(k, Date.now()),
   };
-}
-
-/** A limit of one process, in memory; the store forgets the oldest keys beyond `maxKeys`. */
-export function slidingWindowLimiter(limit: number, windowMs: number, maxKeys = 10_000): RateLimiter {
-  return windowLimiter({ name: 'local', limit, windowMs, store: memoryLimitStore(maxKeys) });
 }
 
 export interface Quota {
