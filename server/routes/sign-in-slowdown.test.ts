@@ -76,6 +76,8 @@ describe('sign-in slowdown', () => {
   });
 
   it('lets a shared school address mistype for many accounts, up to a ceiling', async () => {
+    // the clock stands still: on a busy machine the hundred checks would outlast the first delay
+    vi.useFakeTimers({ toFake: ['Date'] });
     const server = await proxied();
     // five wrong passwords for other accounts no longer shut out the next person at the same address
     for (let i = 0; i < 5; i++) await signIn(server, `pupil${i}@example.com`, 'x');
