@@ -76,17 +76,20 @@ async function overflowing(page: Page): Promise<string[]> {
     const found: string[] = [];
     if (document.documentElement.scrollWidth > width + 1)
       found.push(`page is ${document.documentElement.scrollWidth}px wide`);
+    // Only a sideways-scrolling strip may hold what reaches past the screen.
     const scrolls = (el: Element | null) => {
       for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
         const overflow = getComputedStyle(at).overflowX;
-        if (overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden' || overflow === 'clip')
-          return true;
+        if (overflow === 'auto' || overflow === 'scroll') return true;
       }
       return false;
     };
     for (const el of document.querySelectorAll<HTMLElement>('main *')) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.right <= width + 1 || scrolls(el)) continue;
+      // a card or list row that a clipping box cuts off at the screen's edge is cut off for the person
+      const clipped = getComputedStyle(el.parentElement ?? el).overflowX;
+      if (!['article', 'li'].includes(el.tagName.toLowerCase()) && clipped !== 'visible') continue;
       found.push(
         `${el.tagName.toLowerCase()}.${el.className.toString().split(' ')[0]} ends at ${Math.round(box.right)}px`,
       );

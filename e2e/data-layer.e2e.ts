@@ -57,6 +57,26 @@ test('a board that failed offline reads again by itself once the network is back
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });
 
+test('a board opened while offline reads by itself once the network is back', async ({ page, context }) => {
+  await signInByStorage(page, demo.asha);
+  await page.goto('/jobs');
+  await expect(page.locator('article').first()).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 })
+    .toBe(true);
+
+  // the app itself starts offline, from what the device keeps
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText(offlineText).first()).toBeVisible();
+
+  const reread = page.waitForRequest(isOpenBoard);
+  await context.setOffline(false);
+  await reread;
+  await expect(page.locator('article').first()).toBeVisible();
+  await expect(page.getByText(offlineText)).toHaveCount(0);
+});
+
 test('coming back to the tab after a while reads the board again and keeps it on screen', async ({
   page,
 }) => {

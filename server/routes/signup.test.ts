@@ -135,7 +135,8 @@ describe('sign-up completion', () => {
     ['the number verified with its country code', '+91', '+91 9876543210', 200],
     ['the same digits under another country code', '+91', '+1 9876543210', 400],
     ['a longer number ending in the verified digits', undefined, '+1 99999876543210', 400],
-    ['the verified national digits, no country code known', undefined, '+91 9876543210', 200],
+    ['no country named: an Indian number', undefined, '+91 9876543210', 200],
+    ['no country named, completed under another country code', undefined, '+1 9876543210', 400],
   ])('completes only with the phone that was verified: %s', async (_, callingCode, phone, status) => {
     const server = await testServer({ seed: true });
     const email = 'phone@example.com';

@@ -21,6 +21,7 @@ import {
 } from '../../src/lib/contract.ts';
 
 const CODE_MINUTES = 10;
+const DEFAULT_CALLING_CODE = '+91';
 const GRANT_MINUTES = 30;
 /** Wrong codes one code takes before a new one is needed. */
 const MAX_WRONG_CODES = 5;
@@ -119,7 +120,7 @@ function overLimit(c: Context, reason: string, waitMs: number) {
 /** The number a person verified and the one they sign up with are the same, country code and all. */
 export function samePhone(verified: string, phone: string): boolean {
   const [callingCode = '', national = ''] = phone.split(' ');
-  return verified.includes(' ') ? verified === `${callingCode} ${national}` : verified === national;
+  return verified === `${callingCode} ${national}`;
 }
 
 /** Codes and grants that can no longer be used are of no further use to anyone. */
@@ -153,7 +154,9 @@ export function signupRoutes(deps: Deps): Hono<AppEnv> {
     } else {
       if (!/^\d{6,14}$/.test(body.destination))
         throw badRequest('Enter the mobile number as digits only, without the country code.');
-      destination = body.calling_code ? `${body.calling_code} ${body.destination}` : body.destination;
+      // A request that names no country is for an Indian number, the country the app starts on: the
+      // verified number always carries its calling code, so no other country's number can complete.
+      destination = `${body.calling_code ?? DEFAULT_CALLING_CODE} ${body.destination}`;
     }
     const request = {
       subject: body.subject_key,

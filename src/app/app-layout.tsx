@@ -10,7 +10,7 @@ import { TextScaleProvider } from '../ui/use-text-scale.tsx';
 import { NativeShellIntegration } from './native/native-shell-integration.tsx';
 import { OutboxProvider } from './outbox/outbox-provider.tsx';
 import { CareersShell } from './shell/careers-shell.tsx';
-import { ReadsOfOnePerson, ReadsProvider } from './reads-provider.tsx';
+import { ReadsAfterReconnect, ReadsOfOnePerson, ReadsProvider } from './reads-provider.tsx';
 
 /** The outbox runs under this app key; other apps of the platform share the same device queue. */
 export const CAREERS_OUTBOX_APP = 'careers';
@@ -36,6 +36,7 @@ export function AppLayout() {
           <ReadsProvider>
             <CareersAuthProvider>
               <ReadsOfOnePerson />
+              <ReadsAfterReconnect />
               <AnalyticsStarter />
               <PushListener />
               <InAppAlertHost />

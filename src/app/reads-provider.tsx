@@ -23,3 +23,28 @@ export function ReadsOfOnePerson() {
   }, [userId, queryClient]);
   return null;
 }
+
+/** Reads that failed, for screens still showing them: asked again once the platform can be reached. */
+const readAgainFailed = (queryClient: ReturnType<typeof useQueryClient>) =>
+  void queryClient.refetchQueries({ type: 'active', predicate: (query) => query.state.status === 'error' });
+
+/**
+ * Asks again the reads that failed once the platform answers again: when the browser reports the
+ * network back, and when the session's own check gets through after the platform could not be
+ * reached (an app opened offline may never hear of the network at all).
+ */
+export function ReadsAfterReconnect() {
+  const { connection } = useCareersAuth();
+  const queryClient = useQueryClient();
+  const last = useRef(connection);
+  useEffect(() => {
+    if (last.current === 'unreachable' && connection === 'online') readAgainFailed(queryClient);
+    last.current = connection;
+  }, [connection, queryClient]);
+  useEffect(() => {
+    const online = () => readAgainFailed(queryClient);
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, [queryClient]);
+  return null;
+}

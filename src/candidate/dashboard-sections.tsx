@@ -154,7 +154,7 @@ export function RecommendedJobs({ recommendations }: { recommendations: readonly
     <SectionCard title="Recommended for you" link="/jobs">
       <ul className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
         {recommendations.map(({ job }) => (
-          <li key={job.id} className="flex *:flex-1">
+          <li key={job.id} className="flex min-w-0 *:min-w-0 *:flex-1">
             <JobCard job={job} compact />
           </li>
         ))}

@@ -76,7 +76,7 @@ function InterviewSection({ title, rows }: { title: string; rows: InterviewSumma
     <SectionCard title={title}>
       <ul className="grid gap-2 md:grid-cols-2" aria-label={title}>
         {rows.map((row) => (
-          <li key={row.applicationId} className="flex min-w-0 *:flex-1">
+          <li key={row.applicationId} className="flex min-w-0 *:min-w-0 *:flex-1">
             <InterviewRow row={row} />
           </li>
         ))}

@@ -81,7 +81,7 @@ export function JobResults({
           {results.slice(0, count).map((job) => (
             <li
               key={job.id}
-              className="flex [contain-intrinsic-size:auto_240px] [content-visibility:auto] *:flex-1"
+              className="flex min-w-0 [contain-intrinsic-size:auto_240px] [content-visibility:auto] *:min-w-0 *:flex-1"
             >
               <JobCard job={job} browseMarket={browseMarket} />
             </li>

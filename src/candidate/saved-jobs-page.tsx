@@ -30,7 +30,7 @@ function SavedJobsList() {
       ) : (
         <ul className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
           {savedJobs.map((job) => (
-            <li key={job.id} className="flex *:flex-1">
+            <li key={job.id} className="flex min-w-0 *:min-w-0 *:flex-1">
               <JobCard job={job} />
             </li>
           ))}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClientError, createApiClient } from './api-client.ts';
+import { failureMessage, timeoutMessage } from './failure-message.ts';
 
 type Answer = { status?: number; statusText?: string; body?: string };
 
@@ -137,6 +138,27 @@ describe('api client', () => {
       }).client.get('/x'),
     );
     expect([error.status, error.code, error.message]).toEqual([0, 'NETWORK_ERROR', 'Network request failed']);
+  });
+
+  it('gives up on a read that gets no answer with the timeout line, and never cuts a write short', async () => {
+    // a server that never answers: the request ends only when its signal is aborted
+    const fetchImpl = vi.fn(
+      (_url: string | URL | Request, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          if (init?.method === 'POST') setTimeout(() => resolve(new Response('{"data":1}')), 80);
+        }),
+    ) as unknown as typeof fetch;
+    const client = createApiClient({
+      getBaseUrl: () => 'https://api.test',
+      getAccessToken: async () => 'tok',
+      fetchImpl,
+      readDeadlineMs: 30,
+    });
+    const error = await failure(client.get('/slow'));
+    expect([error.status, error.code]).toEqual([408, 'TIMEOUT']);
+    expect(failureMessage(error, 'Failed to load')).toBe(timeoutMessage);
+    await expect(client.post('/slow-write', { a: 1 })).resolves.toBe(1);
   });
 
   it('sends headers, method and body as the call asks', async () => {

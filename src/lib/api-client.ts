@@ -31,7 +31,19 @@ export interface ApiClientOptions {
   getAccessToken: () => Promise<string | null | undefined>;
   onUnauthorized?: () => void;
   fetchImpl?: typeof fetch;
+  /** How long a read may go unanswered before it fails as timed out. */
+  readDeadlineMs?: number;
 }
+
+/**
+ * A read that gets no answer in this time fails as timed out, so the person sees the timeout line with
+ * "Try again" instead of a screen that loads for ever. Writes have no deadline: one given up on here
+ * may still be carried out by the server, and the person would be told it failed.
+ */
+export const READ_DEADLINE_MS = 20_000;
+
+const timedOut = () =>
+  new ApiClientError({ status: 408, code: 'TIMEOUT', message: 'The server took too long to answer' });
 
 export interface RequestOptions {
   method?: string;
@@ -103,6 +115,30 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
       }
       if (token) headers.Authorization = `Bearer ${token}`;
     }
+    const deadline = init.method === 'GET' ? new AbortController() : undefined;
+    let expired = false;
+    const timer = deadline
+      ? setTimeout(() => {
+          expired = true;
+          deadline.abort();
+        }, options.readDeadlineMs ?? READ_DEADLINE_MS)
+      : undefined;
+    const signals = [call.signal, deadline?.signal].filter((s): s is AbortSignal => s !== undefined);
+    const signal = signals.length > 1 ? AbortSignal.any(signals) : signals[0];
+    try {
+      return await answerOf<T>(url, init, headers, signal, () => expired);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
+  const answerOf = async <T>(
+    url: string,
+    init: { method: string; body?: BodyInit; json: boolean; fallback: string; file?: boolean },
+    headers: Record<string, string>,
+    signal: AbortSignal | undefined,
+    expired: () => boolean,
+  ): Promise<T> => {
     let response: Response;
     try {
       const fetchImpl = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
@@ -110,15 +146,17 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
         method: init.method,
         headers,
         ...(init.body !== undefined ? { body: init.body } : {}),
-        ...(call.signal ? { signal: call.signal } : {}),
+        ...(signal ? { signal } : {}),
       });
     } catch {
+      if (expired()) throw timedOut();
       throw new ApiClientError({ status: 0, code: 'NETWORK_ERROR', message: 'Network request failed' });
     }
     if (init.file && response.status >= 200 && response.status <= 299) {
       try {
         return (await response.blob()) as T;
       } catch {
+        if (expired()) throw timedOut();
         throw new ApiClientError({ status: 0, code: 'NETWORK_ERROR', message: 'Network request failed' });
       }
     }
@@ -127,6 +165,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
       const text = await response.text();
       if (text !== '') parsed = JSON.parse(text);
     } catch {
+      if (expired()) throw timedOut();
       parsed = undefined;
     }
     if (response.status < 200 || response.status > 299) {

@@ -1,4 +1,4 @@
-import { QueryClient, type DefaultOptions } from '@tanstack/react-query';
+import { QueryClient, onlineManager, type DefaultOptions } from '@tanstack/react-query';
 import { isOffline } from './offline.ts';
 
 /** Further tries of a read that failed in a way that may pass. */
@@ -60,6 +60,11 @@ let shared: QueryClient | undefined;
 
 /** The one cache of the app's reads, which the frame provides and writes update. */
 export function appQueryClient(): QueryClient {
-  shared ??= createQueryClient();
+  if (!shared) {
+    shared = createQueryClient();
+    // The cache takes the network to be there until told otherwise; an app opened offline is never
+    // told, and would not read again when the network came back.
+    if (typeof navigator !== 'undefined') onlineManager.setOnline(navigator.onLine);
+  }
   return shared;
 }

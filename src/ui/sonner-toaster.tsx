@@ -40,6 +40,9 @@ export default function SonnerToaster({ theme }: { theme: 'light' | 'dark' }) {
         classNames: {
           closeButton:
             '!left-auto !right-0 !top-1/2 !size-11 ![transform:translateY(-50%)] !rounded-lg !border-0 !bg-transparent',
+          // an action such as Undo is a 44 px target too
+          actionButton: '!min-h-11 !min-w-11 !px-3 !text-sm',
+          cancelButton: '!min-h-11 !min-w-11 !px-3 !text-sm',
         },
       }}
       containerAriaLabel="Notifications"
