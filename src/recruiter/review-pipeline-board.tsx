@@ -200,7 +200,7 @@ function StagePicker({
   onChoose: (stage: PipelineStage) => void;
 }) {
   return (
-    <div role="group" aria-label="Stage" className="grid grid-cols-3 gap-2 md:hidden">
+    <div role="group" aria-label="Stage" className="grid grid-cols-2 gap-2 md:hidden">
       {reviewColumns.map((column) => (
         <button
           key={column.stage}
