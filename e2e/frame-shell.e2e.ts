@@ -165,6 +165,9 @@ test.describe('phone', () => {
   test('a signed-out swipe to a session-only module goes to sign in with that redirect', async ({ page }) => {
     await page.goto('/jobs');
     await expect(bottomBar(page)).toBeVisible();
+    // the swipe starts on the list, once it is drawn: not on a list that arrives under the finger
+    await expect(page.locator('article').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     await swipe(page, -160);
     await expect(page).toHaveURL(

@@ -47,7 +47,9 @@ export function JobPostRow({ job, applicants, onStatus, onDelete }: JobPostRowPr
               focusRing,
             )}
           >
-            <span className="truncate">{job.title}</span>
+            <span dir="auto" className="truncate">
+              {job.title}
+            </span>
           </Link>
         </h3>
         <p className="truncate text-sm text-muted">{line}</p>

@@ -200,7 +200,7 @@ function StagePicker({
   onChoose: (stage: PipelineStage) => void;
 }) {
   return (
-    <div role="group" aria-label="Stage" className="grid grid-cols-3 gap-2 md:hidden">
+    <div role="group" aria-label="Stage" className="grid grid-cols-2 gap-2 md:hidden">
       {reviewColumns.map((column) => (
         <button
           key={column.stage}
@@ -317,12 +317,14 @@ const ReviewCard = memo(function ReviewCard({ application, selected, onSelect }:
           focusRing,
         )}
       >
-        <span className="w-full truncate font-medium">{application.personal.name || 'Application'}</span>
+        <span dir="auto" className="w-full truncate font-medium">
+          {application.personal.name || 'Application'}
+        </span>
         {closedByCandidate(application.status) ? (
           <Badge variant="secondary">{statusLabel(application.status)}</Badge>
         ) : null}
         <span className="w-full truncate text-xs text-muted">
-          {application.jobTitle}
+          <bdi>{application.jobTitle}</bdi>
           {application.jobRemoved ? ' (post removed)' : ''} · {documentFigure(application)}
         </span>
       </button>
