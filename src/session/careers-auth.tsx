@@ -85,12 +85,12 @@ async function signOutThisDevice(): Promise<void> {
   if (pending) await finishPendingSignOuts();
 }
 
-async function signOutHostedAuth(): Promise<void> {
-  await signOutThisDevice();
-}
-
 export function loadSessionUser(accessToken: string, options: SessionUserOptions = {}): Promise<CareersUser> {
-  return loadSessionUserWith({ client: apiClient(), signOutHostedAuth }, accessToken, options);
+  return loadSessionUserWith(
+    { client: apiClient(), signOutHostedAuth: signOutThisDevice },
+    accessToken,
+    options,
+  );
 }
 
 /** Hands tokens from the platform API (sign-up, hand-off) to the hosted-auth client as its session. */

@@ -1,12 +1,11 @@
+import { BackToSignIn } from './sign-in-parts.tsx';
 import { useState } from 'react';
 import { Link } from '@tanstack/react-router';
-import { ArrowLeft, MailCheck } from 'lucide-react';
+import { MailCheck } from 'lucide-react';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { toast } from '../ui/toaster.tsx';
-import { cn } from '../ui/cn.ts';
-import { focusRing } from '../ui/focus-ring.ts';
 import { useCareersAuth } from './careers-auth.tsx';
 import { failureMessage } from '../lib/failure-message.ts';
 
@@ -32,16 +31,7 @@ export function PasswordResetScreen() {
 
   return (
     <div className="flex flex-col gap-5">
-      <Link
-        to="/login"
-        className={cn(
-          '-ml-2 inline-flex min-h-11 w-fit items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-foreground',
-          focusRing,
-        )}
-      >
-        <ArrowLeft className="size-4" aria-hidden />
-        Back
-      </Link>
+      <BackToSignIn />
       <h1 className="text-2xl font-bold">Reset password</h1>
       {step === 'identifier' ? (
         <form

@@ -1,14 +1,13 @@
+import { BackToSignIn } from './sign-in-parts.tsx';
 import { useState } from 'react';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { ArrowLeft, KeyRound } from 'lucide-react';
+import { KeyRound } from 'lucide-react';
 import { Button, buttonClasses } from '../ui/button.tsx';
 import { Field } from '../ui/field.tsx';
 import { Input } from '../ui/input.tsx';
 import { toast } from '../ui/toaster.tsx';
-import { cn } from '../ui/cn.ts';
-import { focusRing } from '../ui/focus-ring.ts';
 import { failureMessage } from '../lib/failure-message.ts';
 import { useCareersAuth } from './careers-auth.tsx';
 import {
@@ -71,16 +70,7 @@ export function ResetPasswordScreen() {
 
   return (
     <div className="flex flex-col gap-5">
-      <Link
-        to="/login"
-        className={cn(
-          '-ml-2 inline-flex min-h-11 w-fit items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-foreground',
-          focusRing,
-        )}
-      >
-        <ArrowLeft className="size-4" aria-hidden />
-        Back
-      </Link>
+      <BackToSignIn />
       <h1 className="text-2xl font-bold">Choose a new password</h1>
       {!token ? (
         <NewLinkNeeded reason="This link is not complete. Open the link in your reset e-mail to try again, or ask for a new one." />

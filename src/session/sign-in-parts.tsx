@@ -1,6 +1,6 @@
 import { Link } from '@tanstack/react-router';
 import type { UseFormRegisterReturn } from 'react-hook-form';
-import { Eye, EyeOff } from 'lucide-react';
+import { ArrowLeft, Eye, EyeOff } from 'lucide-react';
 import { buttonClasses } from '../ui/button.tsx';
 import { cn } from '../ui/cn.ts';
 import { Field } from '../ui/field.tsx';
@@ -108,5 +108,21 @@ export function NewToCareers({ comeBackTo }: { comeBackTo: ReturnTo }) {
         Create account
       </Link>
     </section>
+  );
+}
+
+/** The way back to sign-in from the pages that recover an account. */
+export function BackToSignIn() {
+  return (
+    <Link
+      to="/login"
+      className={cn(
+        '-ml-2 inline-flex min-h-11 w-fit items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-foreground',
+        focusRing,
+      )}
+    >
+      <ArrowLeft className="size-4" aria-hidden />
+      Back
+    </Link>
   );
 }
