@@ -63,12 +63,12 @@ test.describe('the first visit paints from the HTML', () => {
     await expect(page.getByRole('link', { name: 'Sign in to apply' })).toBeVisible();
     await expect(page).toHaveTitle(new RegExp(`^${post.title} at `));
     // the page's code goes out as the Brotli made at build, or gzip to a browser without it
-    const entry = await page.locator('script[type="module"]').getAttribute('src');
+    const { entry } = JSON.parse((await page.locator('#page-code').textContent())!) as { entry: string };
     for (const [accept, encoding] of [
       ['br, gzip', 'br'],
       ['gzip', 'gzip'],
     ]) {
-      const res = await page.request.get(entry!, { headers: { 'Accept-Encoding': accept! } });
+      const res = await page.request.get(entry, { headers: { 'Accept-Encoding': accept! } });
       expect(res.headers()['content-encoding'], accept).toBe(encoding);
     }
     await context.close();
@@ -131,6 +131,24 @@ test.describe('the first visit paints from the HTML', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Reset password' })).toBeVisible();
     expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
     await expectAccessible(page);
+  });
+
+  test('a drawn page asks for its code and full styles only once its screen is painted', async ({ page }) => {
+    for (const { path: url, heading } of await drawnPages()) {
+      await page.goto(url);
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      await page.waitForFunction(() => document.querySelector('link[rel="stylesheet"][href*="/assets/"]'));
+      const { paint, files } = await page.evaluate(() => ({
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        files: performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/assets\/[^/]+\.(?:js|css)$/.test(entry.name))
+          .map((entry) => ({ name: entry.name, start: entry.startTime })),
+      }));
+      expect(paint, url).not.toBeNull();
+      expect(files.length, url).toBeGreaterThan(1);
+      for (const file of files) expect(file.start, `${url}: ${file.name}`).toBeGreaterThanOrEqual(paint!);
+    }
   });
 
   test('a device that keeps a session or the dark theme draws its own page over the drawn one', async ({

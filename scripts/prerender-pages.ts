@@ -7,9 +7,15 @@ import Beasties from 'beasties';
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;
-import { DRAWN_FOR_ATTRIBUTE, PAGE_DATA_ID, drawnMarkupCheck } from '../src/lib/page-from-html.ts';
+import {
+  DRAWN_FOR_ATTRIBUTE,
+  PAGE_CODE_ID,
+  PAGE_DATA_ID,
+  drawnPageStart,
+  scriptSafeJson,
+  type PageCode,
+} from '../src/lib/page-from-html.ts';
 import { RENDER_DIR, SHELL_FILE, careerJobApiPath } from '../src/lib/contract.ts';
-import { DEFERRED_STYLES_ATTRIBUTE } from '../src/app/deferred-styles.ts';
 
 const RENDER_ENTRY = 'render-page.mjs';
 /** The page a post is drawn into, with the styles a post's screen needs inline; the server fills the mark. */
@@ -81,20 +87,16 @@ function chunksOf(bundle: OutputBundle, root: string, modules: readonly string[]
   return out;
 }
 
-// A drawn page needs neither its code nor its full styles for the first paint: they are fetched at low
-// priority, after the page itself.
-const preloadTags = (files: string[]) =>
-  files
-    .map((file) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${file}">`)
-    .join('\n    ');
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const codeBlock = (code: PageCode) =>
+  `<script type="application/json" id="${PAGE_CODE_ID}">${scriptSafeJson(code)}</script>`;
+const CODE_BLOCK = new RegExp(`<script type="application/json" id="${PAGE_CODE_ID}">([^<]*)</script>`);
 
-const lowPriorityEntry = (html: string) =>
-  html.replace(
-    /<script type="module" crossorigin src=/g,
-    '<script type="module" crossorigin fetchpriority="low" src=',
-  );
-
-/** The page for `path`: its markup in the root, the check after it, the route's code asked for early. */
+/**
+ * The page for `path`: its markup in the root, the start script after it. A drawn page needs neither
+ * its code nor its full styles for the first paint, so instead of loading them from the head it names
+ * them in a block the start script reads once the screen is painted.
+ */
 function pageHtml(
   template: string,
   drawnFor: string,
@@ -102,13 +104,15 @@ function pageHtml(
   preloads: string[],
   pageData?: string,
 ): string {
+  const entry = ENTRY_SCRIPT.exec(template);
+  if (!entry) throw new Error('index.html has no entry script');
   const data =
     pageData === undefined ? '' : `<script type="application/json" id="${PAGE_DATA_ID}">${pageData}</script>`;
-  return lowPriorityEntry(template)
-    .replace('</head>', `    ${preloadTags(preloads)}\n  </head>`)
+  return template
+    .replace(entry[0], `\n    ${codeBlock({ entry: entry[1]!, modules: preloads, styles: [] })}`)
     .replace(
       EMPTY_ROOT,
-      `<div id="root" ${DRAWN_FOR_ATTRIBUTE}="${drawnFor}">${markup}</div>${data}<script>${drawnMarkupCheck}</script>`,
+      `<div id="root" ${DRAWN_FOR_ATTRIBUTE}="${drawnFor}">${markup}</div>${data}<script>${drawnPageStart}</script>`,
     );
 }
 
@@ -131,22 +135,21 @@ async function inlineFirstScreenStyles(html: string, outDir: string): Promise<st
 }
 
 /**
- * The full sheet, which the first screen does not need, is only preloaded from the head: a sheet
- * anywhere in the page would hold back its first paint. The app applies it when it runs; without
- * scripts the noscript copy does.
+ * The full sheet, which the first screen does not need, is left to the start script, which fetches it
+ * after the first paint (a sheet anywhere in the page would hold that paint back). The app applies it
+ * when it runs; without scripts the noscript copy does.
  */
 function deferFullStyles(html: string): string {
   const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
+  const block = CODE_BLOCK.exec(html);
+  if (!block) throw new Error('the page lost its code block');
+  const code = JSON.parse(block[1]!) as PageCode;
   let out = html;
   for (const [tag, href] of sheets) {
-    out = out
-      .replace(tag, `<noscript><link rel="stylesheet" href="${href}"></noscript>`)
-      .replace(
-        '</head>',
-        `  <link rel="preload" as="style" crossorigin fetchpriority="low" href="${href}" ${DEFERRED_STYLES_ATTRIBUTE}>\n  </head>`,
-      );
+    out = out.replace(tag, `<noscript><link rel="stylesheet" href="${href}"></noscript>`);
+    code.styles.push(href!);
   }
-  return out;
+  return out.replace(block[0], codeBlock(code));
 }
 
 /** The worker's registration module exists only in the page's own build; on the server nothing registers. */
@@ -228,7 +231,7 @@ export function prerenderPages(): Plugin {
         );
         const rootStart = styled.indexOf(`<div id="root" ${DRAWN_FOR_ATTRIBUTE}=`);
         const rootEnd = styled.indexOf(`<script type="application/json" id="${PAGE_DATA_ID}">`);
-        const checkEnd = styled.indexOf('</script>', styled.indexOf(drawnMarkupCheck)) + '</script>'.length;
+        const checkEnd = styled.indexOf('</script>', styled.indexOf(drawnPageStart)) + '</script>'.length;
         if (rootStart < 0 || rootEnd < 0 || checkEnd < rootEnd)
           throw new Error('the post template lost its root');
         fs.writeFileSync(

@@ -130,6 +130,18 @@ describe('a post drawn into its page', () => {
     expect(html.indexOf('localStorage')).toBeGreaterThan(html.indexOf('id="page-data"'));
   });
 
+  test('a post changed since its last visitor is drawn again, never from the kept copy', async () => {
+    const { post, page, server } = await servedApp({ renderer: true });
+    const id = await post('Physics teacher', 'open', 'Pune');
+    const heading = async () => /<h1>([^<]*)<\/h1>/.exec((await page(`/jobs/${id}`)).html)?.[1];
+    expect(await heading()).toBe('Physics teacher');
+    expect(await heading()).toBe('Physics teacher');
+    await statement(server.db, `UPDATE careers_jobs SET title = ? WHERE id = ?`).run('Chemistry teacher', id);
+    expect(await heading()).toBe('Chemistry teacher');
+    await statement(server.db, `UPDATE careers_jobs SET status = 'closed' WHERE id = ?`).run(id);
+    expect((await page(`/jobs/${id}`)).html).toBe(builtPage);
+  });
+
   test('a post the renderer cannot draw, or any other page, gets the app as built', async () => {
     const { post, page } = await servedApp({ renderer: true });
     const broken = await page(`/jobs/${await post('Broken post', 'open', 'Pune')}`);

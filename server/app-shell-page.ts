@@ -8,7 +8,7 @@ import { pathId } from './routes/careers-scope.ts';
 import {
   DRAWN_FOR_ATTRIBUTE,
   PAGE_DATA_ID,
-  drawnMarkupCheck,
+  drawnPageStart,
   scriptSafeJson,
 } from '../src/lib/page-from-html.ts';
 
@@ -16,6 +16,8 @@ import {
 const RENDER_ENTRY = 'render-page.mjs';
 const POST_TEMPLATE = 'post-page.html';
 const ROOT_MARK = '<!--drawn-root-->';
+/** How many posts' drawn screens are kept for the next visitor. */
+const DRAWN_POSTS_KEPT = 200;
 
 interface PageRenderer {
   renderAppPage(path: string, pageData?: Record<string, unknown>): Promise<string>;
@@ -45,23 +47,33 @@ export function postPageDrawer(staticDir: string, log: Deps['log']): PostPageDra
       log.warn(`the page renderer did not load: ${error instanceof Error ? error.message : 'error'}`);
       return undefined;
     }));
+  // loaded once the server is up, so the first visitor of a post does not wait for it
+  setTimeout(() => void load(), 0).unref?.();
+  // A shared post is opened by many visitors in a row: its screen is drawn again only when its answer
+  // changed. The cache holds the markup of the posts drawn last.
+  const drawnMarkup = new Map<string, string>();
   return async (pagePath, apiPath, answer, headTags) => {
     if (afterRoot === undefined) return undefined;
     const render = await load();
     if (!render) return undefined;
-    let markup: string;
-    try {
-      markup = await render.renderAppPage(pagePath, { [apiPath]: answer });
-    } catch (error) {
-      log.warn(`a post's page could not be drawn: ${error instanceof Error ? error.name : 'error'}`);
-      return undefined;
-    }
+    const key = `${pagePath}\n${JSON.stringify(answer)}`;
+    let markup = drawnMarkup.get(key);
+    if (markup === undefined) {
+      try {
+        markup = await render.renderAppPage(pagePath, { [apiPath]: answer });
+      } catch (error) {
+        log.warn(`a post's page could not be drawn: ${error instanceof Error ? error.name : 'error'}`);
+        return undefined;
+      }
+      if (drawnMarkup.size >= DRAWN_POSTS_KEPT) drawnMarkup.delete(drawnMarkup.keys().next().value!);
+    } else drawnMarkup.delete(key);
+    drawnMarkup.set(key, markup);
     const head = beforeRoot.replace(previewTags, '').replace('</head>', `  ${headTags}\n  </head>`);
     return [
       head,
       `<div id="root" ${DRAWN_FOR_ATTRIBUTE}="${escapeHtml(pagePath)}">${markup}</div>`,
       `<script type="application/json" id="${PAGE_DATA_ID}">${scriptSafeJson({ [apiPath]: answer })}</script>`,
-      `<script>${drawnMarkupCheck}</script>`,
+      `<script>${drawnPageStart}</script>`,
       afterRoot,
     ].join('');
   };

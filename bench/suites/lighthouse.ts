@@ -15,18 +15,23 @@ const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 /** A run during which the host became loaded is taken again, this many times at most. */
 const RETAKES = 3;
 const SEEDED_JOBS = 200;
+const BROWSER_SETTLE_MS = 2000;
 /** Lighthouse warns that a host below this benchmark index makes its simulated phone slower than intended. */
 const SLOW_HOST_INDEX = 1000;
 
 /** With `LIGHTHOUSE_DEBUG=<folder>`, each run's LCP element, long tasks, boot-up time and layout shifts are written there. */
 const DEBUG_DIR = process.env.LIGHTHOUSE_DEBUG;
-/** In debug runs the traces also carry JavaScript samples (which cost the page a little time). */
-const debugConfig = DEBUG_DIR
-  ? {
-      extends: 'lighthouse:default',
-      settings: { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' },
-    }
-  : undefined;
+/**
+ * In debug runs the traces also carry JavaScript samples, unless `LIGHTHOUSE_SAMPLES=0`: starting the
+ * sampler is itself one long task at the navigation, which then shows in the long tasks.
+ */
+const debugConfig =
+  DEBUG_DIR && process.env.LIGHTHOUSE_SAMPLES !== '0'
+    ? {
+        extends: 'lighthouse:default',
+        settings: { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' },
+      }
+    : undefined;
 
 function writeDebug(
   dir: string,
@@ -222,14 +227,34 @@ async function lighthouseRun(visitor: Visitor, url: string): Promise<Run> {
   };
 }
 
-/** Every page of one visitor, `RUNS` quiet runs each, as rows of the table. */
-async function measurePages(origin: string, visitor: Visitor, pages: Measured[]): Promise<BenchRow[]> {
+/**
+ * Every page of one visitor, `RUNS` quiet runs each, as rows of the table. A visitor given as a
+ * function is a new browser for each run: a first visit then starts in a browser that has held no
+ * page of the app. Within one browser, the renderer that held the last run's page is reused for the
+ * next and tears that page down during it (a task of up to about 110 ms here, a third of the way
+ * into some runs), which is the last visit's work, not this one's.
+ */
+async function measurePages(
+  origin: string,
+  visitor: Visitor | (() => Promise<Visitor>),
+  pages: Measured[],
+): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const { route, label, budgets } of pages) {
     if (ONLY_PAGES && !ONLY_PAGES.some((only) => route === only || label.startsWith(only))) continue;
     const runs: Run[] = [];
     const host: HostNote = { checks: [], retaken: 0, loaded: false };
-    for (let i = 0; i < RUNS; i += 1) runs.push(await quietRun(visitor, `${origin}${route}`, host));
+    for (let i = 0; i < RUNS; i += 1) {
+      const fresh = typeof visitor === 'function';
+      const browser = fresh ? await visitor() : visitor;
+      // a browser just started is still busy starting its helpers, which the host check would count
+      if (fresh) await new Promise((resolve) => setTimeout(resolve, BROWSER_SETTLE_MS));
+      try {
+        runs.push(await quietRun(browser, `${origin}${route}`, host));
+      } finally {
+        if (fresh) await browser.close();
+      }
+    }
     const pick = (k: keyof Scores) => median(runs.map((r) => r[k]));
     // The run nearest the median blocking time speaks for the page in the notes.
     const typical = [...runs].sort(
@@ -316,9 +341,8 @@ export const lighthouseSuite: BenchSuite = {
       });
       rows.push(...(await measurePages(app.origin, seeker, ['/', '/jobs', '/dashboard'].map(warm))));
 
-      // Lighthouse clears this profile's storage and cache before each run: every run is a first visit.
-      const stranger = await launchVisitor(app.origin);
-      visitors.push(stranger);
+      // A new browser for each run, whose storage and cache Lighthouse clears too: every run is a first visit.
+      const stranger = () => launchVisitor(app.origin);
       const post = await sharedPost(app.origin);
       const cold = (route: string, what: string): Measured => ({
         route,

@@ -5,10 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from '../test-helpers.ts';
 import { loadConfig } from '../config.ts';
 import { createHash } from 'node:crypto';
-import { drawnMarkupCheck } from '../../src/lib/page-from-html.ts';
+import { drawnPageStart } from '../../src/lib/page-from-html.ts';
 
-// the only inline script a page may run is the check after a drawn screen, by its own hash
-const checkHash = `'sha256-${createHash('sha256').update(drawnMarkupCheck).digest('base64')}'`;
+// the only inline script a page may run is the start script after a drawn screen, by its own hash
+const checkHash = `'sha256-${createHash('sha256').update(drawnPageStart).digest('base64')}'`;
 
 function directives(policy: string | null): Record<string, string[]> {
   const out: Record<string, string[]> = {};

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import type { AppEnv } from './env.ts';
-import { drawnMarkupCheck } from '../../src/lib/page-from-html.ts';
+import { drawnPageStart } from '../../src/lib/page-from-html.ts';
 
-/** The one inline script a page may run: the check after a screen drawn into the page, by its hash. */
-const drawnMarkupCheckSource = `'sha256-${createHash('sha256').update(drawnMarkupCheck).digest('base64')}'`;
+/** The one inline script a page may run: the start script after a screen drawn into the page, by its hash. */
+const drawnPageStartSource = `'sha256-${createHash('sha256').update(drawnPageStart).digest('base64')}'`;
 
 export interface ContentPolicyOrigins {
   /** Origins the app's code may call besides its own: the REST API, hosted auth and any extras. */
@@ -25,7 +25,7 @@ export function originOf(value: string | undefined): string | null {
 }
 
 /**
- * The policy for the app's pages. Scripts never run inline, apart from the fixed check after a drawn
+ * The policy for the app's pages. Scripts never run inline, apart from the fixed start script after a drawn
  * screen, allowed by its hash. The toast and sheet kits insert their
  * style sheets as <style> elements at run time, so only style elements allow inline text; style
  * attributes stay blocked (React sets styles through the style object, which the policy does not
@@ -35,7 +35,7 @@ export function contentSecurityPolicy(origins: ContentPolicyOrigins): string {
   const connect = ["'self'", ...origins.connect.filter((o) => o !== "'self'")];
   return [
     "default-src 'self'",
-    `script-src 'self' ${drawnMarkupCheckSource}`,
+    `script-src 'self' ${drawnPageStartSource}`,
     "style-src 'self'",
     "style-src-elem 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

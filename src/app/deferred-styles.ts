@@ -1,9 +1,8 @@
-/** Marks the style sheet a drawn page asks for early but applies only once the app runs. */
-export const DEFERRED_STYLES_ATTRIBUTE = 'data-deferred-styles';
+import { DEFERRED_STYLES_ATTRIBUTE } from '../lib/page-from-html.ts';
 
 /**
  * Applies the full style sheet of a page that came with its first screen's styles inline. The page
- * only preloads it, so it never holds back the first paint; the app's own screens are drawn once it
+ * only preloads it, once its first screen is painted, so it never holds back the first paint; the app's own screens are drawn once it
  * is in (it has usually arrived by then: it loads beside the app's code). Without scripts the page's
  * noscript copy applies it instead.
  */

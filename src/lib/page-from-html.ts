@@ -11,13 +11,34 @@ export const DRAWN_FOR_ATTRIBUTE = 'data-drawn-for';
 /** The id of the JSON block holding the answers the drawn screen was made from. */
 export const PAGE_DATA_ID = 'page-data';
 
+/** The id of the JSON block naming the page's code and full style sheet, fetched once the screen is painted. */
+export const PAGE_CODE_ID = 'page-code';
+/** Marks the style sheet a drawn page asks for early but applies only once the app runs. */
+export const DEFERRED_STYLES_ATTRIBUTE = 'data-deferred-styles';
+
+/** What a drawn page fetches after its first paint: the entry module, the route's chunks, the full sheet. */
+export interface PageCode {
+  entry: string;
+  modules: string[];
+  styles: string[];
+}
+
 /**
- * Runs right after the drawn markup, before the first paint. Markup drawn for a visitor is dropped
- * where this device would draw something else: another address (a static host answering every path
- * with one page), a session kept on the device, the dark theme or another text size. The app then
- * draws the page itself, as it always has.
+ * Runs right after the drawn markup, before the first paint.
+ *
+ * First it drops markup drawn for a visitor where this device would draw something else: another
+ * address (a static host answering every path with one page), a session kept on the device, the dark
+ * theme or another text size. The app then draws the page itself, as it always has.
+ *
+ * Then it fetches the page's code. A screen that stays is painted first: the code and the full sheet
+ * are asked for once the browser reports the first contentful paint, so on a slow link the page itself has the whole
+ * connection, and nothing but the page stands between the visitor and the screen. The entry and the
+ * route's chunks still go out together, so the route's code never waits for the entry to be read. A
+ * tab opened in the background paints nothing; the timer fetches the code there, as it does where
+ * the browser reports no paints (after the next frame). A dropped screen
+ * fetches its code at once, since nothing can paint before it runs.
  */
-export const drawnMarkupCheck = `(function(){try{var r=document.getElementById('root'),s=localStorage,t=s.getItem(${JSON.stringify(deviceKeys.textScale)});if(r&&(r.getAttribute(${JSON.stringify(DRAWN_FOR_ATTRIBUTE)})!==location.pathname+location.search||s.getItem(${JSON.stringify(deviceKeys.hostedAuth)})||s.getItem(${JSON.stringify(deviceKeys.theme)})==='dark'||(t&&t!=='default')||s.getItem(${JSON.stringify(deviceKeys.legacyTextSize)})))r.replaceChildren()}catch(e){document.getElementById('root').replaceChildren()}})()`;
+export const drawnPageStart = `(function(){var d=document,r=d.getElementById('root');try{var s=localStorage,t=s.getItem(${JSON.stringify(deviceKeys.textScale)});if(r&&(r.getAttribute(${JSON.stringify(DRAWN_FOR_ATTRIBUTE)})!==location.pathname+location.search||s.getItem(${JSON.stringify(deviceKeys.hostedAuth)})||s.getItem(${JSON.stringify(deviceKeys.theme)})==='dark'||(t&&t!=='default')||s.getItem(${JSON.stringify(deviceKeys.legacyTextSize)})))r.replaceChildren()}catch(e){if(r)r.replaceChildren()}var started=0;function add(tag,props,mark){var n=d.createElement(tag);for(var k in props)n[k]=props[k];if(mark)n.setAttribute(mark,'');d.head.appendChild(n)}function start(){if(started)return;started=1;var c;try{c=JSON.parse(d.getElementById(${JSON.stringify(PAGE_CODE_ID)}).textContent)}catch(e){return}(c.styles||[]).forEach(function(u){add('link',{rel:'preload',as:'style',crossOrigin:'anonymous',href:u},${JSON.stringify(DEFERRED_STYLES_ATTRIBUTE)})});(c.modules||[]).forEach(function(u){add('link',{rel:'modulepreload',crossOrigin:'anonymous',href:u})});add('script',{type:'module',crossOrigin:'anonymous',src:c.entry})}if(!r||!r.firstChild)return start();try{new PerformanceObserver(function(l){l.getEntriesByName('first-contentful-paint').length&&setTimeout(start,0)}).observe({type:'paint',buffered:true})}catch(e){requestAnimationFrame(function(){setTimeout(start,0)})}setTimeout(start,1000)})()`;
 
 let fromHtml = false;
 
