@@ -1,4 +1,14 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { transitionCareerApplication, undoCareerMove, type UndoableMove } from '../careers/careers-api.ts';
 import { failureMessage, listFailed } from '../careers/careers-loaders.ts';
 import type { CareerApplication } from '../careers/careers-records.ts';
@@ -23,10 +33,9 @@ import {
 } from './review-board.ts';
 import type { PipelineStage } from '../careers/careers-records.ts';
 import { moveUndoSeconds } from '../lib/contract.ts';
-import { DecisionConfirmDialog, type DecisionRequest } from './decision-confirm-dialog.tsx';
+import type { DecisionRequest } from './decision-confirm-dialog.tsx';
 import { decisionFacts, decisionKind } from './review-decisions.ts';
 import { ReviewToolbar } from './review-toolbar.tsx';
-import { DossierDialog } from './review-dossier-dialog.tsx';
 import { PipelineBoard } from './review-pipeline-board.tsx';
 import { RoleFilter } from './review-roles.tsx';
 import { cancelCareerInterview, setCareerInterview, type InterviewPlan } from '../careers/interview-api.ts';
@@ -34,7 +43,19 @@ import { movesMeetCandidate, pipelineStage } from '../careers/status-model.ts';
 import { meetingNoun } from '../lib/interview-when.ts';
 import { InterviewActions } from './interview-actions.tsx';
 import { formFromInterview } from './interview-plan.ts';
-import { InterviewPlanDialog, type InterviewPlanRequest } from './interview-plan-dialog.tsx';
+import type { InterviewPlanRequest } from './interview-plan-dialog.tsx';
+
+// The dialogs' code (the date picker among it) comes after the board: the board is drawn without
+// waiting for it, and the phone reads it in tasks of its own.
+const DossierDialog = lazy(() =>
+  import('./review-dossier-dialog.tsx').then((module) => ({ default: module.DossierDialog })),
+);
+const InterviewPlanDialog = lazy(() =>
+  import('./interview-plan-dialog.tsx').then((module) => ({ default: module.InterviewPlanDialog })),
+);
+const DecisionConfirmDialog = lazy(() =>
+  import('./decision-confirm-dialog.tsx').then((module) => ({ default: module.DecisionConfirmDialog })),
+);
 
 interface PendingUndo {
   applicationId: string;
@@ -81,7 +102,11 @@ export default function ApplicantReviewPage() {
   const [phoneStage, setPhoneStage] = useState<PipelineStage>('review');
   // the card whose dossier was opened last: focus goes back to it when the dossier closes
   const lastCard = useRef<string | null>(null);
+  // The board follows the filters in a render of its own that yields to the browser as it goes, so a
+  // tile or a sort answers at once, however many cards the board then draws again.
   const searched = useDeferredValue(query);
+  const boardRoleId = useDeferredValue(roleId);
+  const boardSort = useDeferredValue(sort);
   const [undoable, setUndoable] = useState<PendingUndo | null>(null);
   // the dossier's Undo goes with the server's window for it
   useEffect(() => {
@@ -97,12 +122,12 @@ export default function ApplicantReviewPage() {
   );
   const roles = useMemo(() => sortedRoles(jobs.jobs), [jobs.jobs]);
   const ofRole = useMemo(
-    () => (roleId === null ? reviewable : reviewable.filter((a) => a.jobId === roleId)),
-    [reviewable, roleId],
+    () => (boardRoleId === null ? reviewable : reviewable.filter((a) => a.jobId === boardRoleId)),
+    [reviewable, boardRoleId],
   );
   const shown = useMemo(
-    () => sortApplicants(searchApplicants(ofRole, searched), sort),
-    [ofRole, searched, sort],
+    () => sortApplicants(searchApplicants(ofRole, searched), boardSort),
+    [ofRole, searched, boardSort],
   );
   const selected = ofRole.find((a) => a.id === selectedId) ?? null;
   const { reload } = applications;
@@ -287,6 +312,7 @@ export default function ApplicantReviewPage() {
         roles={roles}
         reviewable={reviewable}
         roleId={roleId}
+        boardRoleId={boardRoleId}
         onChoose={chooseRole}
         allPosts={allPosts}
         onAllPosts={(all) => {
@@ -314,30 +340,32 @@ export default function ApplicantReviewPage() {
         onPhoneStage={setPhoneStage}
       />
 
-      <DossierDialog
-        application={selected}
-        onMove={move}
-        onClose={() => setSelectedId(null)}
-        undo={
-          undoable
-            ? { applicationId: undoable.applicationId, label: 'Undo move', onUndo: undoable.onUndo }
-            : null
-        }
-        onCloseAutoFocus={(event) => {
-          event.preventDefault();
-          returnFocus();
-        }}
-        onDocumentsChanged={reload}
-        interviewActions={(application) => (
-          <InterviewActions
-            application={application}
-            onChange={() => changeInterview(application)}
-            onCancel={() => void cancelInterview(application)}
-          />
-        )}
-      />
-      <InterviewPlanDialog request={planRequest} onClose={() => setPlanRequest(null)} />
-      <DecisionConfirmDialog request={decision} onClose={() => setDecision(null)} />
+      <Suspense fallback={null}>
+        <DossierDialog
+          application={selected}
+          onMove={move}
+          onClose={() => setSelectedId(null)}
+          undo={
+            undoable
+              ? { applicationId: undoable.applicationId, label: 'Undo move', onUndo: undoable.onUndo }
+              : null
+          }
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            returnFocus();
+          }}
+          onDocumentsChanged={reload}
+          interviewActions={(application) => (
+            <InterviewActions
+              application={application}
+              onChange={() => changeInterview(application)}
+              onCancel={() => void cancelInterview(application)}
+            />
+          )}
+        />
+        <InterviewPlanDialog request={planRequest} onClose={() => setPlanRequest(null)} />
+        <DecisionConfirmDialog request={decision} onClose={() => setDecision(null)} />
+      </Suspense>
     </RecruiterPage>
   );
 }

@@ -14,12 +14,21 @@ import {
   type DragEndEvent,
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
-import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { CareerApplication, PipelineStage } from '../careers/careers-records.ts';
 import { pipelineStage, statusLabel } from '../careers/status-model.ts';
 import { Badge } from '../ui/badge.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
+import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
 import {
   cardsByStage,
   closedByCandidate,
@@ -30,6 +39,8 @@ import {
 
 /** Cards a column draws before it asks: a board of hundreds stays quick and small. */
 export const CARDS_PER_PAGE = 10;
+/** Columns whose cards a wide board draws in its first frame. */
+const FIRST_DRAWN_COLUMNS = 2;
 
 interface BoardProps {
   applications: readonly CareerApplication[];
@@ -91,6 +102,11 @@ export const PipelineBoard = memo(function PipelineBoard({
   onPhoneStage,
 }: BoardProps) {
   const columns = useMemo(() => cardsByStage(applications), [applications]);
+  // the picker answers at once; the column it opens is drawn in a render that yields as it goes
+  const shownStage = useDeferredValue(phoneStage);
+  // A wide board draws the cards of its first columns, then one more column after each painted frame:
+  // no single layout takes every column's cards.
+  const drawnColumns = useStepsAfterPaint(reviewColumns.length, FIRST_DRAWN_COLUMNS);
   const wide = useWideScreen();
   const byId = useMemo(() => new Map(applications.map((a) => [a.id, a])), [applications]);
   const [dragging, setDragging] = useState<CareerApplication | null>(null);
@@ -161,7 +177,7 @@ export const PipelineBoard = memo(function PipelineBoard({
         data-board
       >
         <div className="flex gap-3">
-          {reviewColumns.map((column) => {
+          {reviewColumns.map((column, index) => {
             const cards = columns[column.stage];
             return (
               <StageColumn
@@ -171,8 +187,9 @@ export const PipelineBoard = memo(function PipelineBoard({
                 // only the column holding the open application draws again when it opens
                 selectedId={selectedId !== null && cards.some((a) => a.id === selectedId) ? selectedId : null}
                 onSelect={onSelect}
-                shownOnPhone={column.stage === phoneStage}
+                shownOnPhone={column.stage === shownStage}
                 wide={wide}
+                drawn={index < drawnColumns}
               />
             );
           })}
@@ -229,6 +246,8 @@ interface ColumnProps {
   shownOnPhone: boolean;
   /** Every column is on screen; on a phone only the chosen one, so only its cards are drawn. */
   wide: boolean;
+  /** False for a wide board's column whose cards wait for a later frame. */
+  drawn: boolean;
 }
 
 const StageColumn = memo(function StageColumn({
@@ -238,6 +257,7 @@ const StageColumn = memo(function StageColumn({
   onSelect,
   shownOnPhone,
   wide,
+  drawn,
 }: ColumnProps) {
   const { setNodeRef, isOver } = useDroppable({ id: stage });
   const [shown, setShown] = useState(CARDS_PER_PAGE);
@@ -246,6 +266,7 @@ const StageColumn = memo(function StageColumn({
   // the open application's card stays drawn, so focus can come back to it
   const limit = Math.max(shown, selectedIndex + 1);
   const rest = cards.length - limit;
+  const cardsShown = wide ? drawn : shownOnPhone;
   return (
     <section
       ref={setNodeRef}
@@ -264,7 +285,7 @@ const StageColumn = memo(function StageColumn({
         </Badge>
         <span className="text-sm font-semibold tabular-nums text-muted">{cards.length}</span>
       </h2>
-      {!wide && !shownOnPhone ? null : cards.length === 0 ? (
+      {!cardsShown ? null : cards.length === 0 ? (
         <p className="py-4 text-center text-sm text-muted">No applications</p>
       ) : (
         <ul className="flex flex-col gap-2">
@@ -278,10 +299,10 @@ const StageColumn = memo(function StageColumn({
           ))}
         </ul>
       )}
-      {rest > 0 && (wide || shownOnPhone) ? (
+      {rest > 0 && cardsShown ? (
         <button
           type="button"
-          onClick={() => setShown(limit + CARDS_PER_PAGE)}
+          onClick={() => startTransition(() => setShown(limit + CARDS_PER_PAGE))}
           className={cn('min-h-11 rounded-lg text-sm font-medium text-primary hover:bg-surface', focusRing)}
         >
           Show {Math.min(rest, CARDS_PER_PAGE)} more ({rest} not shown)

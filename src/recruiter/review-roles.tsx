@@ -15,6 +15,8 @@ export interface RoleFilterProps {
   roles: readonly CareerJob[];
   reviewable: readonly CareerApplication[];
   roleId: string | null;
+  /** The role the board shows now: it follows a chosen tile a moment later, and the line under the heading with it. */
+  boardRoleId: string | null;
   onChoose: (roleId: string | null) => void;
   /** Drafts and closed posts get tiles too. */
   allPosts: boolean;
@@ -25,9 +27,17 @@ export interface RoleFilterProps {
 const FIRST_TILES = 6;
 
 /** The institute's roles as tiles that filter the board, with one tile for every application. */
-export function RoleFilter({ roles, reviewable, roleId, onChoose, allPosts, onAllPosts }: RoleFilterProps) {
+export function RoleFilter({
+  roles,
+  reviewable,
+  roleId,
+  boardRoleId,
+  onChoose,
+  allPosts,
+  onAllPosts,
+}: RoleFilterProps) {
   const [expanded, setExpanded] = useState(false);
-  const selectedRole = roleId === null ? undefined : roles.find((job) => job.id === roleId);
+  const selectedRole = boardRoleId === null ? undefined : roles.find((job) => job.id === boardRoleId);
   const tiled = allPosts ? roles : roles.filter(isOpenRole);
   const counts = new Map<string, number>();
   for (const application of reviewable)
