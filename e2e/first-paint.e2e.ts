@@ -3,7 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from '@playwright/test';
-import { api, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
+import { api, demo, expect, expectAccessible, signInByStorage, test } from './fixtures.ts';
 
 interface Post {
   id: string;
@@ -149,6 +149,38 @@ test.describe('the first visit paints from the HTML', () => {
       expect(files.length, url).toBeGreaterThan(1);
       for (const file of files) expect(file.start, `${url}: ${file.name}`).toBeGreaterThanOrEqual(paint!);
     }
+  });
+
+  test('what is pressed before the code arrives is done once the app has the page, never sent as a page load', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await page.goto('/login');
+    await page.getByLabel('Mobile or email').fill(demo.ravi);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForTimeout(300);
+    // the form stayed on the page: nothing typed went out in an address
+    expect(new URL(page.url()).search).toBe('');
+    release();
+    await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    await page.unroute(/\/assets\/index-[\w-]+\.js$/);
+    let late!: () => void;
+    const lateCode = new Promise<void>((resolve) => (late = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await lateCode;
+      await route.continue();
+    });
+    await page.goto('/signup');
+    await page.getByRole('button', { name: /^Recruiter/ }).click();
+    late();
+    await expect(page.getByRole('button', { name: /^Recruiter/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeEnabled();
   });
 
   test('a device that keeps a session or the dark theme draws its own page over the drawn one', async ({

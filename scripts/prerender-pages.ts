@@ -108,12 +108,16 @@ function pageHtml(
   if (!entry) throw new Error('index.html has no entry script');
   const data =
     pageData === undefined ? '' : `<script type="application/json" id="${PAGE_DATA_ID}">${pageData}</script>`;
-  return template
-    .replace(entry[0], `\n    ${codeBlock({ entry: entry[1]!, modules: preloads, styles: [] })}`)
-    .replace(
-      EMPTY_ROOT,
-      `<div id="root" ${DRAWN_FOR_ATTRIBUTE}="${drawnFor}">${markup}</div>${data}<script>${drawnPageStart}</script>`,
-    );
+  return (
+    template
+      .replace(entry[0], () => `\n    ${codeBlock({ entry: entry[1]!, modules: preloads, styles: [] })}`)
+      // a function, so that nothing in the markup or the script is read as a replacement pattern
+      .replace(
+        EMPTY_ROOT,
+        () =>
+          `<div id="root" ${DRAWN_FOR_ATTRIBUTE}="${drawnFor}">${markup}</div>${data}<script>${drawnPageStart}</script>`,
+      )
+  );
 }
 
 async function inlineFirstScreenStyles(html: string, outDir: string): Promise<string> {
@@ -149,7 +153,7 @@ function deferFullStyles(html: string): string {
     out = out.replace(tag, `<noscript><link rel="stylesheet" href="${href}"></noscript>`);
     code.styles.push(href!);
   }
-  return out.replace(block[0], codeBlock(code));
+  return out.replace(block[0], () => codeBlock(code));
 }
 
 /** The worker's registration module exists only in the page's own build; on the server nothing registers. */

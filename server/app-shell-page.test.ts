@@ -110,11 +110,11 @@ describe('the app page for a shared link', () => {
 describe('a post drawn into its page', () => {
   test('the page holds the drawn post, the answer it was drawn from and the preview tags, nothing able to break out', async () => {
     const { post, page } = await servedApp({ renderer: true });
-    const hostile = `Maths </script><script>alert(1)</script> <!-- & 'more'`;
+    const hostile = `Maths </script><script>alert(1)</script> <!-- & 'more' $' $&`;
     const id = await post(hostile, 'open', 'Whitefield, Bengaluru');
     const { html, titles, meta } = await page(`/jobs/${id}`);
     expect(html).toContain(
-      `<div id="root" data-drawn-for="/jobs/${id}"><main><h1>Maths &lt;/script>&lt;script>alert(1)&lt;/script> &lt;!-- &amp; 'more'</h1>`,
+      `<div id="root" data-drawn-for="/jobs/${id}"><main><h1>Maths &lt;/script>&lt;script>alert(1)&lt;/script> &lt;!-- &amp; 'more' $' $&amp;</h1>`,
     );
     expect(html).not.toContain('<script>alert');
     const data = /<script type="application\/json" id="page-data">([^<]*)<\/script>/.exec(html)?.[1];

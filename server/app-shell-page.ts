@@ -68,7 +68,8 @@ export function postPageDrawer(staticDir: string, log: Deps['log']): PostPageDra
       if (drawnMarkup.size >= DRAWN_POSTS_KEPT) drawnMarkup.delete(drawnMarkup.keys().next().value!);
     } else drawnMarkup.delete(key);
     drawnMarkup.set(key, markup);
-    const head = beforeRoot.replace(previewTags, '').replace('</head>', `  ${headTags}\n  </head>`);
+    // a function: a post's title may hold `$&` or `$'`, which a replacement string would expand
+    const head = beforeRoot.replace(previewTags, '').replace('</head>', () => `  ${headTags}\n  </head>`);
     return [
       head,
       `<div id="root" ${DRAWN_FOR_ATTRIBUTE}="${escapeHtml(pagePath)}">${markup}</div>`,
