@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect } from 'react';
 import type { RouteComponent } from '@tanstack/react-router';
-import { drawingFromHtml, setDrawingFromHtml } from '../lib/page-from-html.ts';
+import { drawingFromHtml, markPageLive, setDrawingFromHtml } from '../lib/page-from-html.ts';
 
 /**
  * A routed page drawn in an interruptible render. The router commits its state synchronously, so a
@@ -13,7 +13,10 @@ export function inSlices(Page: RouteComponent): RouteComponent {
     const ready = useDeferredValue(true, drawingFromHtml());
     // The page is the last part of a drawn screen to be taken over (the frame around it is taken over
     // first): from here on every render is the app's own.
-    useEffect(() => setDrawingFromHtml(false), []);
+    useEffect(() => {
+      setDrawingFromHtml(false);
+      markPageLive();
+    }, []);
     return ready ? <Page /> : <div className="min-h-[60vh]" aria-busy="true" />;
   };
   SlicedPage.preload = Page.preload;

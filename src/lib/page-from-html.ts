@@ -16,6 +16,9 @@ export const PAGE_CODE_ID = 'page-code';
 /** Marks the style sheet a drawn page asks for early but applies only once the app runs. */
 export const DEFERRED_STYLES_ATTRIBUTE = 'data-deferred-styles';
 
+/** Set on the document element once the app has taken the whole first screen over. */
+export const APP_LIVE_ATTRIBUTE = 'data-app-live';
+
 /** What a drawn page fetches after its first paint: the entry module, the route's chunks, the full sheet. */
 export interface PageCode {
   entry: string;
@@ -36,16 +39,21 @@ export interface PageCode {
  * route's chunks still go out together, so the route's code never waits for the entry to be read. A
  * tab opened in the background paints nothing; the timer fetches the code there, as it does where
  * the browser reports no paints (after the next frame). A dropped screen fetches its code at once,
- * since nothing can paint before it runs.
+ * since nothing can paint before it runs, and holds no press: the app draws everything on it.
  *
- * Until the app has taken over the part of the page a visitor presses, the press is held: a drawn
- * form that is sent (Continue pressed before the code arrived) stays on the page instead of going to
- * the server as a page load with what was typed in its address, and a button's press is kept. Once
- * React owns that node (a part of the page may be taken over after the rest), the same form is sent
- * from the same button, or the same button pressed, through the app's own handlers. A page whose
- * code never arrives stops waiting after a minute of frames.
+ * Until the app has taken the whole first screen over, a press is held: a drawn form that is sent
+ * (Continue pressed before the code arrived) stays on the page instead of going to the server as a
+ * page load with what was typed in its address, and a button's press is kept. Once the app's page
+ * is committed (`markPageLive`), the same form is sent from the same button, or the same button
+ * pressed, through the app's own handlers. A page whose code never arrives stops waiting after a
+ * minute of frames.
  */
-export const drawnPageStart = `(function(){var d=document,r=d.getElementById('root');function mine(n){for(var k in n)if(k.indexOf('__reactProps$')===0)return 1;return 0}function hold(e,t,again){if(!r||!r.contains(t)||mine(t))return;e.preventDefault();e.stopPropagation();var n=0;(function wait(){if(!t.isConnected||++n>3600)return;if(mine(t))again();else requestAnimationFrame(wait)})()}d.addEventListener('submit',function(e){var f=e.target,b=e.submitter;hold(e,f,function(){f.requestSubmit(b&&b.isConnected&&b.form===f?b:null)})},true);d.addEventListener('click',function(e){var b=e.target&&e.target.closest&&e.target.closest('button[type=button]');if(b)hold(e,b,function(){b.click()})},true);try{var s=localStorage,t=s.getItem(${JSON.stringify(deviceKeys.textScale)});if(r&&(r.getAttribute(${JSON.stringify(DRAWN_FOR_ATTRIBUTE)})!==location.pathname+location.search||s.getItem(${JSON.stringify(deviceKeys.hostedAuth)})||s.getItem(${JSON.stringify(deviceKeys.theme)})==='dark'||(t&&t!=='default')||s.getItem(${JSON.stringify(deviceKeys.legacyTextSize)})))r.replaceChildren()}catch(e){if(r)r.replaceChildren()}var started=0;function add(tag,props,mark){var n=d.createElement(tag);for(var k in props)n[k]=props[k];if(mark)n.setAttribute(mark,'');d.head.appendChild(n)}function start(){if(started)return;started=1;var c;try{c=JSON.parse(d.getElementById(${JSON.stringify(PAGE_CODE_ID)}).textContent)}catch(e){return}(c.styles||[]).forEach(function(u){add('link',{rel:'preload',as:'style',crossOrigin:'anonymous',href:u},${JSON.stringify(DEFERRED_STYLES_ATTRIBUTE)})});(c.modules||[]).forEach(function(u){add('link',{rel:'modulepreload',crossOrigin:'anonymous',href:u})});add('script',{type:'module',crossOrigin:'anonymous',src:c.entry})}if(!r||!r.firstChild)return start();try{new PerformanceObserver(function(l){l.getEntriesByName('first-contentful-paint').length&&setTimeout(start,0)}).observe({type:'paint',buffered:true})}catch(e){requestAnimationFrame(function(){setTimeout(start,0)})}setTimeout(start,1000)})()`;
+export const drawnPageStart = `(function(){var d=document,r=d.getElementById('root');function live(){return d.documentElement.hasAttribute(${JSON.stringify(APP_LIVE_ATTRIBUTE)})}function hold(e,t,again){if(!r||!r.contains(t)||live())return;e.preventDefault();e.stopPropagation();var n=0;(function wait(){if(!t.isConnected||++n>3600)return;if(live())again();else requestAnimationFrame(wait)})()}d.addEventListener('submit',function(e){var f=e.target,b=e.submitter;hold(e,f,function(){f.requestSubmit(b&&b.isConnected&&b.form===f?b:null)})},true);d.addEventListener('click',function(e){var b=e.target&&e.target.closest&&e.target.closest('button[type=button]');if(b)hold(e,b,function(){b.click()})},true);try{var s=localStorage,t=s.getItem(${JSON.stringify(deviceKeys.textScale)});if(r&&(r.getAttribute(${JSON.stringify(DRAWN_FOR_ATTRIBUTE)})!==location.pathname+location.search||s.getItem(${JSON.stringify(deviceKeys.hostedAuth)})||s.getItem(${JSON.stringify(deviceKeys.theme)})==='dark'||(t&&t!=='default')||s.getItem(${JSON.stringify(deviceKeys.legacyTextSize)})))r.replaceChildren()}catch(e){if(r)r.replaceChildren()}var started=0;function add(tag,props,mark){var n=d.createElement(tag);for(var k in props)n[k]=props[k];if(mark)n.setAttribute(mark,'');d.head.appendChild(n)}function start(){if(started)return;started=1;var c;try{c=JSON.parse(d.getElementById(${JSON.stringify(PAGE_CODE_ID)}).textContent)}catch(e){return}(c.styles||[]).forEach(function(u){add('link',{rel:'preload',as:'style',crossOrigin:'anonymous',href:u},${JSON.stringify(DEFERRED_STYLES_ATTRIBUTE)})});(c.modules||[]).forEach(function(u){add('link',{rel:'modulepreload',crossOrigin:'anonymous',href:u})});add('script',{type:'module',crossOrigin:'anonymous',src:c.entry})}if(!r||!r.firstChild){d.documentElement.setAttribute(${JSON.stringify(APP_LIVE_ATTRIBUTE)},'');return start()}try{new PerformanceObserver(function(l){l.getEntriesByName('first-contentful-paint').length&&setTimeout(start,0)}).observe({type:'paint',buffered:true})}catch(e){requestAnimationFrame(function(){setTimeout(start,0)})}setTimeout(start,1000)})()`;
+
+/** The first screen is the app's own from here on: presses held on the drawn page are done now. */
+export function markPageLive(doc: Document = document): void {
+  doc.documentElement.setAttribute(APP_LIVE_ATTRIBUTE, '');
+}
 
 let fromHtml = false;
 
