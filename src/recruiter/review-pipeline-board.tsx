@@ -28,7 +28,6 @@ import { pipelineStage, statusLabel } from '../careers/status-model.ts';
 import { Badge } from '../ui/badge.tsx';
 import { cn } from '../ui/cn.ts';
 import { focusRing } from '../ui/focus-ring.ts';
-import { useStepsAfterPaint } from '../ui/use-steps-after-paint.ts';
 import {
   cardsByStage,
   closedByCandidate,
@@ -39,8 +38,6 @@ import {
 
 /** Cards a column draws before it asks: a board of hundreds stays quick and small. */
 export const CARDS_PER_PAGE = 10;
-/** Columns whose cards a wide board draws in its first frame. */
-const FIRST_DRAWN_COLUMNS = 2;
 
 interface BoardProps {
   applications: readonly CareerApplication[];
@@ -104,9 +101,6 @@ export const PipelineBoard = memo(function PipelineBoard({
   const columns = useMemo(() => cardsByStage(applications), [applications]);
   // the picker answers at once; the column it opens is drawn in a render that yields as it goes
   const shownStage = useDeferredValue(phoneStage);
-  // A wide board draws the cards of its first columns, then one more column after each painted frame:
-  // no single layout takes every column's cards.
-  const drawnColumns = useStepsAfterPaint(reviewColumns.length, FIRST_DRAWN_COLUMNS);
   const wide = useWideScreen();
   const byId = useMemo(() => new Map(applications.map((a) => [a.id, a])), [applications]);
   const [dragging, setDragging] = useState<CareerApplication | null>(null);
@@ -177,7 +171,7 @@ export const PipelineBoard = memo(function PipelineBoard({
         data-board
       >
         <div className="flex gap-3">
-          {reviewColumns.map((column, index) => {
+          {reviewColumns.map((column) => {
             const cards = columns[column.stage];
             return (
               <StageColumn
@@ -189,7 +183,6 @@ export const PipelineBoard = memo(function PipelineBoard({
                 onSelect={onSelect}
                 shownOnPhone={column.stage === shownStage}
                 wide={wide}
-                drawn={index < drawnColumns}
               />
             );
           })}
@@ -246,8 +239,6 @@ interface ColumnProps {
   shownOnPhone: boolean;
   /** Every column is on screen; on a phone only the chosen one, so only its cards are drawn. */
   wide: boolean;
-  /** False for a wide board's column whose cards wait for a later frame. */
-  drawn: boolean;
 }
 
 const StageColumn = memo(function StageColumn({
@@ -257,7 +248,6 @@ const StageColumn = memo(function StageColumn({
   onSelect,
   shownOnPhone,
   wide,
-  drawn,
 }: ColumnProps) {
   const { setNodeRef, isOver } = useDroppable({ id: stage });
   const [shown, setShown] = useState(CARDS_PER_PAGE);
@@ -266,7 +256,7 @@ const StageColumn = memo(function StageColumn({
   // the open application's card stays drawn, so focus can come back to it
   const limit = Math.max(shown, selectedIndex + 1);
   const rest = cards.length - limit;
-  const cardsShown = wide ? drawn : shownOnPhone;
+  const cardsShown = wide || shownOnPhone;
   return (
     <section
       ref={setNodeRef}
