@@ -177,7 +177,12 @@ async function boardFor(page: Page, jobTitle: string, applicant: string) {
   return visit(page, '/recruiter/applicants', async (p) => {
     // A person taps "Try again" a few times before reloading the page.
     for (let i = 0; i < 4 && (await p.getByRole('button', { name: 'Try again' }).count()); i += 1) {
-      await p.getByRole('button', { name: 'Try again' }).click();
+      // the read may get through by itself between the look and the tap, and the button go
+      await p
+        .getByRole('button', { name: 'Try again' })
+        .first()
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
       await p.waitForLoadState('networkidle').catch(() => undefined);
     }
     const filter = p.getByRole('button', { name: new RegExp(`^${jobTitle}`) });

@@ -117,6 +117,7 @@ test.describe('a talent list that fails to load', () => {
     await expect(page.getByRole('heading', { name: 'Candidates (0)' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('heading', { name: /Candidates \(\d+\)/ })).toBeVisible();
-    await expect(page.getByRole('listitem').filter({ hasText: 'Asha Verma' })).toBeVisible();
+    // other journeys may have put her on the list a second time, through the talent pool
+    await expect(page.getByRole('listitem').filter({ hasText: 'Asha Verma' }).first()).toBeVisible();
   });
 });
