@@ -56,7 +56,14 @@ const columnSteps: KeyboardCoordinateGetter = (event, { context }) => {
   const { collisionRect, droppableRects } = context;
   if (step === undefined || !collisionRect) return undefined;
   event.preventDefault();
-  const rects = reviewColumns.flatMap((column) => droppableRects.get(column.stage) ?? []);
+  // A key pressed right after the card was picked up can come before the columns are measured: the
+  // columns on the page stand in for the measures not taken yet.
+  const rects = reviewColumns.flatMap((column) => {
+    const measured = droppableRects.get(column.stage);
+    if (measured) return [measured];
+    const drawn = document.querySelector(`section[data-stage="${column.stage}"]`);
+    return drawn ? [drawn.getBoundingClientRect()] : [];
+  });
   const middle = collisionRect.left + collisionRect.width / 2;
   const here = rects.findIndex((rect) => middle >= rect.left && middle <= rect.left + rect.width);
   const next = rects[Math.min(rects.length - 1, Math.max(0, (here === -1 ? 0 : here) + step))];
