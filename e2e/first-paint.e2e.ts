@@ -18,6 +18,9 @@ async function openPost(): Promise<Post> {
   return post;
 }
 
+/** The app's entry chunk. */
+const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+
 /** The pages that arrive drawn, with the heading each shows. */
 async function drawnPages(): Promise<Array<{ path: string; heading: string }>> {
   const post = await openPost();
@@ -154,12 +157,18 @@ test.describe('the first visit paints from the HTML', () => {
   test('what is pressed before the code arrives is done once the app has the page, never sent as a page load', async ({
     page,
   }) => {
-    let release!: () => void;
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await arrived;
-      await route.continue();
-    });
+    // the app's entry is held back until `release` is called: the page stays as drawn
+    const holdEntry = async () => {
+      let release!: () => void;
+      const arrived = new Promise<void>((resolve) => (release = resolve));
+      await page.unroute(ENTRY);
+      await page.route(ENTRY, async (route) => {
+        await arrived;
+        await route.continue();
+      });
+      return release;
+    };
+    let release = await holdEntry();
     await page.goto('/login');
     await page.getByLabel('Mobile or email').fill(demo.ravi);
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -169,16 +178,11 @@ test.describe('the first visit paints from the HTML', () => {
     release();
     await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
     expect(new URL(page.url()).search).toBe('');
-    await page.unroute(/\/assets\/index-[\w-]+\.js$/);
-    let late!: () => void;
-    const lateCode = new Promise<void>((resolve) => (late = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await lateCode;
-      await route.continue();
-    });
+
+    release = await holdEntry();
     await page.goto('/signup');
     await page.getByRole('button', { name: /^Recruiter/ }).click();
-    late();
+    release();
     await expect(page.getByRole('button', { name: /^Recruiter/ })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeEnabled();
   });
