@@ -187,6 +187,23 @@ test.describe('the first visit paints from the HTML', () => {
     await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeEnabled();
   });
 
+  test.describe('a drawn page whose own code cannot arrive', () => {
+    test.use({ allowConsoleErrors: [/Failed to load resource|Failed to fetch dynamically imported module/] });
+
+    test('shows the error page, and its "Try again" answers', async ({ page }) => {
+      let blocked = true;
+      await page.route(/\/assets\/sign-in-page-[\w-]+\.js$/, (route) =>
+        blocked ? route.abort() : route.continue(),
+      );
+      await page.goto('/login');
+      await expect(page.getByRole('heading', { level: 1, name: 'Something went wrong' })).toBeVisible();
+      blocked = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Sign in' })).toBeVisible();
+      await expect(page.getByLabel('Mobile or email')).toBeEditable();
+    });
+  });
+
   test('a device that keeps a session or the dark theme draws its own page over the drawn one', async ({
     page,
   }) => {

@@ -13,6 +13,7 @@ import { AppRoot } from './app/app-root.tsx';
 import { applyDeferredStyles } from './app/deferred-styles.ts';
 import {
   DRAWN_FOR_ATTRIBUTE,
+  markPageLive,
   providePageData,
   readEmbeddedPageData,
   setDrawingFromHtml,
@@ -38,6 +39,8 @@ try {
 // The first render yields to the browser between components instead of holding the main thread.
 const render = (app: ReactNode) => {
   container.replaceChildren();
+  // the app draws everything itself: nothing on the page waits for it
+  markPageLive();
   const root = createRoot(container);
   startTransition(() => root.render(app));
 };

@@ -2,6 +2,14 @@ import { Link, useRouter, type ErrorComponentProps } from '@tanstack/react-route
 import { buttonClasses, Button } from '../ui/button.tsx';
 import { Spinner } from '../ui/spinner.tsx';
 import { isOffline, offlineMessage } from '../lib/offline.ts';
+import { markPageLive } from '../lib/page-from-html.ts';
+import { useEffect } from 'react';
+
+/**
+ * A first screen that is not a routed page (the page's code failed, or there is no such page) is the
+ * app's own too: what was pressed on the drawn page before it is done, and nothing is held after it.
+ */
+const usePageLive = () => useEffect(() => markPageLive(), []);
 
 export function RoutePending() {
   return (
@@ -12,6 +20,7 @@ export function RoutePending() {
 }
 
 export function NotFoundPage() {
+  usePageLive();
   return (
     <main className="mx-auto flex max-w-md flex-col items-center gap-3 px-4 py-16 text-center">
       <p className="text-sm font-semibold uppercase tracking-wide text-muted">Error 404</p>
@@ -30,6 +39,7 @@ export function NotFoundPage() {
 }
 
 export function RouteErrorPage({ error, reset }: ErrorComponentProps) {
+  usePageLive();
   const router = useRouter();
   // A page whose code could not be fetched: the network dropped, or an update went out meanwhile.
   const chunkFailed = /dynamically imported module|Importing a module script failed|Failed to fetch/i.test(
