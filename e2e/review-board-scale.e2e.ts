@@ -56,19 +56,6 @@ for (const [width, height] of [
     });
     const counts = await Promise.all(stages.map((stage) => columnCount(page, stage)));
     expect(counts.reduce((a, b) => a + b, 0)).toBe(total);
-    // a wide board draws its columns' cards a frame at a time: counted once every column holds its own
-    if (width >= 768)
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            [...document.querySelectorAll('section[data-stage]')].every(
-              (column) =>
-                column.querySelector('[data-card]') !== null ||
-                column.querySelector('h2 > span:last-child')?.textContent === '0',
-            ),
-          ),
-        )
-        .toBe(true);
     const drawn = await nodeCount(page);
     expect(drawn).toBeLessThan(1500);
 

@@ -240,12 +240,12 @@ async function measurePages(
   pages: Measured[],
 ): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
+  const fresh = typeof visitor === 'function';
   for (const { route, label, budgets } of pages) {
     if (ONLY_PAGES && !ONLY_PAGES.some((only) => route === only || label.startsWith(only))) continue;
     const runs: Run[] = [];
     const host: HostNote = { checks: [], retaken: 0, loaded: false };
     for (let i = 0; i < RUNS; i += 1) {
-      const fresh = typeof visitor === 'function';
       const browser = fresh ? await visitor() : visitor;
       // a browser just started is still busy starting its helpers, which the host check would count
       if (fresh) await new Promise((resolve) => setTimeout(resolve, BROWSER_SETTLE_MS));
